@@ -1,0 +1,3 @@
+// Entry script of the start page.
+const panel = document.getElementById("startPanel");
+if (panel) panel.textContent = "Загрузка...";
