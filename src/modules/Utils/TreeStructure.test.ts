@@ -4,7 +4,7 @@ import TreeStructure from "@/modules/Utils/TreeStructure";
 /** root ─ a ─ a1
  *       └ b ─ b1, b2 ─ b2x */
 function makeTree() {
-  const root = new TreeStructure({ id: "root" });
+  const root = new TreeStructure<Record<string, unknown>>({ id: "root" });
   const a = root.addNode({ id: "a" });
   a.addNode({ id: "a1" });
   const b = root.addNode({ id: "b" });
