@@ -1,0 +1,7 @@
+// Entry of the diary item list: the list bases and the kind-code table.
+import * as Constant from "./Constant";
+
+export { DiaryCommon, DiaryCommonTyped } from "./DiaryCommon";
+export type { DiaryListItem, ItemArgument, ItemVisitor } from "./DiaryCommon";
+export { Constant };
+export { TYPE_DIARY_ITEMS } from "./Constant";
