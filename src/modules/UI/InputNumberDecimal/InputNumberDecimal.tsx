@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useInputActive } from "../useInputActive";
+import { formatDecimal, parseDecimal } from "./parseDecimal";
+import "../styles/ui.css";
+
+export interface InputNumberDecimalChange {
+  /** True for a report made while typing: the owner keeps the input open. */
+  doNotCloseEdit: boolean;
+}
+
+export interface InputNumberDecimalProps {
+  value: number | string | null | undefined;
+  onChange?: (value: number, change: InputNumberDecimalChange) => void;
+  /** Decimals kept; 3 when not given. */
+  precision?: number;
+  /** Tab moves to the next input by tab index itself, after the value is reported. */
+  preventDefaultOnTab?: boolean;
+  width?: number | string;
+  selectOnMount?: boolean;
+  /** Also report on each key release, marked `doNotCloseEdit`. */
+  changeOnKeyUp?: boolean;
+  tabindex?: number;
+  noBorder?: boolean;
+  align?: "left" | "center" | "right";
+  triggerGlobalEventInputActive?: boolean;
+  /**
+   * Arithmetic in the field ("100+50"). The expression evaluator is not in the
+   * app yet, so the flag is accepted and plain numbers are read meanwhile.
+   */
+  useMathParser?: boolean;
+  placeholder?: string;
+  className?: string;
+  /** Accessible name when no visible label points at the input. */
+  label?: string;
+  id?: string;
+  name?: string;
+  disabled?: boolean;
+}
+
+export const cINVALID_NUMBER_MESSAGE = "Введите число, например 12,5";
+
+function nextByTabIndex(from: HTMLElement, backwards: boolean): HTMLElement | undefined {
+  const own = from.tabIndex;
+  const candidates = [...document.querySelectorAll<HTMLElement>("[tabindex]")].filter(
+    (el) => el !== from && el.tabIndex > 0 && !el.hasAttribute("disabled"),
+  );
+  const ordered = candidates.sort((a, b) => a.tabIndex - b.tabIndex);
+  return backwards
+    ? ordered.filter((el) => el.tabIndex < own).at(-1)
+    : ordered.find((el) => el.tabIndex > own);
+}
+
+export function InputNumberDecimal(props: InputNumberDecimalProps) {
+  const {
+    value,
+    onChange,
+    precision = 3,
+    width,
+    noBorder,
+    align,
+    tabindex,
+    triggerGlobalEventInputActive,
+  } = props;
+  const [text, setText] = useState(() => formatDecimal(value));
+  const [seenValue, setSeenValue] = useState(value);
+  const [invalid, setInvalid] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  // Set once the current text has been reported, so the blur that follows
+  // Enter or Tab does not report it a second time.
+  const reported = useRef(false);
+  const active = useInputActive(triggerGlobalEventInputActive);
+
+  if (seenValue !== value) {
+    setSeenValue(value);
+    setText(formatDecimal(value));
+    setInvalid(false);
+  }
+
+  useEffect(() => {
+    if (props.selectOnMount && input.current) {
+      input.current.focus();
+      input.current.select();
+    }
+    // Only when the input first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const report = (doNotCloseEdit: boolean): boolean => {
+    const parsed = parseDecimal(text, precision);
+    if (parsed === null) {
+      if (!doNotCloseEdit) setInvalid(true);
+      return false;
+    }
+    setInvalid(false);
+    if (!doNotCloseEdit) reported.current = true;
+    onChange?.(parsed, { doNotCloseEdit });
+    return true;
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Enter") {
+      event.preventDefault();
+      report(false);
+    } else if (event.key === "Escape") {
+      setText(formatDecimal(value));
+      setInvalid(false);
+    } else if (event.key === "Tab") {
+      const ok = report(false);
+      if (ok && props.preventDefaultOnTab) {
+        const next = nextByTabIndex(event.currentTarget, event.shiftKey);
+        if (next) {
+          event.preventDefault();
+          next.focus();
+        }
+      }
+    }
+  };
+
+  const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (!props.changeOnKeyUp || ["Enter", "Tab", "Escape", "Shift"].includes(event.key)) return;
+    report(true);
+  };
+
+  const onBlur = () => {
+    active.onBlur();
+    if (reported.current) return;
+    if (!report(false)) {
+      // Nothing the user typed is reported as a number it is not; the field
+      // shows the last good value again and says what it expects.
+      setText(formatDecimal(value));
+    }
+  };
+
+  const style: CSSProperties = { width, textAlign: align };
+  return (
+    <input
+      ref={input}
+      id={props.id}
+      name={props.name}
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      className={["ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? ""]
+        .filter(Boolean)
+        .join(" ")}
+      style={style}
+      value={text}
+      placeholder={props.placeholder}
+      tabIndex={tabindex}
+      disabled={props.disabled}
+      aria-label={props.label}
+      aria-invalid={invalid || undefined}
+      title={invalid ? cINVALID_NUMBER_MESSAGE : undefined}
+      onChange={(event) => {
+        reported.current = false;
+        setText(event.target.value);
+      }}
+      onFocus={active.onFocus}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+    />
+  );
+}
+
+export default InputNumberDecimal;

@@ -1,0 +1,60 @@
+// The app's icon set: every icon the screens name, drawn on a 24 × 24 grid.
+// Line icons follow the text colour; icons with a tile carry their own colours.
+
+export interface IconDrawing {
+  /** Path data, drawn as lines of width 2 with round ends. */
+  d: string[];
+  /** A rounded tile behind the lines, which are then drawn white. */
+  tile?: string;
+}
+
+const dotsVertical = ["M12 5h.01M12 12h.01M12 19h.01"];
+
+export const icons: Readonly<Record<string, IconDrawing>> = {
+  "chevron-left": { d: ["M15 5l-7 7 7 7"] },
+  "chevron-right": { d: ["M9 5l7 7-7 7"] },
+  left: { d: ["M15 4l-8 8 8 8"] },
+  right: { d: ["M9 4l8 8-8 8"] },
+  down: { d: ["M5 9l7 7 7-7"] },
+  up: { d: ["M5 15l7-7 7 7"] },
+  close: { d: ["M6 6l12 12M18 6L6 18"] },
+  plus: { d: ["M12 5v14M5 12h14"] },
+  plusExtra: { d: ["M12 7v10M7 12h10"], tile: "var(--color--accent)" },
+  check: { d: ["M5 12l5 5 9-10"] },
+  search: { d: ["M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM20 20l-4.5-4.5"] },
+  menu: { d: ["M4 7h16M4 12h16M4 17h16"] },
+  calendar: { d: ["M5 6h14v14H5zM5 10h14M9 4v4M15 4v4"] },
+  editDoc: { d: ["M6 3h8l4 4v14H6zM14 3v4h4M9 13h6M9 17h4"] },
+  solution: { d: ["M9 4h6v3H9zM6 6h12v15H6zM9 14l2 2 4-4"] },
+  star: { d: ["M12 4l2.5 5.2 5.5.7-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.7z"] },
+  "dots-three-vertical": { d: dotsVertical },
+  "dots-vertical": { d: dotsVertical },
+  ellipsis: { d: ["M5 12h.01M12 12h.01M19 12h.01"] },
+  copy: { d: ["M9 9h10v11H9zM5 15V4h10"] },
+  "create-recipe": { d: ["M5 11h14a7 7 0 0 1-14 0zM9 4c0 1.5 1 1.5 1 3M14 4c0 1.5 1 1.5 1 3"] },
+  "create-food": {
+    d: ["M12 8c-4-1.5-7 1-7 5.5S8 21 12 19.5c4 1.5 7-1.5 7-6S16 6.5 12 8zM12 8c0-2.5 1-4 3-5"],
+  },
+  continuous: { d: ["M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4"] },
+  "cloud-upload": { d: ["M7 18a4 4 0 0 1-.5-8A6 6 0 0 1 18 9a4.5 4.5 0 0 1-1 9M12 12v8M9 15l3-3 3 3"] },
+  bowl: { d: ["M3 11h18a9 9 0 0 1-18 0zM8 21h8M12 4v4"] },
+  dumbbell: { d: ["M6 7v10M18 7v10M3 10v4M21 10v4M6 12h12"] },
+  tape: { d: ["M12 4a8 8 0 1 0 0 16h8v-4M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"] },
+  home: { d: ["M4 11l8-7 8 7M6 10v10h12V10M10 20v-5h4v5"] },
+  settings: {
+    d: [
+      "M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1",
+    ],
+  },
+  rss: { d: ["M5 5a14 14 0 0 1 14 14M5 11a8 8 0 0 1 8 8M6 18h.01"] },
+  sourceColor: { d: ["M8 8h8M8 12h8M8 16h5"], tile: "#2f9e44" },
+  diffColor: { d: ["M9 7v10M15 7v10M6 10l3-3 3 3M12 14l3 3 3-3"], tile: "#1c7ed6" },
+  reportColor: { d: ["M8 17v-4M12 17V7M16 17v-7"], tile: "#f08c00" },
+  ratingColor: { d: ["M12 6l1.8 3.7 4 .6-2.9 2.8.7 4-3.6-1.9-3.6 1.9.7-4-2.9-2.8 4-.6z"], tile: "#7048e8" },
+  balancePerDaysColor: { d: ["M12 6v12M7 9h10M7 9l-2 5h4zM17 9l-2 5h4zM9 18h6"], tile: "#0c8599" },
+};
+
+/** The one icon set of the app; a bundle name is accepted and chooses nothing else yet. */
+export function getIcon(name: string, _bundle?: string): IconDrawing | undefined {
+  return Object.prototype.hasOwnProperty.call(icons, name) ? icons[name] : undefined;
+}
