@@ -93,7 +93,8 @@ describe.each(ZONES)("DateTime on a device in %s", (zone) => {
       expect(new DateTime(ms, DATE_WITH_TIME).serialize()).toBe("2012-01-05 10:11:12");
     });
 
-    it("takes the moment of a platform date", () => {
+    it("takes the moment of a platform date, as a day unless a type keeps the time", () => {
+      expect(new DateTime(new Date(2012, 0, 5, 10, 11, 12)).serialize()).toBe("2012-01-05");
       expect(new DateTime(new Date(2012, 0, 5, 10, 11, 12), DATE_WITH_TIME).serialize()).toBe(
         "2012-01-05 10:11:12",
       );

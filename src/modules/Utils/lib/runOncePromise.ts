@@ -1,5 +1,6 @@
 // One shared run of an asynchronous job per key for the whole application run: callers during the
 // run wait for it, later callers get its stored outcome at once until the key is forgotten.
+import { isRecord } from "./convert";
 
 type Waiter = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 
@@ -11,10 +12,6 @@ type Entry =
 const registry = new Map<string, Entry>();
 
 export const SECOND_CALLER_MARK = "__runOncePromiseIsSecond__";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Shares one run of `job` among every caller of `key`. With `oncePerTime` the key is forgotten
