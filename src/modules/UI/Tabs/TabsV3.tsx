@@ -1,5 +1,6 @@
-import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
+import { useRovingFocus } from "../rovingFocus";
 import "../styles/ui.css";
 
 export type TabId = number | string;
@@ -67,7 +68,7 @@ export function TabsV3<T extends TabsV3Item>(props: TabsV3Props<T>) {
   const initial = (): TabId => (isSetId(props.currentId) ? props.currentId : (menu[0]?.id ?? 0));
   const [currentId, setCurrentId] = useState<TabId>(initial);
   const [seenProps, setSeenProps] = useState(props);
-  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
+  const roving = useRovingFocus(menu.length);
 
   // New properties from the owner move the mark only when they name a tab;
   // an empty or 0 id leaves the user's pick in place.
@@ -87,27 +88,6 @@ export function TabsV3<T extends TabsV3Item>(props: TabsV3Props<T>) {
   const currentIndex = menu.findIndex((item) => sameTabId(item.id, currentId));
   const focusIndex = currentIndex >= 0 ? currentIndex : 0;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
-    const last = menu.length - 1;
-    const target =
-      event.key === "ArrowRight"
-        ? index === last
-          ? 0
-          : index + 1
-        : event.key === "ArrowLeft"
-          ? index === 0
-            ? last
-            : index - 1
-          : event.key === "Home"
-            ? 0
-            : event.key === "End"
-              ? last
-              : -1;
-    if (target < 0) return;
-    event.preventDefault();
-    tabs.current[target]?.focus();
-  };
-
   const classes = [
     "ui-tabs",
     stretch ? "ui-tabs--stretch" : "",
@@ -125,9 +105,7 @@ export function TabsV3<T extends TabsV3Item>(props: TabsV3Props<T>) {
         return (
           <button
             key={String(item.id)}
-            ref={(el) => {
-              tabs.current[index] = el;
-            }}
+            ref={roving.register(index)}
             type="button"
             role="tab"
             aria-selected={current}
@@ -139,7 +117,7 @@ export function TabsV3<T extends TabsV3Item>(props: TabsV3Props<T>) {
               .filter(Boolean)
               .join(" ")}
             onClick={() => pick(item)}
-            onKeyDown={(event) => onKeyDown(event, index)}
+            onKeyDown={(event) => roving.onKeyDown(event, index)}
           >
             {item.svgIcon ? <SvgIcon name={item.svgIcon} bundle={item.svgIconBundle} size={16} /> : null}
             {item.label ? <TabLabel label={item.label} badge={item.badge} /> : null}
