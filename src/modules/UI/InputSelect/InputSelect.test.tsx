@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { InputSelect } from "./InputSelect";
+import { InputSelect, type InputSelectItem } from "./InputSelect";
 import { BlockMenu } from "../BlockMenu/BlockMenu";
 
 describe("InputSelect", () => {
-  const values = [
+  const values: InputSelectItem[] = [
     { value: 1, label: "Один" },
     { value: "1", label: "Один текстом" },
     { value: "showCalendar", label: "Выбрать период..." },
