@@ -1,15 +1,41 @@
-// Development server: serves the built app and the API the client calls.
-import Fastify from "fastify";
-import fastifyStatic from "@fastify/static";
-import path from "node:path";
+// Command line of the development server:
+//   tsx server/main.ts [--port N] [--memory] [--data DIR]
+// PORT and HOST settings apply when the options are not given; the server
+// binds 127.0.0.1 unless HOST says otherwise.
+import { buildServer } from "./app";
+
+function option(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+}
 
 const args = process.argv.slice(2);
-const portArg = args.indexOf("--port");
-const port = portArg >= 0 ? Number(args[portArg + 1]) : Number(process.env.PORT ?? 8080);
+const port = Number(option(args, "--port") ?? process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Неверный порт: ${option(args, "--port") ?? process.env.PORT}`);
+  process.exit(1);
+}
 const host = process.env.HOST ?? "127.0.0.1";
 
-const app = Fastify({ logger: false });
-app.get("/health", async () => ({ ok: true }));
-await app.register(fastifyStatic, { root: path.resolve("dist"), prefix: "/" });
-await app.listen({ port, host });
+const server = await buildServer({
+  memory: args.includes("--memory"),
+  dataDir: option(args, "--data") ?? process.env.DATA_DIR,
+});
+
+for (const account of server.seeded) {
+  if (account.generatedPassword) {
+    // Shown this once: only its hash is stored.
+    console.log(`Создан аккаунт «${account.login}», пароль: ${account.generatedPassword}`);
+  } else {
+    console.log(`Создан аккаунт «${account.login}» с паролем из настроек`);
+  }
+}
+
+await server.app.listen({ port, host });
 console.log(`Приложение запущено: http://${host}:${port}/`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void server.app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,76 @@
+// Builds the development server: the HTTP routes of the three call
+// families, the built app, and the live-event endpoint on the same server.
+// Tests use `inject` on it, or `listen({port: 0})` for a real peer.
+import Fastify, { type FastifyInstance } from "fastify";
+import fastifyCookie from "@fastify/cookie";
+import { openDatabase, type Db } from "./db/database";
+import { deleteExpiredSessions } from "./db/sessions";
+import { installErrorHandler } from "./http/errors";
+import { LiveEvents } from "./live/liveEvents";
+import { registerAuthRoutes } from "./auth/routes";
+import { registerAccountRoutes } from "./account/routes";
+import { FoodCatalog, registerFoodRoutes } from "./food/routes";
+import { seedFoodBase } from "./food/foodBase";
+import { registerFoodDiaryRoutes } from "./foodDiary/routes";
+import { registerPublishRoutes } from "./publish/routes";
+import { seedAccounts, type SeededAccount } from "./seed/accounts";
+import { registerStatic } from "./static";
+
+export interface BuildAppOptions {
+  /** In-memory database (tests); otherwise a file under `dataDir`. */
+  memory?: boolean;
+  /** Folder of the database file, default ./data. */
+  dataDir?: string;
+  /** Folder of the built app, default ./dist. */
+  distDir?: string;
+  /** Password of the demo account when it is made; default: DEMO_PASSWORD, else generated. */
+  demoPassword?: string;
+  /** Password of the second seeded account; default: SECOND_PASSWORD, else generated. */
+  secondPassword?: string;
+}
+
+export interface DiaryServer {
+  app: FastifyInstance;
+  db: Db;
+  live: LiveEvents;
+  /** Accounts made by this start (empty when the database had them). */
+  seeded: SeededAccount[];
+}
+
+const BODY_LIMIT = 4 * 1024 * 1024;
+
+export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryServer> {
+  const db = openDatabase({ memory: options.memory, dataDir: options.dataDir });
+  deleteExpiredSessions(db, Date.now());
+  seedFoodBase(db);
+  const seeded = await seedAccounts(db, {
+    demoPassword: options.demoPassword ?? process.env.DEMO_PASSWORD,
+    secondPassword: options.secondPassword ?? process.env.SECOND_PASSWORD,
+  });
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const live = new LiveEvents(app.server, db);
+  app.addHook("onClose", async () => {
+    await live.close();
+    db.close();
+  });
+
+  await app.register(fastifyCookie);
+  installErrorHandler(app);
+  app.get("/health", async () => ({ ok: true }));
+
+  const catalog = new FoodCatalog(db);
+  registerAuthRoutes(app, db, live);
+  registerAccountRoutes(app, db);
+  registerFoodRoutes(app, db, catalog);
+  registerFoodDiaryRoutes(app, db, catalog);
+  registerPublishRoutes(app, db, live);
+  await registerStatic(app, options.distDir ?? "dist");
+
+  await app.ready();
+  return { app, db, live, seeded };
+}
+
+export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
+  return (await buildServer(options)).app;
+}

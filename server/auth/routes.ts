@@ -1,0 +1,70 @@
+// Sign-in, sign-out and the server-side configuration the core starts with.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../db/database";
+import { findAccountByLogin } from "../db/accounts";
+import { HttpError, MESSAGES } from "../http/errors";
+import { payloadOf, readString } from "../http/input";
+import { LIVE_EVENT_NAMES, type LiveEvents } from "../live/liveEvents";
+import { unusableHash, verifyPassword } from "./passwords";
+import { endSession, readSession, startSession } from "./sessions";
+
+export const APP_NAME = "Тест";
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, db: Db, live: LiveEvents): void {
+  app.post("/account/login", async (request, reply) => {
+    const payload = payloadOf(request.body);
+    const login = readString(payload, "login", 200).trim();
+    const password = readString(payload, "password", 1000);
+    const account = login === "" ? undefined : findAccountByLogin(db, login);
+    const ok = await verifyPassword(password, account?.password_hash ?? (await unusableHash()));
+    if (!account || !ok) throw new HttpError(401, MESSAGES.wrongCredentials);
+    // A new sign-in in the same browser replaces its previous session.
+    const previous = readSession(db, request);
+    if (previous) {
+      endSession(db, reply, previous);
+      live.endSession(previous.tokenHash);
+    }
+    startSession(db, reply, account.id);
+    return { success: true, result: { userId: account.id } };
+  });
+
+  app.route({
+    method: ["GET", "POST"],
+    url: "/api2/auth/logout",
+    handler: async (request, reply) => {
+      const session = readSession(db, request);
+      endSession(db, reply, session);
+      if (session) live.endSession(session.tokenHash);
+      return { success: true, result: {} };
+    },
+  });
+
+  app.route({
+    method: ["GET", "POST"],
+    url: "/api2/auth/getTqrConfigForMobile",
+    handler: async (request) => {
+      const session = readSession(db, request);
+      const socketio: { url: string; token?: string; eventsName: typeof LIVE_EVENT_NAMES } = {
+        url: originOf(request),
+        eventsName: LIVE_EVENT_NAMES,
+      };
+      if (session) socketio.token = session.socketToken;
+      return {
+        success: true,
+        result: {
+          config: {
+            platformId: "dev",
+            appName: APP_NAME,
+            routeHistory: "browser",
+            features: { loginV2: true },
+            socketio,
+          },
+        },
+      };
+    },
+  });
+}

@@ -1,0 +1,204 @@
+// Accounts, their diary accounts, diary users, sharing rights and weighings.
+import type { Db } from "./database";
+
+export interface AccountRow {
+  id: number;
+  login: string;
+  name: string;
+  password_hash: string;
+}
+
+export interface DiaryUserRow {
+  id: number;
+  diary_account_id: number;
+  name: string;
+  is_main: number;
+  sex: number;
+  birth_date: string;
+  height: number;
+  weight: number;
+  activity_level: number;
+  pregnancy: number;
+  body_type: number;
+  desired_weight: number;
+}
+
+/** A diary user as seen from one account: its own, or shared with it. */
+export interface VisibleDiaryUser extends DiaryUserRow {
+  type: "own" | "permission";
+  canWrite: boolean;
+  /** The account that owns the diary user. */
+  owner_account_id: number;
+}
+
+export type PersonalFields = Pick<
+  DiaryUserRow,
+  "sex" | "birth_date" | "height" | "weight" | "activity_level" | "pregnancy" | "body_type" | "desired_weight"
+>;
+
+export function findAccountByLogin(db: Db, login: string): AccountRow | undefined {
+  return db.prepare("SELECT id, login, name, password_hash FROM accounts WHERE login = ?").get(login) as
+    AccountRow | undefined;
+}
+
+export function findAccountById(db: Db, id: number): AccountRow | undefined {
+  return db.prepare("SELECT id, login, name, password_hash FROM accounts WHERE id = ?").get(id) as
+    AccountRow | undefined;
+}
+
+export function countAccounts(db: Db): number {
+  return (db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
+}
+
+/** Makes an account with its diary account; answers both ids. */
+export function createAccount(
+  db: Db,
+  login: string,
+  name: string,
+  passwordHash: string,
+): { accountId: number; diaryAccountId: number } {
+  const accountId = Number(
+    db
+      .prepare("INSERT INTO accounts (login, name, password_hash, created_at) VALUES (?, ?, ?, ?)")
+      .run(login, name, passwordHash, new Date().toISOString()).lastInsertRowid,
+  );
+  const diaryAccountId = Number(
+    db.prepare("INSERT INTO diary_accounts (account_id) VALUES (?)").run(accountId).lastInsertRowid,
+  );
+  return { accountId, diaryAccountId };
+}
+
+export function diaryAccountIdOf(db: Db, accountId: number): number | undefined {
+  const row = db.prepare("SELECT id FROM diary_accounts WHERE account_id = ?").get(accountId) as
+    { id: number } | undefined;
+  return row?.id;
+}
+
+export function createDiaryUser(
+  db: Db,
+  diaryAccountId: number,
+  name: string,
+  isMain: boolean,
+  personal: PersonalFields,
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO diary_users (diary_account_id, name, is_main, sex, birth_date, height, weight,
+           activity_level, pregnancy, body_type, desired_weight)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        diaryAccountId,
+        name,
+        isMain ? 1 : 0,
+        personal.sex,
+        personal.birth_date,
+        personal.height,
+        personal.weight,
+        personal.activity_level,
+        personal.pregnancy,
+        personal.body_type,
+        personal.desired_weight,
+      ).lastInsertRowid,
+  );
+}
+
+export function grantPermission(db: Db, diaryUserId: number, accountId: number, canWrite: boolean): void {
+  db.prepare(
+    `INSERT INTO diary_user_permissions (diary_user_id, account_id, can_write) VALUES (?, ?, ?)
+     ON CONFLICT (diary_user_id, account_id) DO UPDATE SET can_write = excluded.can_write`,
+  ).run(diaryUserId, accountId, canWrite ? 1 : 0);
+}
+
+const VISIBLE_COLUMNS = `u.id, u.diary_account_id, u.name, u.is_main, u.sex, u.birth_date, u.height, u.weight,
+  u.activity_level, u.pregnancy, u.body_type, u.desired_weight, da.account_id AS owner_account_id`;
+
+interface VisibleRow extends DiaryUserRow {
+  owner_account_id: number;
+  can_write: number | null;
+}
+
+function toVisible(row: VisibleRow, accountId: number): VisibleDiaryUser {
+  const own = row.owner_account_id === accountId;
+  const { can_write, ...rest } = row;
+  return { ...rest, type: own ? "own" : "permission", canWrite: own || can_write === 1 };
+}
+
+/** The account's own diary users (main first), then those shared with it. */
+export function listVisibleDiaryUsers(db: Db, accountId: number): VisibleDiaryUser[] {
+  const rows = db
+    .prepare(
+      `SELECT ${VISIBLE_COLUMNS}, p.can_write
+       FROM diary_users u
+       JOIN diary_accounts da ON da.id = u.diary_account_id
+       LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = ?
+       WHERE da.account_id = ? OR p.account_id IS NOT NULL
+       ORDER BY (da.account_id = ?) DESC, u.is_main DESC, u.id`,
+    )
+    .all(accountId, accountId, accountId) as VisibleRow[];
+  return rows.map((row) => toVisible(row, accountId));
+}
+
+/** The diary user when the account owns it or it is shared with the account. */
+export function findVisibleDiaryUser(
+  db: Db,
+  accountId: number,
+  diaryUserId: number,
+): VisibleDiaryUser | undefined {
+  const row = db
+    .prepare(
+      `SELECT ${VISIBLE_COLUMNS}, p.can_write
+       FROM diary_users u
+       JOIN diary_accounts da ON da.id = u.diary_account_id
+       LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = ?
+       WHERE u.id = ? AND (da.account_id = ? OR p.account_id IS NOT NULL)`,
+    )
+    .get(accountId, diaryUserId, accountId) as VisibleRow | undefined;
+  return row ? toVisible(row, accountId) : undefined;
+}
+
+export function updatePersonal(db: Db, diaryUserId: number, p: PersonalFields): void {
+  db.prepare(
+    `UPDATE diary_users SET sex = ?, birth_date = ?, height = ?, weight = ?, activity_level = ?,
+       pregnancy = ?, body_type = ?, desired_weight = ? WHERE id = ?`,
+  ).run(
+    p.sex,
+    p.birth_date,
+    p.height,
+    p.weight,
+    p.activity_level,
+    p.pregnancy,
+    p.body_type,
+    p.desired_weight,
+    diaryUserId,
+  );
+}
+
+export function recordWeighing(db: Db, diaryUserId: number, date: string, weight: number): void {
+  db.prepare(
+    `INSERT INTO weighings (diary_user_id, date, weight) VALUES (?, ?, ?)
+     ON CONFLICT (diary_user_id, date) DO UPDATE SET weight = excluded.weight`,
+  ).run(diaryUserId, date, weight);
+}
+
+export interface Weighing {
+  date: string;
+  weight: number;
+}
+
+export function weighingsBetween(db: Db, diaryUserId: number, from: string, to: string): Weighing[] {
+  return db
+    .prepare(
+      "SELECT date, weight FROM weighings WHERE diary_user_id = ? AND date BETWEEN ? AND ? ORDER BY date",
+    )
+    .all(diaryUserId, from, to) as Weighing[];
+}
+
+/** The last weighing on or before a day. */
+export function weightOnDay(db: Db, diaryUserId: number, date: string): number | undefined {
+  const row = db
+    .prepare("SELECT weight FROM weighings WHERE diary_user_id = ? AND date <= ? ORDER BY date DESC LIMIT 1")
+    .get(diaryUserId, date) as { weight: number } | undefined;
+  return row?.weight;
+}

@@ -1,0 +1,67 @@
+// Stored days of the food diary, one per diary user and date. The day record
+// (`racion`), nutrients and save parameters are kept as the client sent them.
+import type { Db } from "./database";
+
+export interface DayRow {
+  id: number;
+  diary_user_id: number;
+  date: string;
+  racion: string;
+  sum_total: string;
+  params: string;
+  rating_of_nutrients: number;
+  rating_of_calorie: number;
+  rating_of_nutrients2: number;
+  has_user_food: number;
+  sport_calorie: number;
+  weight_on_racion: number;
+  note: string;
+  external_key: string;
+  updated_at: string;
+  last_action: string;
+}
+
+export type DayWrite = Omit<DayRow, "id" | "note" | "sport_calorie">;
+
+const COLUMNS = `id, diary_user_id, date, racion, sum_total, params, rating_of_nutrients, rating_of_calorie,
+  rating_of_nutrients2, has_user_food, sport_calorie, weight_on_racion, note, external_key, updated_at, last_action`;
+
+export function findDay(db: Db, diaryUserId: number, date: string): DayRow | undefined {
+  return db
+    .prepare(`SELECT ${COLUMNS} FROM food_diary_days WHERE diary_user_id = ? AND date = ?`)
+    .get(diaryUserId, date) as DayRow | undefined;
+}
+
+export function findDayByExternalKey(db: Db, externalKey: string): DayRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM food_diary_days WHERE external_key = ?`).get(externalKey) as
+    DayRow | undefined;
+}
+
+/** Writes the day (new or existing) and answers the stored row. */
+export function writeDay(db: Db, day: DayWrite): DayRow {
+  db.prepare(
+    `INSERT INTO food_diary_days (diary_user_id, date, racion, sum_total, params, rating_of_nutrients,
+       rating_of_calorie, rating_of_nutrients2, has_user_food, weight_on_racion, external_key, updated_at, last_action)
+     VALUES (@diary_user_id, @date, @racion, @sum_total, @params, @rating_of_nutrients, @rating_of_calorie,
+       @rating_of_nutrients2, @has_user_food, @weight_on_racion, @external_key, @updated_at, @last_action)
+     ON CONFLICT (diary_user_id, date) DO UPDATE SET
+       racion = excluded.racion, sum_total = excluded.sum_total, params = excluded.params,
+       rating_of_nutrients = excluded.rating_of_nutrients, rating_of_calorie = excluded.rating_of_calorie,
+       rating_of_nutrients2 = excluded.rating_of_nutrients2, has_user_food = excluded.has_user_food,
+       weight_on_racion = excluded.weight_on_racion, updated_at = excluded.updated_at,
+       last_action = excluded.last_action`,
+  ).run(day);
+  return findDay(db, day.diary_user_id, day.date)!;
+}
+
+export function deleteDay(db: Db, diaryUserId: number, date: string): void {
+  db.prepare("DELETE FROM food_diary_days WHERE diary_user_id = ? AND date = ?").run(diaryUserId, date);
+}
+
+export function daysInRange(db: Db, diaryUserId: number, from: string, to: string): DayRow[] {
+  return db
+    .prepare(
+      `SELECT ${COLUMNS} FROM food_diary_days WHERE diary_user_id = ? AND date BETWEEN ? AND ? ORDER BY date`,
+    )
+    .all(diaryUserId, from, to) as DayRow[];
+}

@@ -1,0 +1,32 @@
+// Entities published to the feed (a day of the diary, a recipe), kept whole.
+import type { Db } from "./database";
+
+export interface PublicationWrite {
+  account_id: number;
+  type: string;
+  date: string;
+  external_key: string;
+  payload: string;
+}
+
+export function insertPublication(db: Db, p: PublicationWrite): number {
+  return Number(
+    db
+      .prepare(
+        "INSERT INTO publications (account_id, type, date, external_key, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run(p.account_id, p.type, p.date, p.external_key, p.payload, new Date().toISOString()).lastInsertRowid,
+  );
+}
+
+export interface PublicationRow extends PublicationWrite {
+  id: number;
+}
+
+export function publicationsOfAccount(db: Db, accountId: number): PublicationRow[] {
+  return db
+    .prepare(
+      "SELECT id, account_id, type, date, external_key, payload FROM publications WHERE account_id = ? ORDER BY id",
+    )
+    .all(accountId) as PublicationRow[];
+}

@@ -1,0 +1,95 @@
+// Tables of the development server. Every statement elsewhere is a prepared
+// statement with bound parameters; nothing here depends on outside input.
+import type { Db } from "./database";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  login TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS diary_accounts (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL UNIQUE REFERENCES accounts(id) ON DELETE CASCADE
+);
+CREATE TABLE IF NOT EXISTS diary_users (
+  id INTEGER PRIMARY KEY,
+  diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  is_main INTEGER NOT NULL DEFAULT 0,
+  sex INTEGER NOT NULL DEFAULT 1,
+  birth_date TEXT NOT NULL DEFAULT '1990-01-01',
+  height REAL NOT NULL DEFAULT 170,
+  weight REAL NOT NULL DEFAULT 70,
+  activity_level INTEGER NOT NULL DEFAULT 1,
+  pregnancy INTEGER NOT NULL DEFAULT 0,
+  body_type INTEGER NOT NULL DEFAULT 0,
+  desired_weight REAL NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS diary_user_permissions (
+  diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  can_write INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (diary_user_id, account_id)
+);
+CREATE TABLE IF NOT EXISTS weighings (
+  diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  weight REAL NOT NULL,
+  PRIMARY KEY (diary_user_id, date)
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  socket_token_hash TEXT NOT NULL UNIQUE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS foods (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  name_group TEXT NOT NULL,
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS user_foods (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  record TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS food_diary_days (
+  id INTEGER PRIMARY KEY,
+  diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  racion TEXT NOT NULL,
+  sum_total TEXT NOT NULL,
+  params TEXT NOT NULL,
+  rating_of_nutrients REAL NOT NULL,
+  rating_of_calorie REAL NOT NULL,
+  rating_of_nutrients2 REAL NOT NULL,
+  has_user_food INTEGER NOT NULL,
+  sport_calorie REAL NOT NULL DEFAULT 0,
+  weight_on_racion REAL NOT NULL,
+  note TEXT NOT NULL DEFAULT '',
+  external_key TEXT NOT NULL UNIQUE,
+  updated_at TEXT NOT NULL,
+  last_action TEXT NOT NULL DEFAULT '',
+  UNIQUE (diary_user_id, date)
+);
+CREATE TABLE IF NOT EXISTS publications (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  date TEXT NOT NULL,
+  external_key TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+export function applySchema(db: Db): void {
+  db.exec(SCHEMA);
+}

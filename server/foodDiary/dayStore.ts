@@ -1,0 +1,125 @@
+// Loading, protected saving and clearing of one day of one diary user, in
+// the answer shapes both families give.
+import { randomBytes } from "node:crypto";
+import type { Db } from "../db/database";
+import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
+import { deleteDay, findDay, writeDay, type DayRow } from "../db/foodDiaryDays";
+import { nextStamp } from "../time";
+import type { SaveInput } from "./saveInput";
+
+export interface FoodDiaryDayAnswer {
+  racion: { menu: unknown[]; message: unknown[] };
+  sport_calorie: number;
+  weight_on_racion: number;
+  sum_total: Record<string, number>;
+  params: Record<string, unknown>;
+  note: string;
+  date: string;
+  rating_of_calorie: number;
+  rating_of_nutrients: number;
+  external_key: string;
+  updated_at: string;
+  id_food_diary: number;
+  can_publish: boolean;
+}
+
+export interface FoodDiarySaveAnswer {
+  external_key: string;
+  updated_at: string;
+  command: string;
+  id_food_diary: number;
+  can_publish: boolean;
+}
+
+export const NEED_RELOAD = "needReload";
+
+/** Only the account's own main diary user publishes to the feed. */
+export const canPublish = (user: VisibleDiaryUser): boolean => user.type === "own" && user.is_main === 1;
+
+/** The body weight a day is kept with: the one the day was saved with, else the last weighing, else the profile's. */
+function weightFor(db: Db, user: VisibleDiaryUser, date: string, params?: Record<string, unknown>): number {
+  const w = Number(params?.w);
+  if (Number.isFinite(w) && w > 0) return w;
+  return weightOnDay(db, user.id, date) ?? user.weight;
+}
+
+export function dayAnswer(db: Db, user: VisibleDiaryUser, date: string): FoodDiaryDayAnswer {
+  const row = findDay(db, user.id, date);
+  if (!row) {
+    return {
+      racion: { menu: [], message: [] },
+      sport_calorie: 0,
+      weight_on_racion: weightFor(db, user, date),
+      sum_total: {},
+      params: {},
+      note: "",
+      date,
+      rating_of_calorie: 0,
+      rating_of_nutrients: 0,
+      external_key: "",
+      updated_at: "",
+      id_food_diary: 0,
+      can_publish: canPublish(user),
+    };
+  }
+  return {
+    racion: JSON.parse(row.racion) as FoodDiaryDayAnswer["racion"],
+    sport_calorie: row.sport_calorie,
+    weight_on_racion: row.weight_on_racion,
+    sum_total: JSON.parse(row.sum_total) as Record<string, number>,
+    params: JSON.parse(row.params) as Record<string, unknown>,
+    note: row.note,
+    date: row.date,
+    rating_of_calorie: row.rating_of_calorie,
+    rating_of_nutrients: row.rating_of_nutrients,
+    external_key: row.external_key,
+    updated_at: row.updated_at,
+    id_food_diary: row.id,
+    can_publish: canPublish(user),
+  };
+}
+
+function saveAnswer(row: DayRow, user: VisibleDiaryUser, command: string): FoodDiarySaveAnswer {
+  return {
+    external_key: row.external_key,
+    updated_at: row.updated_at,
+    command,
+    id_food_diary: row.id,
+    can_publish: canPublish(user),
+  };
+}
+
+/**
+ * A protected save whose stamp is not the stored day's is refused with
+ * "needReload" and changes nothing: the client then reloads the day and
+ * replays its journal over it. A day the server does not hold yet has
+ * nothing to protect and is always written.
+ */
+export function saveDay(db: Db, user: VisibleDiaryUser, input: SaveInput): FoodDiarySaveAnswer {
+  return db.transaction((): FoodDiarySaveAnswer => {
+    const stored = findDay(db, user.id, input.date);
+    if (stored && input.protectSave && input.lastUpdatedAt !== stored.updated_at) {
+      return saveAnswer(stored, user, NEED_RELOAD);
+    }
+    const row = writeDay(db, {
+      diary_user_id: user.id,
+      date: input.date,
+      racion: JSON.stringify(input.foodDiary),
+      sum_total: JSON.stringify(input.sumTotal),
+      params: JSON.stringify(input.params),
+      rating_of_nutrients: input.ratingOfNutrients,
+      rating_of_calorie: input.ratingOfCalorie,
+      rating_of_nutrients2: input.ratingOfNutrients2,
+      has_user_food: input.hasUserFood,
+      weight_on_racion: weightFor(db, user, input.date, input.params),
+      external_key: stored?.external_key ?? randomBytes(12).toString("hex"),
+      updated_at: nextStamp(stored?.updated_at ?? null),
+      last_action: input.action,
+    });
+    return saveAnswer(row, user, "");
+  })();
+}
+
+export function clearDay(db: Db, user: VisibleDiaryUser, date: string): void {
+  deleteDay(db, user.id, date);
+}

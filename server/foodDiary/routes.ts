@@ -1,0 +1,88 @@
+// The food diary's server calls: the classic family for the account's own
+// diary users, the api3 family for any diary user the account may open.
+import type { FastifyInstance } from "fastify";
+import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
+import type { Db } from "../db/database";
+import type { VisibleDiaryUser } from "../db/accounts";
+import { userFoodById } from "../db/foods";
+import { diaryUserFor, type AccessMode } from "../account/access";
+import type { Session } from "../auth/sessions";
+import { badRequest, HttpError, MESSAGES } from "../http/errors";
+import { registerCall, requireSession } from "../http/families";
+import { readDate, readId, readOptionalNumber, type Payload } from "../http/input";
+import type { FoodCatalog } from "../food/routes";
+import type { FoodResolver } from "./dayNutrients";
+import { clearDay, dayAnswer, saveDay } from "./dayStore";
+import { periodAggregate, readPeriodInput } from "./period";
+import { readSaveInput } from "./saveInput";
+
+/**
+ * The api3 calls name the diary account of a shared diary user; when they
+ * do, it must be the account that owns that diary user.
+ */
+function api3DiaryUser(
+  db: Db,
+  session: Session,
+  payload: Payload,
+  id: number,
+  mode: AccessMode,
+): VisibleDiaryUser {
+  const user = diaryUserFor(db, session, id, mode);
+  const diaryAccount = readOptionalNumber(payload, "diaryAccountOfDiaryUser", 0);
+  if (diaryAccount !== 0 && diaryAccount !== user.diary_account_id)
+    throw new HttpError(403, MESSAGES.noAccess);
+  return user;
+}
+
+export function registerFoodDiaryRoutes(app: FastifyInstance, db: Db, catalog: FoodCatalog): void {
+  const resolveFood: FoodResolver = (id, idSource) => {
+    if (idSource === FOOD_SOURCE.COMMON) return catalog.get(id);
+    if (idSource === FOOD_SOURCE.USER) return userFoodById(db, id)?.record;
+    return undefined;
+  };
+
+  registerCall(app, db, "classic", "food_diary/by_date/", (ctx) => {
+    const session = requireSession(ctx);
+    const date = readDate(ctx.payload, "date");
+    const user = diaryUserFor(db, session, readId(ctx.payload, "id_user"), "read");
+    return dayAnswer(db, user, date);
+  });
+
+  registerCall(app, db, "classic", "food_diary/save/", (ctx) => {
+    const session = requireSession(ctx);
+    const input = readSaveInput(ctx.payload, "id_user");
+    const user = diaryUserFor(db, session, input.diaryUserId, "write");
+    return saveDay(db, user, input);
+  });
+
+  registerCall(app, db, "api3", "FoodDiary/GetFoodDiaryByDate", (ctx) => {
+    const session = requireSession(ctx);
+    const date = readDate(ctx.payload, "date");
+    const user = api3DiaryUser(db, session, ctx.payload, readId(ctx.payload, "diaryUserId"), "read");
+    return dayAnswer(db, user, date);
+  });
+
+  registerCall(app, db, "api3", "FoodDiary/SaveFoodDiary", (ctx) => {
+    const session = requireSession(ctx);
+    const input = readSaveInput(ctx.payload, "diaryUserId");
+    const idUser = readOptionalNumber(ctx.payload, "id_user", input.diaryUserId);
+    if (idUser !== input.diaryUserId) throw badRequest("Поля «id_user» и «diaryUserId» различаются");
+    const user = api3DiaryUser(db, session, ctx.payload, input.diaryUserId, "write");
+    return saveDay(db, user, input);
+  });
+
+  registerCall(app, db, "api3", "FoodDiary/ClearFoodDiary", (ctx) => {
+    const session = requireSession(ctx);
+    const date = readDate(ctx.payload, "date");
+    const user = api3DiaryUser(db, session, ctx.payload, readId(ctx.payload, "diaryUserId"), "write");
+    clearDay(db, user, date);
+    return { cleared: true };
+  });
+
+  registerCall(app, db, "api3", "FoodDiary/GetFoodDiariesOnPeriod", (ctx) => {
+    const session = requireSession(ctx);
+    const input = readPeriodInput(ctx.payload);
+    const user = api3DiaryUser(db, session, ctx.payload, readId(ctx.payload, "diaryUserId"), "read");
+    return periodAggregate(db, user, input, resolveFood);
+  });
+}

@@ -1,0 +1,55 @@
+// The three families of server calls. A handler gets the parsed payload and
+// the session, answers a value, and the family wraps it the way its clients
+// read it:
+//  - classic  POST /<path>           the answer record itself
+//  - second   POST /api2/<path>      {success: true, result}
+//  - api3     POST /api3/<route>     {result}
+// Failures are thrown as HttpError and answered by the shared error handler.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Db } from "../db/database";
+import { readSession, type Session } from "../auth/sessions";
+import { HttpError, MESSAGES } from "./errors";
+import { payloadOf, type Payload } from "./input";
+
+export interface CallContext {
+  payload: Payload;
+  session: Session | null;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export type CallHandler = (ctx: CallContext) => unknown;
+
+export type Family = "classic" | "api2" | "api3";
+
+const PREFIX: Record<Family, string> = { classic: "/", api2: "/api2/", api3: "/api3/" };
+
+function wrap(family: Family, result: unknown): unknown {
+  if (family === "api2") return { success: true, result };
+  if (family === "api3") return { result };
+  return result;
+}
+
+export function registerCall(
+  app: FastifyInstance,
+  db: Db,
+  family: Family,
+  path: string,
+  handler: CallHandler,
+): void {
+  app.post(PREFIX[family] + path, async (request, reply) => {
+    const ctx: CallContext = {
+      payload: payloadOf(request.body),
+      session: readSession(db, request),
+      request,
+      reply,
+    };
+    const result = await handler(ctx);
+    return wrap(family, result);
+  });
+}
+
+export function requireSession(ctx: CallContext): Session {
+  if (!ctx.session) throw new HttpError(401, MESSAGES.notSignedIn);
+  return ctx.session;
+}

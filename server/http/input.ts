@@ -1,0 +1,109 @@
+// Readers of request payloads. Each throws a 400 with a Russian message
+// naming the field, so a bad request changes nothing.
+import { isCalendarDate } from "../time";
+import { badRequest } from "./errors";
+
+export type Payload = Record<string, unknown>;
+
+export function isPlainObject(value: unknown): value is Payload {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The body as a record; an absent body counts as empty for calls without fields. */
+export function payloadOf(body: unknown): Payload {
+  if (body === undefined || body === null || body === "") return {};
+  if (!isPlainObject(body)) throw badRequest("Тело запроса должно быть объектом JSON");
+  return body;
+}
+
+const missing = (field: string) => badRequest(`Не указано поле «${field}»`);
+const invalid = (field: string, what: string) => badRequest(`Поле «${field}» должно быть ${what}`);
+
+/** A finite number; a numeric text is accepted, as forms and some clients send numbers as text. */
+export function readNumber(p: Payload, field: string): number {
+  const v = p[field];
+  if (v === undefined || v === null || v === "") throw missing(field);
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  if (!Number.isFinite(n)) throw invalid(field, "числом");
+  return n;
+}
+
+export function readOptionalNumber(p: Payload, field: string, fallback: number): number {
+  const v = p[field];
+  return v === undefined || v === null || v === "" ? fallback : readNumber(p, field);
+}
+
+export function readId(p: Payload, field: string): number {
+  const n = readNumber(p, field);
+  if (!Number.isSafeInteger(n) || n <= 0) throw invalid(field, "положительным целым числом");
+  return n;
+}
+
+export function readString(p: Payload, field: string, maxLength = 10_000): string {
+  const v = p[field];
+  if (v === undefined || v === null) throw missing(field);
+  if (typeof v !== "string") throw invalid(field, "строкой");
+  if (v.length > maxLength) throw badRequest(`Поле «${field}» слишком длинное`);
+  return v;
+}
+
+export function readNonEmptyString(p: Payload, field: string, maxLength = 10_000): string {
+  const v = readString(p, field, maxLength);
+  if (v.trim() === "") throw missing(field);
+  return v;
+}
+
+export function readDate(p: Payload, field: string): string {
+  const v = readString(p, field, 10);
+  if (!isCalendarDate(v)) throw invalid(field, "датой вида ГГГГ-ММ-ДД");
+  return v;
+}
+
+export function readBoolean(p: Payload, field: string): boolean {
+  const v = p[field];
+  if (v === undefined || v === null) throw missing(field);
+  if (typeof v === "boolean") return v;
+  // Calls that send their fields as form-like text write flags as text.
+  if (v === "true" || v === "1" || v === 1) return true;
+  if (v === "false" || v === "0" || v === 0) return false;
+  throw invalid(field, "логическим значением");
+}
+
+/** An object, also when it travels as JSON text. */
+export function readObject(p: Payload, field: string): Payload {
+  const v = parseJsonText(p[field], field);
+  if (v === undefined || v === null) throw missing(field);
+  if (!isPlainObject(v)) throw invalid(field, "объектом");
+  return v;
+}
+
+/** A list, also when it travels as JSON text. */
+export function readArray(p: Payload, field: string): unknown[] {
+  const v = parseJsonText(p[field], field);
+  if (v === undefined || v === null) throw missing(field);
+  if (!Array.isArray(v)) throw invalid(field, "списком");
+  return v;
+}
+
+function parseJsonText(v: unknown, field: string): unknown {
+  if (typeof v !== "string") return v;
+  try {
+    return JSON.parse(v) as unknown;
+  } catch {
+    throw invalid(field, "объектом JSON");
+  }
+}
+
+/** Nutrient id (as text) to a finite amount. */
+export function readNutrientMap(p: Payload, field: string): Record<string, number> {
+  const source = readObject(p, field);
+  const out: Record<string, number> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (!/^\d{1,6}$/.test(key))
+      throw badRequest(`Поле «${field}»: неизвестный нутриент «${key.slice(0, 20)}»`);
+    const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+    if (typeof n !== "number" || !Number.isFinite(n)) throw invalid(`${field}.${key}`, "числом");
+    out[key] = n;
+  }
+  return out;
+}

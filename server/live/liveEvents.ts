@@ -1,0 +1,52 @@
+// The live-event endpoint: Socket.IO on the same HTTP server. A handshake
+// must carry the session's live-event token in its `token` query; each
+// connection joins the rooms of its session and of its account.
+import type { Server as HttpServer } from "node:http";
+import { Server } from "socket.io";
+import type { Db } from "../db/database";
+import { sessionBySocketToken } from "../auth/sessions";
+
+export const LIVE_EVENT_NAMES = { liveFeed: "liveFeed", user: "userEvent" } as const;
+
+const sessionRoom = (tokenHash: string) => `session:${tokenHash}`;
+const accountRoom = (accountId: number) => `account:${accountId}`;
+
+export class LiveEvents {
+  readonly io: Server;
+
+  constructor(server: HttpServer, db: Db) {
+    // Same-origin only: no CORS headers are sent, so other sites' pages
+    // cannot read the event stream with a user's token.
+    this.io = new Server(server, { serveClient: false });
+    this.io.use((socket, next) => {
+      const token = socket.handshake.query.token;
+      const session = typeof token === "string" && token !== "" ? sessionBySocketToken(db, token) : undefined;
+      if (!session) {
+        next(new Error("Нет доступа: неверный токен"));
+        return;
+      }
+      void socket.join([sessionRoom(session.token_hash), accountRoom(session.account_id)]);
+      socket.data.accountId = session.account_id;
+      next();
+    });
+  }
+
+  /** An event of the common feed, seen by every connected user. */
+  liveFeed(payload: Record<string, unknown>): void {
+    this.io.emit(LIVE_EVENT_NAMES.liveFeed, payload);
+  }
+
+  /** An event about one account. */
+  toAccount(accountId: number, payload: Record<string, unknown>): void {
+    this.io.to(accountRoom(accountId)).emit(LIVE_EVENT_NAMES.user, payload);
+  }
+
+  /** Signing out closes the connections opened with that session's token. */
+  endSession(tokenHash: string): void {
+    this.io.in(sessionRoom(tokenHash)).disconnectSockets(true);
+  }
+
+  close(): Promise<void> {
+    return this.io.close();
+  }
+}

@@ -1,0 +1,50 @@
+// Dates and stamps in the server's own time, in the text forms the client
+// compares and sends back: "YYYY-MM-DD" and "YYYY-MM-DD HH:MM:SS".
+
+const pad = (n: number): string => String(n).padStart(2, "0");
+
+export function formatDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function formatStamp(d: Date): string {
+  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const STAMP_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A real calendar day written as "YYYY-MM-DD" (no 2024-02-30). */
+export function isCalendarDate(text: string): boolean {
+  const m = DATE_RE.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const probe = new Date(Date.UTC(y, mo - 1, d));
+  return probe.getUTCFullYear() === y && probe.getUTCMonth() === mo - 1 && probe.getUTCDate() === d;
+}
+
+/** Whole days from one calendar day to another (negative when `to` is earlier). */
+export function daysBetween(from: string, to: string): number {
+  const a = Date.parse(`${from}T00:00:00Z`);
+  const b = Date.parse(`${to}T00:00:00Z`);
+  return Math.round((b - a) / 86_400_000);
+}
+
+function parseStamp(text: string): Date | null {
+  const m = STAMP_RE.exec(text);
+  if (!m) return null;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+}
+
+/**
+ * The stamp of a change made now. Stamps have whole seconds, so two saves in
+ * one second would share one; the protection of the next save depends on the
+ * stamp changing, hence a stamp never repeats or goes back for the same day.
+ */
+export function nextStamp(previous: string | null, now: Date = new Date()): string {
+  const prev = previous ? parseStamp(previous) : null;
+  if (prev && prev.getTime() >= now.getTime() - (now.getTime() % 1000)) {
+    return formatStamp(new Date(prev.getTime() + 1000));
+  }
+  return formatStamp(now);
+}
