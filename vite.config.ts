@@ -1,10 +1,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import path from "node:path";
+import { appBundles } from "./scripts/appBundlesPlugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appBundles(import.meta.dirname)],
   resolve: { alias: { "@": path.resolve(import.meta.dirname, "src") } },
+  // Chunks find each other relative to their own address, so the built app
+  // works at the site root and under any base directory (builds/<version>).
+  base: "./",
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,16 +1,50 @@
-// Writes dist/build.txt: every emitted bundle file with its gzip size.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+// The build report build.txt: every bundle file and common chunk with the
+// modules it holds, in order, and its gzip size; then every style sheet.
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-const root = path.resolve("dist");
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? walk(full) : [full];
-  });
+export interface ReportFile {
+  fileName: string;
+  /** The bundle id when the file is a bundle's entry file. */
+  bundleId?: string;
+  modules: readonly string[];
+  gzipBytes: number;
 }
-const lines = walk(root)
-  .filter((f) => f.endsWith(".js"))
-  .map((f) => `${path.relative(root, f)}\t${gzipSync(readFileSync(f)).length}`);
-writeFileSync(path.join(root, "build.txt"), lines.join("\n") + "\n");
+
+export function gzipSize(content: string | Uint8Array): number {
+  return gzipSync(content).length;
+}
+
+/** A module's id in the report: its id for app modules, its package path for outside ones. */
+export function reportModuleId(absId: string, srcDir: string): string | undefined {
+  if (absId.startsWith("\0")) return undefined;
+  const clean = absId.split("?")[0] ?? absId;
+  const nm = clean.lastIndexOf("/node_modules/");
+  if (nm >= 0) return clean.slice(nm + 1);
+  const rel = path.relative(srcDir, clean);
+  if (!rel.startsWith("..") && !path.isAbsolute(rel)) return rel.replace(/\.(ts|tsx|js|jsx)$/, "");
+  return clean;
+}
+
+export function formatBuildReport(scripts: readonly ReportFile[], styles: readonly ReportFile[]): string {
+  const byName = (a: ReportFile, b: ReportFile) =>
+    a.fileName < b.fileName ? -1 : a.fileName > b.fileName ? 1 : 0;
+  const bundles = scripts.filter((f) => f.bundleId).sort(byName);
+  const others = scripts.filter((f) => !f.bundleId).sort(byName);
+  const block = (f: ReportFile) =>
+    [
+      `${f.fileName}${f.bundleId ? ` [bundle ${f.bundleId}]` : ""} gzip ${f.gzipBytes} B, ${f.modules.length} modules`,
+      ...f.modules.map((m) => `    ${m}`),
+    ].join("\n");
+  const sections = [
+    "Bundle files",
+    ...bundles.map(block),
+    "",
+    "Other script files",
+    ...others.map(block),
+    "",
+    "Style sheets",
+    ...[...styles].sort(byName).map(block),
+  ];
+  return sections.join("\n") + "\n";
+}

@@ -1,0 +1,150 @@
+// Build plugin for the app's bundle files. Each bundle becomes an entry file
+// at its id under the output folder ("modules/FoodDiary/index.js",
+// "vendorBundle.js") that imports every module the bundle lists and exports
+// them by id under `__modules__`, which the module loader registers. Code
+// that two bundles share goes to common chunks, so fetching one bundle never
+// pulls in another bundle's file. The plugin also hands the worked-out map to
+// the loader configuration and writes the build report build.txt.
+import path from "node:path";
+import type { Plugin, UserConfig } from "vite";
+import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader";
+import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules";
+import { formatBuildReport, gzipSize, reportModuleId, type ReportFile } from "./buildReport";
+import { installedPackageIds, listModuleFiles, type ModuleFile } from "./moduleFiles";
+
+const VIRTUAL_PREFIX = "\0appBundle:";
+
+/** Modules that are files of their own beside the bundles. */
+function isStandaloneEntry(id: string): boolean {
+  return (
+    /^modules\/.+\/index$/.test(id) ||
+    id === "modules/Develop/configForDevelop2" ||
+    id === "appDiary/config" ||
+    id === "appDiary/routes"
+  );
+}
+
+export interface AppBundlesPlan {
+  /** Bundle id to members, as the loader gets it. */
+  bundleMap: Record<string, string[]>;
+  /** Output name (the id) to the file or virtual module it is built from. */
+  inputs: Record<string, string>;
+  /** Real entry files of module-id bundles, with the members to attach. */
+  attach: Map<string, { bundleId: string; members: string[] }>;
+  /** Plain-named bundles, built from a generated entry. */
+  virtual: Map<string, string[]>;
+  resolveMember(id: string): string;
+}
+
+export function planBundles(projectRoot: string): AppBundlesPlan {
+  const srcDir = path.join(projectRoot, "src");
+  const files: ModuleFile[] = listModuleFiles(srcDir);
+  const fileOf = new Map(files.map((f) => [f.id, f.file]));
+  const packages = installedPackageIds(projectRoot);
+  const computed = computeBundleMap([...packages, ...files.map((f) => f.id)]);
+
+  const bundleMap: Record<string, string[]> = {};
+  const inputs: Record<string, string> = { index: path.join(projectRoot, "index.html") };
+  const attach = new Map<string, { bundleId: string; members: string[] }>();
+  const virtual = new Map<string, string[]>();
+  const members = new Set<string>();
+
+  for (const rule of BUNDLE_RULES) {
+    const listed = computed[rule.id] ?? [];
+    const plain = !rule.id.includes("/");
+    const entryFile = fileOf.get(rule.id);
+    // A module-id bundle exists only once its entry module does.
+    if ((!plain && !entryFile) || (plain && listed.length === 0)) {
+      bundleMap[rule.id] = [];
+      continue;
+    }
+    bundleMap[rule.id] = listed;
+    listed.forEach((m) => members.add(m));
+    if (entryFile) {
+      inputs[rule.id] = entryFile;
+      attach.set(entryFile, { bundleId: rule.id, members: listed });
+    } else {
+      inputs[rule.id] = VIRTUAL_PREFIX + rule.id;
+      virtual.set(rule.id, listed);
+    }
+  }
+  for (const f of files) {
+    if (!members.has(f.id) && !inputs[f.id] && isStandaloneEntry(f.id)) inputs[f.id] = f.file;
+  }
+  return { bundleMap, inputs, attach, virtual, resolveMember: (id) => fileOf.get(id) ?? id };
+}
+
+/** The code that makes a file hold the bundle's members and list them by id. */
+export function membersCode(members: readonly string[], resolve: (id: string) => string): string {
+  const lines = members.map((id, i) => `import * as __m${i} from ${JSON.stringify(resolve(id))};`);
+  const entries = members.map((id, i) => `  ${JSON.stringify(id)}: __m${i},`);
+  return [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`, ""].join("\n");
+}
+
+export function appBundles(projectRoot: string): Plugin {
+  let plan: AppBundlesPlan | undefined;
+  let isBuild = false;
+  const srcDir = path.join(projectRoot, "src");
+  const plannedBundle = (fileName: string): string | undefined => {
+    const name = fileName.replace(/\.js$/, "");
+    return plan && plan.inputs[name] && plan.bundleMap[name] ? name : undefined;
+  };
+
+  return {
+    name: "app-bundles",
+    config(_config, env): UserConfig {
+      isBuild = env.command === "build";
+      plan = planBundles(projectRoot);
+      // The development server serves modules one by one, so it gets the
+      // bundle ids without members.
+      const map = isBuild
+        ? plan.bundleMap
+        : Object.fromEntries(Object.keys(plan.bundleMap).map((id) => [id, []]));
+      return {
+        define: { __APP_BUNDLE_MAP__: JSON.stringify(map) },
+        build: {
+          rolldownOptions: {
+            input: plan.inputs,
+            output: {
+              entryFileNames: (chunk) => (chunk.name === "index" ? "assets/[name]-[hash].js" : "[name].js"),
+              chunkFileNames: "chunks/[name]-[hash].js",
+              assetFileNames: "assets/[name]-[hash][extname]",
+            },
+          },
+        },
+      };
+    },
+    resolveId(source) {
+      return source.startsWith(VIRTUAL_PREFIX) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(VIRTUAL_PREFIX) || !plan) return null;
+      const members = plan.virtual.get(id.slice(VIRTUAL_PREFIX.length)) ?? [];
+      return membersCode(members, plan.resolveMember);
+    },
+    transform(code, id) {
+      if (!isBuild || !plan) return null;
+      const target = plan.attach.get(id.split("?")[0] ?? id);
+      if (!target) return null;
+      // The loader takes the entry itself from the file's own exports.
+      return { code: `${code}\n${membersCode(target.members, plan.resolveMember)}`, map: null };
+    },
+    generateBundle(_options, bundle) {
+      const scripts: ReportFile[] = [];
+      const styles: ReportFile[] = [];
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk") {
+          scripts.push({
+            fileName: output.fileName,
+            bundleId: output.isEntry ? plannedBundle(output.fileName) : undefined,
+            modules: output.moduleIds.map((m) => reportModuleId(m, srcDir)).filter((m): m is string => !!m),
+            gzipBytes: gzipSize(output.code),
+          });
+        } else if (output.fileName.endsWith(".css")) {
+          styles.push({ fileName: output.fileName, modules: [], gzipBytes: gzipSize(output.source) });
+        }
+      }
+      this.emitFile({ type: "asset", fileName: "build.txt", source: formatBuildReport(scripts, styles) });
+    },
+  };
+}

@@ -1,0 +1,65 @@
+// Lists the app's modules by id, from the source files present under src/
+// ("src/modules/FoodDiary/index.tsx" is "modules/FoodDiary/index").
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import { BUNDLE_RULES } from "../src/appDiary/loader/bundleRules";
+
+/** The source folders whose files are modules addressed by id. */
+export const MODULE_ROOTS = ["modules", "appDiary"];
+
+const TEST_FOLDERS = new Set(["testing", "__tests__", "__mocks__", "test", "tests"]);
+
+/** Test, benchmark, story and declaration files are no modules of the app. */
+export function isAppModuleFile(relPath: string): boolean {
+  const parts = relPath.split("/");
+  const name = parts[parts.length - 1] ?? "";
+  if (!/\.(ts|tsx)$/.test(name) || name.endsWith(".d.ts")) return false;
+  if (parts.slice(0, -1).some((folder) => TEST_FOLDERS.has(folder) || /[Ss]pec$/.test(folder))) return false;
+  const base = name.replace(/\.(ts|tsx)$/, "");
+  return !/\.(test|bench)$/.test(base) && !/[Ss]pec$/.test(base) && !/tories$/.test(base);
+}
+
+function walk(dir: string, rel: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const full = path.join(dir, name);
+      const relName = rel ? `${rel}/${name}` : name;
+      return statSync(full).isDirectory() ? walk(full, relName) : [relName];
+    });
+}
+
+export interface ModuleFile {
+  id: string;
+  file: string;
+}
+
+/** Every app module under `srcDir`, sorted by id. */
+export function listModuleFiles(srcDir: string): ModuleFile[] {
+  return (
+    MODULE_ROOTS.flatMap((root) => walk(path.join(srcDir, root), root))
+      .filter(isAppModuleFile)
+      .map((rel) => ({ id: rel.replace(/\.(ts|tsx)$/, ""), file: path.join(srcDir, rel) }))
+      // A helper that pulls in the test runner is a test helper, wherever it lies.
+      .filter((m) => !/from\s+["']vitest["']/.test(readFileSync(m.file, "utf8")))
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+  );
+}
+
+/** The outside packages that the bundle rules name and that are installed. */
+export function installedPackageIds(projectRoot: string): string[] {
+  const require = createRequire(path.join(projectRoot, "package.json"));
+  const named = BUNDLE_RULES.flatMap((r) => r.members).filter(
+    (p) => !p.startsWith("!") && !p.includes("*") && !MODULE_ROOTS.some((root) => p.startsWith(`${root}/`)),
+  );
+  return [...new Set(named)].filter((id) => {
+    try {
+      require.resolve(id);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}

@@ -1,0 +1,245 @@
+// Which modules travel together in one bundle file. Membership is given by
+// patterns over module ids and worked out from the modules that exist, so
+// the map stays right as features land. Outside packages are named by
+// their published names.
+//
+// Patterns: "a/b" is that id; "a/b/**" is "a/b" and everything below it;
+// "*" stands for any text inside one path segment; a leading "!" takes
+// matches out again.
+
+export interface BundleRule {
+  id: string;
+  members: readonly string[];
+}
+
+/** The diary pieces that the food diary and the sport diary both carry. */
+const DIARY_SHARED = [
+  "modules/DiaryCommonV2/**",
+  "modules/DiaryControllerStore/**",
+  "modules/UI/ActionMenu/**",
+  "modules/UI/AActionMenu/**",
+  "modules/UI/ToggleFixed/**",
+  "modules/UI/BottomMenu/**",
+  "modules/UI/EmptyDiary/**",
+  "modules/UI/Note/**",
+  "modules/UI/OfflineModeAlert/**",
+  "modules/Social/common/bottomMenuSocial",
+];
+
+const PARSE_MINUTES = "modules/Utils/lib/parseMinutes";
+const GET_CLIENT_APP = "modules/Core/getClientApp";
+const TABS_V3 = "modules/UI/Tabs/TabsV3";
+const CPFC_V2 = "modules/UI/CPFC/CPFCV2";
+const SOCKET = "modules/Socket/socket";
+const GET_EXERCISE_SERVICE = "modules/Exercise/getExerciseService";
+const RECIPE_SECTIONS = "modules/RecipeEdit/common/*Section*";
+
+/** Pieces of the UI kit that other bundles carry; the core bundle leaves them to those. */
+const UI_OF_FEATURES = [
+  "modules/UI/ChartWrapper/**",
+  "modules/UI/uplot/**",
+  "modules/UI/CPFC/**",
+  "modules/UI/Tabs/TabsV3",
+  "modules/UI/LandingPage/**",
+  "modules/UI/IBMChart/**",
+  "modules/UI/InputRadio/**",
+  "modules/UI/Toggle/**",
+  "modules/UI/FoodDiaryIntake/**",
+  "modules/UI/DateDiaryMobile/**",
+  "modules/UI/DatePeriodPicker/**",
+  "modules/UI/DiaryDates/**",
+  "modules/UI/InputDate/**",
+  ...DIARY_SHARED.filter((p) => p.startsWith("modules/UI/")),
+];
+
+export const BUNDLE_RULES: readonly BundleRule[] = [
+  { id: "vendorCharts", members: ["uplot", "modules/UI/uplot/**", "modules/UI/ChartWrapper/**"] },
+  {
+    id: "vendorBundle",
+    members: [
+      "react",
+      "react/jsx-runtime",
+      "react-dom",
+      "react-dom/client",
+      "mobx",
+      "mobx-react-lite",
+      "date-fns",
+      "date-fns/locale/ru",
+      "idb",
+    ],
+  },
+  {
+    id: "modules/Utils/lib/Utils",
+    members: [
+      "modules/Utils/DateTime",
+      "modules/Utils/Base64",
+      "modules/Utils/lib/base64",
+      "modules/Utils/MD5",
+      "modules/Utils/lib/md5",
+      "modules/Utils/TreeStructure",
+    ],
+  },
+  {
+    id: "coreBundle",
+    members: [
+      "modules/Core/**",
+      "appDiary/bootstrap/**",
+      "appDiary/routes/**",
+      "modules/*/register*",
+      "modules/*/platform/register*",
+      "modules/Navigator/**",
+      "modules/View/**",
+      "modules/Themes/**",
+      "modules/Account/**",
+      "!modules/Account/lib/Samototype",
+      "modules/Query/**",
+      "modules/SyncDB/**",
+      "modules/LeftMenu/**",
+      "modules/UI/**",
+      ...UI_OF_FEATURES.map((p) => `!${p}`),
+      "modules/Utils/platform/**",
+      "modules/Utils/polyfill/**",
+      "modules/Utils/openLink",
+      "modules/Utils/parseSquareBrackets",
+      "modules/Utils/decimalPlaces",
+    ],
+  },
+  {
+    id: "modules/Nutrients/lib/Nutrients",
+    members: ["modules/Nutrients/lib/**", "modules/Constant/lib/**", GET_CLIENT_APP],
+  },
+  { id: "modules/Exercise/index", members: ["modules/Exercise/**", "modules/Utils/mathParser/**"] },
+  { id: "modules/ExerciseSearch/index", members: ["modules/ExerciseSearch/**", TABS_V3] },
+  {
+    id: "modules/SportProgram/index",
+    members: ["modules/SportProgram/**", "modules/Social/platform/screens/setRootClassName"],
+  },
+  {
+    id: "modules/SportDiary/index",
+    members: [
+      "modules/SportDiary/**",
+      ...DIARY_SHARED,
+      "modules/UI/DiaryDates/**",
+      "modules/UI/InputDate/**",
+      GET_EXERCISE_SERVICE,
+      PARSE_MINUTES,
+    ],
+  },
+  {
+    id: "modules/Food/lib/Entry",
+    members: [
+      "modules/Food/lib/**",
+      "modules/SearchInArray/index",
+      "modules/DiaryFavorite/common/getDiaryFavoriteInstance",
+    ],
+  },
+  {
+    id: "modules/FoodDiary/index",
+    members: [
+      "modules/FoodDiary/**",
+      "modules/FoodDiaryReport/**",
+      ...DIARY_SHARED,
+      "modules/UI/FoodDiaryIntake/**",
+      "modules/UI/DateDiaryMobile/**",
+      "modules/UI/DatePeriodPicker/**",
+      "modules/FoodSearch/common/triggerFoodSearchEvent",
+      "modules/Utils/lib/scroll",
+    ],
+  },
+  {
+    id: "modules/FoodSearch/index",
+    members: [
+      "modules/FoodSearch/**",
+      "!modules/FoodSearch/common/triggerFoodSearchEvent",
+      "modules/UI/CPFC/**",
+      TABS_V3,
+      "modules/FoodDiary/commonUI/*FoodIntake*",
+    ],
+  },
+  { id: "modules/RecipeEdit/index", members: ["modules/RecipeEdit/**", PARSE_MINUTES] },
+  { id: "modules/Notification2/index", members: [GET_CLIENT_APP, SOCKET, "modules/Notification2/**"] },
+  {
+    id: "modules/HowLoseWeightCourse/index",
+    members: [
+      "modules/HowLoseWeightCourse/**",
+      "modules/UI/IBMChart/**",
+      "modules/UI/InputRadio/**",
+      "modules/UI/Toggle/**",
+      "modules/SportProgram/**/SportProgramDayView",
+      "modules/Account/lib/Samototype",
+      "modules/Utils/BMI",
+      "modules/Utils/PlanOfAchievementWeight",
+    ],
+  },
+  {
+    id: "socialBundle",
+    members: [
+      "modules/Social/**",
+      "!modules/Social/common/bottomMenuSocial",
+      "!modules/Social/platform/screens/setRootClassName",
+      "modules/RecipeSearch/**/*Preview*",
+      "modules/FoodSearch/**/*Ingredients*",
+      CPFC_V2,
+      SOCKET,
+      PARSE_MINUTES,
+    ],
+  },
+  {
+    id: "recipeSearchBundle",
+    members: ["modules/RecipeSearch/**", RECIPE_SECTIONS, "modules/MatchMedia/MatchMedia"],
+  },
+  {
+    id: "modules/UI/LandingPage/LandingPageAll",
+    members: ["modules/UI/LandingPage/**", "modules/Core/loadCss"],
+  },
+  {
+    id: "modules/MuscleReport/index",
+    members: ["modules/MuscleReport/**", GET_CLIENT_APP, GET_EXERCISE_SERVICE],
+  },
+];
+
+export const BUNDLE_IDS: readonly string[] = BUNDLE_RULES.map((r) => r.id);
+
+// Stands for "**" while the other segments are escaped; it cannot occur in an id.
+const DEEP = "<deep>";
+
+function patternToRegExp(pattern: string): RegExp {
+  let body = pattern
+    .split("/")
+    .map((segment) =>
+      segment === "**" ? DEEP : segment.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, "[^/]*"),
+    )
+    .join("/");
+  // "a/**" also matches "a" itself; "**" inside matches any depth.
+  if (body.endsWith(`/${DEEP}`)) body = `${body.slice(0, -DEEP.length - 1)}(?:/.*)?`;
+  body = body.replaceAll(`${DEEP}/`, "(?:.*/)?").replaceAll(DEEP, ".*");
+  return new RegExp(`^${body}$`);
+}
+
+export function matchesPatterns(id: string, patterns: readonly string[]): boolean {
+  let included = false;
+  for (const pattern of patterns) {
+    const negated = pattern.startsWith("!");
+    if (patternToRegExp(negated ? pattern.slice(1) : pattern).test(id)) included = !negated;
+  }
+  return included;
+}
+
+/**
+ * The bundle map over the ids that exist: bundle id to its members, in the
+ * order of `ids`. A bundle never lists another bundle's entry, since holding
+ * it would make its file pull in the other bundle's whole file.
+ */
+export function computeBundleMap(
+  ids: readonly string[],
+  rules: readonly BundleRule[] = BUNDLE_RULES,
+): Record<string, string[]> {
+  const entries = new Set(rules.map((r) => r.id));
+  const map: Record<string, string[]> = {};
+  for (const rule of rules) {
+    map[rule.id] = ids.filter(
+      (id) => id !== rule.id && !entries.has(id) && matchesPatterns(id, rule.members),
+    );
+  }
+  return map;
+}
