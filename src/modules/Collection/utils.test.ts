@@ -1,3 +1,4 @@
+import "fake-indexeddb/auto";
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import {
   getDataForSendToServer,
@@ -13,6 +14,7 @@ import {
   type SnapshotStorage,
 } from "./utils";
 import { reportLocalStorageError } from "./storageNotice";
+import { makeLocalStoreFactory } from "@/modules/Core/storage/localStore";
 
 vi.mock("./storageNotice", () => ({ reportLocalStorageError: vi.fn() }));
 
@@ -476,5 +478,19 @@ describe("snapshots", () => {
     expect(c.store.get("noChanges")!.changes).toEqual({});
     expect(error).toHaveBeenCalledTimes(4);
     error.mockRestore();
+  });
+});
+
+describe("snapshots in the device's local store", () => {
+  it("round-trip through IndexedDB with the core's store", async () => {
+    vi.useRealTimers();
+    const storage: SnapshotStorage = makeLocalStoreFactory()("collectionTest");
+    const c = makeCollection([fromServer(makeRow("a", { data: { sets: [{ reps: 10 }] } }))]);
+    await saveToStorage(c, storage);
+    await saveToStorage(c, storage);
+    expect((await storage.keys()).sort()).toEqual(["1", "2"]);
+    const loaded = makeCollection();
+    await initFromStorage(loaded, storage);
+    expect(loaded.store).toEqual(c.store);
   });
 });
