@@ -1,0 +1,336 @@
+// One food or recipe of the food library: its record, its address and its nutrients per 100 base
+// units (grams or millilitres) in the chosen cooking condition.
+//
+// A cooking condition loses part of the food's weight, and what is lost is water: the quantity a
+// user enters is the cooked weight, so per 100 g cooked every nutrient but water is concentrated
+// by 100 / (100 − loss), and the water left is what remains after the loss.
+import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, cWATER, FOOD_SOURCE } from "./nutrientIds";
+import type { CookingConditionRecord, FoodRecord, FoodUnitRecord } from "./FoodRecord";
+import { FoodSource, type FoodSourceRecord } from "./FoodSource";
+import { BASE_UNIT_MILLILITRE, emptyFoodRecord, readFoodRecord } from "./readFoodRecord";
+import { getNutrientsRound } from "./nutrientRounding";
+import { calculateRatingOfNutrients, type RatedNutrientList } from "./ratingOfNutrients";
+import { createUID } from "@/modules/Utils/lib/createUID";
+import { isRecord, toInteger, toNumber, toString } from "@/modules/Utils/lib/convert";
+import { round } from "@/modules/Utils/lib/round";
+
+/** Nutrients are given per this many base units. */
+const NUTRIENTS_BASE = 100;
+/** Quantity offered when the record gives none. */
+const DEFAULT_QUANTITY = 100;
+const WATER_KEY = String(cWATER);
+
+/** A food as an action or a stored row carries it. */
+export interface FoodObject {
+  data: FoodRecord;
+  source: FoodSourceRecord;
+  cookingCondition: number;
+}
+
+export interface FoodUnitOption extends FoodUnitRecord {
+  value: string;
+}
+
+export interface FoodRatings {
+  /** The food's nutrient rating per 100 g (0 to 100). */
+  perNutrients: number;
+  /** The rating of as much of the food as covers the energy norm: its nutrient density. */
+  perCalorie: number;
+}
+
+/** What `getRatings` reads of a nutrient list besides the rating's own needs. */
+export interface RatingsNutrientList extends RatedNutrientList {
+  byId(id: number): { norm: { norm: number } };
+}
+
+/**
+ * Rounding of an amount: true to the nutrient's decimals, a number to that many decimals,
+ * anything else unrounded.
+ */
+export type NutrientRounding = boolean | number | undefined;
+
+function applyRounding(id: number | string, amount: number, rounding: NutrientRounding): number {
+  if (rounding === true) return round(amount, getNutrientsRound(id));
+  if (typeof rounding === "number") return round(amount, rounding);
+  return amount;
+}
+
+export class Food {
+  /** Marks a ready food among plain records that look like one (`{data, source}`). */
+  readonly isFoodInstance = true;
+  source: FoodSource = FoodSource.createCommon(0);
+  data: FoodRecord = emptyFoodRecord();
+  /** Nutrient id (text) → amount per 100 base units in the chosen condition; filled by `init()`. */
+  nutrients: Record<string, number> = {};
+  private cookingConditionId = 0;
+
+  static create(): Food {
+    return new Food();
+  }
+
+  static isFood(value: unknown): value is Food {
+    return isRecord(value) && value.isFoodInstance === true;
+  }
+
+  /** The quantity in base units: value times the unit's base units. */
+  static getBaseValue(value: unknown, unitBase: unknown = 1): number {
+    return toNumber(value) * toNumber(unitBase, 1);
+  }
+
+  /** Builds a food from its carried form ({data, source, cookingCondition}) or copies a food. */
+  static fromObject(value: unknown): Food {
+    if (Food.isFood(value)) return value.createClone();
+    const raw = isRecord(value) ? value : {};
+    return Food.create()
+      .setSource(FoodSource.fromObject(raw.source))
+      .setData(raw.data)
+      .setCookingCondition(raw.cookingCondition)
+      .init();
+  }
+
+  /**
+   * A food made on the spot from a name and its energy, protein, fat and carbohydrate per 100 g
+   * (and an optional group), carried whole by the row it is added to.
+   */
+  static createFast(
+    name: unknown,
+    calorie: unknown,
+    protein: unknown,
+    fat: unknown,
+    carbohydrate: unknown,
+    nameGroup: unknown = "",
+  ): Food {
+    const data: FoodRecord = {
+      ...emptyFoodRecord(),
+      id: createUID(),
+      name: toString(name).trim(),
+      name_group: toString(nameGroup).trim(),
+      nutrients: {
+        [String(cCALORIE)]: toNumber(calorie),
+        [String(cPROTEIN)]: toNumber(protein),
+        [String(cFAT)]: toNumber(fat),
+        [String(cCARBOHYDRATE)]: toNumber(carbohydrate),
+      },
+    };
+    return Food.create().setSource(FoodSource.createEmbeded(data.id, data)).setData(data).init();
+  }
+
+  /** A copy whose address carries the whole record, for rows that must not depend on a base. */
+  static createEmbeded(food: Food): Food {
+    const copy = food.createClone();
+    const id = food.source.isEmbeded() ? food.source.id : createUID();
+    return copy.setSource(FoodSource.createEmbeded(id, copy.data)).init();
+  }
+
+  /** A copy of another food (records are copied, so edits of one do not reach the other). */
+  static createClone(food: Food): Food {
+    return food.createClone();
+  }
+
+  setSource(source: FoodSource | FoodSourceRecord | unknown): this {
+    this.source = source instanceof FoodSource ? source : FoodSource.fromObject(source);
+    return this;
+  }
+
+  setData(data: unknown): this {
+    this.data = readFoodRecord(data);
+    return this;
+  }
+
+  /** Chooses a cooking condition by id (0: as sold); `init()` applies it. */
+  setCookingCondition(id: unknown): this {
+    this.cookingConditionId = toInteger(id);
+    return this;
+  }
+
+  /** Computes the nutrients for the record and the chosen condition. */
+  init(): this {
+    if (this.source.isEmbeded() && this.source.data && this.isEmptyRecord()) {
+      this.data = readFoodRecord(this.source.data);
+    }
+    const loss = this.getWeightLoss();
+    const raw = this.data.nutrients;
+    if (loss <= 0) {
+      this.nutrients = { ...raw };
+      return this;
+    }
+    const concentration = 100 / (100 - loss);
+    const nutrients: Record<string, number> = {};
+    for (const [id, amount] of Object.entries(raw)) {
+      nutrients[id] = id === WATER_KEY ? Math.max(0, amount - loss) * concentration : amount * concentration;
+    }
+    this.nutrients = nutrients;
+    return this;
+  }
+
+  private isEmptyRecord(): boolean {
+    return this.data.name === "" && Object.keys(this.data.nutrients).length === 0;
+  }
+
+  createClone(): Food {
+    return Food.create()
+      .setSource(this.source.createClone())
+      .setData(structuredClone(this.data))
+      .setCookingCondition(this.cookingConditionId)
+      .init();
+  }
+
+  toObject(): FoodObject {
+    return {
+      data: structuredClone(this.data),
+      source: this.source.toObject(),
+      cookingCondition: this.cookingConditionId,
+    };
+  }
+
+  isRecipe(): boolean {
+    return Array.isArray(this.data.recipe?.items);
+  }
+
+  /** The food is in the user's own base. */
+  isUser(): boolean {
+    return this.source.idSource === FOOD_SOURCE.USER;
+  }
+
+  /** The name; with `withCookingCondition` followed by the chosen condition, as `getName()` gives it. */
+  name(withCookingCondition = false): string {
+    return withCookingCondition ? this.getName() : this.data.name;
+  }
+
+  /** The name with the chosen cooking condition in parentheses. */
+  getName(): string {
+    const condition = this.getCookingConditionName();
+    return condition === "" ? this.data.name : `${this.data.name} (${condition})`;
+  }
+
+  getGroupName(): string {
+    return this.data.name_group;
+  }
+
+  baseUnitName(): string {
+    return this.data.id_base_unit === BASE_UNIT_MILLILITRE ? "мл" : "г";
+  }
+
+  getDefaultBaseUnitValue(): number {
+    return this.data.default_value !== undefined && this.data.default_value > 0
+      ? this.data.default_value
+      : DEFAULT_QUANTITY;
+  }
+
+  /** The units, the base unit first (once), each with its base units per unit. */
+  getUnits(): FoodUnitRecord[] {
+    const base = this.baseUnitName();
+    return [
+      { name: base, ct: 1 },
+      ...this.data.units.filter((unit) => unit.name !== base).map((u) => ({ ...u })),
+    ];
+  }
+
+  getUnitsForSelect(): FoodUnitOption[] {
+    return this.getUnits().map((unit) => ({ ...unit, value: unit.name }));
+  }
+
+  getBaseValue(value: unknown, unitBase: unknown = 1): number {
+    return Food.getBaseValue(value, unitBase);
+  }
+
+  /**
+   * Grams in a quantity of `value` units. Without a unit base the unit is found by name. A
+   * millilitre counts as a gram: the records carry no density.
+   */
+  getValueInGram(unitName: unknown, value: unknown, unitBase?: unknown): number {
+    const ct =
+      unitBase !== undefined && unitBase !== null && toNumber(unitBase) > 0
+        ? toNumber(unitBase)
+        : (this.getUnits().find((unit) => unit.name === unitName)?.ct ?? 1);
+    return toNumber(value) * ct;
+  }
+
+  /** Nutrients are per 100 base units. */
+  baseUnitIs100(): boolean {
+    return true;
+  }
+
+  getGramByNutrients(): number {
+    return NUTRIENTS_BASE;
+  }
+
+  /**
+   * The amount of a nutrient in `value` base units; per 100 base units when `value` is -1 or left
+   * out. A nutrient the food lacks is 0.
+   */
+  getNutrient(id: number | string, value: unknown = -1, rounding?: NutrientRounding): number {
+    const per100 = this.nutrients[String(id)] ?? 0;
+    const quantity = toNumber(value, -1);
+    const amount = quantity === -1 ? per100 : (per100 * quantity) / NUTRIENTS_BASE;
+    return applyRounding(id, amount, rounding);
+  }
+
+  /** Nutrient id → amount in `value` base units (per 100 when -1 or left out). */
+  getNutrients(value: unknown = -1, rounding?: NutrientRounding): Record<string, number> {
+    const result: Record<string, number> = {};
+    for (const id of Object.keys(this.nutrients)) result[id] = this.getNutrient(id, value, rounding);
+    return result;
+  }
+
+  getCookingConditions(): CookingConditionRecord[] {
+    return (this.data.cooking_conditions ?? []).map((condition) => ({ ...condition }));
+  }
+
+  private chosenCondition(): CookingConditionRecord | undefined {
+    if (this.cookingConditionId === 0) return undefined;
+    return this.data.cooking_conditions?.find((condition) => condition.id === this.cookingConditionId);
+  }
+
+  getCookingConditionId(): number {
+    return this.cookingConditionId;
+  }
+
+  isSetCookingCondition(): boolean {
+    return this.chosenCondition() !== undefined;
+  }
+
+  getCookingConditionName(): string {
+    return this.chosenCondition()?.name ?? "";
+  }
+
+  /** Percent of weight lost in the chosen condition (0 as sold). */
+  getWeightLoss(): number {
+    return this.chosenCondition()?.weight_loss ?? 0;
+  }
+
+  getRecipeDescription(): string {
+    return this.data.recipe_description ?? "";
+  }
+
+  /** The recipe's ingredients as its record holds them (copies); none for a food. */
+  getRecipeCompositions(): NonNullable<FoodRecord["recipe"]>["items"] {
+    return structuredClone(this.data.recipe?.items ?? []);
+  }
+
+  /** The ingredients' names joined by commas; empty for a food. */
+  getCompositionName(): string {
+    return this.getRecipeCompositions()
+      .map((item) => toString(item.name).trim())
+      .filter((name) => name !== "")
+      .join(", ");
+  }
+
+  /**
+   * The food's ratings against a nutrient list: per 100 g, and for as much of it as gives the
+   * list's energy norm (0 for a food without energy or a list without an energy norm).
+   */
+  getRatings(list: RatingsNutrientList): FoodRatings {
+    const perNutrients = calculateRatingOfNutrients(list, (id) => this.getNutrient(id));
+    const energy = this.getNutrient(cCALORIE);
+    const energyNorm = toNumber(list.byId(cCALORIE).norm.norm);
+    if (!(energy > 0) || !(energyNorm > 0)) return { perNutrients, perCalorie: 0 };
+    const grams = (energyNorm / energy) * NUTRIENTS_BASE;
+    return {
+      perNutrients,
+      perCalorie: calculateRatingOfNutrients(list, (id) => this.getNutrient(id, grams)),
+    };
+  }
+}
+
+export default Food;

@@ -1,0 +1,166 @@
+import { describe, expect, it, vi } from "vitest";
+import { FoodService, getFoodService, type FoodServerCall } from "./FoodService";
+import { FoodSource } from "./FoodSource";
+import { Food, Utils, getFoodService as fromEntry } from "./Entry";
+
+const record = (id: number, name: string, calorie: number, extra: object = {}) => ({
+  id,
+  name,
+  name_group: "",
+  nutrients: { "11": calorie },
+  units: [],
+  id_base_unit: 1,
+  type_of_food: 1,
+  ...extra,
+});
+
+/** A fake server holding a few common foods and the user's base. */
+function fakeServer() {
+  const common = new Map([
+    [1, record(1, "Гречка", 313)],
+    [2, record(2, "Яблоко", 47)],
+  ]);
+  const user = [
+    record(10, "Мой суп", 40, { name_group: "Супы", recipe: { items: [] } }),
+    record(11, "Мой хлеб", 250),
+  ];
+  const calls: { path: string; payload: unknown }[] = [];
+  const call = vi.fn(async (path: string, payload: unknown): Promise<unknown> => {
+    calls.push({ path, payload });
+    if (path === "food/bySources") {
+      const { sources } = payload as { sources: { id: number; idSource: number }[] };
+      return {
+        foods: sources.flatMap((s) => {
+          const data = s.idSource === 1 ? common.get(Number(s.id)) : user.find((u) => u.id === Number(s.id));
+          return data ? [{ source: s, data }] : [];
+        }),
+      };
+    }
+    if (path === "food/userFoods")
+      return { foods: user.map((data) => ({ source: { id: data.id, idSource: 2 }, data })) };
+    if (path === "food/saveUserFood") {
+      const { food } = payload as { food: { name: string } };
+      return { source: { id: 12, idSource: 2 }, data: { ...food, id: 12 } };
+    }
+    throw new Error(`unexpected ${path}`);
+  });
+  return { call: call as unknown as FoodServerCall, calls };
+}
+
+describe("food service", () => {
+  it("resolves a list in one call, keeps what it resolved and answers empty records for unknown sources", async () => {
+    const server = fakeServer();
+    const service = new FoodService(server.call);
+    const embedded = FoodSource.createEmbeded("e1", record(0, "Свой салат", 90));
+    const lookup = await service.bySource([
+      FoodSource.createCommon(1),
+      { id: "1", idSource: 1 },
+      { id: 2, idSource: 1 },
+      FoodSource.createCommon(404),
+      embedded,
+    ]);
+    expect(server.calls).toHaveLength(1);
+    expect(server.calls[0]!.payload).toEqual({
+      sources: [
+        { id: 1, idSource: 1 },
+        { id: 2, idSource: 1 },
+        { id: 404, idSource: 1 },
+      ],
+    });
+    expect(lookup.get(FoodSource.createCommon(1)).data.name).toBe("Гречка");
+    expect(lookup.get({ id: 2, idSource: 1 }).data.name).toBe("Яблоко");
+    expect(lookup.get(FoodSource.createCommon(404)).data).toMatchObject({ id: 0, name: "", nutrients: {} });
+    expect(lookup.has(FoodSource.createCommon(404))).toBe(false);
+    expect(lookup.get(embedded).data.name).toBe("Свой салат");
+    expect(lookup.get(undefined).data.name).toBe("");
+
+    // Known records are not asked for again; an unknown one is.
+    await service.bySource([FoodSource.createCommon(1), FoodSource.createCommon(2)]);
+    expect(server.calls).toHaveLength(1);
+    const one = await service.bySource(FoodSource.createCommon(2));
+    expect(one.data.name).toBe("Яблоко");
+    await service.bySource([FoodSource.createCommon(404)]);
+    expect(server.calls).toHaveLength(2);
+  });
+
+  it("answers a ready food", async () => {
+    const service = new FoodService(fakeServer().call);
+    const food = await service.getFood(1, 1);
+    expect(food).toBeInstanceOf(Food);
+    expect(food.getNutrient(11, 50)).toBe(156.5);
+    expect(food.source.getKey()).toBe("1_1");
+  });
+
+  it("rejects when the server cannot be reached, and does not keep a failed answer", async () => {
+    const failing = vi.fn().mockRejectedValueOnce(new Error("Нет связи"));
+    const service = new FoodService(failing);
+    await expect(service.bySource([FoodSource.createCommon(1)])).rejects.toThrow("Нет связи");
+    await expect(new FoodService().getFood(1, 1)).rejects.toThrow("Сервер продуктов недоступен");
+    service.setServerCall(fakeServer().call);
+    expect((await service.getFood(1, 1)).name()).toBe("Гречка");
+  });
+
+  it("does not call the server for embedded sources only", async () => {
+    const server = fakeServer();
+    const service = new FoodService(server.call);
+    await service.bySource([FoodSource.createEmbeded("x", record(0, "Своё", 1))]);
+    expect(server.calls).toHaveLength(0);
+  });
+});
+
+describe("user food base", () => {
+  it("loads once, shares a running load and feeds the service", async () => {
+    const server = fakeServer();
+    const service = new FoodService(server.call);
+    const users = service.userFoodServiceInstance;
+    await Promise.all([users.init(), users.init(), users.tryInit()]);
+    await users.init();
+    expect(server.calls.filter((c) => c.path === "food/userFoods")).toHaveLength(1);
+    expect(users.getList().map((f) => f.name)).toEqual(["Мой суп", "Мой хлеб"]);
+    expect(users.getGroups(1)).toEqual(["Супы"]);
+    expect(users.getGroups(0)).toEqual([]);
+    expect((await service.getFood(11, 2)).name()).toBe("Мой хлеб");
+    expect(server.calls.filter((c) => c.path === "food/bySources")).toHaveLength(0);
+  });
+
+  it("tryInit answers false on failure and init can be tried again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const server = fakeServer();
+    const flaky = vi.fn().mockRejectedValueOnce(new Error("offline")).mockImplementation(server.call);
+    const users = new FoodService(flaky).userFoodServiceInstance;
+    expect(await users.tryInit()).toBe(false);
+    expect(warn).toHaveBeenCalled();
+    expect(await users.tryInit()).toBe(true);
+    expect(users.isInit()).toBe(true);
+    warn.mockRestore();
+  });
+
+  it("saves a user food and forgets a deleted one", async () => {
+    const service = new FoodService(fakeServer().call);
+    const users = service.userFoodServiceInstance;
+    const saved = await users.saveUserFoodToServer(
+      0,
+      "Новый",
+      "",
+      [],
+      { "11": 10 },
+      undefined,
+      1,
+      undefined,
+      1,
+    );
+    expect(saved?.id).toBe(12);
+    expect(users.byId(12)?.name).toBe("Новый");
+    expect((await service.bySource(FoodSource.createUser(12))).data.name).toBe("Новый");
+    users.deletedByIdFromServer(12);
+    expect(users.byId(12)).toBeUndefined();
+  });
+});
+
+describe("entry", () => {
+  it("offers one service for the run and the nutrient helpers", () => {
+    expect(fromEntry()).toBe(getFoodService());
+    expect(Utils.getNutrientsRound(11)).toBe(1);
+    expect(typeof Utils.calculateRatingOfNutrientsForFoodDiary).toBe("function");
+  });
+});

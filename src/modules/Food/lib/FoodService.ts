@@ -1,0 +1,244 @@
+// The food service: resolves food addresses into records through the server's food calls and
+// keeps every record it resolved for the rest of the run. The server call is handed in (the
+// application wires the core's one; tests hand in a fake), so this module knows no transport.
+import type { CoreApi2Calls } from "@/modules/Core/serverContract";
+import type { FoodRecord, FoodWithSource } from "./FoodRecord";
+import { Food } from "./Food";
+import { FoodSource, type FoodId, type FoodSourceRecord } from "./FoodSource";
+import { emptyFoodRecord, readFoodRecord } from "./readFoodRecord";
+import { FOOD_SOURCE } from "./nutrientIds";
+import { isRecord, toArray } from "@/modules/Utils/lib/convert";
+
+type FoodCalls = Pick<CoreApi2Calls, "food/bySources" | "food/userFoods" | "food/saveUserFood">;
+
+/** A call of the second server family, resolving with the answer's `result`. */
+export type FoodServerCall = <K extends keyof FoodCalls>(
+  path: K,
+  payload: FoodCalls[K][0],
+) => Promise<FoodCalls[K][1]>;
+
+export interface FoodEntry {
+  data: FoodRecord;
+}
+
+/** The answer of `bySource` for a list: the record of each source asked for. */
+export interface FoodLookup {
+  /** The entry of a source; an empty record for a source the server does not know. */
+  get(source: FoodSource | FoodSourceRecord | null | undefined): FoodEntry;
+  has(source: FoodSource | FoodSourceRecord | null | undefined): boolean;
+}
+
+const NO_SERVER = "Сервер продуктов недоступен";
+
+function sourceOf(value: FoodSource | FoodSourceRecord | null | undefined): FoodSource {
+  return value instanceof FoodSource ? value : FoodSource.fromObject(value);
+}
+
+/** Reads the food list of an answer, skipping entries without an address. */
+function readFoods(answer: unknown): { source: FoodSource; data: FoodRecord }[] {
+  const foods = isRecord(answer) ? toArray(answer.foods) : [];
+  return foods.flatMap((entry) => {
+    if (!isRecord(entry) || !isRecord(entry.source)) return [];
+    return [{ source: FoodSource.fromObject(entry.source), data: readFoodRecord(entry.data) }];
+  });
+}
+
+/** The user's own foods and recipes. */
+export class UserFoodService {
+  private foods = new Map<string, FoodRecord>();
+  private loading: Promise<void> | undefined;
+  private loaded = false;
+
+  constructor(private readonly service: FoodService) {}
+
+  isInit(): boolean {
+    return this.loaded;
+  }
+
+  /** Loads the user's base once; later calls share that load. A failed load may be tried again. */
+  init(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.loading ??= this.service
+      .call("food/userFoods", {})
+      .then((answer) => {
+        this.foods.clear();
+        for (const { source, data } of readFoods(answer)) this.keep(source.id, data);
+        this.loaded = true;
+      })
+      .finally(() => {
+        this.loading = undefined;
+      });
+    return this.loading;
+  }
+
+  /** Like `init`, but a failure is logged and answered with false instead of rejecting. */
+  async tryInit(): Promise<boolean> {
+    try {
+      await this.init();
+      return true;
+    } catch (error) {
+      console.warn("The user's food base could not be loaded", error);
+      return false;
+    }
+  }
+
+  private keep(id: FoodId, data: FoodRecord): void {
+    this.foods.set(String(id), data);
+    this.service.remember(FoodSource.createUser(id), data);
+  }
+
+  getList(): FoodRecord[] {
+    return [...this.foods.values()];
+  }
+
+  byId(id: FoodId): FoodRecord | undefined {
+    return this.foods.get(String(id));
+  }
+
+  /** Group names of the user's recipes (kind 1) or foods (any other kind), sorted, each once. */
+  getGroups(kind: number): string[] {
+    const wantRecipes = kind === 1;
+    const groups = new Set<string>();
+    for (const food of this.foods.values()) {
+      if (Array.isArray(food.recipe?.items) === wantRecipes && food.name_group.trim() !== "") {
+        groups.add(food.name_group.trim());
+      }
+    }
+    return [...groups].sort((a, b) => a.localeCompare(b, "ru"));
+  }
+
+  /**
+   * Saves a food or recipe of the user's base; resolves with the saved entry, or null when the
+   * server refused or could not be reached (the reason is logged).
+   */
+  async saveUserFoodToServer(
+    id: FoodId,
+    name: string,
+    name_group: string,
+    units: FoodRecord["units"],
+    nutrients: FoodRecord["nutrients"],
+    recipe_description: string | undefined,
+    id_base_unit: number,
+    recipe: FoodRecord["recipe"],
+    type_of_food: number,
+    record: Partial<FoodRecord> = {},
+  ): Promise<{ id: FoodId; data: FoodRecord } | null> {
+    const food: FoodRecord = {
+      ...record,
+      id,
+      name,
+      name_group,
+      units,
+      nutrients,
+      id_base_unit,
+      type_of_food,
+    };
+    if (recipe_description !== undefined) food.recipe_description = recipe_description;
+    if (recipe !== undefined) food.recipe = recipe;
+    try {
+      const answer: FoodWithSource = await this.service.call("food/saveUserFood", { food });
+      const source = FoodSource.fromObject(answer.source);
+      const data = readFoodRecord(answer.data);
+      this.keep(source.id, data);
+      return { id: source.id, data };
+    } catch (error) {
+      console.warn("A user food could not be saved", error);
+      return null;
+    }
+  }
+
+  /** Forgets a food the server has deleted. */
+  deletedByIdFromServer(id: FoodId): void {
+    this.foods.delete(String(id));
+    this.service.forget(FoodSource.createUser(id));
+  }
+}
+
+export class FoodService {
+  private records = new Map<string, FoodRecord>();
+  private serverCall: FoodServerCall | undefined;
+  readonly userFoodServiceInstance: UserFoodService;
+
+  constructor(serverCall?: FoodServerCall) {
+    this.serverCall = serverCall;
+    this.userFoodServiceInstance = new UserFoodService(this);
+  }
+
+  setServerCall(serverCall: FoodServerCall | undefined): void {
+    this.serverCall = serverCall;
+  }
+
+  call<K extends keyof FoodCalls>(path: K, payload: FoodCalls[K][0]): Promise<FoodCalls[K][1]> {
+    if (!this.serverCall) return Promise.reject(new Error(NO_SERVER));
+    return this.serverCall(path, payload);
+  }
+
+  /** Keeps a record under its address, e.g. after a save elsewhere. */
+  remember(source: FoodSource | FoodSourceRecord, data: FoodRecord): void {
+    this.records.set(sourceOf(source).getKey(), data);
+  }
+
+  forget(source: FoodSource | FoodSourceRecord): void {
+    this.records.delete(sourceOf(source).getKey());
+  }
+
+  private entryOf(source: FoodSource): FoodEntry | undefined {
+    if (source.isEmbeded()) return { data: readFoodRecord(source.data) };
+    const data = this.records.get(source.getKey());
+    return data ? { data } : undefined;
+  }
+
+  private lookup(): FoodLookup {
+    return {
+      get: (value) => this.entryOf(sourceOf(value)) ?? { data: emptyFoodRecord() },
+      has: (value) => this.entryOf(sourceOf(value)) !== undefined,
+    };
+  }
+
+  /**
+   * Fetches the records of the sources not known yet in one call. A source the server does not
+   * answer for stays unknown and reads as an empty record; a failed call rejects, so that a caller
+   * never takes empty records for the real ones.
+   */
+  private async fetchMissing(sources: FoodSource[]): Promise<void> {
+    const missing = new Map<string, FoodSource>();
+    for (const source of sources) {
+      if (source.isEmbeded() || this.records.has(source.getKey())) continue;
+      missing.set(source.getKey(), source);
+    }
+    if (missing.size === 0) return;
+    const answer = await this.call("food/bySources", {
+      sources: [...missing.values()].map((source) => ({ id: source.id, idSource: source.idSource })),
+    });
+    for (const { source, data } of readFoods(answer)) this.remember(source, data);
+  }
+
+  bySource(source: FoodSource | FoodSourceRecord): Promise<FoodEntry>;
+  bySource(sources: readonly (FoodSource | FoodSourceRecord)[]): Promise<FoodLookup>;
+  async bySource(
+    value: FoodSource | FoodSourceRecord | readonly (FoodSource | FoodSourceRecord)[],
+  ): Promise<FoodEntry | FoodLookup> {
+    const many = Array.isArray(value);
+    const sources = (many ? value : [value]).map((item) => sourceOf(item as FoodSource | FoodSourceRecord));
+    await this.fetchMissing(sources);
+    const lookup = this.lookup();
+    return many ? lookup : lookup.get(sources[0]);
+  }
+
+  /** A ready food of an address. */
+  async getFood(id: FoodId, idSource: number = FOOD_SOURCE.COMMON): Promise<Food> {
+    const source = FoodSource.create(id, idSource);
+    const { data } = await this.bySource(source);
+    return Food.create().setSource(source).setData(data).init();
+  }
+}
+
+let instance: FoodService | undefined;
+
+/** The one food service of the run. */
+export function getFoodService(): FoodService {
+  instance ??= new FoodService();
+  return instance;
+}
+
+export default getFoodService;

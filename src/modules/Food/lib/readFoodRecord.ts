@@ -1,0 +1,89 @@
+// Tolerant reading of a food record that comes from outside (server answers, stored rows, old
+// embedded copies): every field is present and of its type afterwards, and a nutrient that is
+// missing or not a number reads as 0, so no NaN ever reaches a total.
+import type {
+  CookingConditionRecord,
+  FoodRecord,
+  FoodUnitRecord,
+  RecipeIngredientRecord,
+} from "./FoodRecord";
+import {
+  isRecord,
+  toArray,
+  toInteger,
+  toNumber,
+  toNumberOrString,
+  toString,
+} from "@/modules/Utils/lib/convert";
+
+export const BASE_UNIT_GRAM = 1;
+export const BASE_UNIT_MILLILITRE = 2;
+/** Weight loss is held below 100 %: all of a food's weight cannot cook away. */
+const MAX_WEIGHT_LOSS = 99;
+
+export function emptyFoodRecord(): FoodRecord {
+  return {
+    id: 0,
+    name: "",
+    name_group: "",
+    nutrients: {},
+    units: [],
+    id_base_unit: BASE_UNIT_GRAM,
+    type_of_food: 0,
+  };
+}
+
+function readNutrients(value: unknown): Record<string, number> {
+  const nutrients: Record<string, number> = {};
+  for (const [id, amount] of Object.entries(isRecord(value) ? value : {})) {
+    // Nutrient ids are whole numbers; anything else is not a nutrient of ours.
+    if (!/^\d+$/.test(id)) continue;
+    nutrients[id] = toNumber(amount);
+  }
+  return nutrients;
+}
+
+function readUnits(value: unknown): FoodUnitRecord[] {
+  return toArray(value).flatMap((unit) => {
+    if (!isRecord(unit)) return [];
+    const name = toString(unit.name).trim();
+    const ct = toNumber(unit.ct);
+    return name !== "" && ct > 0 ? [{ name, ct }] : [];
+  });
+}
+
+function readCookingConditions(value: unknown): CookingConditionRecord[] {
+  return toArray(value).flatMap((condition) => {
+    if (!isRecord(condition)) return [];
+    const loss = Math.min(Math.max(toNumber(condition.weight_loss), 0), MAX_WEIGHT_LOSS);
+    return [{ id: toInteger(condition.id), name: toString(condition.name), weight_loss: loss }];
+  });
+}
+
+export function readFoodRecord(value: unknown): FoodRecord {
+  if (!isRecord(value)) return emptyFoodRecord();
+  const id = toNumberOrString(value.id);
+  const baseUnit = toInteger(value.id_base_unit);
+  const record: FoodRecord = {
+    id: typeof id === "number" || typeof id === "string" ? id : 0,
+    name: toString(value.name),
+    name_group: toString(value.name_group),
+    nutrients: readNutrients(value.nutrients),
+    units: readUnits(value.units),
+    id_base_unit: baseUnit === BASE_UNIT_MILLILITRE ? BASE_UNIT_MILLILITRE : BASE_UNIT_GRAM,
+    type_of_food: toInteger(value.type_of_food),
+  };
+  const defaultValue = toNumber(value.default_value);
+  if (defaultValue > 0) record.default_value = defaultValue;
+  const conditions = readCookingConditions(value.cooking_conditions);
+  if (conditions.length > 0) record.cooking_conditions = conditions;
+  if (typeof value.recipe_description === "string") record.recipe_description = value.recipe_description;
+  if (isRecord(value.recipe)) {
+    // The recipe's own model reads its ingredients; here only its shape is made safe.
+    const recipe: Record<string, unknown> = structuredClone(value.recipe);
+    record.recipe = { ...recipe, items: toArray<RecipeIngredientRecord>(recipe.items) };
+  }
+  if (typeof value.created_at === "string") record.created_at = value.created_at;
+  if (typeof value.updated_at === "string") record.updated_at = value.updated_at;
+  return record;
+}
