@@ -2,6 +2,7 @@
 // It reads the stored choices at start, stores every change and hands each
 // effective change to the platform service, the one place that touches the page.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { toInteger } from "@/modules/Utils/lib/convert";
 import { themeOptionsByName, type ThemeOptionSet } from "./themesOptions";
 import type {
   DarkThemeOptions,
@@ -29,14 +30,6 @@ function copyOptions(options: DarkThemeOptions): DarkThemeOptions {
   };
 }
 
-// A piece of "HH:MM" read as a whole number, halves upward; anything that is
-// not a number reads as 0, so a typo in a stored window never throws.
-function pieceToInteger(piece: string): number {
-  const trimmed = piece.trim();
-  const n = trimmed === "" ? 0 : Number(trimmed);
-  return Number.isFinite(n) ? Math.floor(n + 0.5) : 0;
-}
-
 /**
  * Today at the given "HH:MM", keeping the seconds and milliseconds of now so
  * that a comparison with now works to the minute. Any other text gives now.
@@ -47,7 +40,7 @@ export function createDateFromTime(text: string): Date {
   if (pieces.length !== 2) return now;
   const [hours = "", minutes = ""] = pieces;
   const result = new Date(now.getTime());
-  result.setHours(pieceToInteger(hours), pieceToInteger(minutes), now.getSeconds(), now.getMilliseconds());
+  result.setHours(toInteger(hours), toInteger(minutes), now.getSeconds(), now.getMilliseconds());
   return result;
 }
 
