@@ -1,0 +1,487 @@
+// The application object: one per run, the owner of the core's services.
+// Most UI services are members that give the service function, so a call reads
+// `notify()(options)`; `navigator()`, `state()`, `diaryAccount()` and the
+// server calls are called once.
+import type { ComponentType, ReactNode } from "react";
+import { createElement } from "react";
+import { EventBus, type BusHandler } from "./EventBus";
+import { StateStore } from "./StateStore";
+import { connectToStore, type StateConnectOptions } from "./connect";
+import { LayoutStore, type LayoutItem } from "./layout/LayoutStore";
+import { ModalStore, type OpenModelOptions } from "./modal/ModalStore";
+import {
+  modalAlert,
+  modalConfirm,
+  modalPrompt,
+  openActionSheet,
+  type ActionSheetOptions,
+  type AlertOptions,
+  type ConfirmOptions,
+  type PromptOptions,
+} from "./modal/dialogs";
+import { NoticeStore, type NotifyOptions } from "./notice/NoticeStore";
+import { Router } from "./router/Router";
+import { routeTable, type EntryModuleId } from "./router/routeTable";
+import type { EntryModule } from "./router/routeTypes";
+import { makeServerCalls, type FetchFunction, type ServerCalls } from "./server/serverCalls";
+import { ServerCallError } from "./server/ServerCallError";
+import { Query, type QueryOptions } from "./server/Query";
+import { makeLocalStoreFactory, type LocalStoreError, type LocalStoreFactory } from "./storage/localStore";
+import { PersistentSettings, PERSISTENT_SETTINGS_EVENT } from "./storage/persistentSettings";
+import { makeSyncDB, type SyncDB } from "./storage/syncDB";
+import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
+import type { AccountRecord, CoreApi2Calls, PersonalDataRecord } from "./serverContract";
+import { ActivityOfApp, NetInfo } from "./netInfo";
+import { deviceSizeDiaryOf, deviceSizeOf } from "./deviceSize";
+import * as platform from "./platform";
+import { loadCss } from "./loadCss";
+import { SignInForm } from "./account/SignInForm";
+import { setClientApp } from "./getClientApp";
+
+/** The edition settings record the start page sets (`rnBootstrapConfig.appConfig`). */
+export interface AppConfig {
+  appDomain?: string;
+  platform?: string;
+  theme?: string;
+  appType?: string;
+  appName?: string;
+  initialRouteName?: string;
+  doNotOpenLastRoute?: boolean;
+  mandatoryAuth?: boolean;
+  deepLink?: string;
+  useDeepLinkAuth?: boolean;
+  useNotification?: boolean;
+  appVersion?: string;
+  appStoreName?: string;
+}
+
+/** The server-side configuration of the app. */
+export interface ServerConfig {
+  platformId: string;
+  routeHistory: string[];
+  appName: string;
+  features: Record<string, boolean>;
+  socketio: { url: string; token: string; eventsName: { liveFeed: string; user: string } };
+}
+
+/** The part of the theme model the rest of the app reads. */
+export interface ThemeLike {
+  readonly type: string;
+  init?: () => Promise<void>;
+}
+
+export interface ClientAppDeps {
+  appConfig?: AppConfig;
+  window?: Window | null;
+  fetch?: FetchFunction;
+  loadEntry?: (entry: EntryModuleId) => Promise<EntryModule>;
+  theme?: ThemeLike;
+  /** Base directory of the app's files, for pictures. */
+  projectDir?: string;
+}
+
+const GUEST_NOTICE = "Вы не вошли в аккаунт: дневник сохраняется только на этом устройстве.";
+const GUEST_NOTICE_ACTION = "Это действие доступно только после входа в аккаунт.";
+const LOCAL_STORE_NOTICE =
+  "Не удалось сохранить данные на устройстве. Проверьте свободное место и настройки браузера.";
+
+function defaultServerConfig(appConfig: AppConfig): ServerConfig {
+  return {
+    platformId: appConfig.platform ?? "dev",
+    routeHistory: [],
+    appName: appConfig.appName ?? "",
+    features: {},
+    socketio: { url: "", token: "", eventsName: { liveFeed: "liveFeed", user: "user" } },
+  };
+}
+
+function readServerConfig(result: unknown, fallback: ServerConfig): ServerConfig {
+  const given = (typeof result === "object" && result !== null ? result : {}) as Partial<ServerConfig>;
+  const socketio = (given.socketio ?? {}) as Partial<ServerConfig["socketio"]>;
+  const events = (socketio.eventsName ?? {}) as Partial<ServerConfig["socketio"]["eventsName"]>;
+  return {
+    platformId: typeof given.platformId === "string" ? given.platformId : fallback.platformId,
+    routeHistory: Array.isArray(given.routeHistory)
+      ? given.routeHistory.filter((r) => typeof r === "string")
+      : [],
+    appName: typeof given.appName === "string" ? given.appName : fallback.appName,
+    features:
+      typeof given.features === "object" && given.features !== null
+        ? { ...given.features }
+        : fallback.features,
+    socketio: {
+      url: typeof socketio.url === "string" ? socketio.url : "",
+      token: typeof socketio.token === "string" ? socketio.token : "",
+      eventsName: {
+        liveFeed: typeof events.liveFeed === "string" ? events.liveFeed : "liveFeed",
+        user: typeof events.user === "string" ? events.user : "user",
+      },
+    },
+  };
+}
+
+export class ClientApp {
+  readonly appConfig: AppConfig;
+  readonly bus = new EventBus();
+  readonly store = new StateStore();
+  readonly layout: LayoutStore;
+  readonly modals = new ModalStore();
+  readonly notices = new NoticeStore();
+  readonly router: Router<EntryModuleId>;
+  readonly server: ServerCalls;
+  readonly persistentSettings: PersistentSettings;
+  readonly netInfo: NetInfo;
+  readonly activityOfApp: ActivityOfApp;
+  readonly account: ControllerDiaryAccount;
+  config: ServerConfig;
+  theme: ThemeLike;
+  /** The name of the main view of the current screen, for the view state. */
+  readonly __viewHelper = {
+    openMain: (name: string) => this.store.updateState("View", { mainView: name }),
+  };
+  private readonly registry = new Map<string, unknown>();
+  private readonly localStores: LocalStoreFactory;
+  private syncDBInstance: SyncDB | null = null;
+  private readonly win: Window | null;
+  private readonly projectDir: string;
+  private lastLocalStoreNotice = 0;
+  private configPromise: Promise<ServerConfig> | null = null;
+
+  constructor(deps: ClientAppDeps = {}) {
+    this.appConfig = { ...(deps.appConfig ?? {}) };
+    this.win = deps.window === undefined ? (typeof window === "undefined" ? null : window) : deps.window;
+    this.projectDir = deps.projectDir ?? "";
+    this.theme = deps.theme ?? { type: this.appConfig.theme === "brivel" ? "brivel" : "default" };
+    this.config = defaultServerConfig(this.appConfig);
+    this.layout = new LayoutStore((title) => {
+      if (this.win) this.win.document.title = title || this.appConfig.appName || this.win.document.title;
+    });
+
+    const fetchFn: FetchFunction =
+      deps.fetch ?? ((input, init) => (this.win ? this.win.fetch(input, init) : fetch(input, init)));
+    this.server = makeServerCalls({
+      fetch: fetchFn,
+      appDomain: () => this.appConfig.appDomain ?? "",
+      report: (error) =>
+        this.notify()({ message: error.message, status: "warning", className: "t-notify-server-error" }),
+    });
+
+    this.localStores = makeLocalStoreFactory({
+      onError: (error) => this.showCommonMessageOnLocalStorageError()(error),
+    });
+    this.persistentSettings = new PersistentSettings(
+      () => this.localStores("common"),
+      (change) => this.bus.triggerEvent(PERSISTENT_SETTINGS_EVENT, change),
+    );
+    this.netInfo = new NetInfo(this.win);
+    this.activityOfApp = new ActivityOfApp(this.win?.document ?? null);
+
+    this.router = new Router<EntryModuleId>({
+      routes: routeTable,
+      loadEntry: deps.loadEntry ?? (() => Promise.reject(new Error("Загрузчик разделов не задан"))),
+      window: this.win ?? (globalThis as unknown as Window),
+      storage: this.safeLocalStorage(),
+      publishLocation: (location) => this.store.set("Location", location),
+      onStatus: (status) => this.layout.setRouteStatus(status),
+      beforeScreenChange: () => {
+        this.layout.resetForScreen();
+        this.modals.hideAll();
+      },
+    });
+
+    this.account = ControllerDiaryAccount.getInstance();
+    this.account.setBackend({
+      fetchAccount: async () => {
+        const answer = await this.server.restApi2<CoreApi2Calls["account/get"][1]>(
+          "account/get",
+          {},
+          { postAppTqrV1ErrorSelf: true },
+        );
+        return answer.result?.account ?? null;
+      },
+      savePersonal: async (diaryUserId: number, personal: PersonalDataRecord) => {
+        await this.server.restApi2("account/savePersonal", { diaryUserId, personal });
+      },
+      readCache: () => this.localStores("common").getItem<AccountRecord>("DiaryAccountCopy"),
+      writeCache: async (record) => {
+        const store = this.localStores("common");
+        if (record) await store.setItem("DiaryAccountCopy", record);
+        else await store.removeItem("DiaryAccountCopy");
+      },
+      announcePersonal: (change) => this.bus.triggerEvent("gSaveUserMainOption", change),
+      publish: (slice) => this.store.set("Account", slice),
+    });
+
+    this.store.set("View", { mainView: "", footerServices: {} });
+    this.store.set("Account", {
+      isAuth: false,
+      user: { id: 0, login: "", name: "" },
+      diary: { id: 0 },
+      currentDiaryUserId: 0,
+      fromCache: false,
+    });
+    this.updateDeviceSize();
+    this.win?.addEventListener("resize", this.updateDeviceSize);
+    setClientApp(this);
+  }
+
+  private safeLocalStorage(): Storage | null {
+    try {
+      return this.win?.localStorage ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private readonly updateDeviceSize = (): void => {
+    const width = this.win?.innerWidth ?? 1280;
+    const size = deviceSizeOf(width);
+    const diary = deviceSizeDiaryOf(width);
+    if (this.store.get("DeviceSize") !== size) this.store.set("DeviceSize", size);
+    if (this.store.get("DeviceSizeDiary") !== diary) this.store.set("DeviceSizeDiary", diary);
+  };
+
+  // --- event bus -------------------------------------------------------------
+  triggerEvent() {
+    return <P>(name: string, payload?: P) => this.bus.triggerEvent(name, payload);
+  }
+  onEvent() {
+    return <P>(name: string, handler: BusHandler<P>) => this.bus.onEvent(name, handler);
+  }
+  offEvent() {
+    return <P>(name: string, handler: BusHandler<P>) => this.bus.offEvent(name, handler);
+  }
+  /** Hands a picked food to its receiver: raises "globalOnAddFood". */
+  globalOnAddFood() {
+    return <P>(payload: P) => this.bus.triggerEvent("globalOnAddFood", payload);
+  }
+
+  // --- state and registry ----------------------------------------------------
+  state(): StateStore {
+    return this.store;
+  }
+  connect<P extends object>(options: StateConnectOptions, component: ComponentType<P>) {
+    return connectToStore(this.store, options, component);
+  }
+  singleton<T>(key: string, factory: () => T): T {
+    if (!this.registry.has(key)) this.registry.set(key, factory());
+    return this.registry.get(key) as T;
+  }
+
+  // --- router and layout -----------------------------------------------------
+  navigator(): Router<EntryModuleId> {
+    return this.router;
+  }
+  showInTemplate() {
+    return (slot: string, items: readonly LayoutItem[], options?: { template?: string }) =>
+      this.layout.showInTemplate(slot, items, options);
+  }
+  setTitle() {
+    return (title: string) => this.layout.setTitle(title);
+  }
+  offcanvasToggle() {
+    return () => this.layout.offcanvasToggle();
+  }
+  nprogressShow() {
+    return (show: boolean) => this.layout.nprogressShow(show);
+  }
+
+  // --- modal windows ---------------------------------------------------------
+  openModel() {
+    return (options: OpenModelOptions) => this.modals.open(options);
+  }
+  hideModel() {
+    return (id?: number) => this.modals.hide(id);
+  }
+  modalAlert() {
+    return (options: AlertOptions | ReactNode) => modalAlert(this.modals, options);
+  }
+  modalConfirm() {
+    return (options: ConfirmOptions) => modalConfirm(this.modals, options);
+  }
+  /** `confirm()({message, onYes})`: a yes/no question; `onYes` runs on yes. */
+  confirm() {
+    return (options: ConfirmOptions) => modalConfirm(this.modals, options);
+  }
+  modalPrompt() {
+    return (options: PromptOptions) => modalPrompt(this.modals, options);
+  }
+  openActionSheet() {
+    return (options: ActionSheetOptions) => openActionSheet(this.modals, options);
+  }
+
+  // --- notices ---------------------------------------------------------------
+  notify() {
+    return (options: NotifyOptions | string) => this.notices.notify(options);
+  }
+  utilShowError() {
+    return (text: string) => this.notices.notify({ message: text, status: "danger", timeout: 6000 });
+  }
+  /** The guest notice; with `needsAccount` the action needs an account and the sign-in is offered. */
+  showNotifyForGuest() {
+    return (needsAccount = false) => {
+      this.notices.notify({
+        message: needsAccount ? GUEST_NOTICE_ACTION : GUEST_NOTICE,
+        status: "warning",
+        className: "t-notify-guest",
+        timeout: 5000,
+      });
+      if (needsAccount) this.openSignIn();
+    };
+  }
+  /** One notice per 10 s at most, however many writes fail together. */
+  showCommonMessageOnLocalStorageError() {
+    return (_error?: LocalStoreError | unknown) => {
+      const now = Date.now();
+      if (now - this.lastLocalStoreNotice < 10_000) return;
+      this.lastLocalStoreNotice = now;
+      this.notices.notify({
+        message: LOCAL_STORE_NOTICE,
+        status: "warning",
+        className: "t-notify-local-storage",
+        timeout: 6000,
+        pos: "top-center",
+      });
+    };
+  }
+  /** false when signed in; otherwise opens the sign-in dialog and gives true. */
+  showLogin() {
+    return (): boolean => {
+      if (this.isAuth) return false;
+      this.openSignIn();
+      return true;
+    };
+  }
+  logInAction() {
+    return () => this.openSignIn();
+  }
+
+  private signInWindow: number | null = null;
+
+  private openSignIn(): void {
+    if (this.signInWindow !== null && this.modals.windows.some((w) => w.id === this.signInWindow)) return;
+    this.signInWindow = this.modals.open({
+      title: "Вход в аккаунт",
+      className: "t-sign-in",
+      content: createElement(SignInForm, {
+        onSubmit: (login: string, password: string) => this.logIn(login, password),
+        onDone: () => {
+          if (this.signInWindow !== null) this.modals.hide(this.signInWindow);
+        },
+      }),
+      hideBottomCloseButton: true,
+      renderBottom: () => null,
+      onClose: () => {
+        this.signInWindow = null;
+      },
+    });
+  }
+
+  // --- account ---------------------------------------------------------------
+  get isAuth(): boolean {
+    return this.account.isAuth;
+  }
+  diaryAccount(): Promise<ControllerDiaryAccount> {
+    return this.account.ready();
+  }
+  /** Signs in; the session cookie is set by the server. Rejects with a Russian reason. */
+  async logIn(login: string, password: string): Promise<void> {
+    await this.server.postJson("account/login", { login, password }, { postAppTqrV1ErrorSelf: true });
+    await this.account.reload();
+    this.loadConfig(true).catch(() => undefined);
+  }
+  async logOut(): Promise<void> {
+    await this.server.restApi2("auth/logout", {}, { postAppTqrV1ErrorSelf: true }).catch((error: unknown) => {
+      console.warn("Выход не подтверждён сервером", error);
+    });
+    await this.account.reload();
+  }
+  savePersonal(diaryUserId: number, personal: Partial<PersonalDataRecord>) {
+    return this.account.savePersonal(diaryUserId, personal);
+  }
+
+  // --- server calls ----------------------------------------------------------
+  get restApi() {
+    return this.server.restApi;
+  }
+  get restApi2() {
+    return this.server.restApi2;
+  }
+  get restApi3() {
+    return this.server.restApi3;
+  }
+  get foodService() {
+    return this.server.foodService;
+  }
+  makeQuery<R = unknown>(options: QueryOptions): Query<R> {
+    return new Query<R>(options, this.server.restApi3);
+  }
+  isServerCallError(value: unknown): value is ServerCallError {
+    return value instanceof ServerCallError;
+  }
+
+  /** Loads the server-side configuration once (again with `force`); defaults when it cannot be read. */
+  loadConfig(force = false): Promise<ServerConfig> {
+    if (!this.configPromise || force) {
+      const fallback = defaultServerConfig(this.appConfig);
+      this.configPromise = this.server
+        .restApi2("auth/getTqrConfigForMobile", {}, { postAppTqrV1ErrorSelf: true, ajaxTimeout: 10_000 })
+        .then((answer) => readServerConfig(answer.result, fallback))
+        .catch((error: unknown) => {
+          console.warn("Настройки приложения с сервера не получены, используются встроенные", error);
+          return fallback;
+        })
+        .then((config) => {
+          this.config = config;
+          return config;
+        });
+    }
+    return this.configPromise;
+  }
+
+  // --- local stores ----------------------------------------------------------
+  getLocalForageInstance(): LocalStoreFactory {
+    return this.localStores;
+  }
+  syncDB() {
+    return async (): Promise<SyncDB> => {
+      this.syncDBInstance ??= makeSyncDB(() => this.localStores("common"));
+      return this.syncDBInstance;
+    };
+  }
+
+  // --- platform and look -----------------------------------------------------
+  isMobile = platform.isMobile;
+  isIPhone = platform.isIPhone;
+  isIPad = platform.isIPad;
+  isCordova = platform.isCordova;
+  isCordovaIOS = platform.isCordovaIOS;
+  isNativeViewHost = platform.isNativeViewHost;
+  loadCss = loadCss;
+
+  /** No barcode scanner in a browser. */
+  hasBarcodeScan(): boolean {
+    return false;
+  }
+  barcodeScan(): Promise<{ text: string; cancelled: boolean }> {
+    return Promise.reject(new Error("Сканер штрихкодов недоступен на этом устройстве"));
+  }
+
+  imagePath(): string {
+    return this.projectDir.replace(/\/+$/, "");
+  }
+  isPlatformVelmora(): boolean {
+    return (this.appConfig.platform ?? this.config.platformId) === "velmora";
+  }
+
+  /** Stops listening to the page; for tests and a restart. */
+  dispose(): void {
+    this.win?.removeEventListener("resize", this.updateDeviceSize);
+    this.router.stop();
+    this.activityOfApp.dispose();
+    this.notices.closeAll();
+    setClientApp(undefined);
+  }
+}
+
+export default ClientApp;

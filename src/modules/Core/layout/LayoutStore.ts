@@ -1,0 +1,100 @@
+// What the screen layout shows: the page template, the views of each slot, the
+// top bar, the title, the left drawer and the progress bar.
+import { makeAutoObservable, observableRef } from "mobx";
+import type { ComponentType, CSSProperties } from "react";
+import type { TopMenuOptions } from "./topMenuTypes";
+import type { RouteStatus } from "../router/Router";
+
+export const pageTemplates = ["grid-1-column", "grid-2-column", "grid-2-narrow-column"] as const;
+export type PageTemplate = (typeof pageTemplates)[number];
+
+/** One view placed into a slot: a ready component or one loaded on first use. */
+export interface LayoutItem {
+  /** Loads the module whose `default` is the component. */
+  requirejs?: () => Promise<{ default: ComponentType<never> }>;
+  /** The component's properties, asked for at every drawing. */
+  getProps?: () => Record<string, unknown>;
+  uid?: string;
+  component?: ComponentType<never>;
+  __className?: string;
+  __style?: CSSProperties;
+}
+
+export interface SlotContent {
+  items: readonly LayoutItem[];
+}
+
+export class LayoutStore {
+  template: PageTemplate = "grid-1-column";
+  slots: Record<string, SlotContent> = {};
+  topMenu: TopMenuOptions | null = null;
+  topMenuNarrow = false;
+  title = "";
+  leftMenuVisible = false;
+  offcanvasOpen = false;
+  progressCount = 0;
+  routeStatus: RouteStatus | null = null;
+  /** Bumped when a screen wants its views drawn again with fresh properties. */
+  revision = 0;
+
+  constructor(private readonly setDocumentTitle: (title: string) => void = () => undefined) {
+    makeAutoObservable<LayoutStore, "setDocumentTitle">(
+      this,
+      { slots: observableRef, topMenu: observableRef, routeStatus: observableRef, setDocumentTitle: false },
+      { autoBind: true },
+    );
+  }
+
+  showInTemplate(slot: string, items: readonly LayoutItem[], options: { template?: string } = {}): void {
+    if (options.template && (pageTemplates as readonly string[]).includes(options.template)) {
+      this.template = options.template as PageTemplate;
+    }
+    this.slots = { ...this.slots, [slot]: { items: [...items] } };
+    this.revision++;
+  }
+
+  clearSlots(): void {
+    this.slots = {};
+  }
+
+  setTopMenu(options: TopMenuOptions, narrow = false): void {
+    this.topMenu = options;
+    this.topMenuNarrow = narrow;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    this.setDocumentTitle(title);
+  }
+
+  setLeftMenuVisible(show: boolean): void {
+    this.leftMenuVisible = show;
+  }
+
+  offcanvasToggle(open?: boolean): void {
+    this.offcanvasOpen = open ?? !this.offcanvasOpen;
+  }
+
+  /** Counts overlapping jobs: the bar shows until the last one ends. */
+  nprogressShow(show: boolean): void {
+    this.progressCount = Math.max(0, this.progressCount + (show ? 1 : -1));
+  }
+
+  get progressVisible(): boolean {
+    return this.progressCount > 0;
+  }
+
+  setRouteStatus(status: RouteStatus): void {
+    this.routeStatus = status;
+  }
+
+  /** A new screen starts on an empty layout with the default template. */
+  resetForScreen(): void {
+    this.slots = {};
+    this.template = "grid-1-column";
+    this.topMenu = null;
+    this.topMenuNarrow = false;
+    this.leftMenuVisible = false;
+    this.offcanvasOpen = false;
+  }
+}

@@ -1,0 +1,128 @@
+// Per-user settings scopes kept on the device. Each scope is one record; a
+// change is stored and announced on the bus as "PersistentSettingsStore".
+import { makeAutoObservable, runInAction } from "mobx";
+import { isRecord } from "@/modules/Utils/lib/convert";
+import type { LocalStore } from "./localStore";
+
+export const PERSISTENT_SETTINGS_EVENT = "PersistentSettingsStore";
+
+export interface FoodDiarySettings {
+  showAmount: boolean;
+  showColor: boolean;
+  showTime: boolean;
+  autoSetFoodIntakeTime: boolean;
+  hideFoodIntakeBottomMenu: boolean;
+  /** Day layout of the meal blocks. */
+  diaryTemplate: string;
+  /** The user's meal settings (built-in meals hidden or shown, own meals). */
+  foodIntakes: unknown[];
+  /** What a published day shows. */
+  publishShowNutrients: boolean;
+  publishShowFoods: boolean;
+  publishShowNote: boolean;
+  [key: string]: unknown;
+}
+
+export const persistentSettingsDefaults: { foodDiary: FoodDiarySettings } & Record<
+  string,
+  Record<string, unknown>
+> = {
+  foodDiary: {
+    showAmount: false,
+    showColor: false,
+    showTime: false,
+    autoSetFoodIntakeTime: false,
+    hideFoodIntakeBottomMenu: false,
+    diaryTemplate: "desktop",
+    foodIntakes: [],
+    publishShowNutrients: true,
+    publishShowFoods: true,
+    publishShowNote: true,
+  },
+};
+
+export interface PersistentSettingsChange {
+  scope: string;
+  key: string;
+  value: unknown;
+  scopeWithKey: [string, string];
+}
+
+const storageKey = (scope: string) => `PersistentSettings:${scope}`;
+
+function cloneDefaults(scope: string): Record<string, unknown> {
+  return structuredClone(persistentSettingsDefaults[scope] ?? {});
+}
+
+export class PersistentSettings {
+  /** One record per loaded scope; until a scope is loaded it holds its defaults. */
+  scopes: Record<string, Record<string, unknown>> = {};
+  private readonly loading = new Map<string, Promise<Record<string, unknown>>>();
+
+  constructor(
+    private readonly store: () => LocalStore,
+    private readonly announce: (change: PersistentSettingsChange) => void,
+  ) {
+    makeAutoObservable<PersistentSettings, "loading" | "store" | "announce">(this, {
+      loading: false,
+      store: false,
+      announce: false,
+    });
+  }
+
+  get foodDiary(): FoodDiarySettings {
+    return this.scope("foodDiary") as FoodDiarySettings;
+  }
+
+  scope(name: string): Record<string, unknown> {
+    let record = this.scopes[name];
+    if (!record) {
+      record = cloneDefaults(name);
+      // Reading a scope before it is loaded gives its defaults; the record is
+      // kept so the later load fills the same object views already hold.
+      runInAction(() => {
+        this.scopes[name] = record!;
+      });
+      record = this.scopes[name]!;
+    }
+    return record;
+  }
+
+  isLoaded(name: string): boolean {
+    return this.loading.has(name);
+  }
+
+  /** Loads a scope once per run: the stored values over the defaults. A failed read keeps the defaults. */
+  bootstrap(name: string): Promise<Record<string, unknown>> {
+    let promise = this.loading.get(name);
+    if (!promise) {
+      promise = this.store()
+        .getItem<unknown>(storageKey(name))
+        .catch(() => null)
+        .then((stored) => {
+          const record = this.scope(name);
+          if (isRecord(stored)) runInAction(() => Object.assign(record, stored));
+          return record;
+        });
+      this.loading.set(name, promise);
+    }
+    return promise;
+  }
+
+  get(name: string, key: string): unknown {
+    return this.scope(name)[key];
+  }
+
+  async setValue(name: string, key: string, value: unknown): Promise<void> {
+    await this.bootstrap(name);
+    const record = this.scope(name);
+    runInAction(() => {
+      record[key] = value;
+    });
+    this.announce({ scope: name, key, value, scopeWithKey: [name, key] });
+    // A failed write is reported by the store itself; the value stays for the run.
+    await this.store()
+      .setItem(storageKey(name), structuredClone({ ...record }))
+      .catch(() => undefined);
+  }
+}
