@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export type AlertType = "danger" | "warning" | "info" | "success";
 
@@ -16,7 +17,7 @@ export function Alert({ type = "info", className, children, onClick }: AlertProp
   return (
     <div
       role={role}
-      className={["ui-alert", `ui-alert--${type}`, className ?? ""].filter(Boolean).join(" ")}
+      className={cx("ui-alert", `ui-alert--${type}`, className ?? "")}
       onClick={onClick}
       style={onClick ? { cursor: "pointer" } : undefined}
     >

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export function Block({
   className,
@@ -11,7 +12,7 @@ export function Block({
   children?: ReactNode;
 }) {
   return (
-    <div className={["ui-block", className ?? ""].filter(Boolean).join(" ")} style={style}>
+    <div className={cx("ui-block", className ?? "")} style={style}>
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export interface BlockMenuItem {
   icon?: string;
@@ -18,11 +19,7 @@ export interface BlockMenuProps {
 
 export function BlockMenu({ items, onMore, className, label = "Действия" }: BlockMenuProps) {
   return (
-    <div
-      role="toolbar"
-      aria-label={label}
-      className={["ui-block-menu", className ?? ""].filter(Boolean).join(" ")}
-    >
+    <div role="toolbar" aria-label={label} className={cx("ui-block-menu", className ?? "")}>
       {items.map((item) => (
         <button key={item.label} type="button" className="ui-block-menu__item" onClick={() => item.onClick()}>
           {item.icon ? <SvgIcon name={item.icon} bundle={item.iconBundle} /> : null}

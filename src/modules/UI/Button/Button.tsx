@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, ReactNode } from "react";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export type ButtonVariant = "primary" | "outline" | "light";
 
@@ -21,14 +22,12 @@ export function Button({
   children,
   ...rest
 }: ButtonProps) {
-  const classes = [
+  const classes = cx(
     "ui-btn",
     variant !== "primary" ? `ui-btn--${variant}` : "",
     size === "small" ? "ui-btn--small" : "",
     className ?? "",
-  ]
-    .filter(Boolean)
-    .join(" ");
+  );
   return (
     <button type={type} className={classes} {...rest}>
       {svgIcon ? <SvgIcon name={svgIcon} /> : null}
@@ -47,11 +46,7 @@ export function ButtonGroup({
   label?: string;
 }) {
   return (
-    <div
-      role="group"
-      aria-label={label}
-      className={["ui-btn-group", className ?? ""].filter(Boolean).join(" ")}
-    >
+    <div role="group" aria-label={label} className={cx("ui-btn-group", className ?? "")}>
       {children}
     </div>
   );
@@ -64,7 +59,7 @@ export function TextLink({
   ...rest
 }: Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type">) {
   return (
-    <button type="button" className={["ui-link", className ?? ""].filter(Boolean).join(" ")} {...rest}>
+    <button type="button" className={cx("ui-link", className ?? "")} {...rest}>
       {children}
     </button>
   );

@@ -16,6 +16,7 @@ import {
   type DateInput,
 } from "./calendarMonth";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export interface DatePickerPeriodModelProps {
   /** Bus event that opens the dialog (payload true) or closes it (false). */
@@ -205,14 +206,12 @@ export function DatePickerPeriodModel(props: DatePickerPeriodModelProps) {
                 {week.map((day) => {
                   const edge = Boolean((start && isSameDay(day, start)) || (end && isSameDay(day, end)));
                   const inRange = Boolean(start && end && day >= start && day <= end);
-                  const classes = [
+                  const classes = cx(
                     "ui-calendar__day",
                     isSameMonth(day, month) ? "" : "ui-calendar__day--outside",
                     inRange ? "ui-calendar__day--in-range" : "",
                     edge ? "ui-calendar__day--edge" : "",
-                  ]
-                    .filter(Boolean)
-                    .join(" ");
+                  );
                   return (
                     <td key={toDayText(day)} role="gridcell" aria-selected={inRange || edge}>
                       <button

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } f
 import { useInputActive } from "../useInputActive";
 import { formatDecimal, parseDecimal } from "./parseDecimal";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export interface InputNumberDecimalChange {
   /** True for a report made while typing: the owner keeps the input open. */
@@ -140,9 +141,7 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
       type="text"
       inputMode="decimal"
       autoComplete="off"
-      className={["ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? ""]
-        .filter(Boolean)
-        .join(" ")}
+      className={cx("ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? "")}
       style={style}
       value={text}
       placeholder={props.placeholder}

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { Form } from "../Form/Form";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export type RadioValue = string | number;
 
@@ -121,13 +122,11 @@ export function InputRadio<C extends InputRadioChoice>(props: InputRadioProps<C>
     <div
       role="radiogroup"
       aria-label={props.label}
-      className={[
+      className={cx(
         "ui-radio",
         horizontal ? "ui-radio--horizontal" : "ui-radio--vertical",
         props.className ?? "",
-      ]
-        .filter(Boolean)
-        .join(" ")}
+      )}
     >
       {choices}
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export type SelectValue = string | number;
 
@@ -38,9 +39,7 @@ export function InputSelect<V extends SelectValue>(props: InputSelectProps<V>) {
   return (
     <select
       id={props.id}
-      className={["ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? ""]
-        .filter(Boolean)
-        .join(" ")}
+      className={cx("ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? "")}
       style={style}
       value={selected >= 0 ? String(selected) : ""}
       disabled={props.disabled}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type FocusEvent, type HTMLInputTypeAttribute } from "react";
 import { useInputActive } from "../useInputActive";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export interface InputStringProps {
   value: string | number | null | undefined;
@@ -51,9 +52,7 @@ export function InputString(props: InputStringProps) {
       id={props.id}
       name={props.name}
       type={props.type ?? "text"}
-      className={["ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? ""]
-        .filter(Boolean)
-        .join(" ")}
+      className={cx("ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? "")}
       style={{ width, textAlign: align, ...props.style }}
       value={value === null || value === undefined ? "" : String(value)}
       placeholder={props.placeholder}

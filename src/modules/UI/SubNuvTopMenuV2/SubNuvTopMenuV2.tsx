@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { SvgIcon } from "../SvgIcon/SvgIcon";
+import { RovingTab } from "../Tabs/RovingTab";
+import { cx } from "../classNames";
 import { useRovingFocus } from "../rovingFocus";
 import "../styles/ui.css";
 
@@ -45,29 +46,27 @@ export function SubNuvTopMenuV2({
       role="tablist"
       aria-label={label}
       style={style}
-      className={["ui-subnav", template === "rounded" ? "ui-subnav--rounded" : "", className ?? ""]
-        .filter(Boolean)
-        .join(" ")}
+      className={cx("ui-subnav", template === "rounded" && "ui-subnav--rounded", className)}
     >
       {menu.map((item, index) => {
         const active = isActive(item);
         return (
-          <button
+          <RovingTab
             key={String(item.id)}
-            ref={roving.register(index)}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            tabIndex={index === activeIndex ? 0 : -1}
+            id={item.id}
+            buttonRef={roving.register(index)}
+            selected={active}
+            tabStop={index === activeIndex}
             title={item.title}
-            aria-label={!item.label ? item.title : undefined}
-            className={["ui-subnav__item", active ? "ui-subnav__item--active" : ""].filter(Boolean).join(" ")}
+            hasLabel={Boolean(item.label)}
+            svgIcon={item.svgIcon}
+            svgIconBundle={item.svgIconBundle}
+            className={cx("ui-subnav__item", active && "ui-subnav__item--active")}
             onClick={() => item.onClick?.()}
             onKeyDown={(event) => roving.onKeyDown(event, index)}
           >
-            {item.svgIcon ? <SvgIcon name={item.svgIcon} bundle={item.svgIconBundle} /> : null}
             {item.label ? <span>{item.label}</span> : null}
-          </button>
+          </RovingTab>
         );
       })}
     </div>

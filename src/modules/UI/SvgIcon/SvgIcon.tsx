@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { getIcon } from "./icons";
 import "../styles/ui.css";
+import { cx } from "../classNames";
 
 export interface SvgIconProps {
   name: string;
@@ -37,9 +38,7 @@ export function SvgIcon({
     console.warn(`SvgIcon: нет иконки "${name}"`);
   }
   const clickable = Boolean(onClick);
-  const classes = ["ui-icon", clickable ? "ui-icon--clickable" : "", className ?? ""]
-    .filter(Boolean)
-    .join(" ");
+  const classes = cx("ui-icon", clickable ? "ui-icon--clickable" : "", className ?? "");
   const onKeyDown = (event: KeyboardEvent<SVGSVGElement>) => {
     if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();

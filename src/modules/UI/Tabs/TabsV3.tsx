@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { SvgIcon } from "../SvgIcon/SvgIcon";
+import { RovingTab } from "./RovingTab";
+import { cx } from "../classNames";
 import { useRovingFocus } from "../rovingFocus";
 import "../styles/ui.css";
 
@@ -88,40 +89,35 @@ export function TabsV3<T extends TabsV3Item>(props: TabsV3Props<T>) {
   const currentIndex = menu.findIndex((item) => sameTabId(item.id, currentId));
   const focusIndex = currentIndex >= 0 ? currentIndex : 0;
 
-  const classes = [
+  const classes = cx(
     "ui-tabs",
-    stretch ? "ui-tabs--stretch" : "",
-    template === "submenu" ? "ui-tabs--submenu" : "",
-    topRadius ? "ui-tabs--top-radius" : "",
-    props.className ?? "",
-  ]
-    .filter(Boolean)
-    .join(" ");
+    stretch && "ui-tabs--stretch",
+    template === "submenu" && "ui-tabs--submenu",
+    topRadius && "ui-tabs--top-radius",
+    props.className,
+  );
 
   return (
     <div role="tablist" aria-label={props.label} className={classes}>
       {menu.map((item, index) => {
         const current = sameTabId(item.id, currentId);
         return (
-          <button
+          <RovingTab
             key={String(item.id)}
-            ref={roving.register(index)}
-            type="button"
-            role="tab"
-            aria-selected={current}
-            tabIndex={index === focusIndex ? 0 : -1}
+            id={item.id}
+            buttonRef={roving.register(index)}
+            selected={current}
+            tabStop={index === focusIndex}
             title={item.title}
-            aria-label={!item.label ? item.title : undefined}
-            data-tab-id={String(item.id)}
-            className={["ui-tab", current ? "ui-tab--current" : "", item.label ? "ui-tab--labelled" : ""]
-              .filter(Boolean)
-              .join(" ")}
+            hasLabel={Boolean(item.label)}
+            svgIcon={item.svgIcon}
+            svgIconBundle={item.svgIconBundle}
+            className={cx("ui-tab", current && "ui-tab--current", item.label && "ui-tab--labelled")}
             onClick={() => pick(item)}
             onKeyDown={(event) => roving.onKeyDown(event, index)}
           >
-            {item.svgIcon ? <SvgIcon name={item.svgIcon} bundle={item.svgIconBundle} size={16} /> : null}
             {item.label ? <TabLabel label={item.label} badge={item.badge} /> : null}
-          </button>
+          </RovingTab>
         );
       })}
     </div>
