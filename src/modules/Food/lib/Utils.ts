@@ -4,3 +4,26 @@ export { getNutrientsRound, NUTRIENTS_ROUND, DEFAULT_NUTRIENT_DECIMALS } from ".
 export { getProportionPFC, getProportions, getProportionsValues } from "./proportions";
 export { calculateRatingOfNutrients, calculateRatingOfNutrientsForFoodDiary } from "./ratingOfNutrients";
 export type { NutrientGetter, RatedNutrient, RatedNutrientList } from "./ratingOfNutrients";
+export { getBarPercentFromTags } from "./barStates/barPosition";
+export { getMacronutrientState } from "./barStates/macronutrientState";
+export { getStateMacronutriens, getStateFats, getStateNaK } from "./barStates/nutrientGroups";
+export { getStateCarbohydrate } from "./barStates/carbohydrateState";
+export { getStateMicronutrients } from "./barStates/micronutrientsState";
+export { getStateEnergyBalance } from "./barStates/energyBalanceState";
+export type {
+  BarMealTable,
+  BarNorm,
+  BarNorms,
+  BarNutrient,
+  BarNutrientList,
+  CarbohydrateState,
+  EnergyBalanceState,
+  EnergyBar,
+  EnergyBarSegment,
+  MealNutrientGetter,
+  MicronutrientRow,
+  MicronutrientsState,
+  NutrientBarState,
+  NutrientBarTag,
+  NutrientGroupState,
+} from "./barStates/types";
