@@ -20,4 +20,4 @@ export {
 export { SvgIcon, type SvgIconProps } from "./SvgIcon/SvgIcon";
 export { TabsV3, type TabsV3Item, type TabsV3Props } from "./Tabs/TabsV3";
 export { Toggle, type ToggleProps } from "./Toggle/Toggle";
-export { cEVENT_INPUT_ACTIVE, setUiBus, uiBus, type UiBus } from "./uiBus";
+export { cEVENT_INPUT_ACTIVE, uiBus, type UiBus } from "./uiBus";
