@@ -1,0 +1,240 @@
+// A person's daily norms, or the norms of several days: energy from the basal metabolism by the
+// Mifflin–St Jeor equation times the activity coefficient, plus the day's sport energy, and the
+// norm of each nutrient by sex and age (see the norm tables).
+import { cCALORIE } from "@/modules/Food/lib/nutrientIds";
+import { MethodsOfCalculationEnergy, IntensityOfLabour, Pregnancy } from "./choices";
+import { NutrientNorm, type NutrientNormRecord } from "./NutrientNorm";
+import { NORM_RULES } from "./normTables";
+import {
+  ParamsForCalculateNormsOfNutrients,
+  type NormParamsRecord,
+} from "./ParamsForCalculateNormsOfNutrients";
+import { isRecord, toArray, toNumber } from "@/modules/Utils/lib/convert";
+import { round } from "@/modules/Utils/lib/round";
+
+/** Body-mass index above which a weight is substituted for the energy of weight loss. */
+const BMI_SUBSTITUTION_FROM = 25;
+
+/** Basal metabolism, kcal a day: 10 W + 6.25 H − 5 A + 5 for men, − 161 for women. */
+export function mifflinStJeor(male: boolean, weight: number, height: number, age: number): number {
+  return 10 * weight + 6.25 * height - 5 * age + (male ? 5 : -161);
+}
+
+/**
+ * The weight used for a body-mass index above 25: the index is lowered to BMI × (1 − (BMI − 25) / 100)
+ * and turned back into a weight for the height; 0 when no substitution applies.
+ */
+export function weightForBMI(weight: number, height: number): number {
+  const h = height / 100;
+  if (!(h > 0)) return 0;
+  const bmi = weight / (h * h);
+  if (!(bmi > BMI_SUBSTITUTION_FROM)) return 0;
+  return round(bmi * (1 - (bmi - BMI_SUBSTITUTION_FROM) / 100) * h * h, 1);
+}
+
+/** The stored form; with the computed figures when asked for them. */
+export interface NutrientsNormRecord extends NormParamsRecord {
+  perDays: number;
+  myDiagram?: number[];
+  metabolism?: number;
+  outcomeMain?: number;
+  incomeMin?: number;
+  incomeRecommend?: NutrientNormRecord;
+  norms?: Record<string, NutrientNormRecord>;
+}
+
+interface DayFigures {
+  metabolism: number;
+  outcomeMain: number;
+  outcomeSport: number;
+  incomeMin: number;
+  incomeRecommend: NutrientNorm;
+  elements: Map<number, NutrientNorm>;
+}
+
+/** The figures of one person for one day. Writes a substituted weight back into the parameters. */
+function calculateDay(params: ParamsForCalculateNormsOfNutrients): DayFigures {
+  const method = MethodsOfCalculationEnergy.byId(params.method_of_calculation_energy);
+  if (method.substitutesWeight && !params.updateWeightReasonBMI) {
+    const substituted = weightForBMI(params.weight, params.height);
+    if (substituted > 0) {
+      params.weight = substituted;
+      params.updateWeightReasonBMI = true;
+    }
+  }
+  const metabolism = Math.max(
+    0,
+    round(mifflinStJeor(params.isMale(), params.weight, params.height, params.age), 0),
+  );
+  const coefficient = IntensityOfLabour.byId(params.id_intensity_of_labour).coefficient;
+  const outcomeMain = round(metabolism * coefficient, 0);
+  const pregnancy = Pregnancy.byId(params.id_pregnancy);
+  const spent = outcomeMain + params.outcomeSport + pregnancy.energy;
+  // The advised intake never falls below the basal metabolism.
+  const [shiftFrom, shiftTo] = method.shift;
+  const from = Math.max(metabolism, round(spent + shiftFrom, 0));
+  const to = Math.max(metabolism, round(spent + shiftTo, 0));
+  const incomeRecommend = from === to ? NutrientNorm.single(from) : NutrientNorm.corridor(from, to);
+
+  const person = {
+    male: params.isMale(),
+    age: params.age,
+    weight: params.weight,
+    energy: incomeRecommend.norm,
+    extraProtein: pregnancy.protein,
+  };
+  const elements = new Map<number, NutrientNorm>([[cCALORIE, incomeRecommend]]);
+  for (const [id, rule] of NORM_RULES) elements.set(id, rule(person));
+  return {
+    metabolism,
+    outcomeMain,
+    outcomeSport: params.outcomeSport,
+    incomeMin: metabolism,
+    incomeRecommend,
+    elements,
+  };
+}
+
+export class NutrientsNorm {
+  /** The parameters of each day covered (one element for norms of a single person and day). */
+  params: ParamsForCalculateNormsOfNutrients[] = [ParamsForCalculateNormsOfNutrients.create()];
+  /** Number of days the norms cover. */
+  perDays = 1;
+  /** Basal metabolism, kcal. */
+  metabolism = 0;
+  /** Energy spent without sport, kcal. */
+  outcomeMain = 0;
+  /** Energy spent in sport, kcal. */
+  outcomeSport = 0;
+  /** The lowest advisable energy intake, kcal. */
+  incomeMin = 0;
+  /** The recommended energy intake. */
+  incomeRecommend: NutrientNorm = NutrientNorm.none();
+  /** The nutrients the user chose for the own-nutrients report. */
+  myDiagram: number[] = [];
+  private elements = new Map<number, NutrientNorm>();
+
+  static create(): NutrientsNorm {
+    return new NutrientsNorm();
+  }
+
+  /** The norms of the default person (a woman of 30, 165 cm, 60 kg, very low activity), one day. */
+  static getDefault(): NutrientsNorm {
+    return new NutrientsNorm().setParams(ParamsForCalculateNormsOfNutrients.create(), 1).calculateNorms();
+  }
+
+  /**
+   * Sets the person, for `days` days. A list gives the parameters of each day; its norms are
+   * averaged per day and taken `days` times, so the figures always cover `perDays` days.
+   */
+  setParams(
+    params:
+      ParamsForCalculateNormsOfNutrients | readonly ParamsForCalculateNormsOfNutrients[] | null | undefined,
+    days: unknown = 1,
+  ): this {
+    const list = (
+      Array.isArray(params) ? params : params ? [params] : []
+    ) as ParamsForCalculateNormsOfNutrients[];
+    this.params = list.length > 0 ? [...list] : [ParamsForCalculateNormsOfNutrients.create()];
+    const count = toNumber(days);
+    this.perDays = count > 0 ? count : this.params.length;
+    return this;
+  }
+
+  calculateNorms(): this {
+    const days = this.params.map(calculateDay);
+    const factor = this.perDays / days.length;
+    const sum = (pick: (day: DayFigures) => number) =>
+      round(days.reduce((s, d) => s + pick(d), 0) * factor, 4);
+    this.metabolism = sum((d) => d.metabolism);
+    this.outcomeMain = sum((d) => d.outcomeMain);
+    this.outcomeSport = sum((d) => d.outcomeSport);
+    this.incomeMin = sum((d) => d.incomeMin);
+    const addAll = (pick: (day: DayFigures) => NutrientNorm) =>
+      days
+        .map(pick)
+        .reduce((total, norm) => total.add(norm), NutrientNorm.none())
+        .scale(factor);
+    this.incomeRecommend = addAll((d) => d.incomeRecommend);
+    this.elements = new Map(
+      [...(days[0]?.elements.keys() ?? [])].map((id) => [id, addAll((d) => d.elements.get(id)!)]),
+    );
+    return this;
+  }
+
+  /** The norms of several records together: each figure summed, the days added up. */
+  static sumNorms(list: readonly NutrientsNorm[]): NutrientsNorm {
+    const result = new NutrientsNorm();
+    if (list.length === 0) return result;
+    result.params = list.flatMap((norms) => norms.params.map((p) => p.createClone()));
+    result.perDays = list.reduce((s, n) => s + n.perDays, 0);
+    result.myDiagram = [...(list[0]?.myDiagram ?? [])];
+    result.metabolism = list.reduce((s, n) => s + n.metabolism, 0);
+    result.outcomeMain = list.reduce((s, n) => s + n.outcomeMain, 0);
+    result.outcomeSport = list.reduce((s, n) => s + n.outcomeSport, 0);
+    result.incomeMin = list.reduce((s, n) => s + n.incomeMin, 0);
+    result.incomeRecommend = list.reduce((t, n) => t.add(n.incomeRecommend), NutrientNorm.none());
+    const ids = new Set(list.flatMap((n) => [...n.elements.keys()]));
+    result.elements = new Map(
+      [...ids].map((id) => [id, list.reduce((t, n) => t.add(n.element(id)), NutrientNorm.none())]),
+    );
+    return result;
+  }
+
+  /** The norm of a nutrient; a norm that is not set for a nutrient without one. */
+  element(id: unknown): NutrientNorm {
+    return this.elements.get(toNumber(id)) ?? NutrientNorm.none();
+  }
+
+  setMyDiagram(ids: readonly unknown[]): this {
+    this.myDiagram = ids.map((id) => toNumber(id)).filter((id) => id > 0);
+    return this;
+  }
+
+  showInMyDiagram(id: unknown): boolean {
+    return this.myDiagram.includes(toNumber(id));
+  }
+
+  /**
+   * The stored form: the (first) person's parameters and the days covered, which the parameters'
+   * `fromObject` reads back; with `withFigures` also the computed energy and every norm.
+   */
+  toObject(withFigures = false): NutrientsNormRecord {
+    const first = this.params[0] ?? ParamsForCalculateNormsOfNutrients.create();
+    const record: NutrientsNormRecord = {
+      ...first.toObject(),
+      outcomeSport: this.outcomeSport,
+      perDays: this.perDays,
+    };
+    if (this.myDiagram.length > 0) record.myDiagram = [...this.myDiagram];
+    if (!withFigures) return record;
+    record.metabolism = this.metabolism;
+    record.outcomeMain = this.outcomeMain;
+    record.incomeMin = this.incomeMin;
+    record.incomeRecommend = this.incomeRecommend.toObject();
+    record.norms = Object.fromEntries([...this.elements].map(([id, norm]) => [String(id), norm.toObject()]));
+    return record;
+  }
+
+  /** Reads a stored form: stored figures are taken as they are, otherwise the norms are computed. */
+  static fromObject(value: unknown): NutrientsNorm {
+    const raw = isRecord(value) ? value : {};
+    const norms = new NutrientsNorm().setParams(
+      ParamsForCalculateNormsOfNutrients.fromObject(raw),
+      raw.perDays,
+    );
+    norms.calculateNorms();
+    norms.setMyDiagram(toArray(raw.myDiagram));
+    if (isRecord(raw.norms) && isRecord(raw.incomeRecommend)) {
+      norms.metabolism = toNumber(raw.metabolism);
+      norms.outcomeMain = toNumber(raw.outcomeMain);
+      norms.incomeMin = toNumber(raw.incomeMin);
+      norms.incomeRecommend = NutrientNorm.fromObject(raw.incomeRecommend);
+      for (const [id, norm] of Object.entries(raw.norms))
+        norms.elements.set(toNumber(id), NutrientNorm.fromObject(norm));
+    }
+    return norms;
+  }
+}
+
+export default NutrientsNorm;
