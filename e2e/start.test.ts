@@ -1,6 +1,87 @@
-import { test, expect } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
-test("start page shows the loading panel", async ({ page }) => {
+const MAIN_COLUMN = ".mainColumn, .core-main-column";
+
+/** Holds back one file until the returned release is called. */
+async function holdBack(page: Page, pattern: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test("the start page shows the loading panel, then the first route", async ({ page }) => {
+  const release = await holdBack(page, "**/coreBundle.js*");
   await page.goto("/");
-  await expect(page.locator("#startPanel")).toContainText("Загрузка...");
+  await expect(page.getByText("Загрузка...", { exact: true })).toBeVisible();
+  await expect(page.getByText("Нет связи с сервером")).toBeHidden();
+  await expect(page).toHaveTitle("Норвелла");
+  release();
+  await expect(page.locator(MAIN_COLUMN).first()).toBeVisible();
+  await expect(page.locator("#startPanel")).toHaveCount(0);
+  await page.screenshot({ path: "out/start-first-route.png" });
+});
+
+test("the start globals: the settings record's keys and the loader's base directory", async ({ page }) => {
+  await page.goto("/?from=test#x");
+  const globals = await page.evaluate(() => {
+    const w = window as unknown as Record<string, any>;
+    return {
+      keys: Object.keys(w.rnBootstrapConfig.appConfig).sort(),
+      baseUrl: w.tqrConfig.baseUrl,
+      projectDir: w.gProjectDir,
+      mainPage: w.gProjectMainPage,
+      version: [w.gAppVersion, w.AppMetrikaConfig.appVersion, w.gAppStoreName, w.gloablIsCapicator],
+      theme: document.documentElement.dataset.theme,
+      bodyClass: document.body.className,
+    };
+  });
+  expect(globals.keys).toEqual(
+    [
+      "appName",
+      "appStoreName",
+      "appType",
+      "appVersion",
+      "deepLink",
+      "initialRouteName",
+      "mandatoryAuth",
+      "platform",
+      "theme",
+      "useDeepLinkAuth",
+      "useNotification",
+    ].sort(),
+  );
+  expect(globals.baseUrl).toBe(globals.projectDir);
+  expect(globals.projectDir).toBe(new URL(page.url()).origin);
+  expect(globals.mainPage).toContain("?from=test#x");
+  expect(globals.version).toEqual(["v8.126.42", "v8.126.42", "GooglePlay", true]);
+  expect(globals.theme).toBe("default-redwhite");
+  expect(globals.bodyClass).toBe("tqr-body");
+});
+
+test("a start module that cannot be fetched is logged, shows the no-server state, and the retry starts the app", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  await page.route("**/coreBundle.js*", (route) => route.abort());
+  await page.goto("/");
+  await expect(page.getByText("Нет связи с сервером")).toBeVisible();
+  expect(errors.join("\n")).toContain("стартовый модуль");
+
+  await page.unroute("**/coreBundle.js*");
+  await page.locator('[data-start-state="noServer"]').getByRole("button", { name: "Повторить" }).click();
+  await expect(page.locator(MAIN_COLUMN).first()).toBeVisible();
+});
+
+test("a page reloaded at a route still finds the app's files", async ({ page }) => {
+  await page.goto("/diary/foodDiary/");
+  await expect(page.locator(MAIN_COLUMN).first()).toBeVisible();
+  const baseUrl = await page.evaluate(
+    () => (window as unknown as { tqrConfig: { baseUrl: string } }).tqrConfig.baseUrl,
+  );
+  expect(baseUrl).toBe(new URL(page.url()).origin);
 });

@@ -1,3 +1,23 @@
 // Entry script of the start page.
-const panel = document.getElementById("startPanel");
-if (panel) panel.textContent = "Загрузка...";
+import { getModuleLoader } from "@/appDiary/loader";
+import { startCurrentPage } from "./currentStart";
+import { startPageGlobals } from "./pageGlobals";
+import { browserShell } from "./shell/browserShell";
+import { startPanel } from "./startPanel";
+
+// This script lies one folder below the app's files (assets/), so the start
+// page of those files is one folder up, whatever route the address bar shows.
+const startPage = new URL("../index.html", import.meta.url);
+
+void startCurrentPage({
+  page: startPageGlobals(window),
+  address: window.location,
+  filesAddress: { href: startPage.href, origin: startPage.origin },
+  shell: browserShell,
+  loader: getModuleLoader(),
+  panel: startPanel(document),
+  // The development server serves each module from its source file.
+  adjustLoaderConfig: import.meta.env.DEV
+    ? (config) => ({ ...config, baseUrl: `${window.location.origin}/src`, ext: "" })
+    : undefined,
+});
