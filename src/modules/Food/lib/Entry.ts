@@ -8,6 +8,7 @@ export { FoodSource } from "./FoodSource";
 export type { FoodId, FoodSourceRecord } from "./FoodSource";
 export { FoodService, UserFoodService, getFoodService } from "./FoodService";
 export type { FoodEntry, FoodLookup, FoodServerCall } from "./FoodService";
+export { NutrientSums } from "./NutrientSums";
 export { readFoodRecord, emptyFoodRecord, BASE_UNIT_GRAM, BASE_UNIT_MILLILITRE } from "./readFoodRecord";
 export type { FoodRecord, FoodUnitRecord, CookingConditionRecord, FoodWithSource } from "./FoodRecord";
 export * from "./nutrientIds";

@@ -63,6 +63,8 @@ export class Food {
   /** Nutrient id (text) → amount per 100 base units in the chosen condition; filled by `init()`. */
   nutrients: Record<string, number> = {};
   private cookingConditionId = 0;
+  /** The nutrients as parallel lists of numeric ids and amounts per 100, for fast summing. */
+  private packed: { ids: number[]; amounts: number[] } = { ids: [], amounts: [] };
 
   static create(): Food {
     return new Food();
@@ -152,15 +154,23 @@ export class Food {
     const raw = this.data.nutrients;
     if (loss <= 0) {
       this.nutrients = { ...raw };
-      return this;
+    } else {
+      const concentration = 100 / (100 - loss);
+      const nutrients: Record<string, number> = {};
+      for (const [id, amount] of Object.entries(raw)) {
+        nutrients[id] =
+          id === WATER_KEY ? Math.max(0, amount - loss) * concentration : amount * concentration;
+      }
+      this.nutrients = nutrients;
     }
-    const concentration = 100 / (100 - loss);
-    const nutrients: Record<string, number> = {};
-    for (const [id, amount] of Object.entries(raw)) {
-      nutrients[id] = id === WATER_KEY ? Math.max(0, amount - loss) * concentration : amount * concentration;
-    }
-    this.nutrients = nutrients;
+    const ids = Object.keys(this.nutrients);
+    this.packed = { ids: ids.map(Number), amounts: ids.map((id) => this.nutrients[id]!) };
     return this;
+  }
+
+  /** Numeric nutrient ids and their amounts per 100 base units, in the same order. */
+  getPackedNutrients(): { readonly ids: readonly number[]; readonly amounts: readonly number[] } {
+    return this.packed;
   }
 
   private isEmptyRecord(): boolean {
@@ -268,8 +278,16 @@ export class Food {
 
   /** Nutrient id → amount in `value` base units (per 100 when -1 or left out). */
   getNutrients(value: unknown = -1, rounding?: NutrientRounding): Record<string, number> {
+    // Day totals call this for every row on every change, so the quantity is read once and the
+    // per-100 map is walked directly.
+    const quantity = toNumber(value, -1);
     const result: Record<string, number> = {};
-    for (const id of Object.keys(this.nutrients)) result[id] = this.getNutrient(id, value, rounding);
+    for (const id in this.nutrients) {
+      const per100 = this.nutrients[id]!;
+      const amount = quantity === -1 ? per100 : (per100 * quantity) / NUTRIENTS_BASE;
+      result[id] =
+        rounding === undefined || rounding === false ? amount : applyRounding(id, amount, rounding);
+    }
     return result;
   }
 
