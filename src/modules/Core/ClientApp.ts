@@ -58,7 +58,8 @@ export interface AppConfig {
 /** The server-side configuration of the app. */
 export interface ServerConfig {
   platformId: string;
-  routeHistory: string[];
+  /** How the router keeps its history: "browser" (the address path) in this edition. */
+  routeHistory: string;
   appName: string;
   features: Record<string, boolean>;
   socketio: { url: string; token: string; eventsName: { liveFeed: string; user: string } };
@@ -88,7 +89,7 @@ const LOCAL_STORE_NOTICE =
 function defaultServerConfig(appConfig: AppConfig): ServerConfig {
   return {
     platformId: appConfig.platform ?? "dev",
-    routeHistory: [],
+    routeHistory: "browser",
     appName: appConfig.appName ?? "",
     features: {},
     socketio: { url: "", token: "", eventsName: { liveFeed: "liveFeed", user: "user" } },
@@ -101,9 +102,7 @@ function readServerConfig(result: unknown, fallback: ServerConfig): ServerConfig
   const events = (socketio.eventsName ?? {}) as Partial<ServerConfig["socketio"]["eventsName"]>;
   return {
     platformId: typeof given.platformId === "string" ? given.platformId : fallback.platformId,
-    routeHistory: Array.isArray(given.routeHistory)
-      ? given.routeHistory.filter((r) => typeof r === "string")
-      : [],
+    routeHistory: typeof given.routeHistory === "string" ? given.routeHistory : fallback.routeHistory,
     appName: typeof given.appName === "string" ? given.appName : fallback.appName,
     features:
       typeof given.features === "object" && given.features !== null

@@ -1,0 +1,72 @@
+// The start module of the application core: makes the application object,
+// fills the service container, draws the application into the page and
+// starts the router on the edition's first route.
+import { createElement } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { ClientApp, type AppConfig, type ThemeLike } from "@/modules/Core/ClientApp";
+import { AppRoot } from "@/modules/Core/layout/AppRoot";
+import { DEFAULT_INITIAL_ROUTE } from "@/modules/Core/router/routeTable";
+import { themeFactory } from "@/modules/Themes/themeFactory";
+import { ServiceContainer, fillContainer } from "./container";
+import { makeEntryLoader } from "./entryLoader";
+
+interface PageGlobals {
+  rnBootstrapConfig?: { appConfig?: AppConfig };
+  gProjectDir?: string;
+  moduleLoader?: { load<T>(id: string): Promise<T>; config?: { baseUrl?: string } };
+  container?: ServiceContainer;
+  bootstrap?: () => unknown;
+}
+
+let running: { app: ClientApp; root: Root } | null = null;
+
+function makeTheme(appConfig: AppConfig): ThemeLike {
+  try {
+    const theme = themeFactory({ theme: appConfig.theme ?? "default" });
+    theme.init().catch((error: unknown) => console.error("Тема оформления не применена", error));
+    return theme;
+  } catch (error) {
+    console.error("Тема оформления недоступна", error);
+    return { type: appConfig.theme === "brivel" ? "brivel" : "default" };
+  }
+}
+
+export async function bootstrap(): Promise<ClientApp> {
+  if (running) return running.app;
+  const page = window as unknown as PageGlobals;
+  const appConfig: AppConfig = { ...(page.rnBootstrapConfig?.appConfig ?? {}) };
+
+  const app = new ClientApp({
+    appConfig,
+    window,
+    theme: makeTheme(appConfig),
+    projectDir: page.gProjectDir ?? "",
+    loadEntry: makeEntryLoader(page.moduleLoader),
+  });
+  const container = new ServiceContainer(app);
+  fillContainer(container, app);
+  page.container = container;
+
+  const host = document.getElementById("appDiary") ?? document.getElementById("root") ?? document.body;
+  const root = createRoot(host);
+  root.render(createElement(AppRoot, { app }));
+  running = { app, root };
+  // Once the application draws itself, a retry of the start panel has nothing to restart.
+  page.bootstrap = () => app;
+
+  void app.loadConfig();
+  const account = app.diaryAccount();
+  if (appConfig.mandatoryAuth) {
+    void account.then(() => {
+      if (!app.isAuth) app.showLogin()();
+    });
+  }
+
+  await app.navigator().start({
+    initialPath: appConfig.initialRouteName || DEFAULT_INITIAL_ROUTE,
+    openLastRoute: !appConfig.doNotOpenLastRoute,
+  });
+  return app;
+}
+
+export default bootstrap;

@@ -1,0 +1,2 @@
+// Entry of the application's constant tables.
+export { Constant } from "./Constant";

@@ -1,0 +1,2 @@
+// Entry of the router.
+export * from "./NavigatorRoot";
