@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import buildToolsConfig, { __bundles__, configInForce, PATH_ALIASES, runLoaderConfiguration } from "./config";
 import { ModuleLoader } from "./loader/ModuleLoader";
+import { secondBuildChunkBase } from "./routes";
 
 describe("loader configuration", () => {
   it.each([
@@ -47,5 +48,15 @@ describe("loader configuration", () => {
       bundles: {},
       paths: PATH_ALIASES,
     });
+  });
+});
+
+describe("second build of the main router", () => {
+  it.each([
+    [undefined, "/builds/current/dist/"],
+    [{ baseUrl: "https://a.test/app/", urlArgs: "" }, "https://a.test/app/dist/"],
+    [{ baseUrl: "http://127.0.0.1:4321", urlArgs: "" }, "http://127.0.0.1:4321/dist/"],
+  ])("with %o fetches its chunks from %s", (tqrConfig, base) => {
+    expect(secondBuildChunkBase({ tqrConfig })).toBe(base);
   });
 });

@@ -7,7 +7,7 @@ import { startPanel } from "./startPanel";
 
 // This script lies one folder below the app's files (assets/), so the start
 // page of those files is one folder up, whatever route the address bar shows.
-const startPage = new URL("../index.html", import.meta.url);
+const startPage = new URL(/* @vite-ignore */ "../index.html", import.meta.url);
 
 void startCurrentPage({
   page: startPageGlobals(window),

@@ -33,6 +33,8 @@ describe("the bundle map", () => {
     "mobx",
     "uplot",
     "appDiary/bootstrap/bootstrapV2",
+    "appDiary/routes",
+    "appDiary/routes/appMainRouterV1",
     "modules/Core/getClientApp",
     "modules/Core/router/Router",
     "modules/UI/Button/Button",
@@ -82,6 +84,7 @@ describe("the bundle map", () => {
     expect(map["modules/ExerciseSearch/index"]).toEqual(["modules/UI/Tabs/TabsV3"]);
     expect(map.coreBundle).toEqual([
       "appDiary/bootstrap/bootstrapV2",
+      "appDiary/routes/appMainRouterV1",
       "modules/Core/getClientApp",
       "modules/Core/router/Router",
       "modules/UI/Button/Button",

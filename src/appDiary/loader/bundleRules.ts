@@ -85,6 +85,8 @@ export const BUNDLE_RULES: readonly BundleRule[] = [
       "modules/Core/**",
       "appDiary/bootstrap/**",
       "appDiary/routes/**",
+      // The second build's entry is a file of its own.
+      "!appDiary/routes",
       "modules/*/register*",
       "modules/*/platform/register*",
       "modules/Navigator/**",
