@@ -85,10 +85,10 @@ test("a bundle held back past the time-out fails with the loader's time-out erro
     (window as unknown as { gLoaderWaitSeconds: number }).gLoaderWaitSeconds = 1;
   });
   await started(page);
-  // Never answered while the test runs.
-  await page.route("**/modules/FoodDiary/index.js*", () => {});
+  // A bundle nothing asks for at start; never answered while the test runs.
+  await page.route("**/modules/MuscleReport/index.js*", () => {});
   const failure = await page.evaluate(() =>
-    (window as any).moduleLoader.load("modules/FoodDiary/index").then(
+    (window as any).moduleLoader.load("modules/MuscleReport/index").then(
       () => "loaded",
       (e: { name: string; requireType: string; requireModules: string[]; message: string }) => ({
         name: e.name,
@@ -101,7 +101,7 @@ test("a bundle held back past the time-out fails with the loader's time-out erro
   expect(failure).toMatchObject({
     name: "ModuleLoadError",
     type: "timeout",
-    modules: ["modules/FoodDiary/index"],
+    modules: ["modules/MuscleReport/index"],
   });
   expect((failure as { message: string }).message).toContain("истекло время ожидания");
 });
