@@ -4,8 +4,8 @@ import type { CookingConditionRecord, FoodRecord, FoodUnitRecord } from "@/modul
 import { NUTRIENT_CATALOGUE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import { countCommonFoods, insertCommonFoods } from "../db/foods";
-import { FOOD_GROUPS } from "../data/foods";
-import { NUTRIENT_COLUMNS, type CookingKind, type FoodGroupTable } from "../data/foodTable";
+import { FOOD_GROUPS } from "../seed/foods";
+import { NUTRIENT_COLUMNS, type CookingKind, type FoodGroupTable } from "../seed/foodTable";
 
 /** Code of a plain food (not a recipe) in `type_of_food`. */
 export const TYPE_OF_FOOD_FOOD = 1;
