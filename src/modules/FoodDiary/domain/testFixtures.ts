@@ -34,6 +34,10 @@ export const FIXTURE_FOODS = {
     idSource: FOOD_SOURCE.COMMON,
     data: record(102, "Молоко", { "11": 60, "13": 3, "14": 3.2, "15": 4.7 }, { id_base_unit: 2 }),
   },
+  liver: {
+    idSource: FOOD_SOURCE.COMMON,
+    data: record(103, "Печень говяжья", { "11": 127, "13": 17.9, "14": 3.7, "25": 9 }),
+  },
   userFood: { idSource: FOOD_SOURCE.USER, data: record(7, "Мой творог", { "11": 250, "13": 18 }) },
   vitamin: { idSource: FOOD_SOURCE.USER, data: record(8, "Витамин D", { "11": 1 }) },
   recipe: {
