@@ -7,7 +7,7 @@ import { NoticeHost } from "../notice/NoticeHost";
 import { SlotView } from "./SlotView";
 import { TopMenu } from "./TopMenu";
 import { LeftMenu } from "./LeftMenu";
-import "./core.css";
+import { injectCoreStyles } from "./injectCoreStyles";
 
 const RouteStatusView = observer(function RouteStatusView({ app }: { app: ClientApp }) {
   const status = app.layout.routeStatus;
@@ -54,6 +54,7 @@ const RouteStatusView = observer(function RouteStatusView({ app }: { app: Client
 });
 
 export const AppRoot = observer(function AppRoot({ app }: { app: ClientApp }) {
+  injectCoreStyles();
   const { layout } = app;
   const showingScreen = layout.routeStatus?.kind === "ready";
   return (

@@ -1,6 +1,6 @@
 // Per-user settings scopes kept on the device. Each scope is one record; a
 // change is stored and announced on the bus as "PersistentSettingsStore".
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, runInAction, toJS } from "mobx";
 import { isRecord } from "@/modules/Utils/lib/convert";
 import type { LocalStore } from "./localStore";
 
@@ -122,7 +122,7 @@ export class PersistentSettings {
     this.announce({ scope: name, key, value, scopeWithKey: [name, key] });
     // A failed write is reported by the store itself; the value stays for the run.
     await this.store()
-      .setItem(storageKey(name), structuredClone({ ...record }))
+      .setItem(storageKey(name), toJS(record))
       .catch(() => undefined);
   }
 }

@@ -1,0 +1,287 @@
+// @vitest-environment happy-dom
+import "fake-indexeddb/auto";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ClientApp } from "./ClientApp";
+import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
+import { AppRoot } from "./layout/AppRoot";
+import { makeFakeFetch, type FakeFetch } from "./testing/fakeFetch";
+import { ViewApp } from "./ViewApp";
+import type { AccountRecord } from "./serverContract";
+
+const accountRecord: AccountRecord = {
+  userId: 5,
+  login: "demo",
+  name: "Демо",
+  diaryAccountId: 7,
+  mainDiaryUserId: 11,
+  users: [
+    {
+      id: 11,
+      type: "own",
+      diaryAccountId: 7,
+      name: "Я",
+      canWrite: true,
+      personal: {
+        sex: 2,
+        birthDate: "1990-01-01",
+        height: 170,
+        weight: 65,
+        activityLevel: 2,
+        pregnancy: 0,
+        bodyType: 1,
+        desiredWeight: 60,
+      },
+    },
+    {
+      id: 12,
+      type: "permission",
+      diaryAccountId: 9,
+      name: "Мама",
+      canWrite: false,
+      personal: {
+        sex: 2,
+        birthDate: "",
+        height: 0,
+        weight: 0,
+        activityLevel: 0,
+        pregnancy: 0,
+        bodyType: 0,
+        desiredWeight: 0,
+      },
+    },
+  ],
+};
+
+let fake: FakeFetch;
+let app: ClientApp;
+
+function makeApp(): ClientApp {
+  ControllerDiaryAccount.clearInstance();
+  fake = makeFakeFetch();
+  app = new ClientApp({ window, fetch: fake.fetch, appConfig: { platform: "velmora", appName: "Тест" } });
+  return app;
+}
+
+afterEach(() => {
+  app?.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("state filled by the core", () => {
+  it("DeviceSize and DeviceSizeDiary follow the window's width", () => {
+    Object.defineProperty(window, "innerWidth", { value: 1300, configurable: true });
+    makeApp();
+    expect(app.state().get("DeviceSize")).toBe("XLarge");
+    expect(app.state().get("DeviceSizeDiary")).toBe("Large");
+    Object.defineProperty(window, "innerWidth", { value: 350, configurable: true });
+    window.dispatchEvent(new Event("resize"));
+    expect(app.state().get("DeviceSize")).toBe("XSmall");
+    expect(app.state().get("DeviceSizeDiary")).toBe("Mini");
+  });
+});
+
+describe("account", () => {
+  it("a signed-in account gives its users, the current one and the Account slice", async () => {
+    makeApp();
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: accountRecord } } });
+    const account = await app.diaryAccount();
+    expect(app.isAuth).toBe(true);
+    expect(account.currentDiaryUser.id).toBe(11);
+    expect(account.usersList.byId("12")?.type).toBe("permission");
+    expect(() => account.usersList.byIdOrFail(99)).toThrow(/не найден/);
+    expect(account.user.hasPermission("foodDiary", "write")).toBe(true);
+    expect(account.usersList.byId(12)?.hasPermission("foodDiary", "write")).toBe(false);
+    expect(account.user).toMatchObject({ weight: 65, height: 170, sex: 2, bodyType: 1, activityLevel: 2 });
+    expect(app.state().get("Account")).toMatchObject({
+      isAuth: true,
+      diary: { id: 7 },
+      currentDiaryUserId: 11,
+    });
+    expect(app.showLogin()()).toBe(false);
+  });
+
+  it("a guest has one device diary; an unreachable server falls back to the device's copy", async () => {
+    makeApp();
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: null } } });
+    const guest = await app.diaryAccount();
+    expect(guest.isAuth).toBe(false);
+    expect(guest.usersList.list.map((u) => u.id)).toEqual([0]);
+
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: accountRecord } } });
+    await guest.reload();
+    fake.answer("/api2/account/get", { networkError: true });
+    const offline = await guest.reload();
+    expect(offline).toMatchObject({ isAuth: true, fromCache: true, diaryAccountId: 7 });
+  });
+});
+
+describe("the page", () => {
+  class TwoItemsScreen extends ViewApp {}
+
+  it("draws the slot items with fresh properties and keeps a failing loaded block inside its place", async () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    act(() => {
+      app.layout.setRouteStatus({
+        kind: "ready",
+        screen: new TwoItemsScreen(),
+        location: { pathname: "/", search: "", hash: "", state: null, action: "POP" },
+      });
+      app.showInTemplate()(
+        "mainColumn",
+        [
+          {
+            uid: "a",
+            component: ({ text }: { text: string }) => <p>{text}</p>,
+            getProps: () => ({ text: "Первый" }),
+          },
+          { uid: "b", requirejs: () => Promise.reject(new Error("нет файла")) },
+        ],
+        { template: "grid-2-column" },
+      );
+    });
+    expect(screen.getByText("Первый")).toBeTruthy();
+    expect(await screen.findByText(/Не удалось загрузить блок/)).toBeTruthy();
+    expect(document.querySelector(".core-page.grid-2-column")).not.toBeNull();
+  });
+
+  it("a notice shows for its time-out and then goes", () => {
+    vi.useFakeTimers();
+    makeApp();
+    render(<AppRoot app={app} />);
+    act(() => {
+      app.notify()({
+        message: "Продукт добавлен в дневник.",
+        timeout: 2000,
+        pos: "top-center",
+        className: "t-food-add",
+      });
+    });
+    const notice = screen.getByText("Продукт добавлен в дневник.");
+    expect(notice.className).toContain("t-food-add");
+    expect(notice.closest(".core-notices-top-center")).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1999));
+    expect(screen.queryByText("Продукт добавлен в дневник.")).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText("Продукт добавлен в дневник.")).toBeNull();
+  });
+
+  it("confirm runs onYes on yes; Escape closes a window and runs its onClose once", async () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    const onYes = vi.fn();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = app.confirm()({ message: "Очистить Завтрак?", onYes });
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Да" }));
+    await expect(answer).resolves.toBe(true);
+    expect(onYes).toHaveBeenCalledOnce();
+
+    const onClose = vi.fn();
+    act(() => void app.openModel()({ title: "Личные данные", content: <p>Тело</p>, onClose }));
+    expect(screen.getByRole("dialog", { name: "Личные данные" })).toBeTruthy();
+    fireEvent.keyDown(document, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it("the action sheet gives the chosen element to its onClick and to the promise", async () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    const onClick = vi.fn();
+    let chosen: Promise<unknown> = Promise.resolve(null);
+    act(() => {
+      chosen = app.openActionSheet()({
+        actions: {
+          title: "Переместить прием пищи в ...",
+          content: [
+            { type: "button", text: "Обед", id: 3 },
+            { type: "button", text: "Ужин", id: 5 },
+          ],
+          onClick,
+        },
+      });
+    });
+    fireEvent.click(screen.getByRole("menuitem", { name: "Ужин" }));
+    await expect(chosen).resolves.toMatchObject({ id: 5 });
+    expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+  });
+
+  it("the sign-in dialog sends the login once, reports a refusal, and closes when signed in", async () => {
+    makeApp();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: null } } });
+    fake.answer("/account/login", (body) =>
+      (body as { password: string }).password === "верный"
+        ? { json: { success: true, result: { userId: 5 } } }
+        : { status: 401, json: { success: false, message: "Неверный логин или пароль" } },
+    );
+    await app.diaryAccount();
+    render(<AppRoot app={app} />);
+    act(() => void app.showLogin()());
+    fireEvent.change(screen.getByLabelText("Логин"), { target: { value: "demo" } });
+    fireEvent.change(screen.getByLabelText("Пароль"), { target: { value: "неверный" } });
+    fireEvent.click(screen.getByRole("button", { name: "Войти" }));
+    expect(await screen.findByText("Неверный логин или пароль.")).toBeTruthy();
+
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: accountRecord } } });
+    fireEvent.change(screen.getByLabelText("Пароль"), { target: { value: "верный" } });
+    fireEvent.click(screen.getByRole("button", { name: "Войти" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(app.isAuth).toBe(true);
+    expect(fake.requests.filter((r) => r.url === "/account/login").map((r) => r.body)).toEqual([
+      { login: "demo", password: "неверный" },
+      { login: "demo", password: "верный" },
+    ]);
+  });
+});
+
+describe("device storage", () => {
+  it("persistent settings start from the defaults, keep a change and announce it", async () => {
+    makeApp();
+    const events: unknown[] = [];
+    app.onEvent()("PersistentSettingsStore", (change) => events.push(change));
+    const scope = await app.persistentSettings.bootstrap("foodDiary");
+    expect(scope).toMatchObject({ showAmount: false, diaryTemplate: "desktop", foodIntakes: [] });
+    await app.persistentSettings.setValue("foodDiary", "foodIntakes", [
+      { type: "common", id: 2, isHide: true },
+    ]);
+    expect(events).toEqual([
+      expect.objectContaining({
+        scopeWithKey: ["foodDiary", "foodIntakes"],
+        value: [{ type: "common", id: 2, isHide: true }],
+      }),
+    ]);
+    expect(app.persistentSettings.foodDiary.foodIntakes).toHaveLength(1);
+  });
+
+  it("a synchronised document keeps one property per scope on the device", async () => {
+    makeApp();
+    const db = await app.syncDB()();
+    const doc = db.factory.make("actionMenu", {} as Record<string, unknown>, { syncWithServer: false });
+    const changed = vi.fn();
+    const off = doc.onChange(changed);
+    await doc.set("foodDiary", [{ id: "copy" }]);
+    await doc.sync({ cache: 0 });
+    expect(doc.foodDiary).toEqual([{ id: "copy" }]);
+    expect(changed).toHaveBeenCalledTimes(2);
+    off();
+    expect(db.factory.make("actionMenu", {})).toBe(doc);
+  });
+
+  it("failing device writes show one notice, not one per write", () => {
+    vi.useFakeTimers();
+    makeApp();
+    const show = app.showCommonMessageOnLocalStorageError();
+    show();
+    show();
+    expect(app.notices.notices).toHaveLength(1);
+    expect(app.notices.notices[0]?.message).toMatch(/Не удалось сохранить данные на устройстве/);
+  });
+});
