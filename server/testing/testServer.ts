@@ -1,0 +1,41 @@
+// Test helpers: a server on an in-memory database with known passwords, and
+// calls made through `inject` with a session cookie.
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { buildServer, type DiaryServer } from "../app";
+
+export const DEMO = { login: "demo", password: "demo-password" } as const;
+export const SECOND = { login: "maria", password: "maria-password" } as const;
+
+/** Diary user ids as the seed makes them in an empty database. */
+export const USERS = { demo: 1, maria: 2, petr: 3 } as const;
+
+export async function startTestServer(options: { distDir?: string } = {}): Promise<DiaryServer> {
+  return buildServer({
+    memory: true,
+    demoPassword: DEMO.password,
+    secondPassword: SECOND.password,
+    distDir: options.distDir ?? "/nonexistent-build",
+  });
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  who: { login: string; password: string } = DEMO,
+): Promise<string> {
+  const res = await app.inject({ method: "POST", url: "/account/login", payload: who });
+  if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.statusCode} ${res.body}`);
+  const cookie = res.cookies.find((c) => c.name === "diary_session");
+  if (!cookie) throw new Error("no session cookie");
+  return `${cookie.name}=${cookie.value}`;
+}
+
+export interface Caller {
+  post(url: string, payload?: unknown): Promise<LightMyRequestResponse>;
+}
+
+export function caller(app: FastifyInstance, cookie?: string): Caller {
+  return {
+    post: (url, payload = {}) =>
+      app.inject({ method: "POST", url, payload: payload as object, headers: cookie ? { cookie } : {} }),
+  };
+}
