@@ -264,7 +264,7 @@ describe("device storage", () => {
   it("a synchronised document keeps one property per scope on the device", async () => {
     makeApp();
     const db = await app.syncDB()();
-    const doc = db.factory.make("actionMenu", {}, { syncWithServer: false });
+    const doc = db.factory.make<Record<string, unknown>>("actionMenu", {}, { syncWithServer: false });
     const changed = vi.fn();
     const off = doc.onChange(changed);
     await doc.set("foodDiary", [{ id: "copy" }]);
