@@ -285,3 +285,37 @@ describe("device storage", () => {
     expect(app.notices.notices[0]?.message).toMatch(/Не удалось сохранить данные на устройстве/);
   });
 });
+
+describe("server-side configuration", () => {
+  it("is read from the server's answer, and the defaults stand when it cannot be had", async () => {
+    makeApp();
+    fake.answer("/api2/auth/getTqrConfigForMobile", {
+      json: {
+        success: true,
+        result: {
+          config: {
+            platformId: "dev",
+            appName: "Тест",
+            routeHistory: "browser",
+            features: { loginV2: true },
+            socketio: { url: "http://127.0.0.1", token: "t", eventsName: { liveFeed: "lf", user: "u" } },
+          },
+        },
+      },
+    });
+    await expect(app.loadConfig()).resolves.toMatchObject({
+      features: { loginV2: true },
+      socketio: { url: "http://127.0.0.1", token: "t", eventsName: { liveFeed: "lf", user: "u" } },
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    fake.answer("/api2/auth/getTqrConfigForMobile", { status: 500, json: {} });
+    await expect(app.loadConfig(true)).resolves.toMatchObject({
+      platformId: "velmora",
+      features: {},
+      socketio: { url: "" },
+    });
+    expect(app.notices.notices).toHaveLength(0);
+    expect(app.isPlatformVelmora()).toBe(true);
+  });
+});

@@ -425,7 +425,13 @@ export class ClientApp {
       const fallback = defaultServerConfig(this.appConfig);
       this.configPromise = this.server
         .restApi2("auth/getTqrConfigForMobile", {}, { postAppTqrV1ErrorSelf: true, ajaxTimeout: 10_000 })
-        .then((answer) => readServerConfig(answer.result, fallback))
+        .then((answer) => {
+          const result = answer.result as { config?: unknown } | undefined;
+          return readServerConfig(
+            result && typeof result === "object" && "config" in result ? result.config : result,
+            fallback,
+          );
+        })
         .catch((error: unknown) => {
           console.warn("Настройки приложения с сервера не получены, используются встроенные", error);
           return fallback;

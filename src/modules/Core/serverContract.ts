@@ -55,6 +55,20 @@ export interface CoreApi2Calls {
   "food/search": [{ query: string; limit: number }, { foods: FoodWithSource[] }];
   "food/userFoods": [Record<string, never>, { foods: FoodWithSource[] }];
   "food/saveUserFood": [{ food: FoodRecord }, FoodWithSource];
+  /** The server-side configuration of the app; `token` is present for a signed-in session only. */
+  "auth/getTqrConfigForMobile": [
+    Record<string, never>,
+    {
+      config: {
+        platformId: string;
+        appName: string;
+        routeHistory: string;
+        features: Record<string, boolean>;
+        socketio: { url: string; token?: string; eventsName: { liveFeed: string; user: string } };
+      };
+    },
+  ];
+  "auth/logout": [Record<string, never>, Record<string, never>];
 }
 
 /** Sign-in: POST "/account/login" with JSON {login, password}; answers {success, result: {userId}} or 401. */
