@@ -1,0 +1,64 @@
+// The nutrient norms of a diary user for one food diary day. A user object that
+// computes its own norms (`getNutrientsNorm`) is asked; otherwise the norms
+// library computes them from the user's personal data, the day's weight and
+// sport energy, or from the parameters the day was saved with.
+import { NutrientsNorm, ParamsForCalculateNormsOfNutrients } from "@/modules/Nutrients/lib/Nutrients";
+import type DateTime from "@/modules/Utils/DateTime";
+import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
+
+/** What the food diary reads of a diary user. */
+export interface FoodDiaryUser {
+  readonly id: number;
+  readonly weight?: number;
+  readonly height?: number;
+  readonly sex?: number;
+  readonly activityLevel?: number;
+  readonly pregnancy?: number;
+  /** A getter on the core's diary user; a method on older user objects. */
+  readonly age?: number | (() => number);
+  hasPermission?(entity: string, permission: "read" | "write"): boolean;
+  settingsSave?(): boolean;
+  getNutrientsNorm?(
+    date: DateTime,
+    weight?: number,
+    outcomeSport?: number,
+    savedParams?: unknown,
+  ): NutrientsNorm;
+}
+
+export function userAge(user: FoodDiaryUser): number {
+  return toNumber(typeof user.age === "function" ? user.age() : user.age);
+}
+
+/** The parameters record inside what a day was saved with ({params, c, w}), or the record itself. */
+function savedParamsRecord(saved: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(saved)) return undefined;
+  return isRecord(saved.params) ? saved.params : saved;
+}
+
+export function userNutrientsNorm(
+  user: FoodDiaryUser,
+  date: DateTime,
+  weight?: number,
+  outcomeSport?: number,
+  savedParams?: unknown,
+): NutrientsNorm {
+  if (typeof user.getNutrientsNorm === "function") {
+    return user.getNutrientsNorm(date, weight, outcomeSport, savedParams);
+  }
+  const saved = savedParamsRecord(savedParams);
+  const params = saved
+    ? ParamsForCalculateNormsOfNutrients.fromObject(saved, outcomeSport)
+    : ParamsForCalculateNormsOfNutrients.create({
+        age: userAge(user),
+        height: toNumber(user.height),
+        weight: toNumber(user.weight),
+        sex: toNumber(user.sex),
+        id_intensity_of_labour: toNumber(user.activityLevel) || undefined,
+        id_pregnancy: toNumber(user.pregnancy),
+        outcomeSport: toNumber(outcomeSport),
+      });
+  const dayWeight = toNumber(weight);
+  if (dayWeight > 0) params.weight = dayWeight;
+  return NutrientsNorm.create().setParams(params, 1).calculateNorms();
+}
