@@ -158,6 +158,20 @@ export function findVisibleDiaryUser(
   return row ? toVisible(row, accountId) : undefined;
 }
 
+/** Accounts that hold rights on diary users of this account. */
+export function accountsSharedWith(db: Db, ownerAccountId: number): number[] {
+  return (
+    db
+      .prepare(
+        `SELECT DISTINCT p.account_id FROM diary_user_permissions p
+         JOIN diary_users u ON u.id = p.diary_user_id
+         JOIN diary_accounts da ON da.id = u.diary_account_id
+         WHERE da.account_id = ?`,
+      )
+      .all(ownerAccountId) as { account_id: number }[]
+  ).map((r) => r.account_id);
+}
+
 export function updatePersonal(db: Db, diaryUserId: number, p: PersonalFields): void {
   db.prepare(
     `UPDATE diary_users SET sex = ?, birth_date = ?, height = ?, weight = ?, activity_level = ?,

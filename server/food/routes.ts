@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
-import { listVisibleDiaryUsers } from "../db/accounts";
+import { accountsSharedWith, listVisibleDiaryUsers } from "../db/accounts";
 import {
   allCommonFoods,
   insertUserFood,
@@ -31,10 +31,15 @@ const user = (id: number, record: FoodRecord): FoodWithSource => ({
   data: { ...record, id },
 });
 
-/** Whose own foods an account may read: its own, and those of accounts that share a diary user with it (their rows name them). */
+/**
+ * Whose own foods an account may read: its own, and those of every account it
+ * shares a diary user with, either way round, since rows written into a
+ * shared diary name the foods of whoever wrote them.
+ */
 export function foodOwnersReadableBy(db: Db, accountId: number): Set<number> {
   const owners = new Set([accountId]);
   for (const u of listVisibleDiaryUsers(db, accountId)) owners.add(u.owner_account_id);
+  for (const id of accountsSharedWith(db, accountId)) owners.add(id);
   return owners;
 }
 
@@ -99,11 +104,10 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
     if (limit < 1 || limit > MAX_SEARCH_LIMIT)
       throw badRequest(`Поле «limit» должно быть от 1 до ${MAX_SEARCH_LIMIT}`);
     const own = session ? userFoodsOfAccount(db, session.accountId).map((f) => user(f.id, f.record)) : [];
-    const pool = [...own, ...catalog.all().map(common)].map((f) => ({
-      f,
-      name: f.data.name,
-      name_group: f.data.name_group,
-    }));
+    const pool = [
+      ...own.map((f) => ({ f, name: f.data.name, name_group: f.data.name_group, own: true })),
+      ...catalog.all().map((r) => ({ f: common(r), name: r.name, name_group: r.name_group })),
+    ];
     return { foods: searchFoods(pool, query, limit).map((hit) => hit.f) };
   });
 

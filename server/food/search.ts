@@ -1,6 +1,7 @@
 // Text search over food names: every word of the query must start a word of
 // the name (or of its group), case and "ё" aside; names that begin with the
-// query come first, then shorter names.
+// query come first, the user's own foods before common ones of the same
+// kind of match, then shorter names.
 
 export function normaliseText(text: string): string {
   return text.toLowerCase().replace(/ё/g, "е").replace(/\s+/g, " ").trim();
@@ -14,6 +15,8 @@ const words = (text: string): string[] =>
 export interface Searchable {
   name: string;
   name_group: string;
+  /** One of the user's own foods. */
+  own?: boolean;
 }
 
 function score(item: Searchable, queryWords: string[], query: string): number | null {
@@ -26,7 +29,8 @@ function score(item: Searchable, queryWords: string[], query: string): number | 
   let s = 0;
   if (name.startsWith(query)) s -= 1000;
   if (queryWords.every((q) => nameWords.some((w) => w.startsWith(q)))) s -= 500;
-  return s + name.length;
+  if (item.own) s -= 200;
+  return s + Math.min(name.length, 199);
 }
 
 export function searchFoods<T extends Searchable>(items: readonly T[], query: string, limit: number): T[] {

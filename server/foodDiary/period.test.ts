@@ -1,0 +1,144 @@
+import type { DiaryServer } from "../app";
+import { recordWeighing } from "../db/accounts";
+import { insertUserFood } from "../db/foods";
+import { dayRecord, foodRow, nutrientOf, savePayload } from "../testing/dayFixtures";
+import { caller, signIn, startTestServer, USERS, type Caller } from "../testing/testServer";
+
+let server: DiaryServer;
+let demo: Caller;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  demo = caller(server.app, await signIn(server.app));
+});
+afterEach(async () => {
+  await server.app.close();
+});
+
+const save = (date: string, record: unknown) =>
+  demo.post(
+    "/food_diary/save/",
+    savePayload(USERS.demo, date, record, { protectSave: false, lastUpdatedAt: "" }),
+  );
+
+const period = async (dateStart: string, dateEnd: string, dateDiary: string | null = null) => {
+  const res = await demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
+    diaryUserId: USERS.demo,
+    dateStart,
+    dateEnd,
+    dateDiary,
+    diaryAccountOfDiaryUser: 0,
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json().result;
+};
+
+describe("the period aggregate", () => {
+  beforeEach(async () => {
+    // Three stored days in the period, one before it and the open day after it.
+    await save("2024-03-01", dayRecord(foodRow("Яблоко", 1, 180)));
+    await save("2024-03-02", dayRecord(foodRow("Яйцо куриное", 2, 55), foodRow("Хлеб ржаной", 30)));
+    await save("2024-03-04", dayRecord(foodRow("Банан", 120)));
+    await save("2024-02-20", dayRecord(foodRow("Яблоко", 100)));
+    await save("2024-03-05", dayRecord(foodRow("Банан", 500)));
+    const db = server.db;
+    recordWeighing(db, USERS.demo, "2024-03-01", 80.5);
+    recordWeighing(db, USERS.demo, "2024-03-03", 80.2);
+    recordWeighing(db, USERS.demo, "2024-03-05", 79.9);
+  });
+
+  it("lists the stored days of the range in date order, without the open day", async () => {
+    const result = await period("2024-03-01", "2024-03-04", "2024-03-05");
+    expect(result.food_diaries.map((d: { date_of_menu: string }) => d.date_of_menu)).toEqual([
+      "2024-03-01",
+      "2024-03-02",
+      "2024-03-04",
+    ]);
+    expect(result.food_diaries[1]).toEqual({
+      date_of_menu: "2024-03-02",
+      sum_total: expect.any(Object),
+      sport_calorie: 0,
+      weight_on_racion: 80,
+      params: { w: 80, c: { ocm: 2200, st: 2000 } },
+      racion: dayRecord(foodRow("Яйцо куриное", 2, 55), foodRow("Хлеб ржаной", 30)),
+    });
+  });
+
+  it("works the day's nutrients out from the foods of its rows", async () => {
+    const [, day2] = (await period("2024-03-01", "2024-03-04")).food_diaries;
+    // 2 eggs of 55 g and 30 g of rye bread.
+    const energy = (110 * nutrientOf("Яйцо куриное", 11) + 30 * nutrientOf("Хлеб ржаной", 11)) / 100;
+    const protein = (110 * nutrientOf("Яйцо куриное", 13) + 30 * nutrientOf("Хлеб ржаной", 13)) / 100;
+    expect(day2.sum_total["11"]).toBeCloseTo(energy, 4);
+    expect(day2.sum_total["13"]).toBeCloseTo(protein, 4);
+    expect(Object.keys(day2.sum_total).length).toBeGreaterThan(20);
+  });
+
+  it("gives the first and last weighing of the period up to the open day", async () => {
+    expect(await period("2024-03-01", "2024-03-04", "2024-03-05")).toMatchObject({
+      weightOnFirstDay: 80.5,
+      weightOnLastDay: 79.9,
+      diffStartEndInDays: 4,
+    });
+    // One weighing is no change of weight.
+    expect(await period("2024-03-04", "2024-03-05")).toMatchObject({
+      weightOnFirstDay: 0,
+      weightOnLastDay: 0,
+      diffStartEndInDays: 0,
+    });
+  });
+
+  it("answers an empty list for a range that ends before it starts", async () => {
+    // A one-day range ending on the open day asks up to the day before it.
+    expect((await period("2024-03-05", "2024-03-04", "2024-03-05")).food_diaries).toEqual([]);
+  });
+});
+
+describe("nutrients of rows whose food is not in the common base", () => {
+  it("reads a user's own food and an embedded one, and keeps the client's sums when a food is gone", async () => {
+    const userFood = insertUserFood(server.db, 1, {
+      id: 0,
+      name: "Мой батончик",
+      name_group: "",
+      nutrients: { "11": 400, "13": 20 },
+      units: [{ name: "г", ct: 1 }],
+      id_base_unit: 1,
+      type_of_food: 1,
+    });
+    const rows = [
+      { w: 50, u: { un: "г", uv: 1 }, fi: 1, tr: 1, fs: { id: userFood, idSource: 2 }, id: "a" },
+      {
+        w: 1,
+        u: { un: "шт", uv: 200 },
+        fi: 3,
+        tr: 1,
+        fs: { id: "e1", idSource: 3, data: { name: "Суп дня", nutrients: { "11": 50 } } },
+        id: "b",
+      },
+    ];
+    await save("2024-03-01", { menu: rows, message: [] });
+    await save("2024-03-02", { menu: [{ ...rows[0], fs: { id: 99999, idSource: 2 } }], message: [] });
+    const [own, gone] = (await period("2024-03-01", "2024-03-02")).food_diaries;
+    expect(own.sum_total).toEqual({ "11": 200 + 100, "13": 10 });
+    expect(gone.sum_total).toEqual({ "11": 123.4, "13": 10 });
+  });
+});
+
+describe("bad period requests", () => {
+  it.each([
+    ["a missing start", { dateStart: undefined }],
+    ["an unreadable end", { dateEnd: "05.03.2024" }],
+    ["an unreadable open day", { dateDiary: "сегодня" }],
+    ["a range of decades", { dateStart: "1990-01-01" }],
+  ])("answers 400 to %s", async (_case, change) => {
+    const res = await demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
+      diaryUserId: USERS.demo,
+      dateStart: "2024-03-01",
+      dateEnd: "2024-03-04",
+      dateDiary: null,
+      diaryAccountOfDiaryUser: 0,
+      ...change,
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
