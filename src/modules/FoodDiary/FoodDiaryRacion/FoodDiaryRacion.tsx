@@ -1,0 +1,59 @@
+// The meal blocks of one day, in day order. The last meal with food carries
+// the day's totals; a read-only day leaves out meals with nothing in them.
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { getClientApp } from "@/modules/Core/getClientApp";
+import type { FoodDiaryIntakeItemState } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
+import { FoodDiaryIntake, type FoodDiaryTotals } from "@/modules/UI/FoodDiaryIntake/FoodDiaryIntake";
+import { pickHandlers, type FoodDiaryHandlers } from "@/modules/UI/FoodDiaryIntake/handlers";
+
+export interface FoodDiaryRacionProps extends FoodDiaryHandlers {
+  items: readonly FoodDiaryIntakeItemState[];
+  total?: FoodDiaryTotals;
+  readOnly?: boolean;
+  showAmount?: boolean;
+  /** Extra content of the first block. */
+  componentForFirst?: ReactNode;
+}
+
+/** A meal a read-only day still shows: it has food, a note or a hunger or fullness mark. */
+export function hasContent(meal: FoodDiaryIntakeItemState): boolean {
+  return (
+    !meal.isEmptyFood || Boolean(meal.note) || meal.fullnessBefore.id !== 0 || meal.fullnessAfter.id !== 0
+  );
+}
+
+function diaryTemplate(): string {
+  const value = getClientApp()?.persistentSettings.foodDiary.diaryTemplate;
+  return typeof value === "string" && value !== "" ? value : "desktop";
+}
+
+export const FoodDiaryRacion = observer(function FoodDiaryRacion(props: FoodDiaryRacionProps) {
+  const { items, total, readOnly, showAmount, componentForFirst } = props;
+  const template = diaryTemplate();
+  const handlers = pickHandlers(props);
+  const shown = readOnly ? items.filter(hasContent) : items;
+  const lastWithFood = shown.findLastIndex((meal) => !meal.isEmptyFood);
+  return (
+    <div className="food-diary-racion">
+      {shown.map((meal, index) => {
+        const { itemType: _type, ...fields } = meal;
+        return (
+          <FoodDiaryIntake
+            key={meal.uid}
+            {...fields}
+            {...handlers}
+            template={template}
+            component={index === 0 ? componentForFirst : undefined}
+            foodDiaryTotal={index === lastWithFood ? total : undefined}
+            showIsNotSaved
+            readOnly={readOnly}
+            showAmount={showAmount}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+export default FoodDiaryRacion;

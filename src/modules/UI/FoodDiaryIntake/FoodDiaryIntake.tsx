@@ -1,0 +1,420 @@
+// One meal of the day: its header with the time, the food rows (a list on
+// phones, a table elsewhere), totals, hunger and fullness marks, note and menu.
+// It changes nothing itself; every action goes to the handlers.
+import { useState, type ReactNode, type Ref } from "react";
+import { observer } from "mobx-react-lite";
+import { getClientApp } from "@/modules/Core/getClientApp";
+import { isIPad, isIPhone, isMobile } from "@/modules/Core/platform";
+import type { FoodDiaryFoodItemState } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem";
+import type { FoodDiaryIntakeItemState } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
+import { BlockMenu, type BlockMenuItem } from "../BlockMenu/BlockMenu";
+import { InputString } from "../InputString/InputString";
+import { SvgIcon } from "../SvgIcon/SvgIcon";
+import { cx } from "../classNames";
+import { useAppSlice } from "../useAppSlice";
+import { CellInputString } from "./CellInputString";
+import { FoodColorMark } from "./FoodColorMark";
+import { FoodRowTime } from "./FoodRowTime";
+import { NotSavedMark } from "./NotSavedMark";
+import { Note } from "./Note";
+import type { FoodDiaryHandlers } from "./handlers";
+import "./FoodDiaryIntake.css";
+
+export type { FoodDiaryHandlers, FoodIntakeMenuOptions } from "./handlers";
+
+const NBSP2 = "\u00a0\u00a0";
+
+export interface FoodDiaryTotals {
+  value: number;
+  calorie: number;
+  protein: number;
+  fat: number;
+  carb: number;
+  amount: number;
+}
+
+type MealFields = Omit<FoodDiaryIntakeItemState, "itemType" | "foods"> & {
+  foods: readonly FoodDiaryFoodItemState[];
+};
+
+export interface FoodDiaryIntakeProps extends MealFields, FoodDiaryHandlers {
+  /** "mobile" for the list layout; any other value the table. */
+  template?: string;
+  showAmount?: boolean;
+  component?: ReactNode;
+  showIsNotSaved?: boolean;
+  /** The day's totals; only one block of the day gets them. */
+  foodDiaryTotal?: FoodDiaryTotals;
+  readOnly?: boolean;
+}
+
+// ---------------------------------------------------------------- table rows
+
+export function FoodDiaryIntakeRowHeader({ showAmount }: { showAmount?: boolean }) {
+  return (
+    <tr className="fdi-table__head">
+      <th />
+      <th>Кол-во</th>
+      <th>ккал</th>
+      <th>Белки</th>
+      <th>Жиры</th>
+      <th>Углев.</th>
+      {showAmount ? <th>Стоим.</th> : null}
+    </tr>
+  );
+}
+
+export interface FoodDiaryIntakeRowTotalProps {
+  className?: string;
+  label: string;
+  value: number;
+  calorie: number;
+  protein: number;
+  fat: number;
+  carb: number;
+  showAmount?: boolean;
+  amount?: number;
+}
+
+export function FoodDiaryIntakeRowTotal(props: FoodDiaryIntakeRowTotalProps) {
+  return (
+    <tr className={cx("fdi-table__total", props.className)}>
+      <td className="fdi-table__total-label">{props.label}</td>
+      <td>{props.value}</td>
+      <td>{props.calorie}</td>
+      <td>{props.protein}</td>
+      <td>{props.fat}</td>
+      <td>{props.carb}</td>
+      {props.showAmount ? <td>{props.amount ?? 0}</td> : null}
+    </tr>
+  );
+}
+
+export interface FoodDiaryIntakeRowProps extends Pick<
+  FoodDiaryHandlers,
+  "onChangeTime" | "onChangeValue" | "onChangeAmount" | "onFoodMenuEditValue" | "onFoodMenuShowFoodItemAction"
+> {
+  row: FoodDiaryFoodItemState;
+  /** 0-based position in the meal. */
+  index: number;
+  isIOS?: boolean;
+  useInput?: boolean;
+  showTime?: boolean;
+  showIsNotSaved?: boolean;
+  readOnly?: boolean;
+  showAmount?: boolean;
+  doNotAllowChangeAmount?: boolean;
+  innerRef?: Ref<HTMLTableRowElement>;
+  draggableProps?: Record<string, unknown>;
+  dragHandleProps?: Record<string, unknown>;
+}
+
+/** Tab order of the number cells: the same in every meal, so equal indices follow the page. */
+export function cellTabIndex(index: number, column: 0 | 1): number {
+  return 10000 + 10 * index + column;
+}
+
+export function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
+  const { row, index, isIOS, useInput, readOnly, showAmount } = props;
+  const openMenu = () => props.onFoodMenuShowFoodItemAction(row.uid, { item: row });
+  const editByWindow = isIOS && !useInput;
+  const quantity = readOnly ? (
+    <td className={`t-fdi-cell-input_${index + 1}`}>{row.value}</td>
+  ) : editByWindow ? (
+    <td
+      className={cx("fdi-table__tap", `t-fdi-cell-input_${index + 1}`)}
+      onClick={() => props.onFoodMenuEditValue(row.uid)}
+    >
+      {row.value}
+    </td>
+  ) : (
+    <CellInputString
+      value={row.value}
+      className={`t-fdi-cell-input_${index + 1}`}
+      columnWidth={50}
+      editMode={useInput === true}
+      tabIndex={cellTabIndex(index, 0)}
+      label={`Количество: ${row.name}`}
+      onChangeValue={(value) => props.onChangeValue(row.uid, value)}
+    />
+  );
+  let amount: ReactNode = null;
+  if (showAmount) {
+    amount =
+      readOnly || props.doNotAllowChangeAmount ? (
+        <td>{row.amount}</td>
+      ) : editByWindow ? (
+        <td className="fdi-table__tap" onClick={() => props.onFoodMenuEditValue(row.uid)}>
+          {row.amount}
+        </td>
+      ) : (
+        <CellInputString
+          value={row.amount}
+          columnWidth={50}
+          editMode={useInput === true}
+          tabIndex={cellTabIndex(index, 1)}
+          label={`Стоимость: ${row.name}`}
+          onChangeValue={(value) => props.onChangeAmount(row.uid, value)}
+        />
+      );
+  }
+  return (
+    <tr ref={props.innerRef} data-t={row.sourceKey} className="fdi-table__row" {...props.draggableProps}>
+      <td
+        className={cx("fdi-table__name-cell t-menu", row.isEmbeded && "fdi-table__name-cell--embeded")}
+        onClick={openMenu}
+        {...props.dragHandleProps}
+      >
+        <NotSavedMark showIsNotSaved={props.showIsNotSaved} isSaved={row.isSaved} />
+        <FoodColorMark color={row.color} />
+        <span className="t-name" title={row.name}>
+          {row.nameWithoutCookingCondition || row.name}
+        </span>
+        {row.cookingCondition ? <span className="fdi-muted fdi-lower"> {row.cookingCondition}</span> : null}
+        {", "}
+        <span className="t-unit">{row.unit}</span>{" "}
+        <FoodRowTime
+          uid={row.uid}
+          time={row.time}
+          showTime={props.showTime === true}
+          onChangeTime={props.onChangeTime}
+        />
+        <SvgIcon name="ellipsis" size={14} className="fdi-table__more" />
+      </td>
+      {quantity}
+      <td>{row.calorie}</td>
+      <td>{row.protein}</td>
+      <td>{row.fat}</td>
+      <td>{row.carb}</td>
+      {amount}
+    </tr>
+  );
+}
+
+// ---------------------------------------------------------------- block parts
+
+function MealTime({
+  uid,
+  time,
+  readOnly,
+  onChangeTime,
+}: {
+  uid: string;
+  time: string;
+  readOnly?: boolean;
+  onChangeTime: FoodDiaryHandlers["onChangeTime"];
+}) {
+  if (readOnly) return time ? <span className="fdi-header__time">{time}</span> : null;
+  const mobile = isMobile();
+  return (
+    <InputString
+      className="fdi-header__time-input"
+      value={time}
+      noBorder
+      placeholder="00:00"
+      type={mobile ? "time" : "text"}
+      width={mobile ? 74 : 45}
+      label="Время приёма пищи"
+      onChange={(text) => onChangeTime(uid, text)}
+    />
+  );
+}
+
+function MobileRows(props: FoodDiaryIntakeProps & { showTime: boolean }) {
+  const { foods, readOnly } = props;
+  if (foods.length === 0) return null;
+  return (
+    <ul className="fdi-list">
+      {foods.map((row, index) => (
+        <li key={row.uid} data-t={row.sourceKey} className="fdi-list__row">
+          <div className="fdi-list__body">
+            <div className="fdi-list__line">
+              <FoodColorMark color={row.color} />
+              <span className="fdi-list__time">
+                <FoodRowTime
+                  uid={row.uid}
+                  time={row.time}
+                  showTime={props.showTime}
+                  onChangeTime={props.onChangeTime}
+                />
+              </span>
+              <span className="t-name">{row.nameWithoutCookingCondition || row.name}</span>
+              {row.cookingCondition ? <span className="fdi-muted"> {row.cookingCondition}</span> : null}
+              <NotSavedMark showIsNotSaved={props.showIsNotSaved} isSaved={row.isSaved} />
+            </div>
+            <button
+              type="button"
+              className={cx("fdi-list__quantity", `t-fdi-cell-input_${index + 1}`)}
+              onClick={() => props.onFoodMenuEditValue(row.uid)}
+            >
+              {row.value} <span className="t-unit">{row.unit}</span>
+            </button>
+            <div className="fdi-muted fdi-list__nutrients">
+              {row.calorie} ккал, б {row.protein} г, ж {row.fat} г, у {row.carb} г,
+            </div>
+          </div>
+          {readOnly ? null : (
+            <SvgIcon
+              name="dots-vertical"
+              size={18}
+              title="Действия с продуктом"
+              className="t-menu fdi-list__menu"
+              onClick={() => props.onFoodMenuShowFoodItemAction(row.uid, { item: row })}
+            />
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function TableRows(props: FoodDiaryIntakeProps & { showTime: boolean; template: string }) {
+  const { foods, total, showAmount, foodDiaryTotal } = props;
+  if (foods.length === 0) {
+    if (props.component || props.note) return null;
+    return <div className="fdi-muted fdi-empty">Не заполнен</div>;
+  }
+  // On Apple phones and tablets a tap on a closed cell does not bring up the
+  // keyboard, so the number cells stay open there.
+  const ios = isIPhone() || isIPad();
+  return (
+    <div className="fdi-table-scroll">
+      <table className="fdi-table">
+        <thead>
+          <FoodDiaryIntakeRowHeader showAmount={showAmount} />
+        </thead>
+        <tbody>
+          {foods.map((row, index) => (
+            <FoodDiaryIntakeRow
+              key={row.uid}
+              row={row}
+              index={index}
+              isIOS={ios}
+              useInput={ios}
+              showTime={props.showTime}
+              showIsNotSaved={props.showIsNotSaved}
+              readOnly={props.readOnly}
+              showAmount={showAmount}
+              onChangeTime={props.onChangeTime}
+              onChangeValue={props.onChangeValue}
+              onChangeAmount={props.onChangeAmount}
+              onFoodMenuEditValue={props.onFoodMenuEditValue}
+              onFoodMenuShowFoodItemAction={props.onFoodMenuShowFoodItemAction}
+            />
+          ))}
+          <FoodDiaryIntakeRowTotal label="Итого" showAmount={showAmount} {...total} />
+          {props.template === "desktop" && foodDiaryTotal ? (
+            <FoodDiaryIntakeRowTotal
+              label="Итого за день"
+              className="fdi-table__total--day"
+              showAmount={showAmount}
+              {...foodDiaryTotal}
+            />
+          ) : null}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function FullnessMarks(props: FoodDiaryIntakeProps) {
+  const { fullnessBefore, fullnessTypeBefore, fullnessAfter, fullnessAfterGrade, readOnly } = props;
+  const before = fullnessBefore.id ? fullnessBefore : undefined;
+  const after = fullnessAfter.id ? fullnessAfter : undefined;
+  if (!before && !after) return null;
+  const name = (text: string, color: string) =>
+    readOnly ? (
+      <span style={{ color }}>{text.toLowerCase()}</span>
+    ) : (
+      <button
+        type="button"
+        className="fdi-fullness__name"
+        style={{ color }}
+        onClick={() => props.onSetFullness(props.uid)}
+      >
+        {text.toLowerCase()}
+      </button>
+    );
+  return (
+    <div className="fdi-fullness">
+      <div className="fdi-fullness__title">Оценка голода/сытости</div>
+      {before ? (
+        <div>
+          До приёма пищи: {name(before.name, before.color)}
+          {fullnessTypeBefore.id ? ` (${fullnessTypeBefore.name})` : null}
+        </div>
+      ) : null}
+      {after ? (
+        <div>
+          После приёма пищи: {name(after.name, after.colorAfter)}
+          {fullnessAfterGrade ? `. Уровень удовлетворения: ${fullnessAfterGrade}` : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function foodDiarySetting(key: string): unknown {
+  return getClientApp()?.persistentSettings.foodDiary[key];
+}
+
+const MealMenu = observer(function MealMenu(props: FoodDiaryIntakeProps & { openMealMenu: () => void }) {
+  const size = useAppSlice<string>("DeviceSizeDiary");
+  const hidden = foodDiarySetting("hideFoodIntakeBottomMenu");
+  if (props.readOnly || hidden === 1 || hidden === true) return null;
+  const items: BlockMenuItem[] = [
+    { label: "Заметка", icon: "editDoc", onClick: () => props.onSetNote(props.uid) },
+    { label: "Оценка", icon: "solution", onClick: () => props.onSetFullness(props.uid) },
+  ];
+  if (size !== "Mini")
+    items.push({ label: "Избранное", icon: "star", onClick: () => props.onSaveToFavorite(props.uid) });
+  return <BlockMenu items={items} onMore={props.openMealMenu} label={`Действия: ${props.name}`} />;
+});
+
+// ---------------------------------------------------------------- the block
+
+export function FoodDiaryIntake(props: FoodDiaryIntakeProps) {
+  const template = props.template ?? "desktop";
+  const [showTime, setShowTime] = useState(false);
+  const toggleShowTime = () => setShowTime((on) => !on);
+  const openMealMenu = () =>
+    props.onFoodIntakeMenuShowAction(props.uid, { onToggleShowTime: toggleShowTime, showTime });
+  const mobile = template === "mobile";
+  const { total } = props;
+  return (
+    <section
+      className={cx("fdi", `t-food-intake-id-${props.foodIntakeId}`, mobile ? "fdi--mobile" : "fdi--table")}
+      aria-label={props.name}
+    >
+      <div className="fdi-header">
+        <button type="button" className="fdi-header__name t-food-intake-name t-menu" onClick={openMealMenu}>
+          {props.name}
+        </button>
+        {NBSP2}
+        <MealTime
+          uid={props.uid}
+          time={props.time}
+          readOnly={props.readOnly}
+          onChangeTime={props.onChangeTime}
+        />
+      </div>
+      {mobile ? (
+        <MobileRows {...props} showTime={showTime} />
+      ) : (
+        <TableRows {...props} showTime={showTime} template={template} />
+      )}
+      {props.component ?? null}
+      <FullnessMarks {...props} />
+      <Note note={props.note} />
+      {mobile ? (
+        <div className="fdi-list__total">
+          Итого{NBSP2}
+          <b>{total.calorie}</b> ккал, Б {total.protein} г, Ж {total.fat} г, У {total.carb} г
+        </div>
+      ) : null}
+      <MealMenu {...props} openMealMenu={openMealMenu} />
+    </section>
+  );
+}
+
+export default FoodDiaryIntake;

@@ -1,0 +1,15 @@
+// A note under a diary block. The text is the user's own: it is drawn as text,
+// with its line breaks and runs of spaces kept.
+import "./FoodDiaryIntake.css";
+
+export function Note({ note }: { note?: string | null }) {
+  if (!note) return null;
+  return (
+    <div className="diary-note">
+      <div className="diary-note__title">Заметка</div>
+      <div className="diary-note__text">{note}</div>
+    </div>
+  );
+}
+
+export default Note;
