@@ -216,6 +216,7 @@ interface PendingCall {
   processed: boolean;
   process(): void;
   deliver(): void;
+  lose(): void;
 }
 
 /**
@@ -286,6 +287,7 @@ export class FakeDiaryServer {
           if (outcome?.ok) resolve(outcome.value);
           else reject(outcome?.error);
         },
+        lose: () => reject(new TypeError("Failed to fetch")),
       };
       if (this.manual) this.pending.push(pending);
       else pending.deliver();
@@ -301,6 +303,12 @@ export class FakeDiaryServer {
       this.pending.splice(index, 1);
       pending.deliver();
     }
+  }
+
+  /** The answer of a waiting call is lost on the way back, whether or not the server did the work. */
+  loseAnswer(index: number): void {
+    const [pending] = this.pending.splice(index, 1);
+    pending?.lose();
   }
 
   /** Lets every waiting call reach the server and answer, in the order they were made. */

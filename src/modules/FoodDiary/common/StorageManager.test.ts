@@ -1,0 +1,340 @@
+import { describe, expect, it } from "vitest";
+import type { FoodDiaryStore } from "./foodDiaryStore";
+import {
+  FakeDayController,
+  FakeDiaryServer,
+  makeServices,
+  memoryStore,
+  settle,
+  storedFood,
+} from "./testing/fakeFoodDiaryDay";
+
+const TODAY = new Date().toISOString().slice(0, 10);
+const KEY = `42__${TODAY}`;
+const JOURNAL = `${KEY}_actions`;
+
+function setup(options: { isAuth?: boolean; store?: FoodDiaryStore; date?: string } = {}) {
+  const server = new FakeDiaryServer();
+  const store = options.store ?? memoryStore();
+  const { services, shown } = makeServices(server, { isAuth: options.isAuth, store });
+  const controller = new FakeDayController(42, options.date ?? TODAY).attach(services);
+  return { server, store, services, shown, controller, manager: controller.manager };
+}
+
+const foodRow = (uid: string, foodId = 1, w = 100) => ({
+  w,
+  u: { un: "г", uv: 1 },
+  fi: 1,
+  tr: 1,
+  fs: { id: foodId, idSource: 1 },
+  id: uid,
+});
+const rowIds = (controller: FakeDayController) => controller.foodDiary.getFoodItems().map((item) => item.uid);
+const journal = async (store: FoodDiaryStore) =>
+  ((await store.getItem<{ uid: string }[]>(JOURNAL)) ?? []).map((e) => e.uid);
+
+describe("storage manager: loading", () => {
+  it("takes the server's day over the device's copy", async () => {
+    const { server, store, controller, manager } = setup();
+    await store.setItem(KEY, {
+      _time: 1,
+      userId: 42,
+      idFoodDiary: 0,
+      date: TODAY,
+      racion: { menu: [foodRow("local")], message: [] },
+    });
+    server.changeElsewhere(42, TODAY, foodRow("server", 2));
+    await manager.byDate();
+    expect(rowIds(controller)).toEqual(["server"]);
+    expect(controller).toMatchObject({
+      isInit: true,
+      isOffline: false,
+      updated_at: server.day(42, TODAY)?.updated_at,
+    });
+    expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(true);
+  });
+
+  it("keeps the device's copy when the server cannot be reached, and switches to offline mode", async () => {
+    const { server, store, controller, manager, shown } = setup();
+    await store.setItem(KEY, {
+      _time: 1,
+      userId: 42,
+      idFoodDiary: 9,
+      date: TODAY,
+      racion: { menu: [foodRow("local")], message: [{ type: "text", value: "привет" }] },
+    });
+    server.reachable = false;
+    await manager.byDate();
+    expect(rowIds(controller)).toEqual(["local"]);
+    expect(controller).toMatchObject({
+      isOffline: true,
+      idFoodDiary: 9,
+      message: [{ type: "text", value: "привет" }],
+    });
+    expect(shown.errors).toHaveLength(1);
+  });
+
+  it("asks the server nothing while offline", async () => {
+    const { server, controller, manager } = setup();
+    controller.isOffline = true;
+    await manager.initDiaryFromServer();
+    expect(server.loads).toBe(0);
+    expect(controller.updates).toBe(0);
+  });
+
+  it.each([
+    ["a past day keeps its stored nutrients", "2020-01-01", 999],
+    ["today recomputes them from its rows", TODAY, 313],
+  ])("%s", async (_name, date, energy) => {
+    const { server, controller, manager } = setup({ date });
+    server.changeElsewhere(42, date, foodRow("r"));
+    server.day(42, date)!.sum_total = { "11": 999 };
+    await manager.byDate();
+    expect(controller.foodDiary.nutrients["11"]).toBe(energy);
+  });
+
+  it("a guest's day comes from the device only", async () => {
+    const { server, store, controller, manager } = setup({ isAuth: false });
+    await store.setItem(KEY, {
+      _time: 1,
+      userId: 42,
+      idFoodDiary: 0,
+      date: TODAY,
+      racion: { menu: [foodRow("local")], message: [] },
+    });
+    await manager.byDate();
+    expect(rowIds(controller)).toEqual(["local"]);
+    expect(server.loads).toBe(0);
+  });
+});
+
+describe("storage manager: saving", () => {
+  it("a guest's save writes the device's copy, shows the guest notice, sends and journals nothing", async () => {
+    const { server, store, controller, manager, shown } = setup({ isAuth: false });
+    await manager.byDate();
+    expect(await controller.addFood(1, 1)).toBe(false);
+    await settle();
+    expect(shown.guest).toBe(1);
+    expect(server.saves).toEqual([]);
+    expect(await store.getItem(KEY)).not.toBeNull();
+    expect(await store.getItem(JOURNAL)).toBeNull();
+  });
+
+  it("a save of unchanged data writes and sends nothing", async () => {
+    const { server, controller, manager } = setup();
+    await manager.byDate();
+    expect(await controller.addFood(1, 1)).toBe(true);
+    expect(await manager.save({ action: "again" })).toBe(false);
+    expect(server.saves).toHaveLength(1);
+  });
+
+  it("saves with the stamp of the last load, takes the new stamp and clears the journal", async () => {
+    const { server, store, controller, manager } = setup();
+    server.changeElsewhere(42, TODAY, foodRow("first"));
+    await manager.byDate();
+    const loaded = controller.updated_at;
+    expect(await controller.addFood(2, 1)).toBe(true);
+    expect(server.saves[0]).toMatchObject({ protectSave: true, lastUpdatedAt: loaded, action: "onAddFood" });
+    expect(controller.updated_at).toBe(server.day(42, TODAY)?.updated_at);
+    expect(controller.updated_at).not.toBe(loaded);
+    expect(await journal(store)).toEqual([]);
+  });
+
+  it("while offline keeps every save on the device and queues the changed rows", async () => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    controller.isOffline = true;
+    const before = controller.updates;
+    expect(await controller.addFood(1, 1)).toBe(false);
+    expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(false);
+    expect(controller.updates).toBe(before + 1);
+    // The second save queues nothing new, so the view need not draw again.
+    controller.foodDiary.setAmountForFoodItem({ uid: rowIds(controller)[0], amount: 0 });
+    controller.foodDiary.getFoodItems()[0]!.isSaved = false;
+    expect(await controller.save("onChangeAmount")).toBe(false);
+    expect(controller.updates).toBe(before + 1);
+    expect(server.saves).toEqual([]);
+    await settle();
+    expect(await journal(store)).toHaveLength(1);
+    expect(await store.getItem(KEY)).not.toBeNull();
+  });
+
+  it("switches to offline mode when the server cannot be reached, keeping the journal", async () => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    server.reachable = false;
+    expect(await controller.addFood(1, 1)).toBe(false);
+    expect(controller).toMatchObject({ isOffline: true, offlineSwitches: 1 });
+    expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(false);
+    await settle();
+    expect(await journal(store)).toHaveLength(1);
+  });
+
+  it.each([
+    ["an empty answer", {}],
+    ["an answer without a stamp", { command: "", external_key: "k", updated_at: "", id_food_diary: 1 }],
+  ])("%s is a failed save, not a saved one", async (_name, answer) => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    server.nextSaveAnswer = answer;
+    expect(await controller.addFood(1, 1)).toBe(false);
+    await settle();
+    expect(await journal(store)).toHaveLength(1);
+    expect(controller.isOffline).toBe(true);
+    expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(false);
+  });
+
+  it("of two quick saves where the first succeeds and the second fails, the second's entries stay", async () => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    server.manual = true;
+    const first = controller.addFood(1, 1, 100, "first");
+    await settle();
+    const second = controller.addFood(2, 1, 100, "second");
+    await settle();
+    server.step(0); // the first reaches the server
+    server.reachable = false;
+    server.flush(); // the second fails, then both answers arrive
+    expect(await first).toBe(true);
+    expect(await second).toBe(false);
+    await settle();
+    expect(await journal(store)).toEqual(["second"]);
+    // The first answer must not mark the second save's row as saved.
+    expect(controller.foodDiary.getFoodItemByUid("second")?.isSaved).toBe(false);
+  });
+
+  it("an answer of an earlier save does not mark rows of a later save that has not answered", async () => {
+    const { server, controller, manager } = setup();
+    await manager.byDate();
+    server.manual = true;
+    const first = controller.addFood(1, 1, 100, "first");
+    await settle();
+    const second = controller.addFood(2, 1, 100, "second");
+    await settle();
+    server.step(0);
+    server.step(0); // only the first answers
+    expect(await first).toBe(true);
+    expect(controller.foodDiary.getFoodItems().map((item) => item.isSaved)).toEqual([null, null]);
+    // The second carries the stamp from before the first: refused, reloaded and replayed.
+    server.manual = false;
+    server.flush();
+    expect(await second).toBe(false);
+    expect(rowIds(controller)).toEqual(["first", "second"]);
+    expect(controller.foodDiary.getFoodItems().map((item) => item.isSaved)).toEqual([true, true]);
+  });
+
+  it("a refused protected save reloads the day and replays the journal over the server's copy", async () => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    server.reachable = false;
+    await controller.addFood(1, 1, 100, "a");
+    await controller.addFood(3, 2, 100, "b");
+    await settle();
+    // Back online: another device changes the day, so the next protected save is refused.
+    server.reachable = true;
+    controller.isOffline = false;
+    server.changeElsewhere(42, TODAY, foodRow("elsewhere", 4));
+    controller.foodDiary.setAmountForFoodItem({ uid: "a", amount: 50 });
+    expect(await manager.save({ action: "onChangeAmount" })).toBe(false);
+    expect(server.saves.map((s) => [s.protectSave, s.action])).toEqual([
+      [true, "onChangeAmount"],
+      [false, "syncLocalDiaryWithServerData"],
+    ]);
+    expect(rowIds(controller).sort()).toEqual(["a", "b", "elsewhere"]);
+    expect(
+      server
+        .day(42, TODAY)
+        ?.racion.menu.filter((row) => row.tr === 1)
+        .map((row) => row.id)
+        .sort(),
+    ).toEqual(["a", "b", "elsewhere"]);
+    expect(controller.notices).toContainEqual({
+      message: "Дневник синхронизирован с сервером",
+      className: "t-notify-fd-sync-on-by-date",
+    });
+    await settle();
+    expect(await store.getItem(JOURNAL)).toBeNull();
+    expect(controller.foodDiary.getFoodItems().every((item) => item.isSaved === true)).toBe(true);
+  });
+
+  it("replaying an addition whose row the server already has adds no second row", async () => {
+    const { server, controller, manager } = setup();
+    await manager.byDate();
+    server.manual = true;
+    const saved = controller.addFood(1, 1, 100, "a");
+    await settle();
+    server.step(0); // stored on the server, but the answer is lost
+    server.loseAnswer(0);
+    expect(await saved).toBe(false);
+    server.reachable = true;
+    server.manual = false;
+    await controller.reload();
+    expect(rowIds(controller)).toEqual(["a"]);
+  });
+
+  it("replays an edit whose journal write has not finished yet", async () => {
+    const backing = memoryStore();
+    let release: () => void = () => undefined;
+    const slowJournal: FoodDiaryStore = {
+      ...backing,
+      setItem: async (key, value) => {
+        if (key.endsWith("_actions")) await new Promise<void>((resolve) => (release = resolve));
+        return backing.setItem(key, value);
+      },
+    };
+    const { server, controller, manager } = setup({ store: slowJournal });
+    await manager.byDate();
+    controller.isOffline = true;
+    await controller.addFood(1, 1, 100, "pending");
+    controller.isOffline = false;
+    await controller.reload();
+    expect(rowIds(controller)).toEqual(["pending"]);
+    expect(server.day(42, TODAY)?.racion.menu.some((row) => row.id === "pending")).toBe(true);
+    release();
+  });
+
+  it("a guest's edits are not journalled", () => {
+    const { controller, manager } = setup({ isAuth: false });
+    manager.addEventForSync({ type: "removeItem", uid: "x" });
+    expect(manager.binlog.actions).toEqual([]);
+    expect(controller.updates).toBe(0);
+  });
+});
+
+describe("storage manager: clearing", () => {
+  it("clears the server, the day record and the journal, and leaves the backups", async () => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    await controller.addFood(1, 1);
+    await store.setItem(`${KEY}__backup__1`, { _time: 1 });
+    await store.setItem(JOURNAL, [{ type: "removeItem", uid: "x", _id: "1", _time: 1 }]);
+    await manager.clearDiary();
+    expect(server.day(42, TODAY)).toBeUndefined();
+    expect(await store.keys()).toEqual([`${KEY}__backup__1`]);
+    expect(controller.foodDiary.getFoodItems()).toEqual([]);
+    expect(controller.notices.at(-1)).toEqual({
+      message: "Дневник питания очищен",
+      className: "t-command-foodDiaryClear",
+    });
+  });
+
+  it("changes nothing on the device when the server cannot clear", async () => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    await controller.addFood(1, 1);
+    server.reachable = false;
+    await expect(manager.clearDiary()).rejects.toThrow();
+    expect(await store.getItem(KEY)).not.toBeNull();
+    expect(rowIds(controller)).toHaveLength(1);
+  });
+
+  it("clears a guest's day on the device without asking the server", async () => {
+    const { server, store, controller, manager } = setup({ isAuth: false });
+    await manager.byDate();
+    controller.foodDiary.addFood({ food: storedFood(1), foodIntakeId: 1, value: 100 });
+    await manager.save({ action: "onAddFood" });
+    server.reachable = false;
+    await manager.clearDiary();
+    expect(await store.getItem(KEY)).toBeNull();
+  });
+});
