@@ -13,6 +13,9 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
+    // One style sheet for the whole app, linked by the start page: bundles loaded
+    // later by the module loader would otherwise leave their sheets unlinked.
+    cssCodeSplit: false,
     rolldownOptions: { preserveEntrySignatures: "exports-only" },
   },
 });

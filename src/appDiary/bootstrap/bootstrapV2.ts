@@ -1,6 +1,7 @@
 // The start module of the application core: makes the application object,
 // fills the service container, draws the application into the page and
 // starts the router on the edition's first route.
+import { wireLibraries } from "./wireLibraries";
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { ClientApp, type AppConfig, type ThemeLike } from "@/modules/Core/ClientApp";
@@ -43,6 +44,7 @@ export async function bootstrap(): Promise<ClientApp> {
     projectDir: page.gProjectDir ?? "",
     loadEntry: makeEntryLoader(page.moduleLoader),
   });
+  wireLibraries(app);
   const container = new ServiceContainer(app);
   fillContainer(container, app);
   page.container = container;

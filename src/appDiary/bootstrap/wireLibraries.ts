@@ -1,0 +1,31 @@
+// Connects the food and nutrient norms libraries to the running core: the food
+// service reads the food base through the core's server calls, and diary users
+// compute their norms with the norms library.
+import type { ClientApp } from "@/modules/Core/ClientApp";
+import { registerNormsProvider, type DiaryUser } from "@/modules/Core/account/DiaryUser";
+import { getFoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
+import { NutrientsNorm } from "@/modules/Nutrients/lib/NutrientsNorm";
+import { ParamsForCalculateNormsOfNutrients } from "@/modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients";
+
+/** The norms of one diary user for `days` days (1 by default). */
+export function normsOfUser(user: DiaryUser, options?: { days?: number }): NutrientsNorm {
+  const person = user.personForNorms();
+  const params = ParamsForCalculateNormsOfNutrients.fromObject({
+    age: person.age,
+    height: person.height,
+    weight: person.weight,
+    sex: person.sex,
+    id_intensity_of_labour: person.activityLevel || undefined,
+    id_pregnancy: person.pregnancy,
+  });
+  return NutrientsNorm.create()
+    .setParams(params, options?.days ?? 1)
+    .calculateNorms();
+}
+
+export function wireLibraries(app: ClientApp): void {
+  const serverCall: FoodServerCall = (path, payload) =>
+    app.restApi2(path, payload, { postAppTqrV1ErrorSelf: true }).then((answer) => answer.result as never);
+  getFoodService().setServerCall(serverCall);
+  registerNormsProvider(normsOfUser);
+}
