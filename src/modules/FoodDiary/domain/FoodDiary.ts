@@ -6,6 +6,8 @@ import { format } from "date-fns";
 import { DiaryCommon, type ItemArgument } from "@/modules/DiaryCommonV2/DiaryCommon";
 import { Food } from "@/modules/Food/lib/Food";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
+import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
+import { NutrientSums } from "@/modules/Food/lib/NutrientSums";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
 import { calculateRatingOfNutrientsForFoodDiary } from "@/modules/Food/lib/Utils";
 import { createUID } from "@/modules/Utils/lib/createUID";
@@ -285,6 +287,7 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
   diaryItemsFromObject(record: unknown, lookup?: FoodLookup | null): void {
     const menu = isRecord(record) ? toArray(record.menu) : [];
     const holders = new Map<string, object>();
+    const readRecords = new Map<string, FoodRecord>();
     const keepUnique = (item: FoodDiaryIntakeItem | FoodDiaryFoodItem): void => {
       const holder = holders.get(item.uid);
       if (holder !== undefined && holder !== item) {
@@ -301,7 +304,7 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
         keepUnique(meal);
       } else if (row.tr === 1) {
         const meal = this.getFoodIntakeItem(row.fi);
-        const item = FoodDiaryFoodItem.fromObject(row, lookup);
+        const item = FoodDiaryFoodItem.fromObject(row, lookup, readRecords);
         item.foodIntake = meal.foodIntake;
         meal.items.push(item);
         keepUnique(item);
@@ -757,20 +760,18 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
     let totalValue = 0;
     let amount = 0;
     let level: HasUserFoodLevel = cHAS_USER_FOOD_NOT;
-    const sums: Record<string, number> = {};
+    const sums = new NutrientSums();
     for (const meal of this.diaryItems) {
       meal.calculateTotals();
       if (meal.hasUserFood > level) level = meal.hasUserFood;
       totalValue += meal.totalValue;
       amount += meal.amount;
-      for (const id in meal.nutrients) sums[id] = (sums[id] ?? 0) + (meal.nutrients[id] ?? 0);
+      sums.addRecord(meal.nutrients);
     }
     this.totalValue = totalValue;
     this.hasUserFood = level;
-    if (mode !== "withoutNutrients") {
-      for (const id in sums) sums[id] = roundNutrient(id, sums[id] ?? 0, true);
-      this.nutrients = sums;
-    }
+    // A past day loaded with its stored totals keeps them; its meals still compute their own.
+    if (mode !== "withoutNutrients") this.nutrients = sums.toRecord(true);
     this.amount = round(amount, 2);
     this.calculateRatingOfNutrients();
     this.calculateRatingOfNutrientsHonest();

@@ -2,7 +2,8 @@
 // colour mark, with the stored form `FoodDiaryFoodRow` and the row's view state.
 import { Food } from "@/modules/Food/lib/Food";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
-import type { FoodUnitRecord } from "@/modules/Food/lib/FoodRecord";
+import type { FoodRecord, FoodUnitRecord } from "@/modules/Food/lib/FoodRecord";
+import { readFoodRecord } from "@/modules/Food/lib/readFoodRecord";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
 import { TYPE_DIARY_ITEMS } from "@/modules/DiaryCommonV2/Constant";
 import { createUID } from "@/modules/Utils/lib/createUID";
@@ -87,7 +88,12 @@ export class FoodDiaryFoodItem {
   }
 
   /** Reads a stored food row; a food the lookup does not know still makes a row (with an empty record). */
-  static fromObject(row: unknown, lookup?: FoodLookup | null): FoodDiaryFoodItem {
+  /** `readRecords` keeps the records already read in one pass over a day, by source key. */
+  static fromObject(
+    row: unknown,
+    lookup?: FoodLookup | null,
+    readRecords?: Map<string, FoodRecord>,
+  ): FoodDiaryFoodItem {
     const record = isRecord(row) ? row : {};
     const item = new FoodDiaryFoodItem();
     item.quantity = FoodQuantity.fromObject(record, Food.create().baseUnitName());
@@ -95,8 +101,21 @@ export class FoodDiaryFoodItem {
     if ("isSaved" in record && typeof record.isSaved === "boolean") item.isSaved = record.isSaved;
     item.foodIntake = FoodIntake.fromObject(record);
     const source = FoodSource.fromObject(record.fs);
-    const data = lookup?.get(source)?.data;
-    item.food = Food.create().setSource(source).setData(data).setCookingCondition(record.cc).init();
+    item.food = Food.create().setSource(source);
+    if (readRecords) {
+      // Rows of one food share its record read once: records are values that nothing edits in
+      // place (foods copy them before any change), and reading one is most of a row's cost.
+      const key = source.getKey();
+      let data = readRecords.get(key);
+      if (data === undefined) {
+        data = readFoodRecord(lookup?.get(source)?.data);
+        readRecords.set(key, data);
+      }
+      item.food.data = data;
+    } else {
+      item.food.setData(lookup?.get(source)?.data);
+    }
+    item.food.setCookingCondition(record.cc).init();
     const color = toString(record.cl);
     if (color !== "") item.color = color;
     const uid = toString(record.id);

@@ -3,6 +3,7 @@
 import { DiaryCommon } from "@/modules/DiaryCommonV2/DiaryCommon";
 import { TYPE_DIARY_ITEMS } from "@/modules/DiaryCommonV2/Constant";
 import { Food } from "@/modules/Food/lib/Food";
+import { NutrientSums } from "@/modules/Food/lib/NutrientSums";
 import type { FoodSource, FoodSourceRecord } from "@/modules/Food/lib/FoodSource";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
 import { getNutrientsRound } from "@/modules/Food/lib/Utils";
@@ -248,19 +249,19 @@ export class FoodDiaryIntakeItem extends DiaryCommon<FoodDiaryFoodItem> {
     let totalValue = 0;
     let amount = 0;
     let level: HasUserFoodLevel = cHAS_USER_FOOD_NOT;
-    const sums: Record<string, number> = {};
+    // Every change of a day sums every nutrient of every row again; typed sums keep that cheap.
+    const sums = new NutrientSums();
     for (const item of this.items) {
       totalValue += item.getValueInGram();
       amount += item.amount;
       if (level < cHAS_USER_FOOD_VITAMIN)
         level = Math.max(level, userFoodLevel(item.food)) as HasUserFoodLevel;
-      const nutrients = item.getNutrients();
-      for (const id in nutrients) sums[id] = (sums[id] ?? 0) + (nutrients[id] ?? 0);
+      sums.addFood(item.food, item.getBaseValue());
     }
     this.totalValue = totalValue;
     this.amount = round(amount, 2);
     this.hasUserFood = level;
-    this.nutrients = sums;
+    this.nutrients = sums.toRecord();
   }
 
   /** No rows, no note and no marks; a time alone does not keep a meal. */
