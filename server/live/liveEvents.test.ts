@@ -1,0 +1,64 @@
+import type { AddressInfo } from "node:net";
+import { io as connect, type Socket } from "socket.io-client";
+import type { DiaryServer } from "../app";
+import { caller, signIn, startTestServer } from "../testing/testServer";
+
+let server: DiaryServer;
+let url: string;
+const sockets: Socket[] = [];
+
+beforeEach(async () => {
+  server = await startTestServer();
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+});
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.disconnect();
+  await server.app.close();
+});
+
+function open(token: string): Socket {
+  const socket = connect(url, { query: { token }, reconnection: false, transports: ["websocket"] });
+  sockets.push(socket);
+  return socket;
+}
+
+const outcome = (socket: Socket) =>
+  new Promise<string>((resolve) => {
+    socket.once("connect", () => resolve("connected"));
+    socket.once("connect_error", (e) => resolve(`refused: ${e.message}`));
+  });
+
+async function tokenOf(cookie: string): Promise<string> {
+  const res = await caller(server.app, cookie).post("/api2/auth/getTqrConfigForMobile");
+  return res.json().result.config.socketio.token as string;
+}
+
+describe("the live-event endpoint", () => {
+  it("accepts the session's token and delivers feed events", async () => {
+    const cookie = await signIn(server.app);
+    const socket = open(await tokenOf(cookie));
+    expect(await outcome(socket)).toBe("connected");
+    const event = new Promise((resolve) => socket.once("liveFeed", resolve));
+    server.live.liveFeed({ type: "newPost", authorEvent: 2 });
+    await expect(event).resolves.toEqual({ type: "newPost", authorEvent: 2 });
+  });
+
+  it.each([
+    ["no token", ""],
+    ["a made-up token", "abcdefghijklmnopqrstuvwxyz"],
+  ])("refuses a handshake with %s", async (_case, token) => {
+    expect(await outcome(open(token))).toMatch(/^refused/);
+  });
+
+  it("closes the connection when its session signs out", async () => {
+    const cookie = await signIn(server.app);
+    const token = await tokenOf(cookie);
+    const socket = open(token);
+    expect(await outcome(socket)).toBe("connected");
+    const closed = new Promise((resolve) => socket.once("disconnect", resolve));
+    await caller(server.app, cookie).post("/api2/auth/logout");
+    await closed;
+    expect(await outcome(open(token))).toMatch(/^refused/);
+  });
+});
