@@ -89,6 +89,22 @@ describe("the stored day", () => {
     });
   });
 
+  it("gives each row of one food a food of its own", () => {
+    const row = { w: 100, fi: 1, tr: 1, fs: { id: 101, idSource: 1 } };
+    const day = load({
+      menu: [
+        { ...row, id: "a" },
+        { ...row, id: "b", cc: 2 },
+      ],
+    });
+    const [a, b] = day.getFoodItems();
+    expect(a?.food).not.toBe(b?.food);
+    day.setCookingCondition({ uid: "a", cookingConditionId: 2 });
+    day.setCookingCondition({ uid: "b", cookingConditionId: 0 });
+    expect([a?.food.getName(), b?.food.getName()]).toEqual(["Хлеб (поджаренный)", "Хлеб"]);
+    expect([a?.getNutrient(11, true), b?.getNutrient(11, true)]).toEqual([277.8, 250]);
+  });
+
   it("lists the sources of the food rows in order, repeats kept", () => {
     const record = { menu: [...FULL_DAY.menu, { ...FULL_DAY.menu[3], id: "row-4" }] };
     expect(FoodDiary.getFoodSourcesFromObject(record).map((source) => source.getKey())).toEqual([
