@@ -1,18 +1,8 @@
 import type { PersonalDataRecord } from "@/modules/Core/serverContract";
-import type { DiaryServer } from "../app";
-import { caller, signIn, startTestServer, USERS, type Caller } from "../testing/testServer";
+import { caller, USERS, withTestServer } from "../testing/testServer";
 import { formatDate } from "../time";
 
-let server: DiaryServer;
-let demo: Caller;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  demo = caller(server.app, await signIn(server.app));
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const ctx = withTestServer();
 
 const personal: PersonalDataRecord = {
   sex: 2,
@@ -27,7 +17,7 @@ const personal: PersonalDataRecord = {
 
 describe("account/get", () => {
   it("lists the account's own diary user first, then the shared ones with their rights", async () => {
-    const { result } = (await demo.post("/api2/account/get")).json();
+    const { result } = (await ctx.demo.post("/api2/account/get")).json();
     expect(result.account).toMatchObject({ login: "demo", mainDiaryUserId: USERS.demo, diaryAccountId: 1 });
     expect(
       result.account.users.map(
@@ -56,7 +46,7 @@ describe("account/get", () => {
   });
 
   it("answers a guest with no account", async () => {
-    expect((await caller(server.app).post("/api2/account/get")).json()).toEqual({
+    expect((await caller(ctx.server.app).post("/api2/account/get")).json()).toEqual({
       success: true,
       result: { account: null },
     });
@@ -65,21 +55,21 @@ describe("account/get", () => {
 
 describe("account/savePersonal", () => {
   it("saves the personal data of a writeable diary user and records the weight as today's weighing", async () => {
-    const res = await demo.post("/api2/account/savePersonal", { diaryUserId: USERS.maria, personal });
+    const res = await ctx.demo.post("/api2/account/savePersonal", { diaryUserId: USERS.maria, personal });
     expect(res.json()).toEqual({
       success: true,
       result: { user: expect.objectContaining({ id: USERS.maria, type: "permission", personal }) },
     });
-    const weighing = server.db
+    const weighing = ctx.server.db
       .prepare("SELECT weight FROM weighings WHERE diary_user_id = ? AND date = ?")
       .get(USERS.maria, formatDate(new Date()));
     expect(weighing).toEqual({ weight: 64.5 });
   });
 
   it("refuses a read-only diary user and a guest", async () => {
-    const readOnly = await demo.post("/api2/account/savePersonal", { diaryUserId: USERS.petr, personal });
+    const readOnly = await ctx.demo.post("/api2/account/savePersonal", { diaryUserId: USERS.petr, personal });
     expect(readOnly.statusCode).toBe(403);
-    const guest = await caller(server.app).post("/api2/account/savePersonal", {
+    const guest = await caller(ctx.server.app).post("/api2/account/savePersonal", {
       diaryUserId: USERS.demo,
       personal,
     });
@@ -94,14 +84,14 @@ describe("account/savePersonal", () => {
     ["a weight given as words", { weight: "семьдесят" }],
     ["a missing activity level", { activityLevel: undefined }],
   ])("answers 400 to %s and changes nothing", async (_case, change) => {
-    const before = (await demo.post("/api2/account/get")).json().result.account.users[0].personal;
-    const res = await demo.post("/api2/account/savePersonal", {
+    const before = (await ctx.demo.post("/api2/account/get")).json().result.account.users[0].personal;
+    const res = await ctx.demo.post("/api2/account/savePersonal", {
       diaryUserId: USERS.demo,
       personal: { ...personal, ...change },
     });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toEqual(expect.any(String));
-    const after = (await demo.post("/api2/account/get")).json().result.account.users[0].personal;
+    const after = (await ctx.demo.post("/api2/account/get")).json().result.account.users[0].personal;
     expect(after).toEqual(before);
   });
 });

@@ -114,6 +114,11 @@ export function grantPermission(db: Db, diaryUserId: number, accountId: number, 
 const VISIBLE_COLUMNS = `u.id, u.diary_account_id, u.name, u.is_main, u.sex, u.birth_date, u.height, u.weight,
   u.activity_level, u.pregnancy, u.body_type, u.desired_weight, da.account_id AS owner_account_id`;
 
+/** Diary users with the rights of one account (the first bound parameter) on them. */
+const VISIBLE_FROM = `FROM diary_users u
+  JOIN diary_accounts da ON da.id = u.diary_account_id
+  LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = ?`;
+
 interface VisibleRow extends DiaryUserRow {
   owner_account_id: number;
   can_write: number | null;
@@ -130,9 +135,7 @@ export function listVisibleDiaryUsers(db: Db, accountId: number): VisibleDiaryUs
   const rows = db
     .prepare(
       `SELECT ${VISIBLE_COLUMNS}, p.can_write
-       FROM diary_users u
-       JOIN diary_accounts da ON da.id = u.diary_account_id
-       LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = ?
+       ${VISIBLE_FROM}
        WHERE da.account_id = ? OR p.account_id IS NOT NULL
        ORDER BY (da.account_id = ?) DESC, u.is_main DESC, u.id`,
     )
@@ -149,9 +152,7 @@ export function findVisibleDiaryUser(
   const row = db
     .prepare(
       `SELECT ${VISIBLE_COLUMNS}, p.can_write
-       FROM diary_users u
-       JOIN diary_accounts da ON da.id = u.diary_account_id
-       LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = ?
+       ${VISIBLE_FROM}
        WHERE u.id = ? AND (da.account_id = ? OR p.account_id IS NOT NULL)`,
     )
     .get(accountId, diaryUserId, accountId) as VisibleRow | undefined;

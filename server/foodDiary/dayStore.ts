@@ -1,35 +1,15 @@
 // Loading, protected saving and clearing of one day of one diary user, in
-// the answer shapes both families give.
+// the answer shapes both families give: those the client reads.
 import { randomBytes } from "node:crypto";
+import type {
+  FoodDiaryDayAnswer,
+  FoodDiarySaveAnswer,
+} from "@/modules/FoodDiary/common/foodDiaryServerCalls";
 import type { Db } from "../db/database";
 import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
 import { deleteDay, findDay, writeDay, type DayRow } from "../db/foodDiaryDays";
 import { nextStamp } from "../time";
 import type { SaveInput } from "./saveInput";
-
-export interface FoodDiaryDayAnswer {
-  racion: { menu: unknown[]; message: unknown[] };
-  sport_calorie: number;
-  weight_on_racion: number;
-  sum_total: Record<string, number>;
-  params: Record<string, unknown>;
-  note: string;
-  date: string;
-  rating_of_calorie: number;
-  rating_of_nutrients: number;
-  external_key: string;
-  updated_at: string;
-  id_food_diary: number;
-  can_publish: boolean;
-}
-
-export interface FoodDiarySaveAnswer {
-  external_key: string;
-  updated_at: string;
-  command: string;
-  id_food_diary: number;
-  can_publish: boolean;
-}
 
 export const NEED_RELOAD = "needReload";
 

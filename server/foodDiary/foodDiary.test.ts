@@ -1,27 +1,17 @@
-import type { DiaryServer } from "../app";
 import { api3SavePayload, dayRecord, foodRow, savePayload } from "../testing/dayFixtures";
-import { caller, SECOND, signIn, startTestServer, USERS, type Caller } from "../testing/testServer";
+import { caller, SECOND, signIn, USERS, type Caller, withTestServer } from "../testing/testServer";
 
 const DATE = "2024-03-05";
-let server: DiaryServer;
-let demo: Caller;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  demo = caller(server.app, await signIn(server.app));
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const ctx = withTestServer();
 
 const byDate = async (c: Caller, idUser: number, date = DATE) =>
   (await c.post("/food_diary/by_date/", { id_user: idUser, date })).json();
 
-const storedDays = () => server.db.prepare("SELECT * FROM food_diary_days ORDER BY id").all();
+const storedDays = () => ctx.server.db.prepare("SELECT * FROM food_diary_days ORDER BY id").all();
 
 describe("loading a day", () => {
   it("answers a day the server does not hold with every field typed and empty", async () => {
-    const res = await demo.post("/food_diary/by_date/", { id_user: USERS.demo, date: DATE });
+    const res = await ctx.demo.post("/food_diary/by_date/", { id_user: USERS.demo, date: DATE });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({
       racion: { menu: [], message: [] },
@@ -42,8 +32,8 @@ describe("loading a day", () => {
 
   it("gives back the stored record as the client sent it", async () => {
     const record = dayRecord(foodRow("Яйцо куриное", 2, 55), foodRow("Хлеб ржаной", 30));
-    const saved = (await demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record))).json();
-    const day = await byDate(demo, USERS.demo);
+    const saved = (await ctx.demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record))).json();
+    const day = await byDate(ctx.demo, USERS.demo);
     expect(day).toMatchObject({
       racion: record,
       sum_total: { "11": 123.4, "13": 10 },
@@ -63,7 +53,7 @@ describe("protected saves", () => {
   const record2 = dayRecord(foodRow("Банан", 1, 120));
 
   it("answers every accepted save with a new stamp, the day's key and id", async () => {
-    const first = (await demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record1))).json();
+    const first = (await ctx.demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record1))).json();
     expect(first).toEqual({
       external_key: expect.stringMatching(/^[0-9a-f]{24}$/),
       updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
@@ -73,7 +63,7 @@ describe("protected saves", () => {
     });
     // Saves within the same second still get a stamp of their own.
     const second = (
-      await demo.post(
+      await ctx.demo.post(
         "/food_diary/save/",
         savePayload(USERS.demo, DATE, record2, { protectSave: true, lastUpdatedAt: first.updated_at }),
       )
@@ -81,33 +71,33 @@ describe("protected saves", () => {
     expect(second.command).toBe("");
     expect(second.updated_at > first.updated_at).toBe(true);
     expect(second).toMatchObject({ external_key: first.external_key, id_food_diary: first.id_food_diary });
-    expect((await byDate(demo, USERS.demo)).racion).toEqual(record2);
+    expect((await byDate(ctx.demo, USERS.demo)).racion).toEqual(record2);
   });
 
   it.each([
     ["a stale stamp", "2024-03-05 10:00:00"],
     ["no stamp known yet", "2001-01-01 00:00:00"],
   ])("refuses a save with %s once the day is stored, leaving the day unchanged", async (_case, stamp) => {
-    const first = (await demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record1))).json();
+    const first = (await ctx.demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record1))).json();
     const before = storedDays();
-    const res = await demo.post(
+    const res = await ctx.demo.post(
       "/food_diary/save/",
       savePayload(USERS.demo, DATE, record2, { protectSave: true, lastUpdatedAt: stamp }),
     );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ command: "needReload", updated_at: first.updated_at });
     expect(storedDays()).toEqual(before);
-    expect((await byDate(demo, USERS.demo)).racion).toEqual(record1);
+    expect((await byDate(ctx.demo, USERS.demo)).racion).toEqual(record1);
   });
 
   it("writes a save without protection (the replay after a reload) over any stamp", async () => {
-    await demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record1));
-    const res = await demo.post(
+    await ctx.demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, record1));
+    const res = await ctx.demo.post(
       "/food_diary/save/",
       savePayload(USERS.demo, DATE, record2, { protectSave: false, lastUpdatedAt: "2001-01-01 00:00:00" }),
     );
     expect(res.json().command).toBe("");
-    expect((await byDate(demo, USERS.demo)).racion).toEqual(record2);
+    expect((await byDate(ctx.demo, USERS.demo)).racion).toEqual(record2);
   });
 });
 
@@ -115,7 +105,7 @@ describe("diary users of other accounts", () => {
   const record = dayRecord(foodRow("Яблоко", 1, 180));
 
   it("refuses another account's own diary user on every call and stores nothing", async () => {
-    const maria = caller(server.app, await signIn(server.app, SECOND));
+    const maria = caller(ctx.server.app, await signIn(ctx.server.app, SECOND));
     const calls: [string, object][] = [
       ["/food_diary/by_date/", { id_user: USERS.demo, date: DATE }],
       ["/food_diary/save/", savePayload(USERS.demo, DATE, record)],
@@ -149,9 +139,9 @@ describe("diary users of other accounts", () => {
 
   it("lets the account write a shared diary user with write rights through api3", async () => {
     const payload = api3SavePayload(USERS.maria, 2, savePayload(USERS.maria, DATE, record));
-    const saved = await demo.post("/api3/FoodDiary/SaveFoodDiary", payload);
+    const saved = await ctx.demo.post("/api3/FoodDiary/SaveFoodDiary", payload);
     expect(saved.json()).toEqual({ result: expect.objectContaining({ command: "", can_publish: false }) });
-    const day = await demo.post("/api3/FoodDiary/GetFoodDiaryByDate", {
+    const day = await ctx.demo.post("/api3/FoodDiary/GetFoodDiaryByDate", {
       diaryAccountOfDiaryUser: 2,
       diaryUserId: USERS.maria,
       date: DATE,
@@ -160,18 +150,18 @@ describe("diary users of other accounts", () => {
   });
 
   it("reads a read-only shared diary user but refuses to change it", async () => {
-    const read = await demo.post("/api3/FoodDiary/GetFoodDiaryByDate", {
+    const read = await ctx.demo.post("/api3/FoodDiary/GetFoodDiaryByDate", {
       diaryAccountOfDiaryUser: 2,
       diaryUserId: USERS.petr,
       date: DATE,
     });
     expect(read.statusCode).toBe(200);
-    const write = await demo.post(
+    const write = await ctx.demo.post(
       "/api3/FoodDiary/SaveFoodDiary",
       api3SavePayload(USERS.petr, 2, savePayload(USERS.petr, DATE, record)),
     );
     expect(write.statusCode).toBe(403);
-    const clear = await demo.post("/api3/FoodDiary/ClearFoodDiary", {
+    const clear = await ctx.demo.post("/api3/FoodDiary/ClearFoodDiary", {
       diaryAccountOfDiaryUser: 2,
       diaryUserId: USERS.petr,
       date: DATE,
@@ -181,7 +171,7 @@ describe("diary users of other accounts", () => {
   });
 
   it("refuses a call that names the wrong diary account for a shared diary user", async () => {
-    const res = await demo.post("/api3/FoodDiary/GetFoodDiaryByDate", {
+    const res = await ctx.demo.post("/api3/FoodDiary/GetFoodDiaryByDate", {
       diaryAccountOfDiaryUser: 1,
       diaryUserId: USERS.maria,
       date: DATE,
@@ -190,7 +180,10 @@ describe("diary users of other accounts", () => {
   });
 
   it("asks a guest to sign in", async () => {
-    const res = await caller(server.app).post("/food_diary/by_date/", { id_user: USERS.demo, date: DATE });
+    const res = await caller(ctx.server.app).post("/food_diary/by_date/", {
+      id_user: USERS.demo,
+      date: DATE,
+    });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ success: false, error: "Необходимо войти в аккаунт" });
   });
@@ -209,7 +202,7 @@ describe("malformed saves", () => {
     ["no protection flag", { protectSave: undefined }, /protectSave/],
     ["an own-food level out of range", { has_user_food: 9 }, /has_user_food/],
   ])("answers 400 to a save with %s and stores nothing", async (_case, change, message) => {
-    const res = await demo.post("/food_diary/save/", { ...good(), ...change });
+    const res = await ctx.demo.post("/food_diary/save/", { ...good(), ...change });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ success: false, error: expect.stringMatching(message) });
     expect(storedDays()).toEqual([]);
@@ -217,7 +210,7 @@ describe("malformed saves", () => {
 
   it("answers 400 to api3 objects sent as broken JSON text", async () => {
     const payload = { ...api3SavePayload(USERS.demo, 0, good()), food_diary: "{menu:" };
-    const res = await demo.post("/api3/FoodDiary/SaveFoodDiary", payload);
+    const res = await ctx.demo.post("/api3/FoodDiary/SaveFoodDiary", payload);
     expect(res.statusCode).toBe(400);
     expect(storedDays()).toEqual([]);
   });
@@ -225,14 +218,17 @@ describe("malformed saves", () => {
 
 describe("clearing a day", () => {
   it("removes the stored day, after which it loads empty", async () => {
-    await demo.post("/food_diary/save/", savePayload(USERS.demo, DATE, dayRecord(foodRow("Яблоко", 1, 180))));
-    const res = await demo.post("/api3/FoodDiary/ClearFoodDiary", {
+    await ctx.demo.post(
+      "/food_diary/save/",
+      savePayload(USERS.demo, DATE, dayRecord(foodRow("Яблоко", 1, 180))),
+    );
+    const res = await ctx.demo.post("/api3/FoodDiary/ClearFoodDiary", {
       diaryAccountOfDiaryUser: 0,
       diaryUserId: USERS.demo,
       date: DATE,
     });
     expect(res.json()).toEqual({ result: { cleared: true } });
-    expect(await byDate(demo, USERS.demo)).toMatchObject({
+    expect(await byDate(ctx.demo, USERS.demo)).toMatchObject({
       racion: { menu: [] },
       updated_at: "",
       id_food_diary: 0,

@@ -1,28 +1,18 @@
-import type { DiaryServer } from "../app";
 import { recordWeighing } from "../db/accounts";
 import { insertUserFood } from "../db/foods";
 import { dayRecord, foodRow, nutrientOf, savePayload } from "../testing/dayFixtures";
-import { caller, signIn, startTestServer, USERS, type Caller } from "../testing/testServer";
+import { USERS, withTestServer } from "../testing/testServer";
 
-let server: DiaryServer;
-let demo: Caller;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  demo = caller(server.app, await signIn(server.app));
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const ctx = withTestServer();
 
 const save = (date: string, record: unknown) =>
-  demo.post(
+  ctx.demo.post(
     "/food_diary/save/",
     savePayload(USERS.demo, date, record, { protectSave: false, lastUpdatedAt: "" }),
   );
 
 const period = async (dateStart: string, dateEnd: string, dateDiary: string | null = null) => {
-  const res = await demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
+  const res = await ctx.demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
     diaryUserId: USERS.demo,
     dateStart,
     dateEnd,
@@ -41,7 +31,7 @@ describe("the period aggregate", () => {
     await save("2024-03-04", dayRecord(foodRow("Банан", 120)));
     await save("2024-02-20", dayRecord(foodRow("Яблоко", 100)));
     await save("2024-03-05", dayRecord(foodRow("Банан", 500)));
-    const db = server.db;
+    const db = ctx.server.db;
     recordWeighing(db, USERS.demo, "2024-03-01", 80.5);
     recordWeighing(db, USERS.demo, "2024-03-03", 80.2);
     recordWeighing(db, USERS.demo, "2024-03-05", 79.9);
@@ -96,7 +86,7 @@ describe("the period aggregate", () => {
 
 describe("nutrients of rows whose food is not in the common base", () => {
   it("reads a user's own food and an embedded one, and keeps the client's sums when a food is gone", async () => {
-    const userFood = insertUserFood(server.db, 1, {
+    const userFood = insertUserFood(ctx.server.db, 1, {
       id: 0,
       name: "Мой батончик",
       name_group: "",
@@ -131,7 +121,7 @@ describe("bad period requests", () => {
     ["an unreadable open day", { dateDiary: "сегодня" }],
     ["a range of decades", { dateStart: "1990-01-01" }],
   ])("answers 400 to %s", async (_case, change) => {
-    const res = await demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
+    const res = await ctx.demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
       diaryUserId: USERS.demo,
       dateStart: "2024-03-01",
       dateEnd: "2024-03-04",

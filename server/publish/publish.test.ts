@@ -1,19 +1,9 @@
-import type { DiaryServer } from "../app";
 import { publicationsOfAccount } from "../db/publications";
 import { dayRecord, foodRow, savePayload } from "../testing/dayFixtures";
-import { caller, signIn, startTestServer, USERS, type Caller } from "../testing/testServer";
+import { USERS, withTestServer } from "../testing/testServer";
 
 const DATE = "2024-03-05";
-let server: DiaryServer;
-let demo: Caller;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  demo = caller(server.app, await signIn(server.app));
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const ctx = withTestServer();
 
 const publishPayload = (externalKey: string, date = DATE) => ({
   message: [
@@ -44,39 +34,39 @@ const publishPayload = (externalKey: string, date = DATE) => ({
 
 const saveDay = async (idUser: number) =>
   (
-    await demo.post("/food_diary/save/", savePayload(idUser, DATE, dayRecord(foodRow("Яблоко", 1, 180))))
+    await ctx.demo.post("/food_diary/save/", savePayload(idUser, DATE, dayRecord(foodRow("Яблоко", 1, 180))))
   ).json();
 
 describe("publishing a day", () => {
   it("stores the published day of the account's main diary user and answers its id", async () => {
     const { external_key } = await saveDay(USERS.demo);
-    const res = await demo.post("/api2/diary_publish/diaryEntity", publishPayload(external_key));
+    const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", publishPayload(external_key));
     expect(res.json()).toEqual({
       success: true,
       result: { id: expect.any(Number), type: "foodDiary", date: DATE, external_key },
     });
-    const [stored] = publicationsOfAccount(server.db, 1);
+    const [stored] = publicationsOfAccount(ctx.server.db, 1);
     expect(JSON.parse(stored!.payload)).toEqual(publishPayload(external_key));
   });
 
   it("takes the day's key when the publication overtakes the day's first save answer", async () => {
     const { external_key } = await saveDay(USERS.demo);
-    const res = await demo.post("/api2/diary_publish/diaryEntity", publishPayload(""));
+    const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", publishPayload(""));
     expect(res.json().result.external_key).toBe(external_key);
   });
 
   it("refuses a shared diary user's day and keeps nothing", async () => {
     const payload = savePayload(USERS.maria, DATE, dayRecord(foodRow("Яблоко", 1, 180)));
     const saved = (
-      await demo.post("/api3/FoodDiary/SaveFoodDiary", {
+      await ctx.demo.post("/api3/FoodDiary/SaveFoodDiary", {
         ...payload,
         diaryUserId: USERS.maria,
         diaryAccountOfDiaryUser: 2,
       })
     ).json().result;
-    const res = await demo.post("/api2/diary_publish/diaryEntity", publishPayload(saved.external_key));
+    const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", publishPayload(saved.external_key));
     expect(res.statusCode).toBe(403);
-    expect(publicationsOfAccount(server.db, 1)).toEqual([]);
+    expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
   });
 
   it.each([
@@ -84,8 +74,8 @@ describe("publishing a day", () => {
     ["an empty message", { message: [] }],
     ["a day without a date", { message: [{ type: "foodDiary", value: { external_key: "" } }] }],
   ])("answers 400 to a publication with %s", async (_case, change) => {
-    const res = await demo.post("/api2/diary_publish/diaryEntity", { ...publishPayload(""), ...change });
+    const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", { ...publishPayload(""), ...change });
     expect(res.statusCode).toBe(400);
-    expect(publicationsOfAccount(server.db, 1)).toEqual([]);
+    expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
   });
 });

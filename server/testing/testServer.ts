@@ -39,3 +39,22 @@ export function caller(app: FastifyInstance, cookie?: string): Caller {
       app.inject({ method: "POST", url, payload: payload as object, headers: cookie ? { cookie } : {} }),
   };
 }
+
+export interface TestContext {
+  server: DiaryServer;
+  /** Calls with the demo account's session. */
+  demo: Caller;
+}
+
+/** A fresh server and a signed-in demo account for each test of the file. */
+export function withTestServer(): TestContext {
+  const ctx = {} as TestContext;
+  beforeEach(async () => {
+    ctx.server = await startTestServer();
+    ctx.demo = caller(ctx.server.app, await signIn(ctx.server.app));
+  });
+  afterEach(async () => {
+    await ctx.server.app.close();
+  });
+  return ctx;
+}
