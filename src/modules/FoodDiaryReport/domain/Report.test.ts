@@ -157,6 +157,32 @@ describe("Report.fromObject: rows of the counted days", () => {
   });
 });
 
+describe("Report.fromObject: foods carried by their rows", () => {
+  it("reads every embedded row with its own record, even under one id", () => {
+    const embedded = (energy: number) => ({
+      ...foodRow("e1", 100, 1),
+      fs: {
+        id: "e1",
+        idSource: 3,
+        data: {
+          id: "e1",
+          name: "Мой суп",
+          name_group: "",
+          nutrients: { 11: energy },
+          units: [],
+          id_base_unit: 1,
+        },
+      },
+    });
+    const report = read([periodEntry({ energy: 1, rows: [embedded(100), embedded(60), foodRow(1, 100)] })]);
+    expect(report.getNutrientInFoodIntake(1, 11)).toBe(460);
+    expect(report.getNutrientsSource(11).map((r) => [r.foodName, r.foodCount, r.nutrientValue])).toEqual([
+      ["Мой суп", 200, 160],
+      ["Гречка", 100, 300],
+    ]);
+  });
+});
+
 describe("Report.getNutrient", () => {
   const report = new Report();
   report.nutrients = { 11: 1234.5678912, 20: 0.12345 };

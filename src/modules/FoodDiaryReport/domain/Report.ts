@@ -4,19 +4,21 @@
 // down and add norms for food that was never eaten.
 import { FoodDiaryFoodItem } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem";
 import type { FoodLookup } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
-import { readMealId } from "@/modules/FoodDiary/domain/FoodIntake";
+import { FoodIntake, readMealId } from "@/modules/FoodDiary/domain/FoodIntake";
+import { FoodQuantity } from "@/modules/FoodDiary/domain/FoodQuantity";
+import type { Food } from "@/modules/Food/lib/Food";
 import type { MealId } from "@/modules/FoodDiary/domain/foodIntakeUtils";
-import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
+import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { getNutrientsRound } from "@/modules/Food/lib/Utils";
 import {
   NutrientsList,
   NutrientsNorm,
   ParamsForCalculateNormsOfNutrients,
 } from "@/modules/Nutrients/lib/Nutrients";
-import { isRecord, toArray, toNumber } from "@/modules/Utils/lib/convert";
+import { isRecord, toArray, toInteger, toNumber } from "@/modules/Utils/lib/convert";
 import { round } from "@/modules/Utils/lib/round";
 import type { BalanceDay } from "./BalanceReport";
-import { getSumNutrients, type NutrientTotals } from "./sumNutrients";
+import { addNutrients, getSumNutrients, type NutrientTotals } from "./sumNutrients";
 import type { FoodCompareTable, PeriodNutrientSourceRow } from "./reportTypes";
 import * as pair from "./reportPair";
 import * as states from "./reportStates";
@@ -62,6 +64,48 @@ function sourceKey(name: string, id: unknown, idSource: unknown): string {
   return `${name}\u0000${String(id)}\u0000${String(idSource)}`;
 }
 
+/** One nutrient of a food and the merged source row it adds to. */
+interface SourceShare {
+  per100: number;
+  row: PeriodNutrientSourceRow;
+}
+
+/**
+ * A food as the rows of a period use it: built once from the first row that names it, with the
+ * source rows it feeds. A year of rows names a few hundred foods, and building a food from its
+ * record for every row would cost more than all the rest of the reading.
+ */
+interface RowFood {
+  food: Food;
+  shares: SourceShare[];
+  compareKey: string;
+  /** Base units eaten in all rows of this food so far. */
+  eaten: number;
+}
+
+/** Readings of one period: the foods met and the merged source rows by food and nutrient. */
+interface ReadingState {
+  /** Foods by address and cooking condition (embedded foods are not looked up again). */
+  foods: Map<string, RowFood>;
+  /** Every food read, in the order first met. */
+  all: RowFood[];
+  sources: Map<string, Map<string, PeriodNutrientSourceRow>>;
+  /** Meal ids by the stored `fi`: the meal table does not change while a period is read. */
+  meals: Map<unknown, MealId>;
+}
+
+/**
+ * Foods of the common and user bases are the same for every row with that address and cooking
+ * condition; an embedded food carries its own record, which an edit may have changed, so each of
+ * its rows is read anew. The key is made of the stored values as they are: the same food written
+ * two ways is merely read twice.
+ */
+function rowFoodKey(row: Record<string, unknown>): string | undefined {
+  const fs = isRecord(row.fs) ? row.fs : {};
+  if (toInteger(fs.idSource) === FOOD_SOURCE.EMBEDED) return undefined;
+  return `${String(fs.id)}|${String(fs.idSource)}|${String(row.cc)}`;
+}
+
 export class Report {
   nutrients: Record<string, number> = {};
   nutrientsPerFoodIntake = new Map<MealId, Record<string, number>>();
@@ -88,7 +132,7 @@ export class Report {
     this.balanceReport = [];
     this.foodCompare = {};
     const paramsOfDays: ParamsForCalculateNormsOfNutrients[] = [];
-    const sourceIndex = new Map<string, Map<string, PeriodNutrientSourceRow>>();
+    const reading: ReadingState = { foods: new Map(), all: [], sources: new Map(), meals: new Map() };
 
     for (const raw of toArray(foodDiaries)) {
       if (!isRecord(raw)) continue;
@@ -97,7 +141,7 @@ export class Report {
       const sport = toNumber(raw.sport_calorie);
       this.days += 1;
       this.outcomeSport += sport;
-      this.nutrients = getSumNutrients(this.nutrients, totals);
+      addNutrients(this.nutrients, totals);
 
       const params = dayParams(userParams, raw, sport);
       const norms = new NutrientsNorm().setParams(params, 1).calculateNorms();
@@ -110,8 +154,16 @@ export class Report {
 
       const racion = isRecord(raw.racion) ? raw.racion : {};
       for (const row of toArray(racion.menu)) {
-        if (isRecord(row) && row.tr === FOOD_ROW)
-          this.addRow(FoodDiaryFoodItem.fromObject(row, foods), sourceIndex);
+        if (isRecord(row) && row.tr === FOOD_ROW) this.addRow(row, foods, reading);
+      }
+    }
+
+    // What a food brought is its amount per 100 base units times all it was eaten, added once
+    // per food rather than once per row and nutrient.
+    for (const { shares, eaten } of reading.all) {
+      for (const share of shares) {
+        share.row.foodCount += eaten;
+        share.row.nutrientValue += (share.per100 * eaten) / 100;
       }
     }
 
@@ -127,62 +179,84 @@ export class Report {
   }
 
   private addRow(
-    item: FoodDiaryFoodItem,
-    sourceIndex: Map<string, Map<string, PeriodNutrientSourceRow>>,
+    row: Record<string, unknown>,
+    foods: FoodLookup | null | undefined,
+    reading: ReadingState,
   ): void {
-    const { food } = item;
-    const base = item.getBaseValue();
+    const key = rowFoodKey(row);
+    const known = key === undefined ? undefined : reading.foods.get(key);
+    const item = known === undefined ? FoodDiaryFoodItem.fromObject(row, foods) : undefined;
+    const food = known?.food ?? item!.food;
+    // The row's quantity in base units and its meal, read as the diary row itself reads them.
+    const quantity = FoodQuantity.fromObject(row);
+    const base = food.getBaseValue(quantity.value, quantity.unitBase);
+    let mealId = item?.foodIntake.id ?? reading.meals.get(row.fi);
+    if (mealId === undefined) {
+      mealId = FoodIntake.fromObject(row).id;
+      reading.meals.set(row.fi, mealId);
+    }
 
-    const mealId = item.foodIntake.id;
     let meal = this.nutrientsPerFoodIntake.get(mealId);
     if (meal === undefined) {
       meal = {};
       this.nutrientsPerFoodIntake.set(mealId, meal);
     }
-    for (const id of MEAL_NUTRIENTS) meal[id] = (meal[id] ?? 0) + item.getNutrient(id, true);
+    for (const id of MEAL_NUTRIENTS) meal[id] = (meal[id] ?? 0) + food.getNutrient(id, base, true);
 
+    let rowFood = known;
+    if (rowFood === undefined) {
+      rowFood = this.rowFood(food, base, reading);
+      reading.all.push(rowFood);
+      if (key !== undefined) reading.foods.set(key, rowFood);
+    }
+    rowFood.eaten += base;
+
+    const compared = this.foodCompare[rowFood.compareKey];
+    if (compared !== undefined) compared.weight += base;
+    else this.foodCompare[rowFood.compareKey] = { food, weight: base };
+  }
+
+  /**
+   * The source rows a food feeds, one per nutrient it lists, merged with those of earlier rows of
+   * the same food; new rows are appended in the order foods are first met. A nutrient the food
+   * lists at 0 still gets its row: the food was eaten, it just brought none of it.
+   */
+  private rowFood(food: Food, base: number, reading: ReadingState): RowFood {
     const foodName = food.name(true);
     const key = sourceKey(foodName, food.source.id, food.source.idSource);
-    let rowsOfFood = sourceIndex.get(key);
-    if (rowsOfFood === undefined) {
-      rowsOfFood = new Map();
-      sourceIndex.set(key, rowsOfFood);
+    let merged = reading.sources.get(key);
+    if (merged === undefined) {
+      merged = new Map();
+      reading.sources.set(key, merged);
     }
-    const amounts = item.getNutrients();
-    for (const id of Object.keys(amounts)) {
-      const amount = amounts[id] ?? 0;
-      const merged = rowsOfFood.get(id);
-      if (merged !== undefined) {
-        merged.foodCount += base;
-        merged.nutrientValue += amount;
-        continue;
+    const shares: SourceShare[] = [];
+    for (const id of Object.keys(food.nutrients)) {
+      const per100 = food.getNutrient(id);
+      let row = merged.get(id);
+      if (row === undefined) {
+        row = {
+          foodName,
+          foodGroup: food.getGroupName(),
+          foodCount: 0,
+          nutrientValue: 0,
+          nutrientValuePer100: per100,
+          nutrientPercent: 0,
+          foodUnit: food.baseUnitName(),
+          foodId: food.source.id,
+          foodIdSource: food.source.idSource,
+          calorie: food.getNutrient(cCALORIE, base, true),
+        };
+        merged.set(id, row);
+        let rows = this.nutrientsSources.get(id);
+        if (rows === undefined) {
+          rows = [];
+          this.nutrientsSources.set(id, rows);
+        }
+        rows.push(row);
       }
-      // A food that lists the nutrient at 0 still gets its row: it was eaten, it just brought none.
-      const row: PeriodNutrientSourceRow = {
-        foodName,
-        foodGroup: food.getGroupName(),
-        foodCount: base,
-        nutrientValue: amount,
-        nutrientValuePer100: food.getNutrient(id),
-        nutrientPercent: 0,
-        foodUnit: food.baseUnitName(),
-        foodId: food.source.id,
-        foodIdSource: food.source.idSource,
-        calorie: item.getNutrient(cCALORIE, true),
-      };
-      rowsOfFood.set(id, row);
-      let rows = this.nutrientsSources.get(id);
-      if (rows === undefined) {
-        rows = [];
-        this.nutrientsSources.set(id, rows);
-      }
-      rows.push(row);
+      shares.push({ per100, row });
     }
-
-    const compareKey = `${food.source.getKey()}_${food.getCookingConditionId()}`;
-    const compared = this.foodCompare[compareKey];
-    if (compared !== undefined) compared.weight += base;
-    else this.foodCompare[compareKey] = { food, weight: base };
+    return { food, shares, compareKey: `${food.source.getKey()}_${food.getCookingConditionId()}`, eaten: 0 };
   }
 
   /** The period's total: to the nutrient's decimals with true, to a number of decimals, else to 4. */

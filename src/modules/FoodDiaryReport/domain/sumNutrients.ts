@@ -12,6 +12,13 @@ export type NutrientTotals = Readonly<Record<string, unknown>> | readonly unknow
 export function getSumNutrients(a: NutrientTotals, b: NutrientTotals): Record<string, number> {
   const sum: Record<string, number> = {};
   for (const [id, value] of Object.entries(a)) sum[id] = toNumber(value);
-  for (const [id, value] of Object.entries(b)) sum[id] = round(toNumber(sum[id]) + toNumber(value), 6);
+  return addNutrients(sum, b);
+}
+
+/** The same addition into `sum` itself, for running totals over many days. */
+export function addNutrients(sum: Record<string, number>, b: NutrientTotals): Record<string, number> {
+  for (const id of Object.keys(b)) {
+    sum[id] = round(toNumber(sum[id]) + toNumber((b as Record<string, unknown>)[id]), 6);
+  }
   return sum;
 }
