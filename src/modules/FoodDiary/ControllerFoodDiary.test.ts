@@ -6,6 +6,7 @@ import { Food } from "@/modules/Food/lib/Food";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { emptyFoodRecord } from "@/modules/Food/lib/Entry";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
+import { getMessageForSave } from "@/modules/UI/BlockEditor";
 import DateTime from "@/modules/Utils/DateTime";
 import type { StorageManagerV1 } from "./common/StorageManager";
 import { openFoodEditWidow } from "./common/openFoodEditWidow";
@@ -369,6 +370,23 @@ describe("edits", () => {
       expect.objectContaining({ type: "setTimeForItem", time: "19:30" }),
     ]);
     expect(manager.save).toHaveBeenCalledWith(expect.objectContaining({ action: "onSetNote" }));
+  });
+
+  it("keeps the day's note in the block editor under the day's message id and saves what the editor holds", () => {
+    const controller = makeController();
+    controller.setMessage([{ type: "bbcode", value: "утро" }]);
+    expect(getMessageForSave(`foodDiary:${UID}`)).toEqual([{ type: "bbcode", value: "утро" }]);
+    t.app.state().dispatch("BlockEditor", {
+      eventName: "setMessage",
+      messageId: `foodDiary:${UID}`,
+      message: [{ type: "bbcode", value: "утро и вечер" }],
+    });
+    addRow(controller);
+    expect(controller.getDataForSave().diaryItemsToObject.message).toEqual([
+      { type: "bbcode", value: "утро и вечер" },
+    ]);
+    controller.setMessage([]);
+    expect(getMessageForSave(`foodDiary:${UID}`)).toEqual([]);
   });
 
   it("journals the day's note blocks and confirms them after the save", async () => {
