@@ -71,6 +71,8 @@ export class FoodDiaryReportConfigurationApp {
   reportTopConfiguration: ReportConfigurationItem[] = [];
   reportBottomConfiguration: ReportConfigurationItem[] = [];
   reportRest: ReportConfigurationItem[] = [];
+  /** The layout has been read (the lists stay as read for the run). */
+  isInit = false;
 
   static getInstance(): FoodDiaryReportConfigurationApp {
     const make = () => new FoodDiaryReportConfigurationApp();
@@ -114,6 +116,7 @@ export class FoodDiaryReportConfigurationApp {
       this.reportBottomConfiguration = all.filter((entry) => entry.defaultShow);
       this.reportRest = all.filter((entry) => !entry.defaultShow);
     }
+    this.isInit = true;
     return this;
   }
 

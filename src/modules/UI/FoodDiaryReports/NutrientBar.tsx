@@ -1,0 +1,81 @@
+// One horizontal bar of a report: label, the filled share in its level colour,
+// the marks of the norm under it, and a tooltip whose "<br>"-joined lines are
+// drawn as separate lines (never as markup).
+import type { CSSProperties, ReactNode } from "react";
+import { textWithBreaks } from "@/modules/Utils/parseTextToJson/renderTree";
+import { cx } from "../classNames";
+
+export interface BarTag {
+  percent: number;
+  value: string;
+}
+
+export interface NutrientBarProps {
+  label: ReactNode;
+  value?: ReactNode;
+  percent?: ReactNode;
+  barColor: string;
+  barPercent: number;
+  /** Where the filled part starts (balance bars), 0 to 100. */
+  barStartPercent?: number;
+  tooltip?: string;
+  tags?: readonly BarTag[];
+  onClick?: () => void;
+  className?: string;
+}
+
+const clamp = (n: number) => Math.min(100, Math.max(0, Number.isFinite(n) ? n : 0));
+
+export function Tooltip({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <span className="fdr-tooltip" role="tooltip">
+      {textWithBreaks(text)}
+    </span>
+  );
+}
+
+export function NutrientBar(props: NutrientBarProps) {
+  const { label, value, percent, barColor, barPercent, barStartPercent = 0, tooltip, tags, onClick } = props;
+  const fill: CSSProperties = {
+    left: `${clamp(barStartPercent)}%`,
+    width: `${clamp(barPercent)}%`,
+    background: barColor,
+  };
+  const body = (
+    <>
+      <span className="fdr-bar__label">{label}</span>
+      <span className="fdr-bar__track" data-bar-percent={barPercent}>
+        <span className="fdr-bar__fill" style={fill} data-bar-color={barColor} />
+        {percent !== undefined && percent !== "" ? <span className="fdr-bar__percent">{percent}</span> : null}
+      </span>
+      {value !== undefined ? <span className="fdr-bar__value">{value}</span> : null}
+      {tags && tags.length ? (
+        <span className="fdr-bar__tags" aria-hidden="true">
+          {tags.map((tag) => (
+            <span
+              key={`${tag.percent}-${tag.value}`}
+              className="fdr-bar__tag"
+              style={{ left: `${clamp(tag.percent)}%` }}
+            >
+              {tag.value}
+            </span>
+          ))}
+        </span>
+      ) : null}
+      <Tooltip text={tooltip} />
+    </>
+  );
+  const className = cx("fdr-bar", tags && tags.length ? "fdr-bar--tagged" : "", props.className);
+  return onClick ? (
+    <button type="button" className={cx(className, "fdr-bar--clickable")} onClick={onClick}>
+      {body}
+    </button>
+  ) : (
+    <div className={className} tabIndex={tooltip ? 0 : undefined}>
+      {body}
+    </div>
+  );
+}
+
+export default NutrientBar;
