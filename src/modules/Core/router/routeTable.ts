@@ -131,6 +131,22 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
   { path: "/social/blackList", entry: "modules/Social/index", options: { type: "blackList" } },
   { path: "/social/search", entry: "modules/Social/index", options: { type: "socialSearch" } },
   { path: "/social/article/:articleId?", entry: "modules/Social/index", options: { type: "brivelArticle" } },
+  // Sections the food diary's menus open that this edition does not have.
+  {
+    path: "/diary/foodDiaryCopy",
+    entry: "modules/Core/screens/unavailableEntry",
+    options: { page: "foodDiaryCopy" },
+  },
+  {
+    path: "/diary/foodDiarySettings",
+    entry: "modules/Core/screens/unavailableEntry",
+    options: { page: "foodDiarySettings" },
+  },
+  {
+    path: "/app/HowUseDiary/*",
+    entry: "modules/Core/screens/unavailableEntry",
+    options: { page: "howUseDiary" },
+  },
   {
     path: "/app/ConsolidateReport/*",
     entry: "modules/Core/screens/unavailableEntry",
