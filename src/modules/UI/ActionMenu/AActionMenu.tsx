@@ -4,7 +4,8 @@ import { Component } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { SyncDB, SyncDocument } from "@/modules/Core/storage/syncDB";
 
-export interface ActionMenuItem {
+// A type rather than an interface, so a tile is also a plain record to callers that take one.
+export type ActionMenuItem = {
   id: string;
   label: string;
   svgIcon?: string;
@@ -13,7 +14,7 @@ export interface ActionMenuItem {
   /** Hidden unless the stored order names it. */
   defaultHidden?: boolean;
   onClick?: (item: ActionMenuItem) => void;
-}
+};
 
 export interface AActionMenuProps {
   scope?: string | null;

@@ -170,7 +170,9 @@ export function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
         <span className="t-name" title={row.name}>
           {row.nameWithoutCookingCondition || row.name}
         </span>
-        {row.cookingCondition ? <span className="fdi-muted fdi-lower"> {row.cookingCondition}</span> : null}
+        {row.cookingCondition ? (
+          <span className="fdi-muted"> {row.cookingCondition.toLowerCase()}</span>
+        ) : null}
         {", "}
         <span className="t-unit">{row.unit}</span>{" "}
         <FoodRowTime

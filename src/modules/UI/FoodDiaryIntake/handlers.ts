@@ -2,10 +2,11 @@
 // meal block and row; the day view binds them to the day controller.
 import type { FoodDiaryFoodItemState } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem";
 
-export interface FoodIntakeMenuOptions {
+// A type rather than an interface, so handlers that take any options record accept it.
+export type FoodIntakeMenuOptions = {
   onToggleShowTime: () => void;
   showTime: boolean;
-}
+};
 
 export interface FoodDiaryHandlers {
   /** The uid of a meal or of a food row, and the typed time. */
