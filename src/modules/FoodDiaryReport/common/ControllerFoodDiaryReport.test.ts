@@ -77,7 +77,7 @@ beforeAll(async () => {
   vi.spyOn(console, "warn").mockImplementationOnce(() => undefined);
   await app.diaryAccount();
   app.account.apply(account);
-  vi.spyOn(app.server, "restApi3").mockImplementation(restApi3 as unknown as typeof app.server.restApi3);
+  vi.spyOn(app.server, "restApi3").mockImplementation(restApi3);
 });
 
 beforeEach(() => {
