@@ -1,0 +1,175 @@
+import { expect, test, type Page } from "@playwright/test";
+import { DIARY_UI_PATH, buildDiaryUiPage, serveDiaryUiPage } from "./diaryUiPage";
+
+test.describe.configure({ mode: "serial" });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildDiaryUiPage();
+});
+
+const viewports = [
+  { name: "desktop", size: { width: 1280, height: 900 } },
+  { name: "phone", size: { width: 390, height: 844 } },
+] as const;
+
+async function openPage(page: Page) {
+  // Thursday 14 March 2024: the fixture period is the current week.
+  await page.clock.setFixedTime(new Date(2024, 2, 14, 12, 0, 0));
+  await serveDiaryUiPage(page);
+  await page.goto(DIARY_UI_PATH);
+  await expect(page.getByRole("heading", { name: "Дневник: элементы дня" })).toBeVisible();
+}
+
+const meal = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+
+for (const { name, size } of viewports) {
+  test.describe(`on a ${name}`, () => {
+    test.use({ viewport: size });
+
+    test("meal blocks show their header cells, rows and totals; a note stays text", async ({ page }) => {
+      await openPage(page);
+      const breakfast = meal(page, "Завтрак");
+      await expect(breakfast.locator("thead th")).toHaveText([
+        "",
+        "Кол-во",
+        "ккал",
+        "Белки",
+        "Жиры",
+        "Углев.",
+        "Стоим.",
+      ]);
+      await expect(breakfast.locator("tbody tr.fdi-table__row .t-name")).toHaveText([
+        "Овсяная каша",
+        "Молоко 2,5%",
+      ]);
+      await expect(breakfast.getByText("До приёма пищи: голоден (Физический голод)")).toBeVisible();
+      await expect(meal(page, "Обед").getByRole("row", { name: /Итого за день/ })).toBeVisible();
+      await expect(page.getByText("Итого за день")).toHaveCount(1);
+
+      const note = meal(page, "Ужин").locator(".diary-note__text");
+      await expect(note).toHaveText("<b>x</b> без сахара\nвторая строка");
+      await expect(note.locator("b")).toHaveCount(0);
+      // The line break is drawn: the note is two lines tall.
+      const lineHeight = await note.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 16);
+      expect((await note.boundingBox())!.height).toBeGreaterThan(lineHeight * 1.5);
+
+      await page.screenshot({ path: `out/diary-ui-${name}.png`, fullPage: true });
+    });
+
+    test("a quantity edited in its cell changes the meal's and the day's totals", async ({ page }) => {
+      await openPage(page);
+      const breakfast = meal(page, "Завтрак");
+      const cell = breakfast.locator(".t-fdi-cell-input_2");
+      await expect(cell).toHaveText("200");
+      await cell.click();
+      const input = breakfast.getByLabel("Количество: Молоко 2,5%");
+      await expect(input).toBeFocused();
+
+      await input.fill("двести");
+      await input.press("Enter");
+      await expect(breakfast.getByRole("alert")).toHaveText(
+        "Значение не изменено: введите число, например 12,5",
+      );
+      await expect(breakfast.getByRole("row", { name: /^Итого/ }).first()).toContainText("236");
+
+      await input.fill("300");
+      await input.press("Enter");
+      await expect(cell).toHaveText("300");
+      await expect(breakfast.getByRole("alert")).toHaveCount(0);
+      await expect(breakfast.locator("tr.fdi-table__total").first()).toHaveText(/Итого450288/);
+      await expect(meal(page, "Обед").locator("tr.fdi-table__total--day")).toContainText("533.6");
+      await expect(page.locator(".fd-racion-total").first()).toContainText("533.6 ккал");
+      await expect(page.getByTestId("last-action")).toHaveText("Действие: количество 300");
+    });
+
+    test("the date bar steps days", async ({ page }) => {
+      await openPage(page);
+      const bar = page.getByRole("region", { name: "Дата" });
+      await expect(bar.getByText("чт, 14 марта 2024")).toBeVisible();
+      await bar.getByRole("button", { name: "Следующая дата" }).click();
+      await expect(bar.getByText("пт, 15 марта 2024")).toBeVisible();
+      await bar.getByRole("button", { name: "Предыдущая дата" }).click();
+      await bar.getByRole("button", { name: "Предыдущая дата" }).click();
+      await expect(bar.getByText("ср, 13 марта 2024")).toBeVisible();
+      await bar.getByRole("button", { name: "ср, 13 марта 2024" }).click();
+      await expect(page.getByTestId("last-action")).toHaveText("Действие: календарь");
+    });
+
+    test("the period picker offers its list, steps periods and takes a range from the calendar", async ({
+      page,
+    }) => {
+      await openPage(page);
+      const picker = page.getByRole("region", { name: "Период" });
+      const list = picker.getByLabel("Период", { exact: true });
+      const shown = page.getByTestId("period");
+      await expect(list.locator("option:checked")).toHaveText("Текущая неделя");
+      await expect(list.locator("option:not([hidden])")).toHaveText([
+        "Текущий день",
+        "Текущая неделя",
+        "Текущий месяц",
+        "Текущий квартал",
+        "Текущий год",
+        "Выбрать период...",
+      ]);
+
+      await list.selectOption({ label: "Текущий месяц" });
+      await expect(shown).toHaveText("Период: 2024-03-01 – 2024-03-31");
+      await picker.getByRole("button", { name: "Предыдущий период" }).click();
+      await expect(shown).toHaveText("Период: 2024-02-01 – 2024-02-29");
+      await expect(list.locator("option:checked")).toHaveText("1 фев 2024 - 29 фев 2024");
+      // The first range shown can be brought back.
+      await list.selectOption({ label: "11 мар 2024 - 17 мар 2024" });
+      await expect(shown).toHaveText("Период: 2024-03-11 – 2024-03-17");
+
+      await list.selectOption({ label: "Выбрать период..." });
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toBeVisible();
+      await expect(list.locator("option:checked")).toHaveText("Текущая неделя");
+      await dialog.getByRole("button", { name: "5 марта 2024", exact: true }).click();
+      await dialog.getByRole("button", { name: "9 марта 2024", exact: true }).click();
+      await dialog.getByRole("button", { name: "Применить" }).click();
+      await expect(shown).toHaveText("Период: 2024-03-05 – 2024-03-09");
+      await expect(list.locator("option:checked")).toHaveText("5 мар 2024 - 9 мар 2024");
+      await picker.getByRole("button", { name: "Следующий период" }).click();
+      await expect(shown).toHaveText("Период: 2024-03-09 – 2024-03-13");
+    });
+  });
+}
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the bottom bar opens its float entries and steps aside while a number is edited", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const bar = page.getByRole("navigation", { name: "Нижнее меню" });
+    await expect(bar).toBeVisible();
+    await expect(bar.locator('[data-t="foodDiary"]')).toHaveAttribute("aria-current", "page");
+
+    await bar.locator('[data-t="search"]').click();
+    await expect(bar).toHaveCount(0);
+    await page.getByRole("button", { name: "Продукт" }).click();
+    await expect(page.getByTestId("last-action")).toHaveText("Действие: добавить продукт");
+    await expect(bar).toBeVisible();
+
+    await meal(page, "Обед").locator(".t-fdi-cell-input_1").click();
+    await expect(bar).toHaveCount(0);
+    await meal(page, "Обед")
+      .getByLabel(/^Количество/)
+      .press("Enter");
+    await expect(bar).toBeVisible();
+  });
+
+  test("the offline banner comes and goes, and a tap on it asks for synchronisation", async ({ page }) => {
+    await openPage(page);
+    await page.getByRole("button", { name: "Оффлайн" }).click();
+    const banner = page.locator(".t-view-fd-offline-mode-on");
+    await expect(banner).toHaveText("Включен оффлайн режим!  Синхронизировать с сервером?");
+    await banner.click();
+    await expect(page.getByTestId("last-action")).toHaveText("Действие: синхронизация");
+    await page.getByRole("button", { name: "Оффлайн" }).click();
+    await expect(banner).toHaveCount(0);
+  });
+});
