@@ -6,7 +6,10 @@ import { observer } from "mobx-react-lite";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isIPad, isIPhone, isMobile } from "@/modules/Core/platform";
 import type { FoodDiaryFoodItemState } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem";
-import type { FoodDiaryIntakeItemState } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
+import type {
+  FoodDiaryIntakeItemState,
+  MealTotalState,
+} from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
 import { BlockMenu, type BlockMenuItem } from "../BlockMenu/BlockMenu";
 import { InputString } from "../InputString/InputString";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
@@ -24,14 +27,8 @@ export type { FoodDiaryHandlers, FoodIntakeMenuOptions } from "./handlers";
 
 const NBSP2 = "\u00a0\u00a0";
 
-export interface FoodDiaryTotals {
-  value: number;
-  calorie: number;
-  protein: number;
-  fat: number;
-  carb: number;
-  amount: number;
-}
+/** The totals of a meal or of the whole day, as the day model gives them. */
+export type FoodDiaryTotals = MealTotalState;
 
 type MealFields = Omit<FoodDiaryIntakeItemState, "itemType" | "foods"> & {
   foods: readonly FoodDiaryFoodItemState[];
