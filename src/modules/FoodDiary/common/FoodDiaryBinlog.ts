@@ -36,6 +36,8 @@ export class FoodDiaryBinlog {
   /** The journal in memory, in the order of journalling. */
   actions: FoodDiaryJournalEntry[] = [];
   readonly runOncePromiseUid = createUID();
+  /** The stored journal has been read into `actions`. */
+  isRead = false;
 
   constructor(userId: unknown, date: string, storage: FoodDiaryStore) {
     this.userId = userId;
@@ -57,6 +59,7 @@ export class FoodDiaryBinlog {
     return runOncePromise(this.runOncePromiseUid, async () => {
       const stored = await this.getActions();
       this.actions.unshift(...stored);
+      this.isRead = true;
     }).catch((error: unknown) => {
       runOncePromiseClear(this.runOncePromiseUid);
       throw error;
@@ -84,6 +87,13 @@ export class FoodDiaryBinlog {
 
   /** Appends one entry and writes the journal; never rejects. */
   async addEvent({ action, version }: { action: FoodDiaryJournalAction; version?: number }): Promise<void> {
+    const entry = { ...action, _id: createUID(), _time: version || Date.now() } as FoodDiaryJournalEntry;
+    if (this.isRead) {
+      // Appended at once, so that a replay starting in this same step already finds it.
+      this.actions.push(entry);
+      await this.write();
+      return;
+    }
     let loaded = true;
     try {
       await this.initOnce();
@@ -91,7 +101,6 @@ export class FoodDiaryBinlog {
       loaded = false;
       reportLocalStoreError(LOCAL_STORE_ERROR_WRITE, error, "журнал изменений не прочитан");
     }
-    const entry = { ...action, _id: createUID(), _time: version || Date.now() } as FoodDiaryJournalEntry;
     this.actions.push(entry);
     // Until the stored journal has been read, writing would replace it with the new entries
     // alone; they wait in memory for the next write.

@@ -123,6 +123,8 @@ export class StorageManagerV1 {
   /** Numbers of the loads sent and of the newest load applied, so that a late answer cannot undo a newer one. */
   private loadsSent = 0;
   private lastLoadApplied = 0;
+  /** The unprotected save of a replay, while it is under way. */
+  private replaySave: Promise<boolean> | null = null;
 
   constructor(controller: StorageManagerController, services: StorageManagerServices = coreServices()) {
     this.controller = controller;
@@ -273,6 +275,9 @@ export class StorageManagerV1 {
     const racion = answer.racion ?? {};
     controller.setMessage(Array.isArray(racion.message) ? racion.message : []);
     const foods = await this.getFoodService().bySource(FoodDiary.getFoodSourcesFromObject(racion));
+    await this.binlog.initOnce();
+    // From here to the replay nothing waits: an edit made while the day showed the server's copy
+    // without the journal would be saved without the journal's changes.
     const day = controller.foodDiary;
     day.clear();
     controller.paramsForNutrientsNorm = {
@@ -289,7 +294,7 @@ export class StorageManagerV1 {
       !controller.isPast,
     );
     controller.isOffline = false;
-    if (await this.binlog.has()) {
+    if (this.binlog.actions.length > 0) {
       await this.syncLocalDiaryWithServerData(loaded);
     } else {
       loaded();
@@ -303,7 +308,7 @@ export class StorageManagerV1 {
     const { controller } = this;
     try {
       // The journal in memory, not the store: writes of the latest entries may not have ended.
-      const actions = await this.binlog.getActionsInMemory();
+      const actions = this.binlog.isRead ? [...this.binlog.actions] : await this.binlog.getActionsInMemory();
       const { idActions, message } = syncActionsToFoodDiary({ foodDiary: controller.foodDiary, actions });
       if (message !== undefined) controller.setMessage(message);
       loaded();
@@ -311,7 +316,12 @@ export class StorageManagerV1 {
       if (actions.length === 0) return;
       this.hasChange.clearKey();
       controller.updated_at = undefined;
-      if (await this.save({ action: SYNC_ACTION })) {
+      const saving = this.saveDay({ action: SYNC_ACTION }, true, this.replaySave);
+      this.replaySave = saving;
+      const saved = await saving.finally(() => {
+        if (this.replaySave === saving) this.replaySave = null;
+      });
+      if (saved) {
         controller.notify("Дневник синхронизирован с сервером", "t-notify-fd-sync-on-by-date");
         // With another load under way its own replay carries these entries (see save).
         if (this.loadsUnderWay === 0) await this.binlog.clearByFilter({ actionIds: idActions });
@@ -340,10 +350,22 @@ export class StorageManagerV1 {
     }
   }
 
-  async save(options: SaveOptions = {}): Promise<boolean> {
+  save(options: SaveOptions = {}): Promise<boolean> {
+    return this.saveDay(options, false);
+  }
+
+  /**
+   * `replay`: the save that follows a replay of the journal, the only one sent without
+   * protection; `earlierReplay` is the replay save still under way when this one began.
+   */
+  private async saveDay(
+    options: SaveOptions,
+    replay: boolean,
+    earlierReplay?: Promise<boolean> | null,
+  ): Promise<boolean> {
     const version = ++this.saveVersion;
     const { controller } = this;
-    const data = controller.getDataForSave();
+    let data = controller.getDataForSave();
     if (!this.hasChange.isChanged(data)) return false;
     this.lastChangedVersion = version;
     const day = controller.foodDiary;
@@ -360,6 +382,20 @@ export class StorageManagerV1 {
     }
 
     await this.storage.save();
+    // The replay's save overwrites the server's day whatever its stamp. A save sent beside it
+    // could reach the server first and be overwritten by the older replayed day, so it waits
+    // for the replay's answer and goes with the stamp that answer gives, carrying the day as it
+    // is by then: its own data may be older than the replayed day.
+    if (!replay && this.replaySave !== null) {
+      while (this.replaySave !== null) await this.replaySave.catch(() => false);
+      data = controller.getDataForSave();
+    }
+    // Two replay saves must not race either: the older day could reach the server last.
+    if (replay && earlierReplay !== null && earlierReplay !== undefined) {
+      await earlierReplay.catch(() => false);
+      data = controller.getDataForSave();
+    }
+    const stamp = replay ? undefined : (controller.updated_at ?? "");
     let answer;
     try {
       answer = await this.services.server.saveFoodDiaryToServer(
@@ -372,7 +408,7 @@ export class StorageManagerV1 {
         data.hasUserFood,
         data.ratingOfNutrientsHonest,
         data.getParamsForSave,
-        controller.updated_at,
+        stamp,
         toString(options.action),
         { postAppTqrV1ErrorSelf: true },
       );

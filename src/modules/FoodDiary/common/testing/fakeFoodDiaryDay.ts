@@ -213,6 +213,8 @@ interface StoredDay {
 
 interface PendingCall {
   readonly kind: "load" | "save" | "clear";
+  /** The page that made the call. */
+  readonly page: number;
   processed: boolean;
   process(): void;
   deliver(): void;
@@ -235,6 +237,8 @@ export class FakeDiaryServer {
   /** Answer of the next save instead of the stored result, once. */
   nextSaveAnswer: unknown = undefined;
   loads = 0;
+  /** The page whose calls are being made, for `closePage`. */
+  page = 0;
   private stamps = 0;
   private ids = 0;
 
@@ -254,7 +258,11 @@ export class FakeDiaryServer {
       updated_at: "",
       id: ++this.ids,
     };
-    stored.racion = { ...stored.racion, menu: [...stored.racion.menu, row as never] };
+    // A meal's row comes before its food rows, as a real client writes them.
+    const menu = [...stored.racion.menu];
+    if (!menu.some((other) => other.tr === 2 && other.fi === row.fi))
+      menu.push({ fi: row.fi, tr: 2, id: `meal-${String(row.fi)}` } as never);
+    stored.racion = { ...stored.racion, menu: [...menu, row as never] };
     stored.updated_at = this.nextStamp();
     this.days.set(this.key(userId, date), stored);
   }
@@ -269,6 +277,7 @@ export class FakeDiaryServer {
       let outcome: { ok: true; value: T } | { ok: false; error: unknown } | undefined;
       const pending: PendingCall = {
         kind,
+        page: this.page,
         processed: false,
         process: () => {
           pending.processed = true;
@@ -309,6 +318,17 @@ export class FakeDiaryServer {
   loseAnswer(index: number): void {
     const [pending] = this.pending.splice(index, 1);
     pending?.lose();
+  }
+
+  /**
+   * A page goes away: each of its calls that has not reached the server either
+   * still reaches it now (it was on the wire) or never does; no answer comes back.
+   */
+  closePage(page: number, reachesServer: () => boolean): void {
+    for (const pending of this.pending.filter((call) => call.page === page)) {
+      if (!pending.processed && reachesServer()) pending.process();
+      this.pending.splice(this.pending.indexOf(pending), 1);
+    }
   }
 
   /** Lets every waiting call reach the server and answer, in the order they were made. */
