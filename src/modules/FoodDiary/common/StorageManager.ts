@@ -89,7 +89,8 @@ export interface SaveOptions {
 const SYNC_ACTION = "syncLocalDiaryWithServerData";
 const LOAD_FAILED = "Не удалось загрузить дневник питания с сервера.";
 
-function coreServices(): StorageManagerServices {
+/** The application core's services, which a manager uses unless it is given others. */
+export function coreStorageServices(): StorageManagerServices {
   const app = getClientApp();
   return {
     isAuth: Boolean(app?.isAuth),
@@ -126,7 +127,10 @@ export class StorageManagerV1 {
   /** The unprotected save of a replay, while it is under way. */
   private replaySave: Promise<boolean> | null = null;
 
-  constructor(controller: StorageManagerController, services: StorageManagerServices = coreServices()) {
+  constructor(
+    controller: StorageManagerController,
+    services: StorageManagerServices = coreStorageServices(),
+  ) {
     this.controller = controller;
     this.services = services;
     this.isAuth = this.services.isAuth;
