@@ -1,0 +1,162 @@
+// Shared steps of the food diary's browser tests: signing in through the
+// page's own cookie jar, storing days on the server as the app saves them,
+// and reading them back.
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+
+export const DEMO = { login: "demo", password: process.env.DEMO_PASSWORD ?? "demo-password" };
+
+/** A phone: small screen, touch and a phone's browser name, so the app takes the phone layout. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  userAgent:
+    "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
+  isMobile: true,
+  hasTouch: true,
+};
+export const DESKTOP = { viewport: { width: 1280, height: 900 } };
+
+export interface DiaryUserInfo {
+  id: number;
+  name: string;
+  diaryAccountId: number;
+  canWrite: boolean;
+  type: string;
+}
+
+export interface AccountInfo {
+  diaryAccountId: number;
+  mainDiaryUserId: number;
+  users: DiaryUserInfo[];
+}
+
+export interface SeedFood {
+  name: string;
+  grams: number;
+  meal: number;
+}
+
+export async function signIn(api: APIRequestContext): Promise<AccountInfo> {
+  const login = await api.post("/account/login", { data: DEMO });
+  expect(login.ok()).toBe(true);
+  const answer = await (await api.post("/api2/account/get", { data: {} })).json();
+  return answer.result.account as AccountInfo;
+}
+
+interface ServerFood {
+  source?: { id: number };
+  data?: { id: number; name?: string; nutrients?: Record<string, number> };
+}
+
+/** The common food the server's search finds for `query`, preferring the exact name. */
+export async function findFood(
+  api: APIRequestContext,
+  query: string,
+): Promise<{ id: number; nutrients: Record<string, number> }> {
+  const answer = await (await api.post("/api2/food/search", { data: { query, limit: 5 } })).json();
+  const foods = answer.result.foods as ServerFood[];
+  const found = foods.find((f) => f.data?.name === query) ?? foods[0];
+  const id = found?.source?.id ?? found?.data?.id;
+  if (!id) throw new Error(`Нет продукта «${query}» в базе сервера`);
+  return { id: Number(id), nutrients: found?.data?.nutrients ?? {} };
+}
+
+export interface SeedDay {
+  record: { menu: Record<string, unknown>[]; message: unknown[] };
+  /** The day's nutrient sums, as the app saves them with a day. */
+  sumTotal: Record<string, number>;
+}
+
+/** A stored day of meals and food rows, in the day record's short keys, with its sums. */
+export async function dayRecord(api: APIRequestContext, foods: readonly SeedFood[]): Promise<SeedDay> {
+  const meals = [...new Set(foods.map((f) => f.meal))];
+  const found = new Map<string, Awaited<ReturnType<typeof findFood>>>();
+  for (const { name } of foods) if (!found.has(name)) found.set(name, await findFood(api, name));
+  const sumTotal: Record<string, number> = {};
+  const menu: Record<string, unknown>[] = [];
+  for (const meal of meals) {
+    menu.push({ fi: meal, tr: 2, id: `meal-${meal}` });
+    foods.forEach((food, index) => {
+      if (food.meal !== meal) return;
+      const { id, nutrients } = found.get(food.name)!;
+      for (const [nutrient, per100] of Object.entries(nutrients)) {
+        sumTotal[nutrient] = (sumTotal[nutrient] ?? 0) + (per100 * food.grams) / 100;
+      }
+      menu.push({
+        w: food.grams,
+        u: { un: "г", uv: 1 },
+        fi: meal,
+        tr: 1,
+        fs: { id, idSource: 1 },
+        id: `row-${index}`,
+      });
+    });
+  }
+  return { record: { menu, message: [] }, sumTotal };
+}
+
+export async function storeDay(
+  api: APIRequestContext,
+  userId: number,
+  date: string,
+  { record, sumTotal }: SeedDay,
+) {
+  const saved = await api.post("/food_diary/save/", {
+    data: {
+      id_user: userId,
+      date,
+      food_diary: record,
+      sum_total: sumTotal,
+      rating_of_nutrients: 0,
+      rating_of_calorie: 0,
+      has_user_food: 0,
+      rating_of_nutrients2: 0,
+      params: {},
+      protectSave: false,
+      lastUpdatedAt: "2001-01-01 00:00:00",
+      action: "seed",
+    },
+  });
+  expect(saved.ok()).toBe(true);
+}
+
+export interface ServerDay {
+  racion: { menu: Record<string, unknown>[]; message: { type: string; value: unknown }[] } | null;
+  updated_at: string;
+}
+
+export async function serverDay(api: APIRequestContext, userId: number, date: string): Promise<ServerDay> {
+  return (
+    await api.post("/food_diary/by_date/", { data: { id_user: userId, date } })
+  ).json() as Promise<ServerDay>;
+}
+
+export function dayRoute(account: AccountInfo, userId: number, date: string): string {
+  return `/diary/foodDiary/${account.diaryAccountId}/${userId}/${date}`;
+}
+
+/** Today's local date as "YYYY-MM-DD". */
+export function today(): string {
+  return daysFromToday(0);
+}
+
+/** The local date `n` days from today ("YYYY-MM-DD"); negative for the past. */
+export function daysFromToday(n: number): string {
+  const now = new Date();
+  now.setDate(now.getDate() + n);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Answers the warning about a day other than today, when it comes, by staying on the day. */
+export async function stayOnShownDay(page: Page): Promise<void> {
+  const stay = page.getByRole("button", { name: "Продолжить" });
+  await stay.waitFor({ state: "visible", timeout: 3000 }).then(
+    () => stay.click(),
+    () => undefined,
+  );
+}
+
+/** The meal blocks of the shown day, once its load has ended. */
+export function loadedDay(page: Page) {
+  return page.locator(".t-view-food-diary-is-init");
+}

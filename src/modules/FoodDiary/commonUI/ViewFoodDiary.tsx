@@ -1,0 +1,162 @@
+// The food diary's main column: the day view of the store's current day and,
+// beside it, the docked food search (wide layouts) or, under it, the bottom
+// bar (narrow layouts). It also takes a food picked on the site's public
+// calorie table and warns once about a day other than today.
+import { useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { getClientApp } from "@/modules/Core/getClientApp";
+import { isCordova, isCordovaIOS, isMobile, isNativeViewHost } from "@/modules/Core/platform";
+import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay";
+import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
+import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
+import { navigateToFindWindow } from "@/modules/FoodDiary/platform/screens/navigateToFindWindow";
+import { triggerFoodSearchEvent } from "@/modules/FoodSearch/common/triggerFoodSearchEvent";
+import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
+import { BottomMenu, type BottomMenuButton } from "@/modules/UI/BottomMenu/BottomMenu";
+import { cx } from "@/modules/UI/classNames";
+import { scrollToTop } from "@/modules/Utils/lib/scroll";
+import { takeCalorieTableFood } from "./calorieTableHandOver";
+import { ViewFoodDiaryControllerObserver } from "./ViewFoodDiaryControllerObserver";
+import "./ViewFoodDiary.css";
+
+export type ViewFoodDiaryTemplate = "withSearch" | "withoutSearch";
+
+export interface ViewFoodDiaryProps {
+  store: FoodDiaryControllerStore;
+  template?: ViewFoodDiaryTemplate;
+}
+
+/** How long after showing the view the calorie-table hand-over is looked for. */
+export const cHAND_OVER_DELAY_MS = 500;
+
+const WIDE_SIZES = new Set(["Medium", "Large", "XLarge"]);
+
+export function viewTemplateOf(given: ViewFoodDiaryTemplate | undefined): ViewFoodDiaryTemplate {
+  if (given) return given;
+  if (isNativeViewHost()) return "withoutSearch";
+  const size = getClientApp()?.state().get<string>("DeviceSize");
+  if (size !== undefined && WIDE_SIZES.has(size)) return "withSearch";
+  return isMobile() ? "withoutSearch" : "withSearch";
+}
+
+function push(pathname: string): void {
+  void getClientApp()?.navigator().push(pathname);
+}
+
+export function bottomMenuButtons(store: FoodDiaryControllerStore): BottomMenuButton[] {
+  return [
+    {
+      id: "foodDiary",
+      icon: { name: "bowl" },
+      title: "Дневник питания",
+      onClick: () => push("/diary/foodDiary"),
+    },
+    {
+      id: "sportDiary",
+      icon: { name: "dumbbell" },
+      title: "Дневник тренировок",
+      onClick: () => push("/diary/sportDiary"),
+    },
+    {
+      id: "search",
+      icon: { name: "plusExtra" },
+      title: "Добавить продукт",
+      onClick: () => {
+        if (isCordovaIOS()) scrollToTop();
+        void navigateToFindWindow(store);
+      },
+    },
+    { id: "measuring", icon: { name: "tape" }, title: "Замеры", onClick: () => push("/diary/measuring") },
+    { title: "Лента", ...bottomMenuSocial() },
+  ];
+}
+
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the add page for the food handed over from the calorie table, on the day of `controller`. */
+export function openCalorieTableFood(controller: ControllerFoodDiary | undefined): boolean {
+  const food = takeCalorieTableFood(sessionStorageOrNull());
+  const app = getClientApp();
+  if (!food || !controller || !app) return false;
+  void app.navigator().push({
+    pathname: "/diary/FoodAddToDiary",
+    state: {
+      controllerUid: controller.uid,
+      WindowFor: "foodDiary",
+      idFood: food.idFood,
+      idSource: food.idSource,
+    },
+  });
+  return true;
+}
+
+function DockedSearch({ controller }: { controller: ControllerFoodDiary }) {
+  const uid = controller.uid;
+  // Asked again for every day, which points the search at that day.
+  const Panel = useMemo(
+    () =>
+      triggerFoodSearchEvent({
+        controllerUid: uid,
+        event: "initAndGetSearchComponent",
+        template: "dockToRight",
+        windowFor: "foodDiary",
+        menuTemplate: "default",
+      }) as ComponentType,
+    [uid],
+  );
+  return <Panel />;
+}
+
+export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
+  const [controller, setController] = useState<ControllerFoodDiary | undefined>(
+    () => store.current?.controller,
+  );
+  const held = useRef(controller);
+  held.current = controller;
+
+  useEffect(() => {
+    const timer =
+      isCordova() || isNativeViewHost()
+        ? undefined
+        : setTimeout(() => openCalorieTableFood(held.current), cHAND_OVER_DELAY_MS);
+    const off = store.onChangeCurrent((entry) => setController(entry.controller));
+    const shown = store.current?.controller;
+    if (shown) {
+      void checkDiaryDateOnNotCurrentDay(shown.date, () => store.navigator.navigateToDate("today"));
+    }
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      off();
+    };
+  }, [store]);
+
+  if (!controller) return null;
+  const viewTemplate = viewTemplateOf(template);
+  const native = isNativeViewHost();
+  return (
+    <>
+      <div
+        id="ViewFoodDiary"
+        className={cx(
+          "view-food-diary",
+          native && "view-food-diary--native",
+          viewTemplate === "withoutSearch" && "view-food-diary--centred",
+        )}
+      >
+        <ViewFoodDiaryControllerObserver key={controller.uid} controller={controller} store={store} />
+      </div>
+      {native ? null : viewTemplate === "withSearch" ? (
+        <DockedSearch controller={controller} />
+      ) : (
+        <BottomMenu currentButtonId="foodDiary" buttons={bottomMenuButtons(store)} />
+      )}
+    </>
+  );
+}
+
+export default ViewFoodDiary;

@@ -1,0 +1,196 @@
+// The day view of one food diary day controller: date part and totals, the
+// offline banner, the reports above the meals, the empty-day placeholder, the
+// meal blocks, the action menu, and below them the note editor, the old
+// personal note and the reports below. It draws again on every update event
+// of its controller.
+import { useEffect, useReducer, type ReactNode } from "react";
+import { ComponentLoader } from "@/modules/Core/ComponentLoader";
+import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
+import { getClientApp } from "@/modules/Core/getClientApp";
+import { isMobile, isNativeViewHost } from "@/modules/Core/platform";
+import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
+import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
+import { FoodDiaryRacion } from "@/modules/FoodDiary/FoodDiaryRacion/FoodDiaryRacion";
+import { FoodDiaryRacionTotal } from "@/modules/FoodDiary/FoodDiaryRacion/FoodDiaryRacionTotal";
+import { getTemplate, isMobileTemplate } from "@/modules/FoodDiary/platform/screens/getTemplate";
+import { ActionMenu } from "@/modules/UI/ActionMenu/ActionMenu";
+import type { ActionMenuItem } from "@/modules/UI/ActionMenu/AActionMenu";
+import { Block } from "@/modules/UI/Block/Block";
+import { DateDiaryMobile } from "@/modules/UI/DateDiaryMobile/Component";
+import { EmptyDiaryFoodDiary } from "@/modules/UI/EmptyDiary/EmptyDiary";
+import type { FoodDiaryHandlers } from "@/modules/UI/FoodDiaryIntake/handlers";
+import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert";
+import { useAppSlice } from "@/modules/UI/useAppSlice";
+import { cx } from "@/modules/UI/classNames";
+import { PersonalNoteField } from "./PersonalNoteField";
+import { DiaryNoteEditor } from "./DiaryNoteEditor";
+import { ReportBlocks } from "./ReportBlocks";
+import "./ViewFoodDiary.css";
+
+export const cTITLE_PREFIX = "Дневник питания за ";
+export const cLOADING_LABEL = "Загрузка...";
+
+export interface ViewFoodDiaryControllerObserverProps {
+  controller: ControllerFoodDiary | null | undefined;
+  store: FoodDiaryControllerStore;
+}
+
+function loadDefaultMenu(): Promise<ActionMenuItem[]> {
+  return import("@/modules/UI/ActionMenu/defaultFoodDiaryActionMenu").then(
+    ({ defaultFoodDiaryActionMenu }) => defaultFoodDiaryActionMenu,
+  );
+}
+
+function loadMealPlannerFill() {
+  return import("@/modules/FoodDiary/platform/ui/MealPlannerFill");
+}
+
+function handlersOf(controller: ControllerFoodDiary): FoodDiaryHandlers {
+  return {
+    onChangeTime: controller.handleChangeTime,
+    onChangeValue: controller.changeValue,
+    onChangeAmount: controller.changeAmount,
+    onFoodMenuShowFoodItemAction: (uid, options) =>
+      controller.handleFoodMenuShowFoodItemAction(uid, { ...options }),
+    onFoodIntakeMenuShowAction: (uid, options) =>
+      controller.handleFoodIntakeMenuShowAction(uid, { ...options }),
+    onFoodMenuEditValue: controller.foodOpenEditValueWindow,
+    onSetFullness: controller.handleSetFullness,
+    onSetNote: controller.handleSetNote,
+    onSaveToFavorite: controller.handleSaveToFavorite,
+  };
+}
+
+function DatePart({
+  controller,
+  store,
+  template,
+  total,
+  isEmpty,
+}: {
+  controller: ControllerFoodDiary;
+  store: FoodDiaryControllerStore;
+  template: string;
+  total: Parameters<typeof FoodDiaryRacionTotal>[0]["total"];
+  isEmpty: boolean;
+}) {
+  if (!isMobileTemplate(template)) return <FoodDiaryRacionTotal template="desktop" total={total} />;
+  return (
+    <Block className={cx("view-food-diary__date", !isEmpty && "view-food-diary__date--spaced")}>
+      <DateDiaryMobile
+        date={controller.getDayOfDiary()}
+        onLeft={store.navigator.navigateToPrevDate}
+        onRight={store.navigator.navigateToNextDate}
+        onCalendar={() => store.showCalendar()}
+      />
+      <FoodDiaryRacionTotal template="inDate" total={total} />
+    </Block>
+  );
+}
+
+export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodDiaryControllerObserverProps) {
+  const [version, redraw] = useReducer((n: number) => n + 1, 1);
+  const size = useAppSlice<string>("DeviceSizeDiary");
+
+  useEffect(() => {
+    if (!controller) return;
+    const setTitle = () => getClientApp()?.setTitle()(cTITLE_PREFIX + controller.getDayOfDiary());
+    const handleUpdate = () => {
+      redraw();
+      setTitle();
+    };
+    controller.onUpdate(handleUpdate);
+    store.setMounted(controller, true);
+    setTitle();
+    return () => {
+      controller.offUpdate(handleUpdate);
+      store.setMounted(controller, false);
+    };
+  }, [controller, store]);
+
+  if (!controller) return null;
+  void size;
+  const template = getTemplate();
+  const state = controller.foodDiary.getState();
+  const { isInit } = controller;
+  const isEmpty = state.isEmpty;
+  const mobile = isMobile();
+  const app = getClientApp();
+  const showNoteEditor = Boolean(app?.isAuth) && !isEmpty && !isNativeViewHost();
+
+  let placeholder: ReactNode = null;
+  if (isEmpty || !isInit) {
+    placeholder = (
+      <CoreErrorBoundary name="EmptyDiaryFoodDiary">
+        <EmptyDiaryFoodDiary
+          template={mobile ? "mobile" : "desktop"}
+          label={isInit ? null : cLOADING_LABEL}
+          fillDiaryComponent={
+            isInit
+              ? (hint) => (
+                  <ComponentLoader
+                    key={controller.date.serialize()}
+                    requirejs={loadMealPlannerFill}
+                    withErrorBoundary
+                    getProps={() => ({ controllerFoodDiary: controller, extraText: hint })}
+                  />
+                )
+              : undefined
+          }
+        />
+      </CoreErrorBoundary>
+    );
+  }
+
+  return (
+    <div className={cx("view-food-diary__day", isInit && "t-view-food-diary-is-init")} data-version={version}>
+      <DatePart
+        controller={controller}
+        store={store}
+        template={template}
+        total={state.total}
+        isEmpty={isEmpty}
+      />
+      {isInit ? (
+        <>
+          <OfflineModeAlert controller={controller} onClickReload={() => void controller.reloadDiary()} />
+          <ReportBlocks controllerFoodDiary={controller} place="top" />
+        </>
+      ) : null}
+      {placeholder}
+      {isInit ? (
+        <FoodDiaryRacion
+          {...state}
+          {...handlersOf(controller)}
+          readOnly={controller.readonly}
+          showAmount={controller.showAmount}
+        />
+      ) : null}
+      <ActionMenu
+        scope="foodDiary"
+        defaultMenu={loadDefaultMenu}
+        onClick={(item) => controller.handleActionMenu({ ...item })}
+        onEdit={() => controller.openSettings()}
+        labelEdit="Настройки дневника"
+        templateEdit="default"
+        margin={{ marginTop: true, marginBottom: true, marginLeft: mobile }}
+      />
+      {isInit ? (
+        <>
+          {showNoteEditor ? (
+            <DiaryNoteEditor
+              key={`${controller.date.serialize()}${controller.user.id}`}
+              controller={controller}
+            />
+          ) : null}
+          {controller.note ? (
+            <PersonalNoteField note={controller.note} saveNote={controller.saveNote} />
+          ) : null}
+          <ReportBlocks controllerFoodDiary={controller} place="bottom" />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export default ViewFoodDiaryControllerObserver;

@@ -1,0 +1,31 @@
+// Settings of what a published food diary day shows.
+import { observer } from "mobx-react-lite";
+import { getClientApp } from "@/modules/Core/getClientApp";
+
+const PUBLISH_OPTIONS = [
+  { key: "publishShowNutrients", label: "Показывать нутриенты" },
+  { key: "publishShowFoods", label: "Показывать продукты" },
+  { key: "publishShowNote", label: "Показывать заметку" },
+] as const;
+
+export const PublishFoodDiarySettings = observer(function PublishFoodDiarySettings() {
+  const settings = getClientApp()?.persistentSettings;
+  if (!settings) return null;
+  const scope = settings.foodDiary;
+  return (
+    <fieldset className="t-publish-settings" style={{ border: 0, padding: 0, margin: 0 }}>
+      {PUBLISH_OPTIONS.map(({ key, label }) => (
+        <label key={key} style={{ display: "block", padding: "6px 0" }}>
+          <input
+            type="checkbox"
+            checked={Boolean(scope[key])}
+            onChange={(event) => void settings.setValue("foodDiary", key, event.target.checked)}
+          />{" "}
+          {label}
+        </label>
+      ))}
+    </fieldset>
+  );
+});
+
+export default PublishFoodDiarySettings;
