@@ -1,14 +1,20 @@
-// Raises an event on the application's bus when the application object
-// exists. The start scripts run before the application core, so they reach
-// the application through the page global it publishes, not through a module.
+// Raises an event on the application's bus once the application exists. The
+// start scripts run before the application core, so they reach the bus the
+// way the core offers it to page scripts: the service container published as
+// the page global `container`, whose `triggerEvent()` hands out the bus's
+// raise operation.
 
-interface AppWithBus {
-  triggerEvent(name: string, payload?: unknown): void;
+type Raise = (name: string, payload?: unknown) => void;
+
+interface ContainerWithBus {
+  triggerEvent(): Raise;
 }
 
 export function raiseOnAppBus(name: string, payload: unknown, page: object = globalThis): boolean {
-  const app = (page as { clientApp?: Partial<AppWithBus> }).clientApp;
-  if (!app || typeof app.triggerEvent !== "function") return false;
-  app.triggerEvent(name, payload);
+  const container = (page as { container?: Partial<ContainerWithBus> }).container;
+  if (!container || typeof container.triggerEvent !== "function") return false;
+  const raise: unknown = container.triggerEvent();
+  if (typeof raise !== "function") return false;
+  (raise as Raise)(name, payload);
   return true;
 }

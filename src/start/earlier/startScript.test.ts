@@ -119,6 +119,25 @@ describe("the earlier start script", () => {
     expect(log.error).toHaveBeenCalled();
   });
 
+  it("the panel's buttons start offline and retry, through the core's bootstrap once it has one", async () => {
+    const { app, start, page } = setUp();
+    await start.run();
+    const click = (action: string) =>
+      document
+        .querySelector<HTMLButtonElement>(`[data-start-state="noServer"] [data-start-action="${action}"]`)!
+        .click();
+
+    click("offline");
+    await vi.waitFor(() => expect(app.startOffline).toHaveBeenCalledTimes(1));
+    click("retry");
+    await vi.waitFor(() => expect(app.startApp).toHaveBeenCalledTimes(1));
+
+    page.bootstrap = vi.fn();
+    click("retry");
+    expect(page.bootstrap).toHaveBeenCalledTimes(1);
+    expect(app.startApp).toHaveBeenCalledTimes(1);
+  });
+
   it("raises deep links after the callback has returned, in order, and logs them redacted", async () => {
     vi.useFakeTimers();
     const { start, raise, log, page, openUrl } = setUp();

@@ -87,7 +87,7 @@ export function createEarlierStart({
 
   const handleOpenURL = (url: string): void => deliverDeepLink(url);
 
-  /** Runs the script: fallback, start triggers and deep-link listeners. */
+  /** Runs the script: fallback, start triggers, the panel's buttons and deep-link listeners. */
   function run(): Promise<boolean> {
     const fallback = applyStyleFallback(css, () => loader.load(STYLE_FALLBACK_MODULE), log);
     shell.onDeviceReady(() => {
@@ -97,6 +97,13 @@ export function createEarlierStart({
     if (page.gStartAppOnLoad === true) void startApp();
     page.handleOpenURL = handleOpenURL;
     page.bootstrapOffline = bootstrapOffline;
+    // The panel's buttons call the page's operations by name, so a core that
+    // puts its own `bootstrap` on the page is the one they reach; until it
+    // does, a retry starts again.
+    panel.connect({
+      retry: () => void (page.bootstrap ?? startApp)(),
+      offline: () => void page.bootstrapOffline?.(),
+    });
     shell.onUrlOpen((event) => deliverDeepLink(event.url));
     return fallback;
   }
