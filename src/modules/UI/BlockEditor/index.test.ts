@@ -34,6 +34,11 @@ describe("getLengthOfMessage", () => {
     ["two bbcode blocks", [bb(letters(20)), bb(letters(31))], 51],
     ["UTF-16 code units: an emoji counts 2", [bb("🍎a")], 3],
     ["a bbcode block without text", [{ type: "bbcode", value: null }, bb("ab")], 2],
+    [
+      "holes and stray values among the blocks",
+      [null, bb("ab"), 5, "bbcode", undefined, bb("c")] as unknown as MessageBlock[],
+      3,
+    ],
   ])("%s", (_name, message, expected) => {
     expect(getLengthOfMessage(message)).toBe(expected);
   });

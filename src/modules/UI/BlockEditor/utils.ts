@@ -15,12 +15,17 @@ export function dispatch(action: BlockEditorAction): void {
   store.dispatch(STATE_PATH, action);
 }
 
-/** The text length of a message: the UTF-16 length of its "bbcode" blocks. */
+/**
+ * The text length of a message: the UTF-16 length of its "bbcode" blocks. A note read from an old
+ * or broken day record may hold holes or stray values among its blocks; they count as nothing.
+ */
 export function getLengthOfMessage(message: readonly MessageBlock[] | null | undefined): number {
   if (!Array.isArray(message)) return 0;
   let length = 0;
-  for (const block of message) {
-    if (block.type === BLOCK_TYPE_BBCODE && typeof block.value === "string") length += block.value.length;
+  for (const block of message as readonly unknown[]) {
+    if (typeof block !== "object" || block === null) continue;
+    const { type, value } = block as Partial<MessageBlock>;
+    if (type === BLOCK_TYPE_BBCODE && typeof value === "string") length += value.length;
   }
   return length;
 }
