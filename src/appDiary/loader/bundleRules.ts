@@ -49,6 +49,11 @@ const UI_OF_FEATURES = [
   "modules/UI/DatePeriodPicker/**",
   "modules/UI/DiaryDates/**",
   "modules/UI/InputDate/**",
+  // Report widgets load with the report, not at start.
+  "modules/UI/FoodDiaryMacronutrients/**",
+  "modules/UI/FoodDiaryMicronutrients/**",
+  "modules/UI/FoodDiaryReports/**",
+  "modules/UI/EnergyBalance/**",
   ...DIARY_SHARED.filter((p) => p.startsWith("modules/UI/")),
 ];
 
