@@ -52,6 +52,17 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   reportColor: { d: ["M8 17v-4M12 17V7M16 17v-7"], tile: "#f08c00" },
   ratingColor: { d: ["M12 6l1.8 3.7 4 .6-2.9 2.8.7 4-3.6-1.9-3.6 1.9.7-4-2.9-2.8 4-.6z"], tile: "#7048e8" },
   balancePerDaysColor: { d: ["M12 6v12M7 9h10M7 9l-2 5h4zM17 9l-2 5h4zM9 18h6"], tile: "#0c8599" },
+  // Report tiles.
+  macronutrientsColor: { d: ["M6 18V11M12 18V6M18 18v-9"], tile: "#4caf50" },
+  balanceColor: { d: ["M12 5v14M5 9h14M5 9l-2 5h4zM19 9l-2 5h4z"], tile: "#ff9800" },
+  micronutrientsColor: {
+    d: ["M8 8a2 2 0 1 0 0 .01M16 8a2 2 0 1 0 0 .01M12 16a2 2 0 1 0 0 .01"],
+    tile: "#2196f3",
+  },
+  nutrientColor: { d: ["M12 4c4 4 6 7 6 10a6 6 0 0 1-12 0c0-3 2-6 6-10z"], tile: "#009688" },
+  pieChart: { d: ["M12 4a8 8 0 1 0 8 8h-8zM14 3v7h7a7 7 0 0 0-7-7z"] },
+  pcfPerFoodIntakeColor: { d: ["M5 6h14M5 12h14M5 18h14M9 4v4M14 10v4M11 16v4"], tile: "#9c27b0" },
+  balanceNutrColor: { d: ["M4 18h16M7 18V9M12 18V5M17 18v-6"], tile: "#e91e63" },
 };
 
 /** The one icon set of the app; a bundle name is accepted and chooses nothing else yet. */
