@@ -9,20 +9,9 @@ export interface ReportBlocksProps {
   place: "top" | "bottom";
 }
 
-// Found by name wherever the report feature keeps it; no match leaves the places empty.
-const reportModules = import.meta.glob<Record<string, unknown>>(
-  "/src/modules/FoodDiaryReport/**/FoodDiaryReportConfigObservable.tsx",
-);
-
-function Nothing() {
-  return null;
-}
-
-function loadReportBlocks(): Promise<{ default: unknown }> {
-  const load = Object.values(reportModules)[0];
-  if (!load) return Promise.resolve({ default: Nothing });
-  return load().then((module) => ({
-    default: module.FoodDiaryReportConfigObservable ?? module.default ?? Nothing,
+function loadReportBlocks() {
+  return import("@/modules/FoodDiaryReport/commonUI/FoodDiaryReportConfigObservable").then((module) => ({
+    default: module.FoodDiaryReportConfigObservable,
   }));
 }
 

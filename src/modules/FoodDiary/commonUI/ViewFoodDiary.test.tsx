@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import "fake-indexeddb/auto";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
+import { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
+import { MAIN_USER_ID, makeDiaryTestApp, type DiaryTestApp } from "@/modules/FoodDiary/testing/diaryTestApp";
+import { cADD_FROM_TABLE_CALORIE } from "./calorieTableHandOver";
+import { publishDiaryNoteProps } from "./DiaryNoteEditor";
+import { ViewFoodDiary, cHAND_OVER_DELAY_MS, viewTemplateOf } from "./ViewFoodDiary";
+
+let t: DiaryTestApp;
+let store: FoodDiaryControllerStore;
+let day: ControllerFoodDiary;
+
+beforeEach(async () => {
+  t = makeDiaryTestApp();
+  vi.spyOn(ControllerFoodDiary.prototype, "byDate").mockResolvedValue(undefined);
+  store = FoodDiaryControllerStore.getStore();
+  day = await store.getController({ date: "today" }, { makeCurrent: true });
+  sessionStorage.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the view's template", () => {
+  it.each([
+    ["Medium", "Mozilla/5.0 (Linux; Android 14) Mobile", "withSearch"],
+    ["Small", "Mozilla/5.0 (X11; Linux x86_64)", "withSearch"],
+    ["Small", "Mozilla/5.0 (Linux; Android 14) Mobile", "withoutSearch"],
+    ["XLarge", "Mozilla/5.0 (X11; Linux x86_64)", "withSearch"],
+  ])("DeviceSize %s with %s gives %s", (size, userAgent, template) => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
+    t.app.state().set("DeviceSize", size);
+    expect(viewTemplateOf(undefined)).toBe(template);
+    expect(viewTemplateOf("withoutSearch")).toBe("withoutSearch");
+  });
+});
+
+describe("the calorie table's hand-over", () => {
+  it("opens the add page for the food on the shown day 500 ms after the view is shown", () => {
+    vi.useFakeTimers();
+    sessionStorage.setItem(cADD_FROM_TABLE_CALORIE, JSON.stringify({ id: 5, idSource: 1 }));
+    render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    vi.advanceTimersByTime(cHAND_OVER_DELAY_MS - 1);
+    expect(t.spies.push).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(t.spies.push).toHaveBeenCalledWith({
+      pathname: "/diary/FoodAddToDiary",
+      state: { controllerUid: day.uid, WindowFor: "foodDiary", idFood: 5, idSource: 1 },
+    });
+    expect(sessionStorage.getItem(cADD_FROM_TABLE_CALORIE)).toBe("");
+  });
+
+  it.each(['{"idSource":1}', '{"id":"<b>5</b>","idSource":1}', "{"])(
+    "drops %s and empties the key",
+    (text) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      sessionStorage.setItem(cADD_FROM_TABLE_CALORIE, text);
+      render(<ViewFoodDiary store={store} template="withoutSearch" />);
+      vi.advanceTimersByTime(cHAND_OVER_DELAY_MS);
+      expect(t.spies.push).not.toHaveBeenCalled();
+      expect(sessionStorage.getItem(cADD_FROM_TABLE_CALORIE)).toBe("");
+    },
+  );
+
+  it("is not looked for when the view was left before the delay", () => {
+    vi.useFakeTimers();
+    sessionStorage.setItem(cADD_FROM_TABLE_CALORIE, JSON.stringify({ id: 5, idSource: 1 }));
+    const view = render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    view.unmount();
+    vi.advanceTimersByTime(cHAND_OVER_DELAY_MS);
+    expect(t.spies.push).not.toHaveBeenCalled();
+  });
+});
+
+describe("the day view", () => {
+  it("shows the loading placeholder first, then the empty day with its offer and the bottom bar", async () => {
+    render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    expect(screen.getByText("Загрузка...")).toBeTruthy();
+    expect(document.querySelector(".t-view-food-diary-is-init")).toBeNull();
+    expect(screen.getByRole("navigation", { name: "Нижнее меню" })).toBeTruthy();
+
+    act(() => {
+      day.isInit = true;
+      day.update();
+    });
+    expect(document.querySelector(".t-view-food-diary-is-init")).not.toBeNull();
+    expect(screen.getByText("Дневник питания пуст")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Найти продукт" })).toBeTruthy();
+    expect(t.app.layout.title).toBe(`Дневник питания за ${day.getDayOfDiary()}`);
+  });
+
+  it("marks its controller as shown while it is on the screen", () => {
+    const entry = () => store.controllers.find((e) => e.controller === day);
+    const view = render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    expect(entry()?.isMounted).toBe(true);
+    view.unmount();
+    expect(entry()?.isMounted).toBe(false);
+    // Gone from the screen, its updates no longer draw anything.
+    expect(() => day.update()).not.toThrow();
+  });
+
+  it("builds a new day view when the current day changes", async () => {
+    // The phone layout, whose date bar shows the day.
+    t.app.state().set("DeviceSizeDiary", "Small");
+    render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    const other = await store.getController({ date: "2024-01-02" }, { makeCurrent: true });
+    await act(async () => undefined);
+    expect(screen.getByText(other.getDayOfDiary())).toBeTruthy();
+  });
+
+  it("gives a read-only day's note editor no help or settings menus", () => {
+    expect(publishDiaryNoteProps(day)).toMatchObject({ readonly: false, onMenuHelp: expect.any(Function) });
+    day.readonly = true;
+    expect(publishDiaryNoteProps(day)).toMatchObject({
+      readonly: true,
+      onMenuHelp: undefined,
+      onMenuSettings: undefined,
+      canPublish: false,
+      messageId: `foodDiary:${MAIN_USER_ID}:${day.date.serialize()}`,
+    });
+  });
+});
