@@ -99,6 +99,9 @@ describe("insertion and removal", () => {
     [0, "xabcd"],
     [2, "abxcd"],
     [99, "abcdx"],
+    [Infinity, "abcdx"],
+    [-Infinity, "xabcd"],
+    [NaN, "xabcd"],
   ])("insertItem(%i) clamps to the list", (position, expected) => {
     const list = abcd();
     const x = { uid: "x", kind: "EX" };

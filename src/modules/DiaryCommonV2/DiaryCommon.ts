@@ -114,7 +114,8 @@ export class DiaryCommon<T extends DiaryListItem = DiaryListItem> {
   /** Inserts at the position, clamped to the list, and returns the item. */
   insertItem(position: number, item: T): T {
     const list = this.listOf();
-    const at = Math.min(Math.max(Number.isFinite(position) ? Math.trunc(position) : 0, 0), list.length);
+    // Only a position that is no number at all counts as the start; Infinity is past the end.
+    const at = Math.min(Math.max(Number.isNaN(position) ? 0 : Math.trunc(position), 0), list.length);
     list.splice(at, 0, item);
     return item;
   }

@@ -176,6 +176,17 @@ describe("meal outputs", () => {
     expect(meal.getNutrient(999, true)).toBe(0);
   });
 
+  // Rows added without totals (a replay) leave the meal's totals for its first reader.
+  it.each<[string, (meal: FoodDiaryIntakeItem) => [number | undefined, number | undefined]]>([
+    ["view state", (meal) => [meal.getState().total.value, meal.getState().total.calorie]],
+    ["publish block", (meal) => [meal.toPublish()?.t.v, meal.toPublish()?.t.cl]],
+  ])("computes grams and energy together on first use (%s)", (_name, read) => {
+    const meal = new FoodDiaryIntakeItem();
+    meal.addFood(fixtureFood("bread"), 100, "", undefined, true);
+    meal.addFood(fixtureFood("milk"), 50, "", undefined, true);
+    expect(read(meal)).toEqual([150, 280]);
+  });
+
   it("gives the view state with fullness entries, row positions and totals", () => {
     const meal = mealWith("bread", "milk", "bread");
     meal.fullnessBefore = 3;

@@ -301,6 +301,8 @@ export class FoodDiaryIntakeItem extends DiaryCommon<FoodDiaryFoodItem> {
   }
 
   private totalState(): MealTotalState {
+    // The grams and money are read directly, so totals never computed must be computed first.
+    if (!this.totalsComputed) this.calculateTotals();
     return {
       value: round(this.totalValue, 4),
       calorie: this.getNutrient(cCALORIE, 1),
