@@ -26,14 +26,18 @@ function recordScripts(page: Page): string[] {
   return paths;
 }
 
-async function started(page: Page) {
-  await page.goto("/");
+async function started(page: Page, path = "/") {
+  await page.goto(path);
   await expect(page.locator(".mainColumn, .core-main-column").first()).toBeVisible();
 }
 
+/** The food diary's day view docks the food search panel, which fetches the food search on its own. */
+const DOCKED_SEARCH_BUNDLE = "modules/FoodSearch/index.js";
+
 test("asking for the food diary fetches its bundle file once, and no other feature's", async ({ page }) => {
   const scripts = recordScripts(page);
-  await started(page);
+  // A route with no diary on screen, so only the loader's own asks fetch anything.
+  await started(page, "/diary/fave");
   const entries = await page.evaluate(async () => {
     const loader = (window as any).moduleLoader;
     const [a, b] = await Promise.all([
@@ -62,7 +66,7 @@ test("opening the food diary route fetches modules/FoodDiary/index.js once and n
   await page.goto("/diary/foodDiary/");
   await expect(page.locator(".core-main-column").first()).toBeVisible();
   await expect.poll(() => scripts.filter((p) => p === "modules/FoodDiary/index.js").length).toBe(1);
-  expect(scripts.filter((p) => OTHER_FEATURE_BUNDLES.includes(p))).toEqual([]);
+  expect(scripts.filter((p) => OTHER_FEATURE_BUNDLES.includes(p) && p !== DOCKED_SEARCH_BUNDLE)).toEqual([]);
 });
 
 test("asking for the utilities fetches one file that defines its members", async ({ page }) => {
