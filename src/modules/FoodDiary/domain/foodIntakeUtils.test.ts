@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { defaultFoodIntakesList, foodIntakeUtils, resetFoodIntakeTable } from "./foodIntakeUtils";
+import {
+  defaultFoodIntakesList,
+  foodIntakeUtils,
+  resetFoodIntakeTable,
+  type MealSetting,
+} from "./foodIntakeUtils";
 
 beforeEach(() => resetFoodIntakeTable());
 
@@ -117,6 +122,18 @@ describe("user meal settings", () => {
     foodIntakeUtils.visible("nothing", false);
     expect(foodIntakeUtils.getList()).toHaveLength(10);
     expect(defaultFoodIntakesList.find((entry) => entry.id === 12)?.isHide).toBe(true);
+  });
+
+  it("skips elements of a stored list that are no settings and applies the rest", () => {
+    const stored = [
+      null,
+      "Полдник",
+      7,
+      { type: "common", id: 11, isHide: false },
+    ] as unknown as MealSetting[];
+    expect(() => foodIntakeUtils.applyFoodIntakeSetting(stored)).not.toThrow();
+    expect(foodIntakeUtils.byId(11).isHide).toBe(false);
+    expect(foodIntakeUtils.getList(false)).toHaveLength(12);
   });
 
   it("keeps handing out the same entries, so a reset is seen by earlier readers", () => {
