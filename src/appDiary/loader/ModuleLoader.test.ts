@@ -74,6 +74,11 @@ describe("finding a module", () => {
       "https://app.test/base/modules/Board2/index.js",
     ],
     ["an alias is replaced before the file is chosen", "lib/x/y", "https://app.test/base/lib/x/y.js"],
+    [
+      "a name the alias table inherits is no alias",
+      "constructor/x",
+      "https://app.test/base/constructor/x.js",
+    ],
   ])("%s", (_case, id, url) => {
     expect(loader.locate(id).url).toBe(url);
   });
@@ -222,6 +227,11 @@ describe("loading bundles", () => {
     const failure = loader.load("modules/Board2/index").catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(2_000);
     await expect(failure).resolves.toMatchObject({ requireType: "timeout" });
+  });
+
+  it("a top-level module named like an inherited member is the module at that file", async () => {
+    const loader = makeLoader(async () => ({ named: "toString" }));
+    await expect(loader.load("toString")).resolves.toEqual({ named: "toString" });
   });
 
   it("a file that arrives without the asked module fails clearly", async () => {

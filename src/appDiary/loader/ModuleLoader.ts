@@ -208,7 +208,8 @@ export class ModuleLoader {
     }
     // A file at a module id is that module; a bundle whose id is a module id
     // is that module too (its entry). A plain-named bundle is no module.
-    if (!this.cfg.bundles[fileId] || fileId.includes("/")) this.defineExports(fileId, namespace);
+    if (!Object.hasOwn(this.cfg.bundles, fileId) || fileId.includes("/"))
+      this.defineExports(fileId, namespace);
   }
 
   private evaluate(id: string): Promise<ModuleExports> {

@@ -32,7 +32,8 @@ export function applyAlias(id: string, paths: Readonly<Record<string, string>>):
   const segments = id.split("/");
   for (let n = segments.length; n > 0; n--) {
     const head = segments.slice(0, n).join("/");
-    const target = paths[head];
+    // Own keys only: an id such as "constructor/x" is no alias.
+    const target = Object.hasOwn(paths, head) ? paths[head] : undefined;
     if (target !== undefined) return [target, ...segments.slice(n)].join("/");
   }
   return id;
