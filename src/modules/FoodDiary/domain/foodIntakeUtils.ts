@@ -1,7 +1,7 @@
 // The meal table: the meals of a day with their ids, names, short names, order and visibility.
 // It is one table for the whole run, shared by every diary user, and the user's meal settings
 // change it in place; readers hold on to its entries, so they are never swapped for copies.
-import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
+import { toNumber } from "@/modules/Utils/lib/convert";
 
 export type MealId = number | string;
 
@@ -155,7 +155,7 @@ export const foodIntakeUtils = {
     if (!Array.isArray(settings)) return;
     for (const setting of settings) {
       // The list comes from stored settings; an element that is no setting must not stop the rest.
-      if (!isRecord(setting)) continue;
+      if (typeof setting !== "object" || setting === null) continue;
       if (setting.type === "common") {
         this.visible(setting.id, Boolean(setting.isHide));
       } else {
