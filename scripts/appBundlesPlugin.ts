@@ -4,7 +4,8 @@
 // them by id under `__modules__`, which the module loader registers. Code
 // that two bundles share goes to common chunks, so fetching one bundle never
 // pulls in another bundle's file. The plugin also hands the worked-out map to
-// the loader configuration and writes the build report build.txt.
+// the loader configuration, writes its second copy bundlesConfigOutFile.js
+// and the build report build.txt.
 import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
 import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader";
@@ -81,6 +82,25 @@ export function membersCode(members: readonly string[], resolve: (id: string) =>
   return [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`, ""].join("\n");
 }
 
+/** The second copy of the bundle map, a script at the root of the app files. */
+export const BUNDLES_CONFIG_OUT_FILE = "bundlesConfigOutFile.js";
+
+/**
+ * The script that hands the page's loader the bundle map again, for pages
+ * that set their loader up without the loader configuration. It exports the
+ * map too, so a build tool can read it.
+ */
+export function bundlesConfigSource(bundleMap: Readonly<Record<string, readonly string[]>>): string {
+  return [
+    "// The bundle map: bundle id to the modules its file holds, in the map's order.",
+    `export const bundles = ${JSON.stringify(bundleMap, null, 2)};`,
+    "const loader = globalThis.moduleLoader;",
+    'if (loader && typeof loader.configure === "function") loader.configure({ ...loader.config, bundles });',
+    "export default bundles;",
+    "",
+  ].join("\n");
+}
+
 export function appBundles(projectRoot: string): Plugin {
   let plan: AppBundlesPlan | undefined;
   let isBuild = false;
@@ -145,6 +165,13 @@ export function appBundles(projectRoot: string): Plugin {
         }
       }
       this.emitFile({ type: "asset", fileName: "build.txt", source: formatBuildReport(scripts, styles) });
+      if (plan) {
+        this.emitFile({
+          type: "asset",
+          fileName: BUNDLES_CONFIG_OUT_FILE,
+          source: bundlesConfigSource(plan.bundleMap),
+        });
+      }
     },
   };
 }
