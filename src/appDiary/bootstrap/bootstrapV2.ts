@@ -72,3 +72,12 @@ export async function bootstrap(): Promise<ClientApp> {
 }
 
 export default bootstrap;
+
+/**
+ * The start module as the earlier start-up reaches it. Both starts draw the same
+ * application: offline, the diaries load from the device and journal their
+ * changes until the server answers again.
+ */
+export function getInstance(): { startApp(): Promise<ClientApp>; startOffline(): Promise<ClientApp> } {
+  return { startApp: bootstrap, startOffline: bootstrap };
+}
