@@ -75,6 +75,20 @@ describe("local day record", () => {
     expect(await store.getItem((await backupKeys())[0]!)).toEqual(stored);
   });
 
+  it("keeps a note written on a day without food, and saving it again keeps no backup", async () => {
+    const note = [{ type: "bbcode", value: "Сегодня разгрузочный день" }];
+    const controller = dayWithRows(0);
+    controller.message = note;
+    const local = new FoodDiaryLocalStorage(controller, store);
+    await local.save();
+    expect((await local.get())?.racion).toEqual({ menu: [], message: note });
+    await local.save();
+    expect(await backupKeys()).toEqual([]);
+    controller.message = [];
+    await local.save();
+    expect(await local.get()).toBeNull();
+  });
+
   it.each([
     { name: "4 rows fewer", before: 6, after: 2, padding: "", backups: 1 },
     { name: "3 rows fewer, text under 5% shorter", before: 100, after: 97, padding: "", backups: 0 },

@@ -121,9 +121,10 @@ export class FoodDiaryLocalStorage {
   }
 
   /**
-   * Writes the day's record, or removes it when every meal is empty. A backup
-   * that cannot be written is reported and does not stop the save: the day
-   * the user is editing matters more than the copy of an earlier state.
+   * Writes the day's record, or removes it when every meal is empty and the
+   * day has no note: a note on a day without food is kept like any edit. A
+   * backup that cannot be written is reported and does not stop the save: the
+   * day the user is editing matters more than the copy of an earlier state.
    */
   async save(): Promise<void> {
     const record = this.makeRecord();
@@ -133,7 +134,8 @@ export class FoodDiaryLocalStorage {
       reportLocalStoreError(LOCAL_STORE_ERROR_WRITE, error, "резервная копия дня не сохранена");
     }
     try {
-      if (this.controller.foodDiary.isRealEmpty()) await this.storage.removeItem(this.key);
+      if (this.controller.foodDiary.isRealEmpty() && record.racion.message.length === 0)
+        await this.storage.removeItem(this.key);
       else await this.storage.setItem(this.key, record);
     } catch (error) {
       reportLocalStoreError(LOCAL_STORE_ERROR_WRITE, error, "день не сохранён на устройстве");
@@ -151,8 +153,9 @@ export class FoodDiaryLocalStorage {
     const previousMenu = menuOf(previous);
     if (!previous || !previousMenu) return;
     const newLength = menuOf(record)?.length ?? 0;
+    // A day that had no rows (only a note) loses no rows by having none again.
     const needed =
-      newLength === 0 ||
+      (newLength === 0 && previousMenu.length > 0) ||
       previousMenu.length - newLength > ROWS_LOST_FOR_BACKUP ||
       this.deltaChange(previous, record) > PERCENT_LOST_FOR_BACKUP;
     if (!needed) return;

@@ -128,6 +128,21 @@ describe("storage manager: saving", () => {
     expect(server.saves).toHaveLength(1);
   });
 
+  it("a note on a day without food reaches the server and the device, and comes back on the next load", async () => {
+    const { server, store, controller, manager } = setup();
+    await manager.byDate();
+    const note = [{ type: "bbcode", value: "Голодаю до вечера" }];
+    controller.message = note;
+    expect(await controller.save("setMessage", { type: "setMessage", message: note })).toBe(true);
+    expect(server.saves[0]?.food_diary).toEqual({ menu: [], message: note });
+    expect((await store.getItem<{ racion: unknown }>(KEY))?.racion).toEqual({ menu: [], message: note });
+    const again = new FakeDayController(42, TODAY).attach(
+      makeServices(server, { store: memoryStore() }).services,
+    );
+    await again.manager.byDate();
+    expect(again.message).toEqual(note);
+  });
+
   it("saves with the stamp of the last load, takes the new stamp and clears the journal", async () => {
     const { server, store, controller, manager } = setup();
     server.changeElsewhere(42, TODAY, foodRow("first"));

@@ -312,9 +312,13 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
     }
   }
 
-  /** The stored day; an empty day is written as no rows and no note, whatever note is passed. */
+  /**
+   * The stored day. An empty day is written without rows (meals that hold only a time are not
+   * kept), but with its note: a note written on a day without food is still the user's, and
+   * dropping it here would lose it on the next reload.
+   */
   diaryItemsToObject(message?: DayNoteBlock[] | null, withSaved = false): FoodDiaryDayRecord {
-    if (this.isEmpty()) return { menu: [], message: [] };
+    if (this.isEmpty()) return { menu: [], message: message ?? [] };
     return { menu: this.diaryItems.flatMap((meal) => meal.toArray(withSaved)), message: message ?? [] };
   }
 

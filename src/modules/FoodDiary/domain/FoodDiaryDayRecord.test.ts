@@ -116,10 +116,13 @@ describe("the stored day", () => {
     expect(FoodDiary.getFoodSourcesFromObject(null)).toEqual([]);
   });
 
-  it("writes an empty day as no rows and no note, even with note blocks passed", () => {
+  it.each([
+    ["note blocks", [{ type: "bbcode", value: "x" }], [{ type: "bbcode", value: "x" }]],
+    ["no note", undefined, []],
+  ])("writes an empty day as no rows, keeping its %s", (_name, note, message) => {
     const day = new FoodDiary();
     day.getFoodIntakeItem(3).time = "12:00";
-    expect(day.diaryItemsToObject([{ type: "bbcode", value: "x" }], true)).toEqual({ menu: [], message: [] });
+    expect(day.diaryItemsToObject(note, true)).toEqual({ menu: [], message });
   });
 });
 
