@@ -151,6 +151,11 @@ describe("food diary server calls", () => {
     });
   });
 
+  it("names the user in a save as the account's list gives the id", async () => {
+    await saveFoodDiaryToServer("42", ...saveArgsAfterUser, "", "", { postAppTqrV1ErrorSelf: true });
+    expect(last().body).toMatchObject({ id_user: 42 });
+  });
+
   it("sends a shared user's calls through api3 with its diary account, objects as JSON text", async () => {
     await getFoodDiaryByDateFromServer(77, "2024-03-05");
     expect(last()).toEqual({

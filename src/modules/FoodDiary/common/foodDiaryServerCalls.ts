@@ -218,8 +218,9 @@ export async function saveFoodDiaryToServer(
 ): Promise<FoodDiarySaveAnswer> {
   const app = core();
   const user = await diaryUserOf(app, diaryUserId);
+  // The payload names the user as the account's list has it, whatever form of the id the caller holds.
   const payload = makeFoodDiarySavePayload(
-    diaryUserId,
+    user.id,
     date,
     foodDiary,
     sumTotal,
