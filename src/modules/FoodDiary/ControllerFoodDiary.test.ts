@@ -200,6 +200,23 @@ describe("one user action", () => {
     expect(manager.addEventForSync.mock.calls[0]![0]).toHaveLength(3);
     expect(log.at(-1)).toEqual(["notice", "Продукты (3) добавлены в дневник."]);
   });
+
+  it("leaves out elements of a list hand-over that are not records, and counts only the rows added", async () => {
+    const controller = makeController();
+    controller.handleAddFood({
+      controllerUid: UID,
+      eventName: "addFoods",
+      foods: [
+        null,
+        { food: food("А"), foodIntakeId: 3, value: 100 },
+        "Б",
+      ] as unknown as GlobalOnAddFoodPayload[],
+    });
+    await flush();
+    expect(controller.foodDiary.getFoodItems().map((item) => item.food.name())).toEqual(["А"]);
+    expect(manager.addEventForSync.mock.calls[0]![0]).toHaveLength(1);
+    expect(log.at(-1)).toEqual(["notice", "Продукты (1) добавлены в дневник."]);
+  });
 });
 
 describe("refusals", () => {

@@ -582,7 +582,8 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
         return;
       }
       case "addFoods": {
-        const foods = toArray<GlobalOnAddFoodPayload>(payload.foods);
+        // An element that is not a record carries no food; it is left out rather than failing the rest.
+        const foods = toArray(payload.foods).filter(isRecord) as GlobalOnAddFoodPayload[];
         const events = foods.map((element) => this.foodDiary.addFood(rowFields(element), true)?.event);
         this.foodDiary.calculateTotals();
         afterSave(this.save({ action: "addFoods", events, update: true }), () =>
