@@ -133,6 +133,17 @@ describe("local day record", () => {
     ).toEqual([]);
   });
 
+  it.each([
+    ["without a time of its own is named by its key's time", { date: "2024-03-05" }, 1],
+    ["with a time that is no number is named by its key's time", { _time: "?", date: "2024-03-05" }, 1],
+    ["that is not a record is left out", "broken", 0],
+  ])("a backup %s, and the list still comes", async (_name, stored, listed) => {
+    await store.setItem(`42__2024-03-05__backup__${Date.now()}`, stored);
+    const list = await new FoodDiaryLocalStorage(dayWithRows(0), store).getBackup();
+    expect(list).toHaveLength(listed);
+    if (listed) expect(list[0]?.dateOfChange).toBe("03.03.2024 14:05:09 [Локальная копия]");
+  });
+
   it("keeps only the newest backups of a day", async () => {
     for (let i = 1; i <= MAX_BACKUPS_PER_DAY + 2; i++) {
       vi.setSystemTime(1_700_000_000_000 + i * 1000);

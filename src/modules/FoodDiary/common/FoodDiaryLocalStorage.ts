@@ -175,17 +175,17 @@ export class FoodDiaryLocalStorage {
   async getBackup(): Promise<FoodDiaryBackupEntry[]> {
     const keys = (await this.storage.keys()).filter((key) => key.startsWith(this.backupPrefix));
     const records = await Promise.all(keys.map((key) => this.storage.getItem<FoodDiaryLocalRecord>(key)));
-    return records.flatMap((diary) =>
-      diary
-        ? [
-            {
-              dateOfChange: `${format(new Date(diary._time), "dd.MM.yyyy HH:mm:ss")} [Локальная копия]`,
-              dateOfDiary: dayForHuman(diary.date),
-              diary,
-            },
-          ]
-        : [],
-    );
+    return records.flatMap((diary, i) => {
+      if (!isRecord(diary)) return [];
+      // A record without a usable time of its own is named by the time in its key, so that one
+      // odd record cannot make the whole list fail.
+      let time = new Date(diary._time);
+      if (!Number.isFinite(time.getTime())) time = new Date(Number(keys[i]?.slice(this.backupPrefix.length)));
+      const when = Number.isFinite(time.getTime()) ? format(time, "dd.MM.yyyy HH:mm:ss") : "";
+      return [
+        { dateOfChange: `${when} [Локальная копия]`.trim(), dateOfDiary: dayForHuman(diary.date), diary },
+      ];
+    });
   }
 
   /** Removes all but the newest backups of the day; a failure only delays that. */
