@@ -175,6 +175,22 @@ describe("route options", () => {
     expect(t.messages()).toEqual([]);
   });
 
+  it("keeps the defaults for ids that are not numbers where no notice replaces them, so a day has one entry", async () => {
+    t = makeDiaryTestApp({ isAuth: false });
+    store = new TestStore();
+    const defaults = await store.mergeInitControllerOptions();
+    const route = { diaryAccountId: "abc", diaryUserId: "1x", date: "2024-03-01" };
+    expect(await store.mergeInitControllerOptions(route)).toEqual({ ...defaults, date: "2024-03-01" });
+    const first = await store.getController(route);
+    expect(await store.getController(route)).toBe(first);
+    expect(store.controllers).toHaveLength(1);
+    t.app.config.features.diaryUserPermission = true;
+    expect((await store.mergeInitControllerOptions({ diaryUserId: "abc" })).diaryUserId).toBe(
+      defaults.diaryUserId,
+    );
+    expect(t.messages()).toEqual([]);
+  });
+
   it("falls back to the current diary user for a user the account does not hold", async () => {
     const options = await store.mergeInitControllerOptions({ diaryUserId: "500" });
     expect(options.diaryUserId).toBe(MAIN_USER_ID);

@@ -139,21 +139,27 @@ export abstract class ADiaryControllerStore<
     const core = app();
     const notify = core.notify();
 
+    // An id that is not a number at all keeps the default where no notice replaces it: a NaN key
+    // would match no entry, so every request would make another controller for the same day.
     if (isGiven(options.diaryAccountId)) {
-      result.diaryAccountId = Number(options.diaryAccountId);
-      if (result.diaryAccountId !== account.diaryAccountId && account.isAuth) {
+      const given = Number(options.diaryAccountId);
+      if (given !== account.diaryAccountId && account.isAuth) {
         notify({ message: `Аккаунт № ${String(options.diaryAccountId)} не найден.` });
         result.diaryAccountId = account.diaryAccountId;
         core.navigator().lastRoute.remove();
+      } else if (Number.isFinite(given)) {
+        result.diaryAccountId = given;
       }
     }
 
     if (isGiven(options.diaryUserId)) {
-      result.diaryUserId = Number(options.diaryUserId);
+      const given = Number(options.diaryUserId);
       const permissive = core.config.features.diaryUserPermission === true;
-      if (!permissive && !account.usersList.byId(result.diaryUserId) && account.isAuth) {
+      if (!permissive && !account.usersList.byId(given) && account.isAuth) {
         notify({ message: `Пользователь № ${String(options.diaryUserId)} не найден. Установлен основной` });
         result.diaryUserId = account.currentDiaryUser.id;
+      } else if (Number.isFinite(given)) {
+        result.diaryUserId = given;
       }
     }
 
