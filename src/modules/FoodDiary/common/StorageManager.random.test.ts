@@ -4,6 +4,7 @@
 // the client's, every edit the user made must be in it, and no row may still
 // show the queued mark.
 import { describe, expect, it } from "vitest";
+import { format } from "date-fns";
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
@@ -25,7 +26,8 @@ const PINNED_SEEDS: number[] = [
 const SEED_COUNT = Number(process.env.RANDOM_SEEDS) || 200;
 const SEEDS = [...new Set([...PINNED_SEEDS, ...Array.from({ length: SEED_COUNT }, (_, i) => i + 1)])];
 const STEPS = 80;
-const TODAY = new Date().toISOString().slice(0, 10);
+// The local day, as the diary counts days; a UTC date is yesterday here late in the evening.
+const TODAY = format(new Date(), "yyyy-MM-dd");
 /** The other device only writes into this meal, which the user here never touches. */
 const OTHER_MEAL = 7;
 const USER_MEALS = [1, 2, 3, 4];

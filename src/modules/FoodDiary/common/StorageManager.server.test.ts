@@ -3,6 +3,7 @@
 // that the day outlives a stop and start of the server.
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { format } from "date-fns";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,7 +15,8 @@ import { FakeDayController, makeFoodService, settle } from "./testing/fakeFoodDi
 import { coreStorageServices } from "./StorageManager";
 
 const PASSWORD = "пароль-для-теста-1";
-const TODAY = new Date().toISOString().slice(0, 10);
+// The local day, as the diary counts days; a UTC date is yesterday here late in the evening.
+const TODAY = format(new Date(), "yyyy-MM-dd");
 
 const dataDir = mkdtempSync(join(tmpdir(), "food-diary-server-"));
 let server: DiaryServer;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { format } from "date-fns";
 import type { FoodDiaryStore } from "./foodDiaryStore";
 import {
   FakeDayController,
@@ -9,7 +10,8 @@ import {
   storedFood,
 } from "./testing/fakeFoodDiaryDay";
 
-const TODAY = new Date().toISOString().slice(0, 10);
+// The local day, as the diary counts days; a UTC date is yesterday here late in the evening.
+const TODAY = format(new Date(), "yyyy-MM-dd");
 const KEY = `42__${TODAY}`;
 const JOURNAL = `${KEY}_actions`;
 
