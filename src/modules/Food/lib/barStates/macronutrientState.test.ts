@@ -84,3 +84,25 @@ describe("getMacronutrientState texts", () => {
     expect(asked).toEqual([[cCALORIE, true]]);
   });
 });
+
+describe("getMacronutrientState tag labels", () => {
+  it.each([
+    // Fat has 1 decimal, sodium 3: long fractions of computed norms are cut to them.
+    ["ceiling", cSODIUM, { kind: "max" as const, norm: 30.966666666666665 }, ["до 30.967"]],
+    ["floor", cPROTEIN, { kind: "min" as const, norm: 62.45000000001 }, ["от 62.5"]],
+    [
+      "corridor",
+      cPROTEIN,
+      { kind: "corridor" as const, norm: 70, normFrom: 55.55555, normTo: 88.88888 },
+      ["от 55.6", "до 88.9"],
+    ],
+  ])(
+    "%s norms show the nutrient's decimals while the bar keeps the exact value",
+    (_name, id, spec, labels) => {
+      const list = fakeNutrientList([{ id, name: "Н", ...spec }]);
+      const state = getMacronutrientState(list, fixedGetter({ [id]: 10 }), id, "");
+      expect(state.tags.map((t) => t.value)).toEqual(labels);
+      expect(state.tags.at(-1)!.percentValue).toBe(spec.normTo ?? spec.norm);
+    },
+  );
+});

@@ -2,6 +2,7 @@
 // text and tooltip. The macronutrient, fatty-acid and sodium-potassium reports are all made of it.
 import { cFIBER, cWATER } from "../nutrientIds";
 import { round } from "@/modules/Utils/lib/round";
+import { getNutrientsRound } from "../nutrientRounding";
 import { getBarPercentFromTags } from "./barPosition";
 import {
   BAR_COLOR_BAD,
@@ -29,12 +30,16 @@ function tag(percent: number, value: string, percentValue: number): NutrientBarT
 function normTags(nutrient: BarNutrient, minimumEnergy: number): NutrientBarTag[] {
   const { norm } = nutrient;
   const tags: NutrientBarTag[] = [];
-  if (nutrient.isCalorie()) tags.push(tag(20, `min ${numberText(minimumEnergy)}`, minimumEnergy));
-  if (norm.isMaxNorm()) tags.push(tag(80, `до ${numberText(norm.normTo)}`, norm.normTo));
-  else if (norm.isMinNorm()) tags.push(tag(80, `от ${numberText(norm.normFrom)}`, norm.normFrom));
+  // Norms of several days or of a computed share carry long fractions; the label
+  // shows them with the nutrient's own decimals, the position keeps the exact value.
+  const decimals = getNutrientsRound(nutrient.id);
+  const shown = (value: number) => numberText(round(value, decimals));
+  if (nutrient.isCalorie()) tags.push(tag(20, `min ${shown(minimumEnergy)}`, minimumEnergy));
+  if (norm.isMaxNorm()) tags.push(tag(80, `до ${shown(norm.normTo)}`, norm.normTo));
+  else if (norm.isMinNorm()) tags.push(tag(80, `от ${shown(norm.normFrom)}`, norm.normFrom));
   else if (norm.isCorridor()) {
-    tags.push(tag(60, `от ${numberText(norm.normFrom)}`, norm.normFrom));
-    tags.push(tag(85, `до ${numberText(norm.normTo)}`, norm.normTo));
+    tags.push(tag(60, `от ${shown(norm.normFrom)}`, norm.normFrom));
+    tags.push(tag(85, `до ${shown(norm.normTo)}`, norm.normTo));
   } else tags.push(tag(80, norm.normS(), norm.norm));
   return tags;
 }
