@@ -102,7 +102,7 @@ describe("getMacronutrientState tag labels", () => {
       const list = fakeNutrientList([{ id, name: "Н", ...spec }]);
       const state = getMacronutrientState(list, fixedGetter({ [id]: 10 }), id, "");
       expect(state.tags.map((t) => t.value)).toEqual(labels);
-      expect(state.tags.at(-1)!.percentValue).toBe(spec.normTo ?? spec.norm);
+      expect(state.tags.at(-1)!.percentValue).toBe("normTo" in spec ? spec.normTo : spec.norm);
     },
   );
 });
