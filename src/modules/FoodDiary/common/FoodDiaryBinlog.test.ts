@@ -112,6 +112,26 @@ describe("change journal", () => {
     expect((backing.data.get(binlog.key) as FoodDiaryJournalEntry[]).map((e) => e.uid)).toEqual(["a", "b"]);
   });
 
+  it("reports a failed write when clearing by filter, and stores the shorter journal with the next write", async () => {
+    const backing = memoryStore();
+    await backing.setItem("42__2024-03-05_actions", [entry("a", 1), entry("b", 2)]);
+    let fail = true;
+    const flaky: FoodDiaryStore = {
+      ...backing,
+      setItem: async (key, value) => {
+        if (fail) throw new Error("quota");
+        return backing.setItem(key, value);
+      },
+    };
+    const binlog = new FoodDiaryBinlog(42, "2024-03-05", flaky);
+    await binlog.initOnce();
+    await expect(binlog.clearByFilter({ version: 1 })).resolves.toBeUndefined();
+    expect(binlog.actions.map((e) => e._id)).toEqual(["b"]);
+    fail = false;
+    await binlog.addEvent({ action: action("c"), version: 3 });
+    expect((backing.data.get(binlog.key) as FoodDiaryJournalEntry[]).map((e) => e.uid)).toEqual(["b", "c"]);
+  });
+
   it("does not store over a journal it could not read", async () => {
     const backing = memoryStore();
     await backing.setItem("42__2024-03-05_actions", [entry("old", 1)]);

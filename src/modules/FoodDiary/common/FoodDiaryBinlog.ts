@@ -127,8 +127,9 @@ export class FoodDiaryBinlog {
     const kept = this.actions.filter((entry) => !drop(entry));
     if (kept.length === this.actions.length) return;
     this.actions.splice(0, this.actions.length, ...kept);
-    if (kept.length > 0) await this.storage.setItem(this.key, kept);
-    else await this.storage.removeItem(this.key);
+    // A failed write is reported, not thrown: the save that clears its entries has reached the
+    // server, and the shorter list in memory is stored with the next write.
+    await this.write();
   }
 
   /** Writes the whole in-memory journal; an empty journal is removed, never stored empty. */

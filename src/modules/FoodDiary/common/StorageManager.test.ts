@@ -157,6 +157,21 @@ describe("storage manager: saving", () => {
     expect(await journal(store)).toEqual([]);
   });
 
+  it("a save the server took stays a success when the journal cannot be written on the device", async () => {
+    const backing = memoryStore();
+    const noJournal: FoodDiaryStore = {
+      ...backing,
+      setItem: (key, value) =>
+        key === JOURNAL ? Promise.reject(new Error("quota")) : backing.setItem(key, value),
+      removeItem: (key) => (key === JOURNAL ? Promise.reject(new Error("quota")) : backing.removeItem(key)),
+    };
+    const { server, controller, manager } = setup({ store: noJournal });
+    await manager.byDate();
+    await expect(controller.addFood(1, 1)).resolves.toBe(true);
+    expect(controller.updated_at).toBe(server.day(42, TODAY)?.updated_at);
+    expect(manager.binlog.actions).toEqual([]);
+  });
+
   it("while offline keeps every save on the device and queues the changed rows", async () => {
     const { server, store, controller, manager } = setup();
     await manager.byDate();
