@@ -166,6 +166,25 @@ describe("the bottom place", () => {
     expect(screen.queryByRole("region", { name: "Углеводы" })).toBeNull();
   });
 
+  it("draws a report opened from its tile with the settings of the placed ones", async () => {
+    render(
+      <FoodDiaryReportControllerObserver
+        controllerFoodDiary={openDay()}
+        place="bottom"
+        templateWithoutBlock
+        reportConfiguration={items("macronutrients")}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Углеводы" }));
+    const placed = await screen.findByRole("region", { name: "Макронутриенты" });
+    const opened = await screen.findByRole("region", { name: "Углеводы" });
+    expect([placed, opened].map((widget) => widget.classList.contains("fdr-widget--block"))).toEqual([
+      false,
+      false,
+    ]);
+    expect(within(opened).queryByRole("tablist")).toBeNull();
+  });
+
   it.each([
     ["without personal data: the notice under the tabs", false, 1, 1],
     ["with hideReportPeriod: neither tabs nor notice", true, 0, 0],

@@ -83,7 +83,16 @@ function ReportsLayout({ reports, small, print }: { reports: ReactNode[]; small:
   );
 }
 
-function BottomTiles({ report, small }: { report: ControllerFoodDiaryReport; small: boolean }) {
+function BottomTiles({
+  report,
+  small,
+  settings,
+}: {
+  report: ControllerFoodDiaryReport;
+  small: boolean;
+  /** The settings of the placed reports; a report opened from its tile has no period tabs. */
+  settings: Omit<WidgetSettings, "period">;
+}) {
   const native = isNativeViewHost();
   const maxWidth = tileWidth(small);
   const rest = report.reportConfig.reportRest.filter((entry) => !(native && entry.offInNativeView));
@@ -115,7 +124,7 @@ function BottomTiles({ report, small }: { report: ControllerFoodDiaryReport; sma
           />
           {entry.show ? (
             <div className="fdr-tile-report" style={{ maxWidth }}>
-              {getReport(entry.name, report, { template: small ? "withoutBlock" : undefined })}
+              {getReport(entry.name, report, settings)}
             </div>
           ) : null}
         </Fragment>
@@ -242,7 +251,7 @@ export function FoodDiaryReportControllerObserver(props: FoodDiaryReportBlocksPr
   return (
     <div className={className}>
       {small ? <Block className="fdr-small-block fdr-small-block--spaced">{main}</Block> : main}
-      <BottomTiles report={report} small={small} />
+      <BottomTiles report={report} small={small} settings={{ template, version, print }} />
     </div>
   );
 }
