@@ -124,4 +124,34 @@ describe("server calls", () => {
       kind: "badAnswer",
     });
   });
+
+  it.each([
+    ["a list", [{ date: "2024-03-05" }]],
+    ["a number", 7],
+    ["a text", "ok"],
+    ["null", null],
+  ])(
+    "restApi3 refuses %s in place of its record, reported unless the caller takes it",
+    async (_name, json) => {
+      const { fake, calls, report } = setup();
+      fake.answer("/api3/FoodDiary/GetFoodDiaryByDate", { json });
+      await expect(
+        calls.restApi3("FoodDiary/GetFoodDiaryByDate", {}, { postAppTqrV1ErrorSelf: true }),
+      ).rejects.toMatchObject({
+        kind: "badAnswer",
+        message: expect.stringMatching(/Не удалось прочитать ответ/),
+      });
+      expect(report).not.toHaveBeenCalled();
+      await expect(calls.restApi3("FoodDiary/GetFoodDiaryByDate", {})).rejects.toMatchObject({
+        reported: true,
+      });
+      expect(report).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("restApi3 gives an empty result for a record that answered nothing", async () => {
+    const { fake, calls } = setup();
+    fake.answer("/api3/FoodDiary/ClearFoodDiary", { json: {} });
+    await expect(calls.restApi3("FoodDiary/ClearFoodDiary", {})).resolves.toEqual({ result: undefined });
+  });
 });

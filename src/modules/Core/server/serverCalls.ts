@@ -176,22 +176,29 @@ export function makeServerCalls(deps: ServerCallsDeps): ServerCalls {
 
   const restApi: RestApi = (path, payload, options) => call(path, payload, options);
 
+  /** An answer that parsed but is not the family's record: rejected like any other failure. */
+  function badAnswer(path: string, body: unknown, options?: ServerCallOptions): ServerCallError {
+    const failure = new ServerCallError({ kind: "badAnswer", url: path, response: body });
+    console.error(`Запрос ${path} не выполнен: ${failure.kind}`);
+    if (!options?.postAppTqrV1ErrorSelf) {
+      failure.reported = true;
+      deps.report(failure);
+    }
+    return failure;
+  }
+
   const restApi2: RestApi2 = async <R>(path: string, payload?: unknown, options?: ServerCallOptions) => {
     const body = await call<unknown>(`api2/${path.replace(/^\/+/, "")}`, payload, options);
-    if (!isRecord(body) || typeof body.success !== "boolean") {
-      const failure = new ServerCallError({ kind: "badAnswer", url: path, response: body });
-      if (!options?.postAppTqrV1ErrorSelf) {
-        failure.reported = true;
-        deps.report(failure);
-      }
-      throw failure;
-    }
+    if (!isRecord(body) || typeof body.success !== "boolean") throw badAnswer(path, body, options);
     return { success: body.success, result: body.result as R };
   };
 
+  // A record without `result` is a call that answered nothing; a list, a
+  // number or a text in place of the record is no answer of this family.
   const restApi3: RestApi3 = async <R>(route: string, payload?: unknown, options?: ServerCallOptions) => {
     const body = await call<unknown>(`api3/${route.replace(/^\/+/, "")}`, payload, options);
-    return { result: (isRecord(body) ? body.result : undefined) as R };
+    if (!isRecord(body)) throw badAnswer(route, body, options);
+    return { result: body.result as R };
   };
 
   // The food base lives behind the second family; its callers always handle
