@@ -6,6 +6,7 @@ import { registerNormsProvider, type DiaryUser } from "@/modules/Core/account/Di
 import { getFoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import { NutrientsNorm } from "@/modules/Nutrients/lib/NutrientsNorm";
 import { ParamsForCalculateNormsOfNutrients } from "@/modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients";
+import { cFOOD_RECORDS_STORE, withFoodRecordsCache } from "./foodRecordsCache";
 
 /** The norms of one diary user for `days` days (1 by default). */
 export function normsOfUser(user: DiaryUser, options?: { days?: number }): NutrientsNorm {
@@ -26,6 +27,8 @@ export function normsOfUser(user: DiaryUser, options?: { days?: number }): Nutri
 export function wireLibraries(app: ClientApp): void {
   const serverCall: FoodServerCall = (path, payload) =>
     app.restApi2(path, payload, { postAppTqrV1ErrorSelf: true }).then((answer) => answer.result as never);
-  getFoodService().setServerCall(serverCall);
+  getFoodService().setServerCall(
+    withFoodRecordsCache(serverCall, () => app.getLocalForageInstance()(cFOOD_RECORDS_STORE)),
+  );
   registerNormsProvider(normsOfUser);
 }
