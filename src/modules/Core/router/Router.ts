@@ -104,7 +104,9 @@ export class Router<EntryId extends string = string> {
     return this.resolve("POP");
   }
 
+  /** Stops following the history; a router that never started (an app without a page) has nothing to stop. */
   stop(): void {
+    if (!this.started) return;
     this.win.removeEventListener("popstate", this.handlePopState);
     this.started = false;
   }

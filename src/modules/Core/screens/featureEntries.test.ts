@@ -14,7 +14,7 @@ import * as AccountEntry from "@/modules/Account/lib/index";
 import { Constant } from "@/modules/Constant/lib/index";
 import { keptForRunLoaded } from "../entryCache";
 import { setClientApp } from "../getClientApp";
-import type { ClientApp } from "../ClientApp";
+import { ClientApp as RealClientApp, type ClientApp } from "../ClientApp";
 import { routeMatch } from "../testing/routeMatch";
 import { ViewApp } from "../ViewApp";
 
@@ -61,10 +61,18 @@ describe("feature entry modules", () => {
   });
 
   it("food diary: one screen for its page, nothing for another", () => {
-    const screen = foodDiaryFactory(routeMatch({ page: "foodDiary" }));
-    expect(screen).toBeInstanceOf(ViewApp);
-    expect(foodDiaryFactory(routeMatch({ page: "foodDiary" }))).toBe(screen);
-    expect(foodDiaryFactory(routeMatch({ page: "other" }))).toBeUndefined();
+    // The diary's screen takes its store from the running application, as it does after start-up.
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const app = new RealClientApp({ window: null });
+    try {
+      const screen = foodDiaryFactory(routeMatch({ page: "foodDiary" }));
+      expect(screen).toBeInstanceOf(ViewApp);
+      expect(foodDiaryFactory(routeMatch({ page: "foodDiary" }))).toBe(screen);
+      expect(foodDiaryFactory(routeMatch({ page: "other" }))).toBeUndefined();
+    } finally {
+      app.dispose();
+      vi.restoreAllMocks();
+    }
   });
 
   it("food diary report: a new rating screen for calorieAnalysis or no page, none for another page", async () => {
