@@ -286,6 +286,16 @@ describe("device storage", () => {
   });
 });
 
+describe("device services a browser lacks", () => {
+  it("answer that they are not there, and a use of them fails with a Russian reason", async () => {
+    makeApp();
+    expect(app.hasBarcodeScan()).toBe(false);
+    await expect(app.isSpeechRecognitionAvailable()).resolves.toBe(false);
+    await expect(app.barcodeScan()).rejects.toThrow(/Сканер штрихкодов недоступен/);
+    await expect(app.speechRecognition()).rejects.toThrow(/Голосовой ввод недоступен/);
+  });
+});
+
 describe("server-side configuration", () => {
   it("is read from the server's answer, and the defaults stand when it cannot be had", async () => {
     makeApp();

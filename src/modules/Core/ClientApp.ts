@@ -6,7 +6,7 @@ import type { ComponentType, ReactNode } from "react";
 import { createElement } from "react";
 import { EventBus, type BusHandler } from "./EventBus";
 import { StateStore } from "./StateStore";
-import { connectToStore, type StateConnectOptions } from "./connect";
+import type { StateConnectOptions } from "./connect";
 import { LayoutStore, type LayoutItem } from "./layout/LayoutStore";
 import { ModalStore, type OpenModelOptions } from "./modal/ModalStore";
 import {
@@ -260,7 +260,7 @@ export class ClientApp {
     return this.store;
   }
   connect<P extends object>(options: StateConnectOptions, component: ComponentType<P>) {
-    return connectToStore(this.store, options, component);
+    return this.store.connect(options, component);
   }
   singleton<T>(key: string, factory: () => T): T {
     if (!this.registry.has(key)) this.registry.set(key, factory());
@@ -470,6 +470,14 @@ export class ClientApp {
   }
   barcodeScan(): Promise<{ text: string; cancelled: boolean }> {
     return Promise.reject(new Error("Сканер штрихкодов недоступен на этом устройстве"));
+  }
+  /** No speech recognition in a browser: voice search is not offered. */
+  isSpeechRecognitionAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  /** One listening pass gives the recognised text; there is none to listen with in a browser. */
+  speechRecognition(): Promise<string> {
+    return Promise.reject(new Error("Голосовой ввод недоступен на этом устройстве"));
   }
 
   imagePath(): string {

@@ -1,6 +1,9 @@
 // The application's state store: named slices, each replaced as a whole on
 // `set`, so a subscriber can compare by identity. Views bind to one slice
 // through `connect` (see connect.tsx).
+import type { ComponentType } from "react";
+import { connectToStore, type StateConnectOptions } from "./connect";
+
 export type SliceListener = (value: unknown, key: string) => void;
 export type Reducer<S = unknown, A = unknown> = (slice: S | undefined, action: A) => S;
 
@@ -62,6 +65,11 @@ export class StateStore {
   singleton<T>(key: string, factory: () => T): T {
     if (!this.slices.has(key)) this.set(key, factory());
     return this.slices.get(key) as T;
+  }
+
+  /** The component drawn with the fields of one slice, and again on every set of it. */
+  connect<P extends object>(options: StateConnectOptions, component: ComponentType<P>) {
+    return connectToStore(this, options, component);
   }
 
   subscribe(key: string, listener: SliceListener): () => void {
