@@ -135,5 +135,45 @@ for (const [device, use] of [
       await expect(meal(page, "Завтрак").getByText("Без сахара")).toBeVisible();
       await page.screenshot({ path: `out/food-diary-edited-${device}.png`, fullPage: true });
     });
+    test("a diary shared read-only refuses edits with its notice", async ({ page }) => {
+      const account = await signIn(page.request);
+      const shared = account.users.find((user) => user.type === "permission" && !user.canWrite);
+      expect(shared).toBeDefined();
+      await page.goto(dayRoute(account, shared!.id, today()));
+      await expect(loadedDay(page)).toBeVisible();
+      await page
+        .getByRole("toolbar", { name: "Действия" })
+        .getByRole("button", { name: "Курс похудения" })
+        .click();
+      await expect(page.getByText("Дневник питания открыт в режиме только для просмотра")).toBeVisible();
+      await expect(page).toHaveURL(dayRoute(account, shared!.id, today()));
+      await page.screenshot({ path: `out/food-diary-read-only-${device}.png` });
+    });
+
+    test("a food handed over from the calorie table opens its add page on the shown day", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      await page.goto("/");
+      await page.evaluate(() => sessionStorage.setItem("addFromTableCalorie", '{"id":"abc","idSource":1}'));
+      await page.goto(dayRoute(account, userId, today()));
+      await expect(loadedDay(page)).toBeVisible();
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem("addFromTableCalorie"))).toBe("");
+      await expect(page).toHaveURL(dayRoute(account, userId, today()));
+
+      await page.evaluate(() => sessionStorage.setItem("addFromTableCalorie", '{"id":12,"idSource":1}'));
+      await page.reload();
+      await expect(page).toHaveURL(/\/diary\/FoodAddToDiary$/);
+      const state = await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr);
+      expect(state).toEqual({
+        controllerUid: `${userId}:${today()}`,
+        WindowFor: "foodDiary",
+        idFood: 12,
+        idSource: 1,
+      });
+      expect(await page.evaluate(() => sessionStorage.getItem("addFromTableCalorie"))).toBe("");
+      await page.screenshot({ path: `out/food-diary-hand-over-${device}.png` });
+    });
   });
 }
