@@ -112,7 +112,7 @@ for (const [device, use] of [
       await next.click();
       await expect(page).toHaveURL(dayRoute(account, userId, date));
       await expect(foodRow(page, "Завтрак", "Творог 5%")).toBeVisible();
-      await page.getByRole("button", { name: "Меню дневника" }).click();
+      await page.getByRole("button", { name: "Ещё действия" }).click();
       await page.getByRole("menuitem", { name: "Перейти в текущую дату" }).click();
       await expect(page).toHaveURL(dayRoute(account, userId, today()));
       await expect(page.getByText("Дневник питания пуст")).toBeVisible();

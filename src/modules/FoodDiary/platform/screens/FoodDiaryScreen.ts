@@ -185,7 +185,7 @@ export class FoodDiaryScreen extends ViewApp {
       {
         type: "button",
         svgIcon: "dots-three-vertical",
-        title: "Меню дневника",
+        title: "Ещё действия",
         dropdownPromise: () =>
           import("@/modules/FoodDiary/common/openDropdown").then(({ openDropdown }) =>
             openDropdown(this, this.store),
