@@ -190,6 +190,34 @@ describe("the page", () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it("a window's own top bar names the window and draws its items", () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    const onSave = vi.fn();
+    act(
+      () =>
+        void app.openModel()({
+          topMenu: {
+            left: [{ type: "header", label: "Заметка", svgIcon: "editDoc" }],
+            right: [{ type: "button", label: "Сохранить", onClick: onSave }],
+          },
+          content: <p>Тело</p>,
+        }),
+    );
+    expect(screen.getByRole("dialog", { name: "Заметка" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
+    expect(onSave).toHaveBeenCalledOnce();
+    act(() => app.hideModel()());
+    act(
+      () =>
+        void app.openModel()({
+          title: "Личные данные",
+          topMenu: { left: [{ type: "header", label: "Шапка" }] },
+        }),
+    );
+    expect(screen.getByRole("dialog", { name: "Личные данные" })).toBeTruthy();
+  });
+
   it("the action sheet gives the chosen element to its onClick and to the promise", async () => {
     makeApp();
     render(<AppRoot app={app} />);

@@ -80,7 +80,7 @@ export const AppRoot = observer(function AppRoot({ app }: { app: ClientApp }) {
           <RouteStatusView app={app} />
         )}
       </main>
-      <ModalHost store={app.modals} />
+      <ModalHost store={app.modals} app={app} />
       <NoticeHost store={app.notices} />
     </div>
   );

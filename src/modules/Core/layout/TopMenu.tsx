@@ -155,7 +155,7 @@ function AccountUserItem({
   );
 }
 
-const ItemView = observer(function ItemView({ item, app }: { item: TopMenuItem; app: ClientApp }) {
+export const ItemView = observer(function ItemView({ item, app }: { item: TopMenuItem; app: ClientApp }) {
   switch (item.type) {
     case "header":
       return (

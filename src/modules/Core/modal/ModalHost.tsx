@@ -1,12 +1,40 @@
 // Draws the modal stack. Escape and the backdrop close the top window.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { ComponentLoader } from "../ComponentLoader";
 import { CoreErrorBoundary } from "../ErrorBoundary";
+import type { ClientApp } from "../ClientApp";
+import { ItemView } from "../layout/TopMenu";
+import type { TopMenuItem } from "../layout/topMenuTypes";
 import type { ModalStore, ModalWindow } from "./ModalStore";
 
-function ModalView({ modal, store, isTop }: { modal: ModalWindow; store: ModalStore; isTop: boolean }) {
+/**
+ * A window's own top bar: its first header gives the window's heading when no
+ * title is set; the other items are drawn beside it as in the page's top bar.
+ */
+function windowTopBar(modal: ModalWindow): { heading: ReactNode; items: TopMenuItem[] } {
+  const items = [...(modal.topMenu?.left ?? []), ...(modal.topMenu?.right ?? [])];
+  if (modal.title) return { heading: modal.title, items };
+  const header = items.find((item) => item.type === "header" && item.label);
+  return {
+    heading: header?.type === "header" ? header.label : undefined,
+    items: items.filter((item) => item !== header),
+  };
+}
+
+function ModalView({
+  modal,
+  store,
+  isTop,
+  app,
+}: {
+  modal: ModalWindow;
+  store: ModalStore;
+  isTop: boolean;
+  app?: ClientApp;
+}) {
   const close = () => store.hide(modal.id);
+  const { heading, items } = windowTopBar(modal);
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = `core-modal-title-${modal.id}`;
 
@@ -40,17 +68,24 @@ function ModalView({ modal, store, isTop }: { modal: ModalWindow; store: ModalSt
         className={`core-modal ${modal.template === "screen" ? "core-modal-screen" : ""} ${modal.className ?? ""}`}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={modal.title ? titleId : undefined}
+        aria-labelledby={heading ? titleId : undefined}
         tabIndex={-1}
       >
         <div className="core-modal-header">
-          {modal.title ? (
+          {heading ? (
             <h2 className="core-modal-title" id={titleId}>
-              {modal.title}
+              {heading}
             </h2>
           ) : (
             <span />
           )}
+          {app && items.length > 0 ? (
+            <div className="core-modal-top-items">
+              {items.map((item, index) => (
+                <ItemView key={index} item={item} app={app} />
+              ))}
+            </div>
+          ) : null}
           <button type="button" className="core-modal-close" aria-label="Закрыть" onClick={close}>
             ×
           </button>
@@ -64,7 +99,8 @@ function ModalView({ modal, store, isTop }: { modal: ModalWindow; store: ModalSt
   );
 }
 
-export const ModalHost = observer(function ModalHost({ store }: { store: ModalStore }) {
+/** `app` draws the items of a window's own top bar (sign-in and user items read the account). */
+export const ModalHost = observer(function ModalHost({ store, app }: { store: ModalStore; app?: ClientApp }) {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && store.top) {
@@ -80,7 +116,13 @@ export const ModalHost = observer(function ModalHost({ store }: { store: ModalSt
   return (
     <div className="core-modals">
       {store.windows.map((modal, index) => (
-        <ModalView key={modal.id} modal={modal} store={store} isTop={index === store.windows.length - 1} />
+        <ModalView
+          key={modal.id}
+          modal={modal}
+          store={store}
+          app={app}
+          isTop={index === store.windows.length - 1}
+        />
       ))}
     </div>
   );
