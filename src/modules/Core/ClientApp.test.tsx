@@ -218,6 +218,20 @@ describe("the page", () => {
     expect(screen.getByRole("dialog", { name: "Личные данные" })).toBeTruthy();
   });
 
+  it.each([
+    ["a long pull down closes a window opened with useSwipeClose", true, 300, 0],
+    ["a short pull leaves it open", true, 130, 1],
+    ["a window without useSwipeClose stays", false, 300, 1],
+  ])("%s", (_name, useSwipeClose, endY, left) => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    act(() => void app.openModel()({ title: "Личные данные", useSwipeClose, content: <p>Тело</p> }));
+    const dialog = screen.getByRole("dialog", { name: "Личные данные" });
+    fireEvent.touchStart(dialog, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(dialog, { changedTouches: [{ clientY: endY }] });
+    expect(screen.queryAllByRole("dialog")).toHaveLength(left);
+  });
+
   it("the action sheet gives the chosen element to its onClick and to the promise", async () => {
     makeApp();
     render(<AppRoot app={app} />);

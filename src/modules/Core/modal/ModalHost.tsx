@@ -1,12 +1,15 @@
 // Draws the modal stack. Escape and the backdrop close the top window.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode, type TouchEvent } from "react";
 import { ComponentLoader } from "../ComponentLoader";
 import { CoreErrorBoundary } from "../ErrorBoundary";
 import type { ClientApp } from "../ClientApp";
 import { ItemView } from "../layout/TopMenu";
 import type { TopMenuItem } from "../layout/topMenuTypes";
 import type { ModalStore, ModalWindow } from "./ModalStore";
+
+/** How far down a finger must pull a window opened with `useSwipeClose` to close it. */
+const SWIPE_CLOSE_PX = 80;
 
 /**
  * A window's own top bar: its first header gives the window's heading when no
@@ -35,6 +38,21 @@ function ModalView({
 }) {
   const close = () => store.hide(modal.id);
   const { heading, items } = windowTopBar(modal);
+  const touchStartY = useRef<number | null>(null);
+  // A window opened with `useSwipeClose` closes when pulled down by a finger.
+  const swipe = modal.useSwipeClose
+    ? {
+        onTouchStart: (event: TouchEvent) => {
+          touchStartY.current = event.touches[0]?.clientY ?? null;
+        },
+        onTouchEnd: (event: TouchEvent) => {
+          const start = touchStartY.current;
+          touchStartY.current = null;
+          const end = event.changedTouches[0]?.clientY;
+          if (start !== null && end !== undefined && end - start >= SWIPE_CLOSE_PX) close();
+        },
+      }
+    : {};
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = `core-modal-title-${modal.id}`;
 
@@ -70,6 +88,7 @@ function ModalView({
         aria-modal="true"
         aria-labelledby={heading ? titleId : undefined}
         tabIndex={-1}
+        {...swipe}
       >
         <div className="core-modal-header">
           {heading ? (
