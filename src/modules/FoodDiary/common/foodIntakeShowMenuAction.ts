@@ -1,11 +1,9 @@
 // The block menu of one meal; every entry ends in one of the day controller's
 // own operations.
-import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ControllerFoodDiary } from "../ControllerFoodDiary";
+import { openControllerActionSheet, type ControllerAction } from "./controllerActionSheet";
 
-type MealAction = (controller: ControllerFoodDiary, uid: string) => void;
-
-const MEAL_ACTIONS: readonly { id: string; text: string; run: MealAction }[] = [
+const MEAL_ACTIONS: readonly ControllerAction[] = [
   { id: "note", text: "Заметка и время", run: (c, uid) => c.handleSetNote(uid) },
   { id: "fullness", text: "Голод и сытость", run: (c, uid) => c.handleSetFullness(uid) },
   { id: "moveTo", text: "Переместить прием пищи", run: (c, uid) => c.foodIntakeMoveOpenWindow(uid) },
@@ -18,12 +16,7 @@ export function foodIntakeShowMenuAction(
   uid: string,
   _options?: Record<string, unknown>,
 ): void {
-  void getClientApp()?.openActionSheet()({
-    actions: {
-      content: MEAL_ACTIONS.map(({ id, text }) => ({ type: "button", text, id })),
-      onClick: (element) => MEAL_ACTIONS.find((action) => action.id === element.id)?.run(controller, uid),
-    },
-  });
+  openControllerActionSheet(MEAL_ACTIONS, controller, uid);
 }
 
 export default foodIntakeShowMenuAction;

@@ -1,11 +1,9 @@
 // The menu of one food row: every entry ends in one of the day controller's
 // own operations, so each change takes the controller's one road.
-import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ControllerFoodDiary } from "../ControllerFoodDiary";
+import { openControllerActionSheet, type ControllerAction } from "./controllerActionSheet";
 
-type RowAction = (controller: ControllerFoodDiary, uid: string) => void;
-
-const ROW_ACTIONS: readonly { id: string; text: string; run: RowAction }[] = [
+const ROW_ACTIONS: readonly ControllerAction[] = [
   { id: "editValue", text: "Изменить количество", run: (c, uid) => c.foodOpenEditValueWindow(uid) },
   { id: "foodInfo", text: "Состав продукта", run: (c, uid) => c.foodOpenFoodInfo(uid) },
   { id: "editFood", text: "Редактировать продукт", run: (c, uid) => c.foodOpenEditWindow(uid) },
@@ -24,12 +22,7 @@ export function foodShowMenuAction(
   uid: string,
   _options?: Record<string, unknown>,
 ): void {
-  void getClientApp()?.openActionSheet()({
-    actions: {
-      content: ROW_ACTIONS.map(({ id, text }) => ({ type: "button", text, id })),
-      onClick: (element) => ROW_ACTIONS.find((action) => action.id === element.id)?.run(controller, uid),
-    },
-  });
+  openControllerActionSheet(ROW_ACTIONS, controller, uid);
 }
 
 export default foodShowMenuAction;
