@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ModuleLoader } from "../src/appDiary/loader/ModuleLoader";
 import { BUNDLE_IDS } from "../src/appDiary/loader/bundleRules";
-import { bundlesConfigSource, planBundles } from "./appBundlesPlugin";
+import { bundlesConfigSource, coreStartModules, planBundles, staticClosure } from "./appBundlesPlugin";
 
 async function runScript(source: string): Promise<{ bundles: unknown; default: unknown }> {
   const url = `data:text/javascript;base64,${Buffer.from(source).toString("base64")}`;
@@ -27,5 +27,57 @@ describe("second copy of the bundle map", () => {
     // The rest of the loader's configuration stays as it was.
     expect(loader.config).toMatchObject({ baseUrl: "/b", urlArgs: "v=1", paths: { lib: "lib" } });
     expect(loader.config.bundles).toEqual(bundleMap);
+  });
+});
+
+describe("the core's start chunk", () => {
+  // The start page needs the loader; the core needs the app and a theme; a dialog no root reaches.
+  const graph: Record<string, string[]> = {
+    page: ["loader"],
+    loader: [],
+    core: ["app", "theme"],
+    app: ["react", "loader"],
+    theme: ["react"],
+    react: [],
+    dialog: ["react"],
+  };
+  const importsOf = (id: string) => graph[id];
+
+  it("follows static imports only, from every root", () => {
+    expect([...staticClosure(["core"], importsOf)].sort()).toEqual([
+      "app",
+      "core",
+      "loader",
+      "react",
+      "theme",
+    ]);
+    expect([...staticClosure(["page", "dialog"], importsOf)].sort()).toEqual([
+      "dialog",
+      "loader",
+      "page",
+      "react",
+    ]);
+    expect([...staticClosure(["unknown"], importsOf)]).toEqual([]);
+  });
+
+  it("takes what the core reaches and the start page does not, leaving out whatever leads back to the start page", () => {
+    const core = staticClosure(["core"], importsOf);
+    core.delete("core");
+    const start = coreStartModules(core, staticClosure(["page"], importsOf), importsOf);
+    // "app" imports the start page's loader, so grouping it would drag the loader in.
+    expect([...start].sort()).toEqual(["react", "theme"]);
+  });
+});
+
+describe("planned inputs", () => {
+  it("gives each development page a file of its own and lists it in no bundle", () => {
+    const { inputs, bundleMap } = planBundles(process.cwd());
+    expect(inputs["modules/UI/dev/UiKitDevPage"]).toMatch(/UiKitDevPage\.tsx$/);
+    expect(
+      Object.values(bundleMap)
+        .flat()
+        .filter((id) => id.includes("/dev/")),
+    ).toEqual([]);
+    expect(inputs["modules/FoodDiaryReport/index"]).toMatch(/FoodDiaryReport\/index\.tsx?$/);
   });
 });

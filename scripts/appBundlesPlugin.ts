@@ -3,7 +3,8 @@
 // "vendorBundle.js") that imports every module the bundle lists and exports
 // them by id under `__modules__`, which the module loader registers. Code
 // that two bundles share goes to common chunks, so fetching one bundle never
-// pulls in another bundle's file. The plugin also hands the worked-out map to
+// pulls in another bundle's file; what the core needs to start is one chunk
+// of its own. The plugin also hands the worked-out map to
 // the loader configuration, writes its second copy bundlesConfigOutFile.js
 // and the build report build.txt.
 import path from "node:path";
@@ -19,6 +20,8 @@ const VIRTUAL_PREFIX = "\0appBundle:";
 function isStandaloneEntry(id: string): boolean {
   return (
     /^modules\/.+\/index$/.test(id) ||
+    // Development pages are asked for by id from the development page list.
+    /^modules\/[^/]+\/dev\/[^/]+DevPage$/.test(id) ||
     id === "modules/Develop/configForDevelop2" ||
     id === "appDiary/config" ||
     id === "appDiary/routes"
@@ -101,9 +104,59 @@ export function bundlesConfigSource(bundleMap: Readonly<Record<string, readonly 
   ].join("\n");
 }
 
+/** Every module that `roots` reach through static imports. */
+export function staticClosure(
+  roots: readonly string[],
+  importsOf: (id: string) => readonly string[] | undefined,
+): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    const imports = importsOf(id);
+    if (!imports) continue;
+    seen.add(id);
+    todo.push(...imports);
+  }
+  return seen;
+}
+
+/** The chunk that holds what the core needs to start, beside coreBundle.js. */
+export const CORE_START_CHUNK = "coreStart";
+
+/**
+ * What the core bundle reaches through static imports and the start page does
+ * not. Every start fetches it right after the start page, so one chunk serves
+ * it better than the dozens of pieces the bundler would otherwise share out
+ * among the bundles, each with its own imports, exports and gzip header. The
+ * bundler moves a grouped module's imports into the group too, so a module
+ * that leads back into the start page stays out, and so do its importers:
+ * the start page never waits for the core.
+ */
+export function coreStartModules(
+  coreClosure: ReadonlySet<string>,
+  startPage: ReadonlySet<string>,
+  importsOf: (id: string) => readonly string[] | undefined,
+): Set<string> {
+  const part = new Set([...coreClosure].filter((id) => !startPage.has(id)));
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const id of part) {
+      if ((importsOf(id) ?? []).some((dep) => !part.has(dep))) {
+        part.delete(id);
+        changed = true;
+      }
+    }
+  }
+  return part;
+}
+
 export function appBundles(projectRoot: string): Plugin {
   let plan: AppBundlesPlan | undefined;
   let isBuild = false;
+  // See coreStartModules.
+  let coreStart = new Set<string>();
   const srcDir = path.join(projectRoot, "src");
   const plannedBundle = (fileName: string): string | undefined => {
     const name = fileName.replace(/\.js$/, "");
@@ -129,6 +182,9 @@ export function appBundles(projectRoot: string): Plugin {
               entryFileNames: (chunk) => (chunk.name === "index" ? "assets/[name]-[hash].js" : "[name].js"),
               chunkFileNames: "chunks/[name]-[hash].js",
               assetFileNames: "assets/[name]-[hash][extname]",
+              codeSplitting: {
+                groups: [{ name: CORE_START_CHUNK, test: (id: string) => coreStart.has(id) }],
+              },
             },
           },
         },
@@ -148,6 +204,16 @@ export function appBundles(projectRoot: string): Plugin {
       if (!target) return null;
       // The loader takes the entry itself from the file's own exports.
       return { code: `${code}\n${membersCode(target.members, plan.resolveMember)}`, map: null };
+    },
+    buildEnd(error) {
+      if (error || !isBuild) return;
+      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds;
+      const pageEntry = [...this.getModuleIds()].find((id) => /[\\/]index\.html$/.test(id));
+      const startPage = staticClosure(pageEntry ? [pageEntry] : [], importsOf);
+      const core = staticClosure([VIRTUAL_PREFIX + "coreBundle"], importsOf);
+      // The bundle's own file holds its entry.
+      core.delete(VIRTUAL_PREFIX + "coreBundle");
+      coreStart = coreStartModules(core, startPage, importsOf);
     },
     generateBundle(_options, bundle) {
       const scripts: ReportFile[] = [];

@@ -13,7 +13,8 @@ import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
 import { DESKTOP, DEMO, dayRecord, signIn, storeDay, today, type SeedFood } from "../e2e/foodDiaryHelpers";
 
-const DIST = path.resolve("dist");
+// PERF_DIST measures a build kept elsewhere than dist/.
+const DIST = path.resolve(process.env.PERF_DIST ?? "dist");
 const ROWS = 30;
 const NAMES = [
   "Гречневая крупа (ядрица)",
@@ -29,6 +30,9 @@ export const LIMITS = { jsGzipKb: 170, firstMealsMs: 1000 } as const;
 export interface PagePerf {
   jsGzipBytes: number;
   jsFiles: number;
+  /** Of those, the start page, the core, the food diary bundle and what they import statically. */
+  pageGzipBytes: number;
+  pageFiles: number;
   /** The fetched files, largest first, with their gzip sizes. */
   largest: [string, number][];
   withServerMs: number[];
@@ -52,6 +56,42 @@ export function gzipSizes(listing: string): Map<string, number> {
     if (match) sizes.set(match[1]!, Number(match[2]));
   }
   return sizes;
+}
+
+/** Built files that `roots` import statically (relative ESM imports), the roots included. */
+export function staticImportClosure(
+  roots: readonly string[],
+  read: (file: string) => string | null,
+): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length > 0) {
+    const file = todo.pop()!;
+    const code = seen.has(file) ? null : read(file);
+    if (code === null) continue;
+    seen.add(file);
+    for (const match of code.matchAll(
+      /(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g,
+    )) {
+      todo.push(path.posix.normalize(path.posix.join(path.posix.dirname(file), match[1]!)));
+    }
+  }
+  return seen;
+}
+
+/** The food diary page's own files: the start page's script, the core and the food diary bundle, with their imports. */
+function pageFiles(): Set<string> {
+  const startScript = /src="\.\/(assets\/[^"]+\.js)"/.exec(
+    readFileSync(path.join(DIST, "index.html"), "utf8"),
+  )?.[1];
+  const read = (file: string) => {
+    const full = path.join(DIST, file);
+    return existsSync(full) ? readFileSync(full, "utf8") : null;
+  };
+  return staticImportClosure(
+    [...(startScript ? [startScript] : []), "coreBundle.js", "modules/FoodDiary/index.js"],
+    read,
+  );
 }
 
 function distFile(url: URL): string | null {
@@ -130,6 +170,8 @@ export async function measureFoodDiaryPage(runs = 3): Promise<PagePerf> {
     const withServerMs: number[] = [];
     for (let i = 0; i < runs; i++) withServerMs.push(await timeToMeals(page, route));
     const jsGzipBytes = [...fetched].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
+    const ownFiles = [...pageFiles()].filter((file) => fetched.has(file));
+    const pageGzipBytes = ownFiles.reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
 
     await serverStopped(context);
     const localOnlyMs: number[] = [];
@@ -139,7 +181,15 @@ export async function measureFoodDiaryPage(runs = 3): Promise<PagePerf> {
       .map((file): [string, number] => [file, sizes.get(file) ?? 0])
       .sort((a, b) => b[1] - a[1])
       .slice(0, 8);
-    return { jsGzipBytes, jsFiles: fetched.size, largest, withServerMs, localOnlyMs };
+    return {
+      jsGzipBytes,
+      jsFiles: fetched.size,
+      pageGzipBytes,
+      pageFiles: ownFiles.length,
+      largest,
+      withServerMs,
+      localOnlyMs,
+    };
   } finally {
     await browser.close();
     await server.app.close();
@@ -152,6 +202,7 @@ export function describePerf(perf: PagePerf): string {
   const mark = (ok: boolean) => (ok ? "в норме" : "СВЕРХ НОРМЫ");
   return [
     `JS для дневника питания: ${kb.toFixed(1)} КБ gzip в ${perf.jsFiles} файлах (норма ${LIMITS.jsGzipKb} КБ) — ${mark(kb <= LIMITS.jsGzipKb)}`,
+    `  из них стартовая страница, ядро, бандл дневника и их импорты: ${(perf.pageGzipBytes / 1024).toFixed(1)} КБ в ${perf.pageFiles} файлах; по требованию (отчёт, поиск): ${((perf.jsGzipBytes - perf.pageGzipBytes) / 1024).toFixed(1)} КБ`,
     `До блоков приёмов пищи, с сервером: ${perf.withServerMs.join(", ")} мс (медиана ${median(perf.withServerMs)}) — ${mark(median(perf.withServerMs) < LIMITS.firstMealsMs)}`,
     `До блоков приёмов пищи, без сервера: ${perf.localOnlyMs.join(", ")} мс (медиана ${median(perf.localOnlyMs)}) — ${mark(median(perf.localOnlyMs) < LIMITS.firstMealsMs)}`,
     `Самые крупные: ${perf.largest.map(([file, bytes]) => `${file} ${(bytes / 1024).toFixed(1)} КБ`).join(", ")}`,

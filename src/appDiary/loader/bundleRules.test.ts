@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BUNDLE_IDS, computeBundleMap, matchesPatterns } from "./bundleRules";
+import { BUNDLE_IDS, BUNDLE_RULES, computeBundleMap, matchesPatterns } from "./bundleRules";
 
 describe("bundle membership patterns", () => {
   it.each([
@@ -100,5 +100,38 @@ describe("the bundle map", () => {
         bundleId,
       ).toEqual([]);
     }
+  });
+
+  it("lists no module that is loaded on demand, while the pieces around it stay in their bundles", () => {
+    const onDemand = [
+      "modules/FoodDiaryReport/index",
+      "modules/FoodDiaryReport/commonUI/FoodDiaryReportConfigObservable",
+      "modules/UI/DatePeriodPicker/DatePeriodPickerV2",
+      "modules/UI/DatePickerPeriodModel/DatePickerPeriodModel",
+      "modules/UI/index",
+      "modules/UI/dev/UiKitDevPage",
+      "modules/FoodDiary/dev/DiaryUiDevPage",
+      "modules/FoodDiary/domain/testFixtures",
+      "modules/FoodDiary/commonUI/SetNote",
+      "modules/Core/screens/SectionScreen",
+    ];
+    const kept = [
+      "modules/FoodDiary/commonUI/ViewFoodDiary",
+      "modules/FoodDiary/domain/FoodDiary",
+      "modules/UI/Button/Button",
+      "modules/Core/ClientApp",
+    ];
+    const all = computeBundleMap([...onDemand, ...kept, "modules/FoodDiary/index"]);
+    const listed = Object.values(all).flat();
+    expect(listed.filter((id) => onDemand.includes(id))).toEqual([]);
+    expect(all["modules/FoodDiary/index"]).toEqual([
+      "modules/FoodDiary/commonUI/ViewFoodDiary",
+      "modules/FoodDiary/domain/FoodDiary",
+    ]);
+    expect(all.coreBundle).toEqual(["modules/UI/Button/Button", "modules/Core/ClientApp"]);
+    // Without the on-demand list the same patterns would take them in.
+    const bare = computeBundleMap(onDemand, BUNDLE_RULES, []);
+    expect(bare["modules/FoodDiary/index"]).toContain("modules/FoodDiaryReport/index");
+    expect(bare.coreBundle).toContain("modules/UI/index");
   });
 });

@@ -35,7 +35,9 @@ const GET_EXERCISE_SERVICE = "modules/Exercise/getExerciseService";
 const RECIPE_SECTIONS = "modules/RecipeEdit/common/*Section*";
 
 /** Pieces of the UI kit that other bundles carry; the core bundle leaves them to those. */
-const UI_OF_FEATURES = [
+// The tables below are built by pure calls, so a build that has the
+// worked-out map leaves them out of the page.
+const UI_OF_FEATURES: readonly string[] = /* @__PURE__ */ (() => [
   "modules/UI/ChartWrapper/**",
   "modules/UI/uplot/**",
   "modules/UI/CPFC/**",
@@ -55,9 +57,47 @@ const UI_OF_FEATURES = [
   "modules/UI/FoodDiaryReports/**",
   "modules/UI/EnergyBalance/**",
   ...DIARY_SHARED.filter((p) => p.startsWith("modules/UI/")),
+])();
+
+/**
+ * Modules that no bundle file holds, whatever the patterns say: the code that
+ * needs them imports them when the user first opens them (a dialog, an
+ * editor, a menu, the report area), so a bundle that listed them would fetch
+ * them with the first screen. Development pages and test fixtures are no
+ * part of any screen; a development page is a file of its own at its id.
+ */
+export const ON_DEMAND_MODULES: readonly string[] = [
+  "modules/*/dev/**",
+  "modules/**/testFixtures",
+  // The report of the food diary day loads when its area is first shown,
+  // with its period picker and the picker's calendar dialog.
+  "modules/FoodDiaryReport/**",
+  "modules/UI/DatePeriodPicker/**",
+  "modules/UI/DatePickerPeriodModel/**",
+  // The UI kit's index offers every piece at once; screens import the pieces
+  // they use, and the index is a file of its own for whoever asks for it.
+  "modules/UI/index",
+  // Placeholder screens of sections not built yet.
+  "modules/Core/screens/**",
+  "modules/Account/UserManager/**",
+  "modules/FoodDiary/common/controllerActionSheet",
+  "modules/FoodDiary/common/foodIntakeShowMenuAction",
+  "modules/FoodDiary/common/foodOpenEditValueWindow",
+  "modules/FoodDiary/common/foodShowMenuAction",
+  "modules/FoodDiary/common/openDropdown",
+  "modules/FoodDiary/common/openTrackerSync",
+  "modules/FoodDiary/common/saveFoodDiaryToFavoriteAction",
+  "modules/FoodDiary/common/showFoodInfo",
+  "modules/FoodDiary/common/showDiaryCalendar",
+  "modules/FoodDiary/commonUI/SelectFoodIntakeForCopy",
+  "modules/FoodDiary/commonUI/AskModeOfEdit",
+  "modules/FoodDiary/commonUI/SetNote",
+  "modules/FoodDiary/platform/ui/FoodDiarySettingsView",
+  "modules/FoodDiary/platform/ui/MealPlannerFill",
+  "modules/LeftMenu/platform/screens/LeftMenuSettingsScreen",
 ];
 
-export const BUNDLE_RULES: readonly BundleRule[] = [
+export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [
   { id: "vendorCharts", members: ["uplot", "modules/UI/uplot/**", "modules/UI/ChartWrapper/**"] },
   {
     id: "vendorBundle",
@@ -203,9 +243,9 @@ export const BUNDLE_RULES: readonly BundleRule[] = [
     id: "modules/MuscleReport/index",
     members: ["modules/MuscleReport/**", GET_CLIENT_APP, GET_EXERCISE_SERVICE],
   },
-];
+])();
 
-export const BUNDLE_IDS: readonly string[] = BUNDLE_RULES.map((r) => r.id);
+export const BUNDLE_IDS: readonly string[] = /* @__PURE__ */ BUNDLE_RULES.map((r) => r.id);
 
 // Stands for "**" while the other segments are escaped; it cannot occur in an id.
 const DEEP = "<deep>";
@@ -235,18 +275,19 @@ export function matchesPatterns(id: string, patterns: readonly string[]): boolea
 /**
  * The bundle map over the ids that exist: bundle id to its members, in the
  * order of `ids`. A bundle never lists another bundle's entry, since holding
- * it would make its file pull in the other bundle's whole file.
+ * it would make its file pull in the other bundle's whole file, nor a module
+ * loaded on demand.
  */
 export function computeBundleMap(
   ids: readonly string[],
   rules: readonly BundleRule[] = BUNDLE_RULES,
+  onDemand: readonly string[] = ON_DEMAND_MODULES,
 ): Record<string, string[]> {
   const entries = new Set(rules.map((r) => r.id));
+  const listable = ids.filter((id) => !entries.has(id) && !matchesPatterns(id, onDemand));
   const map: Record<string, string[]> = {};
   for (const rule of rules) {
-    map[rule.id] = ids.filter(
-      (id) => id !== rule.id && !entries.has(id) && matchesPatterns(id, rule.members),
-    );
+    map[rule.id] = listable.filter((id) => id !== rule.id && matchesPatterns(id, rule.members));
   }
   return map;
 }

@@ -9,7 +9,7 @@ import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import { NutrientSums } from "@/modules/Food/lib/NutrientSums";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
-import { calculateRatingOfNutrientsForFoodDiary } from "@/modules/Food/lib/Utils";
+import { calculateRatingOfNutrientsForFoodDiary } from "@/modules/Food/lib/ratingOfNutrients";
 import { createUID } from "@/modules/Utils/lib/createUID";
 import { isRecord, toArray, toNumber, toString } from "@/modules/Utils/lib/convert";
 import { round } from "@/modules/Utils/lib/round";

@@ -6,7 +6,7 @@ import { Food } from "@/modules/Food/lib/Food";
 import { NutrientSums } from "@/modules/Food/lib/NutrientSums";
 import type { FoodSource, FoodSourceRecord } from "@/modules/Food/lib/FoodSource";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
-import { getNutrientsRound } from "@/modules/Food/lib/Utils";
+import { getNutrientsRound } from "@/modules/Food/lib/nutrientRounding";
 import { createUID } from "@/modules/Utils/lib/createUID";
 import { isRecord, toNumber, toString } from "@/modules/Utils/lib/convert";
 import { round } from "@/modules/Utils/lib/round";
