@@ -290,7 +290,7 @@ describe("device storage", () => {
     const events: unknown[] = [];
     app.onEvent()("PersistentSettingsStore", (change) => events.push(change));
     const scope = await app.persistentSettings.bootstrap("foodDiary");
-    expect(scope).toMatchObject({ showAmount: false, diaryTemplate: "desktop", foodIntakes: [] });
+    expect(scope).toMatchObject({ showAmount: false, diaryTemplate: "", foodIntakes: [] });
     await app.persistentSettings.setValue("foodDiary", "foodIntakes", [
       { type: "common", id: 2, isHide: true },
     ]);

@@ -12,7 +12,8 @@ export interface FoodDiarySettings {
   showTime: boolean;
   autoSetFoodIntakeTime: boolean;
   hideFoodIntakeBottomMenu: boolean;
-  /** Day layout of the meal blocks. */
+  /** Day layout of the meal blocks the user chose; empty until chosen, and
+   * the day list then takes the layout of the device's size. */
   diaryTemplate: string;
   /** The user's meal settings (built-in meals hidden or shown, own meals). */
   foodIntakes: unknown[];
@@ -33,7 +34,7 @@ export const persistentSettingsDefaults: { foodDiary: FoodDiarySettings } & Reco
     showTime: false,
     autoSetFoodIntakeTime: false,
     hideFoodIntakeBottomMenu: false,
-    diaryTemplate: "desktop",
+    diaryTemplate: "",
     foodIntakes: [],
     publishShowNutrients: true,
     publishShowFoods: true,

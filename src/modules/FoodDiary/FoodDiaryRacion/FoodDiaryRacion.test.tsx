@@ -100,6 +100,35 @@ describe("day list", () => {
   });
 });
 
+describe("layout by screen size", () => {
+  const layouts = () => blocks().map((b) => (b.classList.contains("fdi--mobile") ? "list" : "table"));
+
+  it.each([
+    ["Mini", "", "list"],
+    ["Small", "", "list"],
+    ["Medium", "", "table"],
+    ["Large", "", "table"],
+    ["Small", "desktop", "table"],
+    ["Large", "mobile", "list"],
+  ])("on %s with the chosen layout %j draws a %s", async (size, chosen, layout) => {
+    app.state().set("DeviceSizeDiary", size);
+    await setting("diaryTemplate", chosen);
+    renderDay();
+    expect(new Set(layouts())).toEqual(new Set([layout]));
+  });
+
+  it("switches to the list when the window narrows to a phone's width", async () => {
+    app.state().set("DeviceSizeDiary", "Large");
+    renderDay();
+    expect(screen.getAllByText("Итого за день")).toHaveLength(1);
+    await act(() => app.state().set("DeviceSizeDiary", "Small"));
+    expect(document.querySelector("table")).toBeNull();
+    expect(screen.queryByText("Итого за день")).toBeNull();
+    expect(layouts()).toEqual(["list", "list", "list", "list"]);
+    expect(block("Обед").querySelectorAll(".fdi-list__row")).toHaveLength(2);
+  });
+});
+
 describe("meal block, table layout", () => {
   it("draws the header, rows with their hooks and the meal's total", () => {
     renderDay({ showAmount: true });

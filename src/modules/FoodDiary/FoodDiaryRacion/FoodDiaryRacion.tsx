@@ -6,6 +6,8 @@ import { getClientApp } from "@/modules/Core/getClientApp";
 import type { FoodDiaryIntakeItemState } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
 import { FoodDiaryIntake, type FoodDiaryTotals } from "@/modules/UI/FoodDiaryIntake/FoodDiaryIntake";
 import { pickHandlers, type FoodDiaryHandlers } from "@/modules/UI/FoodDiaryIntake/handlers";
+import { useAppSlice } from "@/modules/UI/useAppSlice";
+import { isMobileTemplate, templateOfDeviceSize } from "@/modules/FoodDiary/platform/screens/getTemplate";
 
 export interface FoodDiaryRacionProps extends FoodDiaryHandlers {
   items: readonly FoodDiaryIntakeItemState[];
@@ -23,14 +25,22 @@ export function hasContent(meal: FoodDiaryIntakeItemState): boolean {
   );
 }
 
-function diaryTemplate(): string {
-  const value = getClientApp()?.persistentSettings.foodDiary.diaryTemplate;
-  return typeof value === "string" && value !== "" ? value : "desktop";
+/**
+ * The layout of the meal blocks: the one the user chose in the settings, and
+ * until then the list on phone-sized screens (a table there runs off the
+ * side) and the table elsewhere.
+ */
+export function mealBlockTemplate(setting: unknown, deviceSizeDiary: unknown): string {
+  if (typeof setting === "string" && setting !== "") return setting;
+  return isMobileTemplate(templateOfDeviceSize(deviceSizeDiary)) ? "mobile" : "desktop";
 }
 
 export const FoodDiaryRacion = observer(function FoodDiaryRacion(props: FoodDiaryRacionProps) {
   const { items, total, readOnly, showAmount, componentForFirst } = props;
-  const template = diaryTemplate();
+  const template = mealBlockTemplate(
+    getClientApp()?.persistentSettings.foodDiary.diaryTemplate,
+    useAppSlice<string>("DeviceSizeDiary"),
+  );
   const handlers = pickHandlers(props);
   const shown = readOnly ? items.filter(hasContent) : items;
   const lastWithFood = shown.findLastIndex((meal) => !meal.isEmptyFood);
