@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { FoodDiaryMacronutrients } from "../FoodDiaryMacronutrients/FoodDiaryMacronutrients";
+import { NutrientBar, tagAnchors } from "./NutrientBar";
 
 const bar = {
   id: 13,
@@ -32,5 +33,30 @@ describe("a nutrient bar", () => {
     render(<FoodDiaryMacronutrients nutrients={[bar]} onClick={onClick} />);
     fireEvent.click(screen.getByRole("button", { name: /Белки/ }));
     expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ id: 13 }));
+  });
+});
+
+describe("norm marks under a bar", () => {
+  const tags = (...percents: number[]) => percents.map((percent) => ({ percent, value: `${percent}` }));
+
+  it.each([
+    ["a ceiling, a floor or a single value", [80], ["middle"]],
+    ["a corridor", [60, 85], ["end", "start"]],
+    ["energy's minimum and a single norm", [20, 80], ["end", "start"]],
+    ["energy's minimum and a corridor", [20, 60, 85], ["end", "end", "start"]],
+    ["marks given out of order", [85, 20, 60], ["start", "end", "end"]],
+  ])("turn their texts away from each other for %s", (_, percents, anchors) => {
+    expect(tagAnchors(tags(...percents))).toEqual(anchors);
+  });
+
+  it("keep every mark at its own place on the track", () => {
+    const { container } = render(
+      <NutrientBar label="Белки" barColor="red" barPercent={50} tags={tags(60, 85)} />,
+    );
+    const marks = [...container.querySelectorAll<HTMLElement>(".fdr-bar__tag")];
+    expect(marks.map((m) => [m.textContent, m.style.left, m.className])).toEqual([
+      ["60", "60%", "fdr-bar__tag fdr-bar__tag--end"],
+      ["85", "85%", "fdr-bar__tag fdr-bar__tag--start"],
+    ]);
   });
 });

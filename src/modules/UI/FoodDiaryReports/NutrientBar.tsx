@@ -26,6 +26,21 @@ export interface NutrientBarProps {
 
 const clamp = (n: number) => Math.min(100, Math.max(0, Number.isFinite(n) ? n : 0));
 
+export type TagAnchor = "start" | "middle" | "end";
+
+/**
+ * Which side of its mark a tag's text stands on. Marks of one bar can be as
+ * close as a quarter of a narrow bar, too close for two centred labels, so a
+ * lone mark is centred and of several each text turns away from its
+ * neighbours: the last reads from its mark to the right, every other ends at
+ * its mark. The marks themselves stay where the norm puts them.
+ */
+export function tagAnchors(tags: readonly BarTag[]): TagAnchor[] {
+  if (tags.length === 1) return ["middle"];
+  const last = tags.reduce((at, tag, i) => (tag.percent >= (tags[at]?.percent ?? -Infinity) ? i : at), 0);
+  return tags.map((_, i) => (i === last ? "start" : "end"));
+}
+
 export function Tooltip({ text }: { text?: string }) {
   if (!text) return null;
   return (
@@ -42,6 +57,7 @@ export function NutrientBar(props: NutrientBarProps) {
     width: `${clamp(barPercent)}%`,
     background: barColor,
   };
+  const anchors = tags ? tagAnchors(tags) : [];
   const body = (
     <>
       <span className="fdr-bar__label">{label}</span>
@@ -52,10 +68,10 @@ export function NutrientBar(props: NutrientBarProps) {
       {value !== undefined ? <span className="fdr-bar__value">{value}</span> : null}
       {tags && tags.length ? (
         <span className="fdr-bar__tags" aria-hidden="true">
-          {tags.map((tag) => (
+          {tags.map((tag, i) => (
             <span
               key={`${tag.percent}-${tag.value}`}
-              className="fdr-bar__tag"
+              className={`fdr-bar__tag fdr-bar__tag--${anchors[i] ?? "middle"}`}
               style={{ left: `${clamp(tag.percent)}%` }}
             >
               {tag.value}
