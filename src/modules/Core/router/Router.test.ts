@@ -101,6 +101,8 @@ describe("matchPath", () => {
     expect(find("/diary/settings/energySettings")?.[1]).toEqual({ page: "energySettings" });
     expect(find("/diary/settings")?.[1]).toEqual({ page: "diarySettings" });
     expect(find("/loseWeight/step2")?.[2]).toEqual({ step: "step2" });
+    expect(find("/people/commonFeed")?.slice(0, 2)).toEqual(["modules/Social/index", { type: "commonFeed" }]);
+    expect(find("/people/user/7/")?.[1]).toEqual({ type: "userFeed" });
     // An address that looks like a module path chooses nothing.
     expect(find("/modules/Develop/index")).toBeNull();
   });

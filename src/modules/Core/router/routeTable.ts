@@ -124,6 +124,9 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
   { path: "/sign/:mode?", entry: "modules/Sign/index", options: { page: "sign" } },
   { path: "/settings/leftMenu", entry: "modules/LeftMenu/index", options: { page: "leftMenu" } },
   { path: "/feed", entry: "modules/Social/index", options: { type: "commonFeed" } },
+  // The bottom bar's feed button sends guests (and accounts without a social
+  // profile yet) here.
+  { path: "/people/commonFeed", entry: "modules/Social/index", options: { type: "commonFeed" } },
   { path: "/people/user/:userId", entry: "modules/Social/index", options: { type: "userFeed" } },
   { path: "/people/followers/:userId?", entry: "modules/Social/index", options: { type: "followers" } },
   { path: "/people/following/:userId?", entry: "modules/Social/index", options: { type: "following" } },
