@@ -85,6 +85,7 @@ export const NOTICE_NOT_INIT = "Подождите. Дневник питани�
 export const NOTICE_OFFLINE_ON = "Включен оффлайн режим!";
 export const NOTICE_NO_CONNECTION = "Нет связи с сервером.";
 const NOTICE_LOAD_FAILED = "Не удалось загрузить дневник питания.";
+export const NOTICE_WINDOW_NOT_LOADED = "Не удалось открыть окно. Проверьте подключение к интернету.";
 
 const PUBLISH_MIN_LENGTH = 50;
 const PUBLISH_NO_NOTE = "Напишите комментарий к вашему дневнику";
@@ -335,7 +336,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   private openTrackerSync(): void {
     import("./common/openTrackerSync")
       .then(({ openTrackerSync }) => openTrackerSync())
-      .catch((error: unknown) => console.error("Синхронизация с трекером не загружена", error));
+      .catch(logModuleFailure);
   }
 
   openSettings(): void {
@@ -915,8 +916,11 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   };
 }
 
+// Menus and dialogs come in their own files; when one can't be fetched (the
+// connection dropped before it was first used) the tap must not go unanswered.
 function logModuleFailure(error: unknown): void {
   console.error("Дневник питания: окно не загружено", error);
+  getClientApp()?.notify()({ message: NOTICE_WINDOW_NOT_LOADED, status: "warning" });
 }
 
 /** The six fields of a hand-over that make a row; nothing else of the payload reaches the day. */
