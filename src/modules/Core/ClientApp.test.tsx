@@ -118,6 +118,25 @@ describe("account", () => {
   });
 });
 
+describe("signing out", () => {
+  it("leaves a guest on the start screen with the drawer closed", async () => {
+    makeApp();
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: accountRecord } } });
+    await app.diaryAccount();
+    const replace = vi.spyOn(app.navigator(), "replace").mockResolvedValue(undefined);
+    app.layout.offcanvasToggle(true);
+    fake.answer("/api2/auth/logout", { json: { success: true, result: {} } });
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: null } } });
+
+    await app.logOut();
+
+    expect(fake.requests.some((r) => r.url.endsWith("/api2/auth/logout"))).toBe(true);
+    expect(app.isAuth).toBe(false);
+    expect(app.layout.offcanvasOpen).toBe(false);
+    expect(replace).toHaveBeenCalledWith("/diary/foodDiary/");
+  });
+});
+
 describe("the page", () => {
   class TwoItemsScreen extends ViewApp {}
 

@@ -21,7 +21,7 @@ import {
 } from "./modal/dialogs";
 import { NoticeStore, type NotifyOptions } from "./notice/NoticeStore";
 import { Router } from "./router/Router";
-import { routeTable, type EntryModuleId } from "./router/routeTable";
+import { DEFAULT_INITIAL_ROUTE, routeTable, type EntryModuleId } from "./router/routeTable";
 import type { EntryModule } from "./router/routeTypes";
 import { makeServerCalls, type FetchFunction, type ServerCalls } from "./server/serverCalls";
 import { ServerCallError } from "./server/ServerCallError";
@@ -389,11 +389,19 @@ export class ClientApp {
     await this.account.reload();
     this.loadConfig(true).catch(() => undefined);
   }
+  /**
+   * Signs out and opens the start screen afresh for the guest: the screen that
+   * was open still shows the account's own diary otherwise.
+   */
   async logOut(): Promise<void> {
     await this.server.restApi2("auth/logout", {}, { postAppTqrV1ErrorSelf: true }).catch((error: unknown) => {
       console.warn("Выход не подтверждён сервером", error);
     });
     await this.account.reload();
+    this.layout.offcanvasToggle(false);
+    await this.router.replace(DEFAULT_INITIAL_ROUTE).catch((error: unknown) => {
+      console.error("Начальный экран после выхода не открыт", error);
+    });
   }
   savePersonal(diaryUserId: number, personal: Partial<PersonalDataRecord>) {
     return this.account.savePersonal(diaryUserId, personal);
