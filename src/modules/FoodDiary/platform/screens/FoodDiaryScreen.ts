@@ -76,7 +76,9 @@ export class FoodDiaryScreen extends ViewApp {
     try {
       return await this.store.getController(options, flags);
     } catch (error) {
-      console.error("Дневник питания: день маршрута не открыт, открываем день по умолчанию", error);
+      // Expected for an address of another account's day (a guest opening a
+      // shared link, say), so a warning rather than an error.
+      console.warn("Дневник питания: день маршрута не открыт, открываем день по умолчанию", error);
     }
     try {
       return await this.store.getController({}, flags);
