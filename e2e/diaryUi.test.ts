@@ -23,29 +23,49 @@ async function openPage(page: Page) {
 
 const meal = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 
+// Until a layout is chosen, a phone's window gets the meal blocks as lists
+// (a row per food, its quantity a button) and a wider one as tables.
+
 for (const { name, size } of viewports) {
   test.describe(`on a ${name}`, () => {
     test.use({ viewport: size });
+    const phone = name === "phone";
 
     test("meal blocks show their header cells, rows and totals; a note stays text", async ({ page }) => {
       await openPage(page);
       const breakfast = meal(page, "Завтрак");
-      await expect(breakfast.locator("thead th")).toHaveText([
-        "",
-        "Кол-во",
-        "ккал",
-        "Белки",
-        "Жиры",
-        "Углев.",
-        "Стоим.",
-      ]);
-      await expect(breakfast.locator("tbody tr.fdi-table__row .t-name")).toHaveText([
-        "Овсяная каша",
-        "Молоко 2,5%",
-      ]);
+      if (phone) {
+        await expect(page.getByLabel("Вид дня").locator("option:checked")).toHaveText("По размеру экрана");
+        await expect(page.locator("section.fdi table")).toHaveCount(0);
+        await expect(breakfast.getByRole("listitem")).toHaveText([
+          // Row time, name, quantity with its unit, nutrients, the row's menu.
+          "08:30Овсяная каша150 г132 ккал, б 4.5 г, ж 2.6 г, у 22.5 г,Действия с продуктом",
+          "Молоко 2,5%200 г104 ккал, б 5.6 г, ж 5 г, у 9.4 г,Действия с продуктом",
+        ]);
+        await expect(breakfast.getByText(/^Итого/)).toHaveText(
+          "Итого  236 ккал, Б 10.1 г, Ж 7.6 г, У 31.9 г",
+        );
+        // The list has no row of the day's totals; the day's totals line stands above the day.
+        await expect(page.getByText("Итого за день")).toHaveCount(0);
+        await expect(page.locator(".fd-racion-total").first()).toContainText("481.6 ккал");
+      } else {
+        await expect(breakfast.locator("thead th")).toHaveText([
+          "",
+          "Кол-во",
+          "ккал",
+          "Белки",
+          "Жиры",
+          "Углев.",
+          "Стоим.",
+        ]);
+        await expect(breakfast.locator("tbody tr.fdi-table__row .t-name")).toHaveText([
+          "Овсяная каша",
+          "Молоко 2,5%",
+        ]);
+        await expect(meal(page, "Обед").getByRole("row", { name: /Итого за день/ })).toBeVisible();
+        await expect(page.getByText("Итого за день")).toHaveCount(1);
+      }
       await expect(breakfast.getByText("До приёма пищи: голоден (Физический голод)")).toBeVisible();
-      await expect(meal(page, "Обед").getByRole("row", { name: /Итого за день/ })).toBeVisible();
-      await expect(page.getByText("Итого за день")).toHaveCount(1);
 
       const note = meal(page, "Ужин").locator(".diary-note__text");
       await expect(note).toHaveText("<b>x</b> без сахара\nвторая строка");
@@ -57,31 +77,33 @@ for (const { name, size } of viewports) {
       await page.screenshot({ path: `out/diary-ui-${name}.png`, fullPage: true });
     });
 
-    test("a quantity edited in its cell changes the meal's and the day's totals", async ({ page }) => {
-      await openPage(page);
-      const breakfast = meal(page, "Завтрак");
-      const cell = breakfast.locator(".t-fdi-cell-input_2");
-      await expect(cell).toHaveText("200");
-      await cell.click();
-      const input = breakfast.getByLabel("Количество: Молоко 2,5%");
-      await expect(input).toBeFocused();
+    // The phone's list has no number cells: its quantity is asked for in a prompt (below).
+    if (!phone)
+      test("a quantity edited in its cell changes the meal's and the day's totals", async ({ page }) => {
+        await openPage(page);
+        const breakfast = meal(page, "Завтрак");
+        const cell = breakfast.locator(".t-fdi-cell-input_2");
+        await expect(cell).toHaveText("200");
+        await cell.click();
+        const input = breakfast.getByLabel("Количество: Молоко 2,5%");
+        await expect(input).toBeFocused();
 
-      await input.fill("двести");
-      await input.press("Enter");
-      await expect(breakfast.getByRole("alert")).toHaveText(
-        "Значение не изменено: введите число, например 12,5",
-      );
-      await expect(breakfast.getByRole("row", { name: /^Итого/ }).first()).toContainText("236");
+        await input.fill("двести");
+        await input.press("Enter");
+        await expect(breakfast.getByRole("alert")).toHaveText(
+          "Значение не изменено: введите число, например 12,5",
+        );
+        await expect(breakfast.getByRole("row", { name: /^Итого/ }).first()).toContainText("236");
 
-      await input.fill("300");
-      await input.press("Enter");
-      await expect(cell).toHaveText("300");
-      await expect(breakfast.getByRole("alert")).toHaveCount(0);
-      await expect(breakfast.locator("tr.fdi-table__total").first()).toHaveText(/Итого450288/);
-      await expect(meal(page, "Обед").locator("tr.fdi-table__total--day")).toContainText("533.6");
-      await expect(page.locator(".fd-racion-total").first()).toContainText("533.6 ккал");
-      await expect(page.getByTestId("last-action")).toHaveText("Действие: количество 300");
-    });
+        await input.fill("300");
+        await input.press("Enter");
+        await expect(cell).toHaveText("300");
+        await expect(breakfast.getByRole("alert")).toHaveCount(0);
+        await expect(breakfast.locator("tr.fdi-table__total").first()).toHaveText(/Итого450288/);
+        await expect(meal(page, "Обед").locator("tr.fdi-table__total--day")).toContainText("533.6");
+        await expect(page.locator(".fd-racion-total").first()).toContainText("533.6 ккал");
+        await expect(page.getByTestId("last-action")).toHaveText("Действие: количество 300");
+      });
 
     test("the date bar steps days", async ({ page }) => {
       await openPage(page);
@@ -140,6 +162,45 @@ for (const { name, size } of viewports) {
 test.describe("on a phone", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
+  test("a quantity tapped in the list is asked for and changes the meal's and the day's totals", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const breakfast = meal(page, "Завтрак");
+    const quantity = breakfast.locator(".t-fdi-cell-input_2");
+    const mealTotal = breakfast.getByText(/^Итого/);
+    const dialog = page.getByRole("dialog", { name: "Молоко 2,5%" });
+    const input = dialog.getByLabel("Количество, г");
+    await expect(quantity).toHaveText("200 г");
+
+    await quantity.click();
+    await expect(input).toHaveValue("200");
+    await input.fill("двести");
+    await input.press("Enter");
+    await expect(
+      page.getByRole("status").filter({ hasText: "Введите количество больше нуля." }),
+    ).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(quantity).toHaveText("200 г");
+    await expect(mealTotal).toContainText("236 ккал");
+
+    await quantity.click();
+    await input.fill("300");
+    await dialog.getByRole("button", { name: "Сохранить" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(quantity).toHaveText("300 г");
+    await expect(mealTotal).toHaveText("Итого  288 ккал, Б 12.9 г, Ж 10.1 г, У 36.6 г");
+    await expect(page.locator(".fd-racion-total").first()).toContainText("533.6 ккал");
+    await expect(page.getByTestId("last-action")).toHaveText("Действие: количество 300");
+
+    // A closed prompt changes nothing.
+    await quantity.click();
+    await input.fill("50");
+    await dialog.getByRole("button", { name: "Отмена" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(quantity).toHaveText("300 г");
+  });
+
   test("the bottom bar opens its float entries and steps aside while a number is edited", async ({
     page,
   }) => {
@@ -150,10 +211,13 @@ test.describe("on a phone", () => {
 
     await bar.locator('[data-t="search"]').click();
     await expect(bar).toHaveCount(0);
-    await page.getByRole("button", { name: "Продукт" }).click();
+    await page.getByRole("button", { name: "Продукт", exact: true }).click();
     await expect(page.getByTestId("last-action")).toHaveText("Действие: добавить продукт");
     await expect(bar).toBeVisible();
 
+    // Number cells come with the table, which a phone's user can choose.
+    await page.getByLabel("Вид дня").selectOption({ label: "Таблица" });
+    await expect(meal(page, "Обед").locator("table")).toBeVisible();
     await meal(page, "Обед").locator(".t-fdi-cell-input_1").click();
     await expect(bar).toHaveCount(0);
     await meal(page, "Обед")

@@ -11,6 +11,10 @@ import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { ClientApp } from "@/modules/Core/ClientApp";
 import { getClientApp } from "@/modules/Core/getClientApp";
+import { ModalHost } from "@/modules/Core/modal/ModalHost";
+import { injectCoreStyles } from "@/modules/Core/layout/injectCoreStyles";
+import { NoticeHost } from "@/modules/Core/notice/NoticeHost";
+import { toNumber } from "@/modules/Utils/lib/convert";
 import { Block } from "@/modules/UI/Block/Block";
 import { Button } from "@/modules/UI/Button/Button";
 import { InputSelect } from "@/modules/UI/InputSelect/InputSelect";
@@ -24,6 +28,7 @@ import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert
 import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
 import { FoodDiaryRacion } from "../FoodDiaryRacion/FoodDiaryRacion";
 import { FoodDiaryRacionTotal } from "../FoodDiaryRacion/FoodDiaryRacionTotal";
+import { VALUE_INVALID } from "../common/foodOpenEditValueWindow";
 import { makeFixtureDay } from "./fixtureDay";
 import "@/modules/UI/styles/ui.css";
 
@@ -34,7 +39,10 @@ const defaultActions: ActionMenuItem[] = [
   { id: "hidden", label: "Скрытое", svgIcon: "star", defaultHidden: true },
 ];
 
+// An empty layout leaves the choice to the screen's size, as in the diary
+// itself until the user picks one.
 const templates = [
+  { value: "", label: "По размеру экрана" },
   { value: "desktop", label: "Таблица" },
   { value: "mobile", label: "Список" },
 ];
@@ -64,7 +72,7 @@ const DiaryUiDevPage = observer(function DiaryUiDevPage() {
   const [date, setDate] = useState("2024-03-14");
   const [period, setPeriod] = useState({ start: "2024-03-11", end: "2024-03-17" });
   const app = getClientApp();
-  const template = String(app?.persistentSettings.foodDiary.diaryTemplate ?? "desktop");
+  const template = String(app?.persistentSettings.foodDiary.diaryTemplate ?? "");
   const state = day.getState();
   const redraw = () => setVersion((v) => v + 1);
   const say = (text: string) => setLastAction(text);
@@ -82,8 +90,23 @@ const DiaryUiDevPage = observer(function DiaryUiDevPage() {
       day.setAmountForFoodItem({ uid, amount });
       say(`стоимость ${amount}`);
     },
-    onFoodMenuEditValue: (uid) =>
-      say(`правка количества: ${day.getFoodItemByUid(uid)?.food.getName() ?? uid}`),
+    // The list layout's quantity asks for the new number in a prompt, as the
+    // diary's own quantity editor does, and changes the row like a table cell.
+    onFoodMenuEditValue: (uid) => {
+      const item = day.getFoodItemByUid(uid);
+      if (!app || !item) return;
+      say(`правка количества: ${item.food.getName()}`);
+      void app.modalPrompt()({
+        title: item.food.name(),
+        message: `Количество, ${item.unitName}`,
+        value: String(item.value),
+        onOk: (text) => {
+          const value = toNumber(text);
+          if (value > 0) handlers.onChangeValue(uid, value);
+          else app.notify()({ message: VALUE_INVALID, status: "warning" });
+        },
+      });
+    },
     onFoodMenuShowFoodItemAction: (_uid, { item }) => say(`меню продукта: ${item.name}`),
     onFoodIntakeMenuShowAction: (uid, { onToggleShowTime }) => {
       // The fixture's meal menu has one entry: it opens the row times for editing.
@@ -200,6 +223,8 @@ const DiaryUiDevPage = observer(function DiaryUiDevPage() {
           { ...bottomMenuSocial(), title: "Лента" },
         ]}
       />
+      {app ? <ModalHost store={app.modals} app={app} /> : null}
+      {app ? <NoticeHost store={app.notices} /> : null}
     </main>
   );
 });
@@ -209,6 +234,8 @@ let root: Root | undefined;
 export function mountDiaryUiDevPage(element: HTMLElement | null): Root | undefined {
   if (!element) return undefined;
   if (!getClientApp()) new ClientApp({ appConfig: { platform: "dev" } });
+  // The prompt and the notices are the core's own layers, drawn with its styles.
+  injectCoreStyles();
   void getClientApp()?.persistentSettings.bootstrap("foodDiary");
   root ??= createRoot(element);
   root.render(<DiaryUiDevPage />);
