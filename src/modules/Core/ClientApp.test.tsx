@@ -251,6 +251,35 @@ describe("the page", () => {
     expect(screen.queryAllByRole("dialog")).toHaveLength(left);
   });
 
+  it("a prompt keeps the window and the typed text when validate refuses it, and closes on a good one", async () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    const onOk = vi.fn();
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = app.modalPrompt()({
+        title: "Гречка",
+        message: "Количество, г",
+        value: "150",
+        validate: (text) => (Number(text) > 0 ? null : "Введите количество больше нуля."),
+        onOk,
+      });
+    });
+    const input = screen.getByLabelText("Количество, г");
+    fireEvent.change(input, { target: { value: "abc" } });
+    fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
+    expect(screen.getByRole("alert").textContent).toBe("Введите количество больше нуля.");
+    expect(screen.getByRole("dialog", { name: "Гречка" })).toBeTruthy();
+    expect((input as HTMLInputElement).value).toBe("abc");
+    expect(onOk).not.toHaveBeenCalled();
+
+    fireEvent.change(input, { target: { value: "90" } });
+    fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
+    expect(await answer).toBe("90");
+    expect(onOk).toHaveBeenCalledExactlyOnceWith("90");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("the action sheet gives the chosen element to its onClick and to the promise", async () => {
     makeApp();
     render(<AppRoot app={app} />);

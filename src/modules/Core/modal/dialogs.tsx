@@ -28,6 +28,8 @@ export interface PromptOptions {
   placeholder?: string;
   onOk?: (value: string) => void;
   okLabel?: string;
+  /** A Russian reason to refuse the text; the prompt then stays open with the text kept. */
+  validate?: (value: string) => string | null;
 }
 
 export interface ActionSheetElement {
@@ -126,12 +128,16 @@ function PromptForm(props: {
   initial: string;
   placeholder?: string;
   message?: ReactNode;
+  validate?: (value: string) => string | null;
   onSubmit: (value: string) => void;
 }) {
   const [value, setValue] = useState(props.initial);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    props.onSubmit(value);
+    const reason = props.validate?.(value) ?? null;
+    setRefusal(reason);
+    if (reason === null) props.onSubmit(value);
   };
   return (
     <form className="core-prompt" onSubmit={submit} id="core-prompt-form">
@@ -144,6 +150,11 @@ function PromptForm(props: {
         autoFocus
         onChange={(event) => setValue(event.target.value)}
       />
+      {refusal ? (
+        <p className="core-form-error" role="alert">
+          {refusal}
+        </p>
+      ) : null}
     </form>
   );
 }
@@ -159,6 +170,7 @@ export function modalPrompt(modals: ModalStore, options: PromptOptions): Promise
           initial={options.value ?? ""}
           placeholder={options.placeholder}
           message={options.message}
+          validate={options.validate}
           onSubmit={(value) => {
             answer = value;
             modals.hide(id);

@@ -15,13 +15,10 @@ export function foodOpenEditValueWindow(controller: ControllerFoodDiary, uid: st
     title: item.food.name(),
     message: `Количество, ${item.unitName}`,
     value: String(item.value),
+    // A wrong quantity keeps the dialog open with what was typed.
+    validate: (text) => (toNumber(text) > 0 ? null : VALUE_INVALID),
     onOk: (text) => {
-      const value = toNumber(text);
-      if (!(value > 0)) {
-        app.notify()({ message: VALUE_INVALID, status: "warning" });
-        return;
-      }
-      controller.changeValue(uid, { value, base: item.unitBase, name: item.unitName });
+      controller.changeValue(uid, { value: toNumber(text), base: item.unitBase, name: item.unitName });
     },
   });
 }
