@@ -23,15 +23,49 @@ const FOODS = [
 ];
 
 const meal = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
-const foodRow = (page: Page, mealName: string, food: string) =>
-  meal(page, mealName).getByRole("row", { name: new RegExp(food.replace(/[()%]/g, ".")) });
 
-async function changeQuantity(page: Page, food: string, grams: string) {
-  await foodRow(page, "Завтрак", food).locator(".t-fdi-cell-input_2").click();
-  const input = meal(page, "Завтрак").getByLabel(`Количество: ${food}`);
-  await input.fill(grams);
-  await input.press("Enter");
-  await expect(foodRow(page, "Завтрак", food).locator(".t-fdi-cell-input_2")).toHaveText(grams);
+/**
+ * A meal's food rows as the window draws them: until a layout is chosen, a
+ * phone gets a list (an entry per food, its quantity a button that asks for
+ * the new one) and a wider window a table with click-to-edit number cells.
+ */
+function dayLayout(page: Page, phone: boolean) {
+  const foodRow = (mealName: string, food: string) =>
+    phone
+      ? meal(page, mealName).getByRole("listitem").filter({ hasText: food })
+      : meal(page, mealName).getByRole("row", { name: new RegExp(food.replace(/[()%]/g, ".")) });
+  // The quantity control of a food row, by the row's place in its meal (from 1).
+  const quantity = (mealName: string, food: string, place: number) =>
+    foodRow(mealName, food).locator(`.t-fdi-cell-input_${place}`);
+  const shownQuantity = (grams: string) => (phone ? `${grams} г` : grams);
+  return {
+    foodRow,
+    quantity,
+    shownQuantity,
+    /** The meal's energy total: bold in the list's line under its foods, a cell of the table's row. */
+    mealEnergy: (mealName: string) =>
+      phone
+        ? meal(page, mealName).locator(".fdi-list__total b")
+        : meal(page, mealName)
+            .getByRole("row", { name: /^Итого/ })
+            .first()
+            .getByRole("cell")
+            .nth(2),
+    async changeQuantity(mealName: string, food: string, place: number, grams: string) {
+      await quantity(mealName, food, place).click();
+      if (phone) {
+        const dialog = page.getByRole("dialog", { name: food });
+        await dialog.getByLabel("Количество, г").fill(grams);
+        await dialog.getByRole("button", { name: "Сохранить" }).click();
+        await expect(dialog).toHaveCount(0);
+      } else {
+        const input = meal(page, mealName).getByLabel(`Количество: ${food}`);
+        await input.fill(grams);
+        await input.press("Enter");
+      }
+      await expect(quantity(mealName, food, place)).toHaveText(shownQuantity(grams));
+    },
+  };
 }
 
 async function changeTime(page: Page, time: string) {
@@ -93,11 +127,21 @@ for (const [device, use] of [
       const date = daysFromToday(phone ? -40 : -50);
       await storeDay(api, userId, date, await dayRecord(api, FOODS));
 
+      const { foodRow, quantity, shownQuantity, mealEnergy, changeQuantity } = dayLayout(page, phone);
+      const dayTotal = page.locator(".fd-racion-total").first();
       await page.goto(dayRoute(account, userId, date));
       await stayOnShownDay(page);
       await expect(loadedDay(page)).toBeVisible();
-      await expect(foodRow(page, "Завтрак", "Творог 5%")).toBeVisible();
-      await expect(foodRow(page, "Ужин", "Кефир 1%")).toBeVisible();
+      // Each row with its energy, from the food base's values per 100 g.
+      await expect(foodRow("Завтрак", "Гречневая крупа (ядрица)")).toContainText("187.8");
+      await expect(foodRow("Завтрак", "Творог 5%")).toContainText("181.5");
+      await expect(foodRow("Ужин", "Кефир 1%")).toContainText("80");
+      await expect(quantity("Завтрак", "Гречневая крупа (ядрица)", 1)).toHaveText(shownQuantity("60"));
+      await expect(quantity("Завтрак", "Творог 5%", 2)).toHaveText(shownQuantity("150"));
+      await expect(quantity("Ужин", "Кефир 1%", 1)).toHaveText(shownQuantity("200"));
+      await expect(mealEnergy("Завтрак")).toHaveText("369.3");
+      await expect(mealEnergy("Ужин")).toHaveText("80");
+      await expect(dayTotal).toContainText("449.3 ккал");
       if (phone) await expect(page.getByText("Всего за день")).toHaveCount(0);
       else await expect(page.getByText("Всего за день")).toBeVisible();
       await expect(page.getByText("Макронутриенты").first()).toBeVisible();
@@ -111,7 +155,7 @@ for (const [device, use] of [
       await expect(page.getByText("Дневник питания пуст")).toBeVisible();
       await next.click();
       await expect(page).toHaveURL(dayRoute(account, userId, date));
-      await expect(foodRow(page, "Завтрак", "Творог 5%")).toBeVisible();
+      await expect(foodRow("Завтрак", "Творог 5%")).toBeVisible();
       await page.getByRole("button", { name: "Ещё действия" }).click();
       await page.getByRole("menuitem", { name: "Перейти в текущую дату" }).click();
       await expect(page).toHaveURL(dayRoute(account, userId, today()));
@@ -119,8 +163,10 @@ for (const [device, use] of [
 
       await page.goto(dayRoute(account, userId, date));
       await stayOnShownDay(page);
-      await expect(foodRow(page, "Завтрак", "Творог 5%")).toBeVisible();
-      await changeQuantity(page, "Творог 5%", "250");
+      await expect(foodRow("Завтрак", "Творог 5%")).toBeVisible();
+      await changeQuantity("Завтрак", "Творог 5%", 2, "250");
+      await expect(mealEnergy("Завтрак")).toHaveText("490.3");
+      await expect(dayTotal).toContainText("570.3 ккал");
       await changeTime(page, "08:30");
       await changeNote(page, "Без сахара");
       await expect
@@ -130,7 +176,9 @@ for (const [device, use] of [
       await page.reload();
       await stayOnShownDay(page);
       await expect(loadedDay(page)).toBeVisible();
-      await expect(foodRow(page, "Завтрак", "Творог 5%").locator(".t-fdi-cell-input_2")).toHaveText("250");
+      await expect(quantity("Завтрак", "Творог 5%", 2)).toHaveText(shownQuantity("250"));
+      await expect(mealEnergy("Завтрак")).toHaveText("490.3");
+      await expect(dayTotal).toContainText("570.3 ккал");
       await expect(meal(page, "Завтрак").getByLabel("Время приёма пищи")).toHaveValue("08:30");
       await expect(meal(page, "Завтрак").getByText("Без сахара")).toBeVisible();
       await page.screenshot({ path: `out/food-diary-edited-${device}.png`, fullPage: true });
