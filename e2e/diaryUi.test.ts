@@ -177,14 +177,12 @@ test.describe("on a phone", () => {
     await expect(input).toHaveValue("200");
     await input.fill("двести");
     await input.press("Enter");
-    await expect(
-      page.getByRole("status").filter({ hasText: "Введите количество больше нуля." }),
-    ).toBeVisible();
-    await expect(dialog).toHaveCount(0);
+    // A wrong quantity is refused inside the dialog, which stays with the typed text.
+    await expect(dialog.getByRole("alert")).toHaveText("Введите количество больше нуля.");
+    await expect(input).toHaveValue("двести");
     await expect(quantity).toHaveText("200 г");
     await expect(mealTotal).toContainText("236 ккал");
 
-    await quantity.click();
     await input.fill("300");
     await dialog.getByRole("button", { name: "Сохранить" }).click();
     await expect(dialog).toHaveCount(0);

@@ -100,11 +100,8 @@ const DiaryUiDevPage = observer(function DiaryUiDevPage() {
         title: item.food.name(),
         message: `Количество, ${item.unitName}`,
         value: String(item.value),
-        onOk: (text) => {
-          const value = toNumber(text);
-          if (value > 0) handlers.onChangeValue(uid, value);
-          else app.notify()({ message: VALUE_INVALID, status: "warning" });
-        },
+        validate: (text) => (toNumber(text) > 0 ? null : VALUE_INVALID),
+        onOk: (text) => handlers.onChangeValue(uid, toNumber(text)),
       });
     },
     onFoodMenuShowFoodItemAction: (_uid, { item }) => say(`меню продукта: ${item.name}`),
