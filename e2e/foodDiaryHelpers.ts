@@ -160,3 +160,49 @@ export async function stayOnShownDay(page: Page): Promise<void> {
 export function loadedDay(page: Page) {
   return page.locator(".t-view-food-diary-is-init");
 }
+
+const meal = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+
+/**
+ * A meal's food rows as the window draws them: until a layout is chosen, a
+ * phone gets a list (an entry per food, its quantity a button that asks for
+ * the new one) and a wider window a table with click-to-edit number cells.
+ */
+export function dayLayout(page: Page, phone: boolean) {
+  const foodRow = (mealName: string, food: string) =>
+    phone
+      ? meal(page, mealName).getByRole("listitem").filter({ hasText: food })
+      : meal(page, mealName).getByRole("row", { name: new RegExp(food.replace(/[()%]/g, ".")) });
+  // The quantity control of a food row, by the row's place in its meal (from 1).
+  const quantity = (mealName: string, food: string, place: number) =>
+    foodRow(mealName, food).locator(`.t-fdi-cell-input_${place}`);
+  const shownQuantity = (grams: string) => (phone ? `${grams} г` : grams);
+  return {
+    foodRow,
+    quantity,
+    shownQuantity,
+    /** The meal's energy total: bold in the list's line under its foods, a cell of the table's row. */
+    mealEnergy: (mealName: string) =>
+      phone
+        ? meal(page, mealName).locator(".fdi-list__total b")
+        : meal(page, mealName)
+            .getByRole("row", { name: /^Итого/ })
+            .first()
+            .getByRole("cell")
+            .nth(2),
+    async changeQuantity(mealName: string, food: string, place: number, grams: string) {
+      await quantity(mealName, food, place).click();
+      if (phone) {
+        const dialog = page.getByRole("dialog", { name: food });
+        await dialog.getByLabel("Количество, г").fill(grams);
+        await dialog.getByRole("button", { name: "Сохранить" }).click();
+        await expect(dialog).toHaveCount(0);
+      } else {
+        const input = meal(page, mealName).getByLabel(`Количество: ${food}`);
+        await input.fill(grams);
+        await input.press("Enter");
+      }
+      await expect(quantity(mealName, food, place)).toHaveText(shownQuantity(grams));
+    },
+  };
+}
