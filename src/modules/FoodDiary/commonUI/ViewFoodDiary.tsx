@@ -9,6 +9,7 @@ import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/ch
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { navigateToFindWindow } from "@/modules/FoodDiary/platform/screens/navigateToFindWindow";
+import { warmDayEditors } from "@/modules/FoodDiary/platform/screens/warmDayEditors";
 import { triggerFoodSearchEvent } from "@/modules/FoodSearch/common/triggerFoodSearchEvent";
 import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
 import { BottomMenu, type BottomMenuButton } from "@/modules/UI/BottomMenu/BottomMenu";
@@ -134,6 +135,7 @@ export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
       off();
     };
   }, [store]);
+  useEffect(() => (controller ? warmDayEditors(controller) : undefined), [controller]);
 
   if (!controller) return null;
   const viewTemplate = viewTemplateOf(template);
