@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   DESKTOP,
   PHONE,
+  dayLayout,
   dayRecord,
   dayRoute,
   daysFromToday,
@@ -22,6 +23,10 @@ const FOODS = [
 ];
 
 const breakfast = (page: Page) => page.getByRole("region", { name: "Завтрак", exact: true });
+// The cloud mark of a row still queued for the server, in either layout.
+const QUEUED = "В очереди на синхронизацию с сервером";
+// The quantity dialog's code, which the page fetches once the day is drawn.
+const QUANTITY_EDITOR = /\/foodOpenEditValueWindow-[^/]*\.js$/;
 
 let peer: Peer;
 
@@ -33,9 +38,9 @@ test.afterEach(async () => {
   await peer.dispose();
 });
 
-for (const [device, use] of [
-  ["phone", PHONE],
-  ["desktop", DESKTOP],
+for (const [device, use, phone] of [
+  ["phone", PHONE, true],
+  ["desktop", DESKTOP, false],
 ] as const) {
   test.describe(`on a ${device}`, () => {
     test.use(use);
@@ -49,21 +54,20 @@ for (const [device, use] of [
       const date = daysFromToday(-30);
       await storeDay(rebased as typeof api, userId, date, await dayRecord(rebased as typeof api, FOODS));
 
+      const { foodRow, changeQuantity } = dayLayout(page, phone);
+      const editorFetched = page.waitForResponse(QUANTITY_EDITOR);
       await page.goto(base + dayRoute(account, userId, date));
       await stayOnShownDay(page);
       await expect(loadedDay(page)).toBeVisible();
-      await expect(breakfast(page).getByRole("row", { name: /Творог/ })).toBeVisible();
+      await expect(foodRow("Завтрак", "Творог 5%")).toBeVisible();
+      // Nothing is opened before the server stops: the phone's quantity dialog
+      // opens from the code the page fetched by itself once the day was drawn.
+      await editorFetched;
 
       await peer.stop();
-      // The quantity cells are numbered by the row's place in its meal.
-      await breakfast(page).locator(".t-fdi-cell-input_1").click();
-      const quantity = breakfast(page).getByLabel("Количество: Творог 5%");
-      await quantity.fill("320");
-      await quantity.press("Enter");
+      await changeQuantity("Завтрак", "Творог 5%", 1, "320");
       await expect(page.getByText("Включен оффлайн режим!").first()).toBeVisible();
-      await expect(
-        breakfast(page).getByRole("row", { name: /^В очереди на синхронизацию с сервером Творог/ }),
-      ).toBeVisible();
+      await expect(foodRow("Завтрак", "Творог 5%").getByRole("img", { name: QUEUED })).toBeVisible();
 
       const time = breakfast(page).getByLabel("Время приёма пищи");
       await time.fill("07:45");
@@ -78,7 +82,7 @@ for (const [device, use] of [
       await page.getByText("Синхронизировать с сервером?").click();
       await expect(page.getByText("Дневник синхронизирован с сервером")).toBeVisible();
       await expect(page.locator(".t-view-fd-offline-mode-on")).toHaveCount(0);
-      await expect(breakfast(page).getByRole("row", { name: /^В очереди/ })).toHaveCount(0);
+      await expect(page.getByRole("img", { name: QUEUED })).toHaveCount(0);
       await page.screenshot({ path: `out/food-diary-synced-${device}.png` });
 
       await expect
