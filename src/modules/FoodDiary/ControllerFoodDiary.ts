@@ -29,7 +29,7 @@ import {
   getMessageState,
 } from "@/modules/UI/BlockEditor";
 import DateTime from "@/modules/Utils/DateTime";
-import { isRecord, toArray, toString } from "@/modules/Utils/lib/convert";
+import { isRecord, toArray, toNumber, toString } from "@/modules/Utils/lib/convert";
 import {
   StorageManagerV1,
   type FoodDiarySaveData,
@@ -71,6 +71,16 @@ export interface FoodDiarySaveOptions extends SaveOptions {
   action: string;
   events?: FoodDiaryJournalAction | readonly (FoodDiaryJournalAction | null | undefined)[] | null;
   update?: boolean;
+}
+
+/** What the hunger and fullness window sets on one meal of the day. */
+export interface MealFullnessValues {
+  foodIntakeId: number | string;
+  fullnessBefore: number;
+  fullnessTypeBefore: number;
+  fullnessAfter: number;
+  fullnessAfterGrade: number;
+  note: string;
 }
 
 /** A tile of the day view's action menu. */
@@ -846,6 +856,28 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
         }),
       },
     });
+  };
+
+  /**
+   * Applies the hunger and fullness window's values to a meal and closes the window. Values the
+   * meal already holds make no journal action, so an unchanged window saves nothing and makes no
+   * empty meal. Answers whether the day changed.
+   */
+  setFullnessForMeal = (values: MealFullnessValues): boolean => {
+    getClientApp()?.hideModel()();
+    if (this.checkReadOnly()) return false;
+    const meal = this.foodDiary.hasFoodIntakeItem(values.foodIntakeId);
+    const unchanged =
+      toNumber(values.fullnessBefore) === (meal?.fullnessBefore ?? 0) &&
+      toNumber(values.fullnessTypeBefore) === (meal?.fullnessTypeBefore ?? 0) &&
+      toNumber(values.fullnessAfter) === (meal?.fullnessAfter ?? 0) &&
+      toNumber(values.fullnessAfterGrade) === (meal?.fullnessAfterGrade ?? 0) &&
+      toString(values.note) === (meal?.note ?? "");
+    if (unchanged) return false;
+    const event = this.foodDiary.setFullness({ ...values });
+    if (!event) return false;
+    startSave(this.save({ action: "onSetFullness", events: event, update: true }));
+    return true;
   };
 
   // ---- windows and menus ----

@@ -1,6 +1,4 @@
-// Mindful-eating ratings: not part of this edition.
-export const OSOZNONOYE_UNAVAILABLE = "Оценка голода и сытости недоступна в данной версии приложения.";
-
-export const Osoznonoye = Object.freeze({ isAvailable: false });
+// Mindful-eating ratings: hunger before a meal and fullness after it.
+export const Osoznonoye = Object.freeze({ isAvailable: true });
 
 export default Osoznonoye;
