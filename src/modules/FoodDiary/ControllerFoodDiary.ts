@@ -32,6 +32,7 @@ import DateTime from "@/modules/Utils/DateTime";
 import { isRecord, toArray, toNumber, toString } from "@/modules/Utils/lib/convert";
 import {
   StorageManagerV1,
+  saveDataOfDay,
   type FoodDiarySaveData,
   type ParamsForNutrientsNorm,
   type SaveOptions,
@@ -507,19 +508,12 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
 
   getDataForSave(): FoodDiarySaveData {
     this.takeMessageFromEditor();
-    const day = this.foodDiary;
-    return {
+    return saveDataOfDay(this.foodDiary, {
       userId: this.user.id,
       date: this.date.serialize(),
-      diaryItemsToObject: day.diaryItemsToObject(this.message),
-      nutrients: day.nutrients,
-      ratingOfNutrients: day.ratingOfNutrients,
-      ratingOfCalorie: day.ratingOfCalorie,
-      hasUserFood: day.hasUserFood,
-      ratingOfNutrientsHonest: day.ratingOfNutrientsHonest,
-      getParamsForSave: day.getParamsForSave(),
+      message: this.message,
       updated_at: this.updated_at,
-    };
+    });
   }
 
   /** The one road of every change; nothing at all in read-only mode. */

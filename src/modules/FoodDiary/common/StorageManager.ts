@@ -45,6 +45,25 @@ export interface FoodDiarySaveData {
   updated_at?: string | null;
 }
 
+/** What a day gives the manager to save: its record with the note, its totals and ratings. */
+export function saveDataOfDay(
+  day: FoodDiary,
+  about: { userId: number | string; date: string; message: DayNoteBlock[]; updated_at?: string | null },
+): FoodDiarySaveData {
+  return {
+    userId: about.userId,
+    date: about.date,
+    diaryItemsToObject: day.diaryItemsToObject(about.message),
+    nutrients: day.nutrients,
+    ratingOfNutrients: day.ratingOfNutrients,
+    ratingOfCalorie: day.ratingOfCalorie,
+    hasUserFood: day.hasUserFood,
+    ratingOfNutrientsHonest: day.ratingOfNutrientsHonest,
+    getParamsForSave: day.getParamsForSave(),
+    updated_at: about.updated_at,
+  };
+}
+
 /** What the manager uses of its day controller. */
 export interface StorageManagerController extends LocalRecordController {
   readonly foodDiary: FoodDiary;

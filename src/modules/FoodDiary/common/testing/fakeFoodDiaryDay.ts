@@ -23,7 +23,7 @@ import type {
   StorageManagerController,
   StorageManagerServices,
 } from "../StorageManager";
-import { StorageManagerV1 } from "../StorageManager";
+import { StorageManagerV1, saveDataOfDay } from "../StorageManager";
 
 export const foodRecord = (id: number, name: string, calorie: number, protein = 1) => ({
   id,
@@ -129,19 +129,12 @@ export class FakeDayController implements StorageManagerController {
   }
 
   getDataForSave(): FoodDiarySaveData {
-    const day = this.foodDiary;
-    return {
+    return saveDataOfDay(this.foodDiary, {
       userId: this.user.id,
       date: this.date.serialize(),
-      diaryItemsToObject: day.diaryItemsToObject(this.message),
-      nutrients: day.nutrients,
-      ratingOfNutrients: day.ratingOfNutrients,
-      ratingOfCalorie: day.ratingOfCalorie,
-      hasUserFood: day.hasUserFood,
-      ratingOfNutrientsHonest: day.ratingOfNutrientsHonest,
-      getParamsForSave: day.getParamsForSave(),
+      message: this.message,
       updated_at: this.updated_at,
-    };
+    });
   }
 
   /** The controller's road of one edit: journal its actions, then save under the action's name. */
