@@ -53,6 +53,20 @@ const HELP = {
 
 const partnerFeed = `/people/user/${siteSettings.partnerUserId}/`;
 
+/** The partner brand's settings, the same in both of its phone shells. */
+const brivelAppConfig = {
+  platform: "solvika",
+  ...HELP,
+  theme: "brivel",
+  appType: "default",
+  appName: "Бривел",
+  initialRouteName: partnerFeed,
+  mandatoryAuth: false,
+  deepLink: "solvikacomapp",
+  useDeepLinkAuth: true,
+  useNotification: true,
+} as const;
+
 export const EDITIONS: Readonly<Record<EditionId, Edition>> = {
   dev: {
     site: "local",
@@ -142,35 +156,13 @@ export const EDITIONS: Readonly<Record<EditionId, Edition>> = {
   },
   brivel: {
     site: "second",
-    appConfig: {
-      platform: "solvika",
-      ...HELP,
-      theme: "brivel",
-      appType: "default",
-      appName: "Бривел",
-      initialRouteName: partnerFeed,
-      mandatoryAuth: false,
-      deepLink: "solvikacomapp",
-      useDeepLinkAuth: true,
-      useNotification: true,
-    },
+    appConfig: brivelAppConfig,
     flags: { gloablIsBrivelProject: true },
     appMetrikaVersion: "2.118.8",
   },
   brivelCapicator: {
     site: "second",
-    appConfig: {
-      platform: "solvika",
-      ...HELP,
-      theme: "brivel",
-      appType: "default",
-      appName: "Бривел",
-      initialRouteName: partnerFeed,
-      mandatoryAuth: false,
-      deepLink: "solvikacomapp",
-      useDeepLinkAuth: true,
-      useNotification: true,
-    },
+    appConfig: brivelAppConfig,
     flags: { gloablIsCapicator: true, gloablIsBrivelProject: true },
     appMetrikaVersion: "5.118.8",
   },
