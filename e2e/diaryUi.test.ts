@@ -90,9 +90,7 @@ for (const { name, size } of viewports) {
 
         await input.fill("двести");
         await input.press("Enter");
-        await expect(breakfast.getByRole("alert")).toHaveText(
-          "Значение не изменено: введите число, например 12,5",
-        );
+        await expect(breakfast.getByRole("alert")).toHaveText("Введите количество числом, например 150");
         await expect(breakfast.getByRole("row", { name: /^Итого/ }).first()).toContainText("236");
 
         await input.fill("300");
@@ -178,8 +176,11 @@ test.describe("on a phone", () => {
     await input.fill("двести");
     await input.press("Enter");
     // A wrong quantity is refused inside the dialog, which stays with the typed text.
-    await expect(dialog.getByRole("alert")).toHaveText("Введите количество больше нуля.");
+    await expect(dialog.getByRole("alert")).toHaveText("Введите количество числом, например 150");
     await expect(input).toHaveValue("двести");
+    await input.fill("-50");
+    await input.press("Enter");
+    await expect(dialog.getByRole("alert")).toHaveText("Введите количество больше нуля.");
     await expect(quantity).toHaveText("200 г");
     await expect(mealTotal).toContainText("236 ккал");
 

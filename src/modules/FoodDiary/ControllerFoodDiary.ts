@@ -29,6 +29,7 @@ import {
   getMessageState,
 } from "@/modules/UI/BlockEditor";
 import DateTime from "@/modules/Utils/DateTime";
+import { judgeQuantity } from "@/modules/Utils/lib/quantityRule";
 import { isRecord, toArray, toNumber, toString } from "@/modules/Utils/lib/convert";
 import {
   StorageManagerV1,
@@ -734,6 +735,13 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
 
   changeValue = (uid: string, value: QuantityArgument): void => {
     if (this.checkReadOnly()) return;
+    // The fields refuse such quantities with a reason; one that slips past
+    // them must not reach the day's totals.
+    const typed = typeof value === "number" ? value : isRecord(value) ? Number(value.value) : Number.NaN;
+    if (!judgeQuantity(typed).ok) {
+      console.warn("Дневник питания: количество не принято", value);
+      return;
+    }
     const event = this.foodDiary.setValueForFoodItem({ uid, value });
     if (!event) return;
     this.saveEdit("onChangeValue", event);

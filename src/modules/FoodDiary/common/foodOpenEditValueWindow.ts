@@ -1,25 +1,45 @@
 // Asks for a row's new quantity in the row's own unit and changes the row
 // through the day controller (never by handing the food over again, which
 // would add a second row).
+import type { ClientApp } from "@/modules/Core/ClientApp";
 import { getClientApp } from "@/modules/Core/getClientApp";
-import { toNumber } from "@/modules/Utils/lib/convert";
+import { parseDecimal } from "@/modules/UI/InputNumberDecimal/parseDecimal";
+import { judgeQuantityText } from "@/modules/Utils/lib/quantityRule";
+import type { FoodDiaryFoodItem } from "../domain/FoodDiaryFoodItem";
 import type { ControllerFoodDiary } from "../ControllerFoodDiary";
 
-export const VALUE_INVALID = "Введите количество больше нуля.";
+/**
+ * The quantity dialog of a row. A wrong quantity keeps it open with what was
+ * typed and says why; the text is read as the meal table's number cell reads
+ * it, so one text means the same in both layouts. An emptied field changes
+ * nothing.
+ */
+export function promptQuantity(
+  app: ClientApp,
+  item: FoodDiaryFoodItem,
+  onValue: (value: number) => void,
+): void {
+  void app.modalPrompt()({
+    title: item.food.name(),
+    message: `Количество, ${item.unitName}`,
+    value: String(item.value),
+    validate: (text) => {
+      const verdict = judgeQuantityText(text, parseDecimal);
+      return verdict.ok || verdict.message === null ? null : verdict.message;
+    },
+    onOk: (text) => {
+      const verdict = judgeQuantityText(text, parseDecimal);
+      if (verdict.ok) onValue(verdict.value);
+    },
+  });
+}
 
 export function foodOpenEditValueWindow(controller: ControllerFoodDiary, uid: string): void {
   const app = getClientApp();
   const item = controller.foodDiary.getFoodItemByUid(uid);
   if (!app || !item) return;
-  void app.modalPrompt()({
-    title: item.food.name(),
-    message: `Количество, ${item.unitName}`,
-    value: String(item.value),
-    // A wrong quantity keeps the dialog open with what was typed.
-    validate: (text) => (toNumber(text) > 0 ? null : VALUE_INVALID),
-    onOk: (text) => {
-      controller.changeValue(uid, { value: toNumber(text), base: item.unitBase, name: item.unitName });
-    },
+  promptQuantity(app, item, (value) => {
+    controller.changeValue(uid, { value, base: item.unitBase, name: item.unitName });
   });
 }
 

@@ -14,7 +14,6 @@ import { getClientApp } from "@/modules/Core/getClientApp";
 import { ModalHost } from "@/modules/Core/modal/ModalHost";
 import { injectCoreStyles } from "@/modules/Core/layout/injectCoreStyles";
 import { NoticeHost } from "@/modules/Core/notice/NoticeHost";
-import { toNumber } from "@/modules/Utils/lib/convert";
 import { Block } from "@/modules/UI/Block/Block";
 import { Button } from "@/modules/UI/Button/Button";
 import { InputSelect } from "@/modules/UI/InputSelect/InputSelect";
@@ -28,7 +27,7 @@ import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert
 import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
 import { FoodDiaryRacion } from "../FoodDiaryRacion/FoodDiaryRacion";
 import { FoodDiaryRacionTotal } from "../FoodDiaryRacion/FoodDiaryRacionTotal";
-import { VALUE_INVALID } from "../common/foodOpenEditValueWindow";
+import { promptQuantity } from "../common/foodOpenEditValueWindow";
 import { makeFixtureDay } from "./fixtureDay";
 import "@/modules/UI/styles/ui.css";
 
@@ -96,13 +95,7 @@ const DiaryUiDevPage = observer(function DiaryUiDevPage() {
       const item = day.getFoodItemByUid(uid);
       if (!app || !item) return;
       say(`правка количества: ${item.food.getName()}`);
-      void app.modalPrompt()({
-        title: item.food.name(),
-        message: `Количество, ${item.unitName}`,
-        value: String(item.value),
-        validate: (text) => (toNumber(text) > 0 ? null : VALUE_INVALID),
-        onOk: (text) => handlers.onChangeValue(uid, toNumber(text)),
-      });
+      promptQuantity(app, item, (value) => handlers.onChangeValue(uid, value));
     },
     onFoodMenuShowFoodItemAction: (_uid, { item }) => say(`меню продукта: ${item.name}`),
     onFoodIntakeMenuShowAction: (uid, { onToggleShowTime }) => {

@@ -3,6 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { CellInputString, cCELL_INVALID_MESSAGE, type CellInputStringProps } from "./CellInputString";
+import {
+  QUANTITY_NEGATIVE,
+  QUANTITY_NOT_A_NUMBER,
+  QUANTITY_TOO_LARGE,
+  judgeQuantity,
+} from "@/modules/Utils/lib/quantityRule";
 
 /** A table cell whose owner takes every change, as the day controller does. */
 function Owned(props: Partial<CellInputStringProps> & { initial: number; spy: (v: number) => void }) {
@@ -95,6 +101,49 @@ describe("click-to-edit cell", () => {
     fireEvent.keyDown(screen.getByLabelText("Первая"), { key: "Tab" });
     expect(spy).toHaveBeenCalledWith(3);
     expect(document.activeElement).toBe(screen.getByLabelText("Вторая"));
+  });
+});
+
+describe("quantity cell", () => {
+  it.each<[string, string | null]>([
+    ["-50", QUANTITY_NEGATIVE],
+    ["99999999999", QUANTITY_TOO_LARGE],
+    ["1e6", QUANTITY_NOT_A_NUMBER],
+    ["abc", QUANTITY_NOT_A_NUMBER],
+    ["", null],
+  ])("keeps the last good value for %j and says why below the cell", async (text, message) => {
+    const spy = vi.fn();
+    const { container } = render(<Owned initial={150} spy={spy} judge={judgeQuantity} />);
+    fireEvent.click(container.querySelector("td")!);
+    type(text);
+    if (input()) fireEvent.blur(input()!);
+    expect(spy).not.toHaveBeenCalled();
+    // A text that is not a number leaves the input open with the last good value.
+    expect(input()?.value ?? container.querySelector(".cell-input")!.textContent).toBe("150");
+    if (message === null) expect(screen.queryByRole("alert")).toBeNull();
+    else expect((await screen.findByRole("alert")).textContent).toBe(message);
+  });
+
+  it("takes 0 and clears an earlier refusal", async () => {
+    const spy = vi.fn();
+    const { container } = render(<Owned initial={150} spy={spy} judge={judgeQuantity} />);
+    fireEvent.click(container.querySelector("td")!);
+    type("-5");
+    expect(await screen.findByRole("alert")).toBeTruthy();
+    fireEvent.click(container.querySelector("td")!);
+    type("0");
+    expect(spy).toHaveBeenCalledWith(0);
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(container.querySelector("td")!.textContent).toBe("0");
+  });
+
+  it("puts the last good value back into a permanently open cell", () => {
+    const spy = vi.fn();
+    render(<Owned initial={150} spy={spy} judge={judgeQuantity} editMode />);
+    type("-50");
+    expect(spy).not.toHaveBeenCalled();
+    expect(input()!.value).toBe("150");
+    expect(screen.getByRole("alert").textContent).toBe(QUANTITY_NEGATIVE);
   });
 });
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { InputNumberDecimal, type InputNumberDecimalChange } from "../InputNumberDecimal/InputNumberDecimal";
 import { cx } from "../classNames";
+import type { QuantityVerdict } from "@/modules/Utils/lib/quantityRule";
 import "./FoodDiaryIntake.css";
 
 export interface CellInputStringProps {
@@ -20,6 +21,12 @@ export interface CellInputStringProps {
   /** Accessible name of the input. */
   label?: string;
   onChangeValue: (value: number) => void;
+  /**
+   * Judges a committed number before it is taken (undefined for an emptied
+   * field, null for a text that is not a number); a refused number leaves the
+   * last good value and the verdict's reason below the cell.
+   */
+  judge?: (value: number | null | undefined) => QuantityVerdict;
 }
 
 export const cCELL_INVALID_MESSAGE = "Значение не изменено: введите число, например 12,5";
@@ -50,15 +57,39 @@ function useInvalidMark(box: RefObject<HTMLElement | null>, active: boolean): bo
   return invalid;
 }
 
+function notNumberMessage(judge: CellInputStringProps["judge"]): string {
+  const verdict = judge?.(null);
+  return verdict && !verdict.ok && verdict.message ? verdict.message : cCELL_INVALID_MESSAGE;
+}
+
 export function CellInputString(props: CellInputStringProps) {
   const { value, unit, DomTag = "td", className, columnWidth, tabIndex, onChangeValue } = props;
   const permanent = props.editMode === true;
   const [edit, setEdit] = useState(permanent);
   const box = useRef<HTMLDivElement & HTMLTableCellElement>(null);
   const invalid = useInvalidMark(box, edit);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  // A new key puts the last good value back into a permanently open input.
+  const [inputKey, setInputKey] = useState(0);
 
-  const onChange = (next: number, change: InputNumberDecimalChange) => {
-    if (!change.doNotCloseEdit && !permanent) setEdit(false);
+  const onChange = (reported: number, change: InputNumberDecimalChange) => {
+    let next = reported;
+    if (props.judge) {
+      const verdict = props.judge(change.empty ? undefined : reported);
+      if (!verdict.ok) {
+        // While typing nothing is judged aloud; the commit says why.
+        if (change.doNotCloseEdit) return;
+        setRefusal(verdict.message);
+        if (permanent) setInputKey((key) => key + 1);
+        else setEdit(false);
+        return;
+      }
+      next = verdict.value;
+    }
+    if (!change.doNotCloseEdit) {
+      setRefusal(null);
+      if (!permanent) setEdit(false);
+    }
     // Leaving the field without a change is not a change: nothing is saved.
     if (typeof value === "number" ? next === value : String(next) === shownValue(value)) return;
     onChangeValue(next);
@@ -66,6 +97,7 @@ export function CellInputString(props: CellInputStringProps) {
 
   const input = edit ? (
     <InputNumberDecimal
+      key={inputKey}
       value={value}
       onChange={onChange}
       precision={3}
@@ -81,9 +113,10 @@ export function CellInputString(props: CellInputStringProps) {
       label={props.label}
     />
   ) : null;
-  const error = invalid ? (
+  const message = invalid ? notNumberMessage(props.judge) : refusal;
+  const error = message ? (
     <span role="alert" className="cell-input__error">
-      {cCELL_INVALID_MESSAGE}
+      {message}
     </span>
   ) : null;
   const open = () => {
@@ -101,17 +134,20 @@ export function CellInputString(props: CellInputStringProps) {
       );
     }
     return (
-      <div
-        ref={box}
-        role="button"
-        tabIndex={tabIndex ?? 0}
-        className={cx("cell-input cell-input--closed", className)}
-        style={props.style}
-        onClick={open}
-        onFocus={open}
-      >
-        {props.valueRender ? props.valueRender() : `${shownValue(value)} ${unit ?? ""}`.trim()}
-      </div>
+      <>
+        <div
+          ref={box}
+          role="button"
+          tabIndex={tabIndex ?? 0}
+          className={cx("cell-input cell-input--closed", className)}
+          style={props.style}
+          onClick={open}
+          onFocus={open}
+        >
+          {props.valueRender ? props.valueRender() : `${shownValue(value)} ${unit ?? ""}`.trim()}
+        </div>
+        {error}
+      </>
     );
   }
   return (

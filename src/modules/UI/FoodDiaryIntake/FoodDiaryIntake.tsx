@@ -1,6 +1,7 @@
 // One meal of the day: its header with the time, the food rows (a list on
 // phones, a table elsewhere), totals, hunger and fullness marks, note and menu.
 // It changes nothing itself; every action goes to the handlers.
+import { judgeQuantity } from "@/modules/Utils/lib/quantityRule";
 import { useState, type ReactNode, type Ref } from "react";
 import { observer } from "mobx-react-lite";
 import { getClientApp } from "@/modules/Core/getClientApp";
@@ -132,6 +133,7 @@ export function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
       editMode={useInput === true}
       tabIndex={cellTabIndex(index, 0)}
       label={`Количество: ${row.name}`}
+      judge={judgeQuantity}
       onChangeValue={(value) => props.onChangeValue(row.uid, value)}
     />
   );

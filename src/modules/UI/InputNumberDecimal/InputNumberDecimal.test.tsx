@@ -44,13 +44,13 @@ describe("InputNumberDecimal", () => {
     fireEvent.change(input, { target: { value: "150,5" } });
     fireEvent.keyDown(input, { key: "Enter" });
     fireEvent.blur(input);
-    expect(onChange.mock.calls).toEqual([[150.5, { doNotCloseEdit: false }]]);
+    expect(onChange.mock.calls).toEqual([[150.5, { doNotCloseEdit: false, empty: false }]]);
   });
 
   it("reports on blur, and a blur without edits still closes the edit with the value", () => {
     const { onChange, input } = setup();
     fireEvent.blur(input);
-    expect(onChange).toHaveBeenCalledWith(100, { doNotCloseEdit: false });
+    expect(onChange).toHaveBeenCalledWith(100, { doNotCloseEdit: false, empty: false });
   });
 
   it("does not report text that is not a number and shows the last good value", () => {
@@ -67,7 +67,7 @@ describe("InputNumberDecimal", () => {
     const { onChange, input } = setup({ changeOnKeyUp: true });
     fireEvent.change(input, { target: { value: "3,25" } });
     fireEvent.keyUp(input, { key: "5" });
-    expect(onChange).toHaveBeenCalledWith(3.25, { doNotCloseEdit: true });
+    expect(onChange).toHaveBeenCalledWith(3.25, { doNotCloseEdit: true, empty: false });
   });
 
   it("raises gInputActive true on focus and false on blur or when removed while focused", () => {
@@ -113,7 +113,7 @@ describe("InputNumberDecimal", () => {
     first.focus();
     fireEvent.change(first, { target: { value: "4" } });
     fireEvent.keyDown(first, { key: "Tab" });
-    expect(onChange).toHaveBeenCalledWith(4, { doNotCloseEdit: false });
+    expect(onChange).toHaveBeenCalledWith(4, { doNotCloseEdit: false, empty: false });
     expect(document.activeElement).toBe(screen.getByLabelText("Второе"));
   });
 

@@ -7,6 +7,8 @@ import { cx } from "../classNames";
 export interface InputNumberDecimalChange {
   /** True for a report made while typing: the owner keeps the input open. */
   doNotCloseEdit: boolean;
+  /** The field was emptied; the number reported is then 0. */
+  empty: boolean;
 }
 
 export interface InputNumberDecimalProps {
@@ -94,7 +96,7 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
     }
     setInvalid(false);
     if (!doNotCloseEdit) reported.current = true;
-    onChange?.(parsed, { doNotCloseEdit });
+    onChange?.(parsed, { doNotCloseEdit, empty: text.trim() === "" });
     return true;
   };
 

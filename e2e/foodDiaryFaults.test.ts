@@ -1,0 +1,118 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  DESKTOP,
+  PHONE,
+  dayLayout,
+  dayRecord,
+  dayRoute,
+  daysFromToday,
+  loadedDay,
+  serverDay,
+  signIn,
+  stayOnShownDay,
+  storeDay,
+} from "./foodDiaryHelpers";
+
+// Faults found by using the food diary against the development server, each
+// at the size where it showed.
+
+const meal = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+
+const FOODS = [{ name: "Творог 5%", grams: 150, meal: 1 }];
+
+test.describe("a typed quantity", () => {
+  for (const [device, use] of [
+    ["phone", PHONE],
+    ["desktop", DESKTOP],
+  ] as const) {
+    test.describe(`on a ${device}`, () => {
+      test.use(use);
+      const phone = device === "phone";
+
+      test("a negative, a too large and an unreadable quantity are refused with a reason", async ({
+        page,
+      }) => {
+        const api = page.request;
+        const account = await signIn(api);
+        const userId = account.mainDiaryUserId;
+        const date = daysFromToday(phone ? -70 : -71);
+        await storeDay(api, userId, date, await dayRecord(api, FOODS));
+        const stamp = (await serverDay(api, userId, date)).updated_at;
+        const { quantity, shownQuantity, mealEnergy, changeQuantity } = dayLayout(page, phone);
+        await page.goto(dayRoute(account, userId, date));
+        await stayOnShownDay(page);
+        await expect(loadedDay(page)).toBeVisible();
+        const cell = quantity("Завтрак", "Творог 5%", 1);
+        await expect(cell).toHaveText(shownQuantity("150"));
+
+        const cases: [string, string][] = [
+          ["-50", "Введите количество больше нуля."],
+          ["99999999999", "Количество не может быть больше 100 000"],
+          ["1e6", "Введите количество числом, например 150"],
+          ["сто", "Введите количество числом, например 150"],
+        ];
+        for (const [text, reason] of cases) {
+          await cell.click();
+          if (phone) {
+            const dialog = page.getByRole("dialog", { name: "Творог 5%" });
+            const input = dialog.getByLabel("Количество, г");
+            await input.fill(text);
+            await dialog.getByRole("button", { name: "Сохранить" }).click();
+            await expect(dialog.getByRole("alert")).toHaveText(reason);
+            await expect(input).toHaveValue(text);
+            await dialog.getByRole("button", { name: "Отмена" }).click();
+            await expect(dialog).toHaveCount(0);
+          } else {
+            const input = meal(page, "Завтрак").getByLabel("Количество: Творог 5%");
+            await input.fill(text);
+            await input.press("Enter");
+            await expect(meal(page, "Завтрак").getByRole("alert")).toHaveText(reason);
+            await page.screenshot({ path: `out/quantity-refused-${device}.png` });
+            // A text that is not a number stays in the open input until it is
+            // left, which puts the last good value back.
+            if (await input.isVisible()) {
+              await input.blur();
+              await expect(input).toHaveValue("150");
+              await page.keyboard.press("Escape");
+            } else await expect(cell).toHaveText("150");
+          }
+          if (phone) await expect(cell).toHaveText(shownQuantity("150"));
+          await expect(mealEnergy("Завтрак")).toHaveText("181.5");
+        }
+        // Nothing refused reached the server.
+        expect((await serverDay(api, userId, date)).updated_at).toBe(stamp);
+
+        // 0 is a quantity; a good number after a refusal is taken.
+        await changeQuantity("Завтрак", "Творог 5%", 1, "0");
+        await expect(mealEnergy("Завтрак")).toHaveText("0");
+        await changeQuantity("Завтрак", "Творог 5%", 1, "200");
+        if (!phone) await expect(meal(page, "Завтрак").getByRole("alert")).toHaveCount(0);
+        await expect
+          .poll(async () => (await serverDay(api, userId, date)).racion?.menu.find((r) => r.tr === 1)?.w)
+          .toBe(200);
+      });
+    });
+  }
+
+  test.describe("on a desktop, an emptied cell", () => {
+    test.use(DESKTOP);
+    test("changes nothing", async ({ page }) => {
+      const api = page.request;
+      const account = await signIn(api);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-72);
+      await storeDay(api, userId, date, await dayRecord(api, FOODS));
+      const { quantity, mealEnergy } = dayLayout(page, false);
+      await page.goto(dayRoute(account, userId, date));
+      await stayOnShownDay(page);
+      const cell = quantity("Завтрак", "Творог 5%", 1);
+      await cell.click();
+      const input = meal(page, "Завтрак").getByLabel("Количество: Творог 5%");
+      await input.fill("");
+      await input.press("Enter");
+      await expect(cell).toHaveText("150");
+      await expect(mealEnergy("Завтрак")).toHaveText("181.5");
+      await expect(meal(page, "Завтрак").getByRole("alert")).toHaveCount(0);
+    });
+  });
+});
