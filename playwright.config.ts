@@ -29,7 +29,7 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   webServer: {
-    command: `tsx server/main.ts --port ${port} --memory`,
+    command: `tsx server/main.ts --port ${port} --memory --dev`,
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

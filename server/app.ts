@@ -13,6 +13,7 @@ import { FoodCatalog, registerFoodRoutes } from "./food/routes";
 import { seedFoodBase } from "./food/foodBase";
 import { registerFoodDiaryRoutes } from "./foodDiary/routes";
 import { registerPublishRoutes } from "./publish/routes";
+import { registerNotificationRoutes } from "./notification/routes";
 import { seedAccounts, type SeededAccount } from "./seed/accounts";
 import { registerStatic } from "./static";
 
@@ -27,6 +28,8 @@ export interface BuildAppOptions {
   demoPassword?: string;
   /** Password of the second seeded account; default: SECOND_PASSWORD, else generated. */
   secondPassword?: string;
+  /** Development mode: calls that make test data (a notification for an account) answer. */
+  development?: boolean;
 }
 
 export interface DiaryServer {
@@ -65,6 +68,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerFoodRoutes(app, db, catalog);
   registerFoodDiaryRoutes(app, db, catalog);
   registerPublishRoutes(app, db, live);
+  registerNotificationRoutes(app, db, live, { development: options.development ?? false });
   await registerStatic(app, options.distDir ?? "dist");
 
   await app.ready();

@@ -1,5 +1,5 @@
 // Command line of the development server:
-//   tsx server/main.ts [--port N] [--memory] [--data DIR]
+//   tsx server/main.ts [--port N] [--memory] [--data DIR] [--dev]
 // PORT and HOST settings apply when the options are not given; the server
 // binds 127.0.0.1 unless HOST says otherwise.
 import { buildServer } from "./app";
@@ -20,6 +20,7 @@ const host = process.env.HOST ?? "127.0.0.1";
 const server = await buildServer({
   memory: args.includes("--memory"),
   dataDir: option(args, "--data") ?? process.env.DATA_DIR,
+  development: args.includes("--dev"),
 });
 
 for (const account of server.seeded) {

@@ -1,4 +1,4 @@
-import { daysBetween, isCalendarDate, nextStamp } from "./time";
+import { daysBetween, formatServiceStamp, isCalendarDate, nextStamp } from "./time";
 
 describe("stamps of changes", () => {
   const at = (text: string) => new Date(text);
@@ -27,5 +27,14 @@ describe("calendar dates", () => {
   it("counts days across a month end", () => {
     expect(daysBetween("2024-02-27", "2024-03-02")).toBe(4);
     expect(daysBetween("2024-03-02", "2024-02-27")).toBe(-4);
+  });
+});
+
+describe("the service's time", () => {
+  it.each([
+    ["2024-12-31T22:30:05Z", "2025-01-01 01:30:05"],
+    ["2024-07-01T09:00:00Z", "2024-07-01 12:00:00"],
+  ])("%s is %s in Moscow time", (moment, expected) => {
+    expect(formatServiceStamp(new Date(moment))).toBe(expected);
   });
 });

@@ -48,3 +48,13 @@ export function nextStamp(previous: string | null, now: Date = new Date()): stri
   }
   return formatStamp(now);
 }
+
+/** The service's clock shows Moscow time (UTC+3, no daylight saving) whatever the machine's zone. */
+const SERVICE_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+/** "YYYY-MM-DD HH:MM:SS" of a moment in the service's time, as notifications carry their dates. */
+export function formatServiceStamp(d: Date): string {
+  const t = new Date(d.getTime() + SERVICE_OFFSET_MS);
+  const day = `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+  return `${day} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+}

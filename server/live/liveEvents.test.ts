@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { io as connect, type Socket } from "socket.io-client";
 import type { DiaryServer } from "../app";
-import { caller, signIn, startTestServer } from "../testing/testServer";
+import { caller, SECOND, signIn, startTestServer } from "../testing/testServer";
 
 let server: DiaryServer;
 let url: string;
@@ -60,5 +60,31 @@ describe("the live-event endpoint", () => {
     await caller(server.app, cookie).post("/api2/auth/logout");
     await closed;
     expect(await outcome(open(token))).toMatch(/^refused/);
+  });
+
+  it("pushes a notification's event to its account's sockets only", async () => {
+    const demo = open(await tokenOf(await signIn(server.app)));
+    expect(await outcome(demo)).toBe("connected");
+    const maria = open(await tokenOf(await signIn(server.app, SECOND)));
+    expect(await outcome(maria)).toBe("connected");
+    const seenByMaria: unknown[] = [];
+    maria.on("userEvent", (e) => seenByMaria.push(e));
+    const toMaria = new Promise((resolve) => maria.once("userEvent", resolve));
+    const toDemo = new Promise((resolve) => demo.once("userEvent", resolve));
+    await caller(server.app).post("/api2/dev/createNotification", {
+      login: "demo",
+      type: "post",
+      text: "Для демо",
+    });
+    await expect(toDemo).resolves.toMatchObject({ type: "newNotification", notificationType: "post" });
+    // Maria's own event comes after demo's on the same server: had demo's been
+    // sent to her, she would have seen it first.
+    await caller(server.app).post("/api2/dev/createNotification", {
+      login: "maria",
+      type: "user",
+      text: "Для Марии",
+    });
+    await toMaria;
+    expect(seenByMaria).toEqual([{ type: "newNotification", notificationType: "user", id: 2 }]);
   });
 });

@@ -9,9 +9,12 @@ export const SECOND = { login: "maria", password: "maria-password" } as const;
 /** Diary user ids as the seed makes them in an empty database. */
 export const USERS = { demo: 1, maria: 2, petr: 3 } as const;
 
-export async function startTestServer(options: { distDir?: string } = {}): Promise<DiaryServer> {
+export async function startTestServer(
+  options: { distDir?: string; development?: boolean } = {},
+): Promise<DiaryServer> {
   return buildServer({
     memory: true,
+    development: options.development ?? true,
     demoPassword: DEMO.password,
     secondPassword: SECOND.password,
     distDir: options.distDir ?? "/nonexistent-build",
