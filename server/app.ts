@@ -6,6 +6,7 @@ import fastifyCookie from "@fastify/cookie";
 import { openDatabase, type Db } from "./db/database";
 import { deleteExpiredSessions } from "./db/sessions";
 import { installErrorHandler } from "./http/errors";
+import { ServerOrigins } from "./http/origins";
 import { LiveEvents } from "./live/liveEvents";
 import { registerAuthRoutes } from "./auth/routes";
 import { registerAccountRoutes } from "./account/routes";
@@ -30,12 +31,15 @@ export interface BuildAppOptions {
   secondPassword?: string;
   /** Development mode: calls that make test data (a notification for an account) answer. */
   development?: boolean;
+  /** Address users open the app at (PUBLIC_URL); default: the address the server listens on. */
+  publicUrl?: string;
 }
 
 export interface DiaryServer {
   app: FastifyInstance;
   db: Db;
   live: LiveEvents;
+  origins: ServerOrigins;
   /** Accounts made by this start (empty when the database had them). */
   seeded: SeededAccount[];
 }
@@ -52,7 +56,8 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   });
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-  const live = new LiveEvents(app.server, db);
+  const origins = new ServerOrigins(app.server, options.publicUrl);
+  const live = new LiveEvents(app.server, db, origins);
   app.addHook("onClose", async () => {
     await live.close();
     db.close();
@@ -63,7 +68,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   app.get("/health", async () => ({ ok: true }));
 
   const catalog = new FoodCatalog(db);
-  registerAuthRoutes(app, db, live);
+  registerAuthRoutes(app, db, live, origins);
   registerAccountRoutes(app, db);
   registerFoodRoutes(app, db, catalog);
   registerFoodDiaryRoutes(app, db, catalog);
@@ -72,7 +77,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   await registerStatic(app, options.distDir ?? "dist");
 
   await app.ready();
-  return { app, db, live, seeded };
+  return { app, db, live, origins, seeded };
 }
 
 export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {

@@ -3,6 +3,7 @@
 // PORT and HOST settings apply when the options are not given; the server
 // binds 127.0.0.1 unless HOST says otherwise.
 import { buildServer } from "./app";
+import { publicUrlFor } from "./http/origins";
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -21,6 +22,8 @@ const server = await buildServer({
   memory: args.includes("--memory"),
   dataDir: option(args, "--data") ?? process.env.DATA_DIR,
   development: args.includes("--dev"),
+  // A random port (0) is known only once listening: the origins then take it from there.
+  publicUrl: process.env.PUBLIC_URL || (port === 0 ? undefined : publicUrlFor(host, port)),
 });
 
 for (const account of server.seeded) {
@@ -33,7 +36,7 @@ for (const account of server.seeded) {
 }
 
 await server.app.listen({ port, host });
-console.log(`Приложение запущено: http://${host}:${port}/`);
+console.log(`Приложение запущено: ${server.origins.primary()}/`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

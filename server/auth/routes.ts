@@ -1,20 +1,22 @@
 // Sign-in, sign-out and the server-side configuration the core starts with.
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { findAccountByLogin } from "../db/accounts";
 import { HttpError, MESSAGES } from "../http/errors";
 import { payloadOf, readString } from "../http/input";
+import type { ServerOrigins } from "../http/origins";
 import { LIVE_EVENT_NAMES, type LiveEvents } from "../live/liveEvents";
 import { unusableHash, verifyPassword } from "./passwords";
 import { endSession, readSession, startSession } from "./sessions";
 
 export const APP_NAME = "Тест";
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-export function registerAuthRoutes(app: FastifyInstance, db: Db, live: LiveEvents): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  db: Db,
+  live: LiveEvents,
+  origins: ServerOrigins,
+): void {
   app.post("/account/login", async (request, reply) => {
     const payload = payloadOf(request.body);
     const login = readString(payload, "login", 200).trim();
@@ -49,7 +51,8 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, live: LiveEvent
     handler: async (request) => {
       const session = readSession(db, request);
       const socketio: { url: string; token?: string; eventsName: typeof LIVE_EVENT_NAMES } = {
-        url: originOf(request),
+        // From the settings, never the request's Host: a page could name any.
+        url: origins.primary(),
         eventsName: LIVE_EVENT_NAMES,
       };
       if (session) socketio.token = session.socketToken;

@@ -17,8 +17,13 @@ afterEach(async () => {
   await server.app.close();
 });
 
-function open(token: string): Socket {
-  const socket = connect(url, { query: { token }, reconnection: false, transports: ["websocket"] });
+function open(token: string, origin?: string, transport: "websocket" | "polling" = "websocket"): Socket {
+  const socket = connect(url, {
+    query: { token },
+    reconnection: false,
+    transports: [transport],
+    extraHeaders: origin ? { origin } : {},
+  });
   sockets.push(socket);
   return socket;
 }
@@ -49,6 +54,32 @@ describe("the live-event endpoint", () => {
     ["a made-up token", "abcdefghijklmnopqrstuvwxyz"],
   ])("refuses a handshake with %s", async (_case, token) => {
     expect(await outcome(open(token))).toMatch(/^refused/);
+  });
+
+  it.each([
+    ["another site's page", "http://evil.example", "websocket"],
+    ["another site's page over polling", "http://evil.example", "polling"],
+    ["another port of this host", "http://127.0.0.1:1", "websocket"],
+  ] as const)("refuses a handshake with a valid token from %s", async (_case, origin, transport) => {
+    const token = await tokenOf(await signIn(server.app));
+    expect(await outcome(open(token, origin, transport))).toMatch(/^refused/);
+  });
+
+  it.each(["127.0.0.1", "localhost"])("accepts a page of this app served as %s", async (host) => {
+    const token = await tokenOf(await signIn(server.app));
+    const origin = url.replace("127.0.0.1", host);
+    expect(await outcome(open(token, origin))).toBe("connected");
+    expect(await outcome(open(token, origin, "polling"))).toBe("connected");
+  });
+
+  it("names its own address in the configuration, whatever Host the request gives", async () => {
+    const cookie = await signIn(server.app);
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/api2/auth/getTqrConfigForMobile",
+      headers: { cookie, host: "evil.example" },
+    });
+    expect(res.json().result.config.socketio.url).toBe(url);
   });
 
   it("closes the connection when its session signs out", async () => {

@@ -5,6 +5,7 @@ import type { Server as HttpServer } from "node:http";
 import { Server } from "socket.io";
 import type { Db } from "../db/database";
 import { sessionBySocketToken } from "../auth/sessions";
+import type { ServerOrigins } from "../http/origins";
 
 export const LIVE_EVENT_NAMES = { liveFeed: "liveFeed", user: "userEvent" } as const;
 
@@ -14,10 +15,15 @@ const accountRoom = (accountId: number) => `account:${accountId}`;
 export class LiveEvents {
   readonly io: Server;
 
-  constructor(server: HttpServer, db: Db) {
-    // Same-origin only: no CORS headers are sent, so other sites' pages
-    // cannot read the event stream with a user's token.
-    this.io = new Server(server, { serveClient: false });
+  constructor(server: HttpServer, db: Db, origins: ServerOrigins) {
+    // Only pages of this app: a handshake from another site's page is
+    // refused before its token is looked at, and cross-origin answers
+    // (the polling transport) are allowed for our own origins alone.
+    this.io = new Server(server, {
+      serveClient: false,
+      allowRequest: (request, callback) => callback(null, origins.allows(request.headers.origin)),
+      cors: { origin: (origin, callback) => callback(null, origins.allows(origin)), credentials: false },
+    });
     this.io.use((socket, next) => {
       const token = socket.handshake.query.token;
       const session = typeof token === "string" && token !== "" ? sessionBySocketToken(db, token) : undefined;
