@@ -199,7 +199,8 @@ export class ClientApp {
         return answer.result?.account ?? null;
       },
       savePersonal: async (diaryUserId: number, personal: PersonalDataRecord) => {
-        await this.server.restApi2("account/savePersonal", { diaryUserId, personal });
+        // The screens that save personal data tell the user themselves what went wrong.
+        await this.server.restApi2("account/savePersonal", { diaryUserId, personal }, { postAppTqrV1ErrorSelf: true });
       },
       readCache: () => this.localStores("common").getItem<AccountRecord>("DiaryAccountCopy"),
       writeCache: async (record) => {
