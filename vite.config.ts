@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import path from "node:path";
-import { appBundles } from "./scripts/appBundlesPlugin";
+import { appBundles } from "./scripts/appBundlesPlugin.ts";
 
 export default defineConfig({
   plugins: [react(), appBundles(import.meta.dirname)],

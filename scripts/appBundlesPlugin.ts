@@ -9,10 +9,10 @@
 // and the build report build.txt.
 import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
-import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader";
-import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules";
-import { formatBuildReport, gzipSize, reportModuleId, type ReportFile } from "./buildReport";
-import { installedPackageIds, listModuleFiles, type ModuleFile } from "./moduleFiles";
+import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
+import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules.ts";
+import { formatBuildReport, gzipSize, reportModuleId, type ReportFile } from "./buildReport.ts";
+import { installedPackageIds, listModuleFiles, type ModuleFile } from "./moduleFiles.ts";
 
 const VIRTUAL_PREFIX = "\0appBundle:";
 

@@ -52,5 +52,6 @@ export async function writeDevelopPages(projectRoot: string): Promise<{ pages: n
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const { pages, changed } = await writeDevelopPages(process.cwd());
-  console.log(`development pages: ${pages}${changed ? " (written)" : ""}`);
+  // Quiet unless the list changed: the build prints only what needs a look.
+  if (changed) console.log(`development pages: ${pages} (written)`);
 }

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
-import { BUNDLE_RULES } from "../src/appDiary/loader/bundleRules";
+import { BUNDLE_RULES } from "../src/appDiary/loader/bundleRules.ts";
 
 /** The source folders whose files are modules addressed by id. */
 export const MODULE_ROOTS = ["modules", "appDiary"];

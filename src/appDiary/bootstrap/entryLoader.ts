@@ -3,6 +3,7 @@
 // did not run the start-up), each entry is its own chunk of the build.
 import type { EntryModule } from "@/modules/Core/router/routeTypes";
 import type { EntryModuleId } from "@/modules/Core/router/routeTable";
+import * as leftMenuEntry from "@/modules/LeftMenu/index";
 
 interface PageLoader {
   load<T>(id: string): Promise<T>;
@@ -27,7 +28,8 @@ const chunks: Record<EntryModuleId, () => Promise<EntryModule>> = {
   "modules/Fave/index": () => import("@/modules/Fave/index"),
   "modules/FoodEdit/index": () => import("@/modules/FoodEdit/index"),
   "modules/HealthDiary/index": () => import("@/modules/HealthDiary/index"),
-  "modules/LeftMenu/index": () => import("@/modules/LeftMenu/index"),
+  // The left menu travels in the core bundle.
+  "modules/LeftMenu/index": () => Promise.resolve(leftMenuEntry),
   "modules/MealPlanner/index": () => import("@/modules/MealPlanner/index"),
   "modules/Measuring/index": () => import("@/modules/Measuring/index"),
   "modules/PrivateMessage/index": () => import("@/modules/PrivateMessage/index"),
@@ -37,8 +39,8 @@ const chunks: Record<EntryModuleId, () => Promise<EntryModule>> = {
   "modules/Core/screens/unavailableEntry": () => import("@/modules/Core/screens/unavailableEntry"),
 };
 
-/** The core's own entry comes with the core; every feature's goes through the loader. */
-const CORE_ENTRIES = new Set<EntryModuleId>(["modules/Core/screens/unavailableEntry"]);
+/** The core's own entries come with the core; every feature's goes through the loader. */
+const CORE_ENTRIES = new Set<EntryModuleId>(["modules/Core/screens/unavailableEntry", "modules/LeftMenu/index"]);
 
 export function makeEntryLoader(
   pageLoader: PageLoader | undefined,

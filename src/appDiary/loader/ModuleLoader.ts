@@ -1,7 +1,7 @@
 // The module loader: finds a module by id, fetches its file (or the bundle
 // file that holds it) with the platform's dynamic import, and hands the
 // module's exports to every waiter.
-import { applyAlias, fileUrl, resolveModuleId } from "./moduleIds";
+import { applyAlias, fileUrl, resolveModuleId } from "./moduleIds.ts";
 
 export type ModuleExports = Record<string, unknown>;
 

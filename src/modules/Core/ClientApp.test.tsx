@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ClientApp } from "./ClientApp";
 import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
 import { AppRoot } from "./layout/AppRoot";
@@ -63,6 +63,8 @@ function makeApp(): ClientApp {
 }
 
 afterEach(() => {
+  // The page goes first: disposing closes the notices, which a drawn page would redraw.
+  cleanup();
   app?.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();

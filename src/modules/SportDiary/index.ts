@@ -1,9 +1,9 @@
 // Entry of the sport diary: one day screen for the run; a new settings
-// screen, loaded on first use, on every call; nothing for other pages.
+// screen, as a promise, on every call; nothing for other pages.
 import { routeOption } from "@/modules/Core/entryCache";
 import type { RouteMatch } from "@/modules/Core/router/matchPath";
 import { SportDiaryScreen } from "./platform/screens/SportDiaryScreen";
-import type { SportDiarySettingsScreen } from "./platform/screens/SportDiarySettingsScreen";
+import SportDiarySettingsScreen from "./platform/screens/SportDiarySettingsScreen";
 
 let dayScreen: SportDiaryScreen | null = null;
 
@@ -14,7 +14,8 @@ export function factory(
   const page = routeOption(route, "page");
   if (page === "sportDiary") return (dayScreen ??= new SportDiaryScreen());
   if (page === "sportDiarySettings") {
-    return import("./platform/screens/SportDiarySettingsScreen").then((m) => new m.default());
+    // The settings screen travels in this bundle; callers still get a promise.
+    return Promise.resolve(new SportDiarySettingsScreen());
   }
   return undefined;
 }

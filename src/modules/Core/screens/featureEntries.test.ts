@@ -17,6 +17,7 @@ import { setClientApp } from "../getClientApp";
 import { ClientApp as RealClientApp, type ClientApp } from "../ClientApp";
 import { routeMatch } from "../testing/routeMatch";
 import { ViewApp } from "../ViewApp";
+import { expectConsole } from "@/testing/expectedConsole";
 
 describe("feature entry modules", () => {
   it("diary settings: energy settings anew each time; the settings screen first through a promise, then directly", async () => {
@@ -61,8 +62,9 @@ describe("feature entry modules", () => {
   });
 
   it("food diary: one screen for its page, nothing for another", () => {
-    // The diary's screen takes its store from the running application, as it does after start-up.
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // The diary's screen takes its store from the running application, as it
+    // does after start-up; this application has no device storage.
+    expectConsole("error", "данные в хранилище устройства «common»");
     const app = new RealClientApp({ window: null });
     try {
       const screen = foodDiaryFactory(routeMatch({ page: "foodDiary" }));

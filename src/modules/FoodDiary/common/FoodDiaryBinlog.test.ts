@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ClientApp } from "@/modules/Core/ClientApp";
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
@@ -92,6 +93,7 @@ describe("change journal", () => {
   });
 
   it("keeps an entry whose write failed in memory and stores it with the next write", async () => {
+    const logged = expectConsole("error", "Дневник питания: журнал изменений не сохранён");
     const backing = memoryStore();
     let failNext = true;
     const flaky: FoodDiaryStore = {
@@ -110,9 +112,11 @@ describe("change journal", () => {
     expect(app.notices.notices.map((n) => n.className)).toContain("t-notify-local-storage");
     await binlog.addEvent({ action: action("b"), version: 2 });
     expect((backing.data.get(binlog.key) as FoodDiaryJournalEntry[]).map((e) => e.uid)).toEqual(["a", "b"]);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("reports a failed write when clearing by filter, and stores the shorter journal with the next write", async () => {
+    const logged = expectConsole("error", "Дневник питания: журнал изменений не сохранён");
     const backing = memoryStore();
     await backing.setItem("42__2024-03-05_actions", [entry("a", 1), entry("b", 2)]);
     let fail = true;
@@ -130,9 +134,11 @@ describe("change journal", () => {
     fail = false;
     await binlog.addEvent({ action: action("c"), version: 3 });
     expect((backing.data.get(binlog.key) as FoodDiaryJournalEntry[]).map((e) => e.uid)).toEqual(["b", "c"]);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("does not store over a journal it could not read", async () => {
+    const logged = expectConsole("error", "Дневник питания: журнал изменений не прочитан");
     const backing = memoryStore();
     await backing.setItem("42__2024-03-05_actions", [entry("old", 1)]);
     let readFails = true;
@@ -153,5 +159,6 @@ describe("change journal", () => {
       "a",
       "b",
     ]);
+    expect(logged.calls).toHaveLength(1);
   });
 });

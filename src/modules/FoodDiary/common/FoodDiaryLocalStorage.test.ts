@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientApp } from "@/modules/Core/ClientApp";
 import {
@@ -156,6 +157,7 @@ describe("local day record", () => {
   });
 
   it("a failed backup write is reported and the day is still written", async () => {
+    const logged = expectConsole("error", "Дневник питания: резервная копия дня не сохранена");
     const backing = memoryStore();
     const noBackups: FoodDiaryStore = {
       ...backing,
@@ -169,13 +171,16 @@ describe("local day record", () => {
     await new FoodDiaryLocalStorage(dayWithRows(1), noBackups).save();
     expect((backing.data.get("42__2024-03-05") as FoodDiaryLocalRecord).racion.menu).toHaveLength(2);
     expect(spy).toHaveBeenCalled();
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("a failed write of the record is reported and save still resolves", async () => {
+    const logged = expectConsole("error", "Дневник питания: день не сохранён на устройстве");
     const failing: FoodDiaryStore = { ...memoryStore(), setItem: () => Promise.reject(new Error("quota")) };
     const spy = vi.spyOn(app, "showCommonMessageOnLocalStorageError");
     await expect(new FoodDiaryLocalStorage(dayWithRows(1), failing).save()).resolves.toBeUndefined();
     expect(spy).toHaveBeenCalled();
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("deltaChange is the percentage by which the JSON text shrank, 0 when it grew", () => {

@@ -3,8 +3,9 @@
 // server answers again and the journal is drained, the server's day must equal
 // the client's, every edit the user made must be in it, and no row may still
 // show the queued mark.
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { format } from "date-fns";
+import { expectConsole } from "@/testing/expectedConsole";
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
@@ -333,6 +334,12 @@ async function runSeed(seed: number): Promise<void> {
 }
 
 describe("storage manager under random offline periods, refusals, reloads and late answers", () => {
+  // The runs lose connections on purpose; the manager logs each lost call.
+  beforeEach(() => {
+    expectConsole("error", "Дневник питания: день не сохранён на сервере");
+    expectConsole("error", "Дневник питания: день с сервера не загружен");
+  });
+
   it.each(SEEDS)("seed %i", async (seed) => {
     await runSeed(seed);
   });

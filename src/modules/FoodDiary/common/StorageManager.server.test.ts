@@ -2,6 +2,7 @@
 // process on a free port. Its database is a file in a temporary folder, so
 // that the day outlives a stop and start of the server.
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { format } from "date-fns";
 import type { AddressInfo } from "node:net";
@@ -77,6 +78,8 @@ const serverRows = async (userId: number) => {
 
 describe("storage manager against the development server", () => {
   it("saves, reloads after a refused save, and replays the journal after the server was down", async () => {
+    const requestLost = expectConsole("error", "Запрос food_diary/save/ не выполнен");
+    const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
     const controller = openDay();
     await controller.manager.byDate();
     expect(controller.isOffline).toBe(false);
@@ -115,5 +118,7 @@ describe("storage manager against the development server", () => {
     expect(controller.manager.binlog.actions).toEqual([]);
     expect((await serverRows(controller.user.id)).sort()).toEqual(["row-a", "row-b", "row-c", "row-other"]);
     expect(controller.foodDiary.getFoodItems().every((item) => item.isSaved === true)).toBe(true);
+    expect(logged.calls).toHaveLength(1);
+    expect(requestLost.calls).toHaveLength(1);
   });
 });

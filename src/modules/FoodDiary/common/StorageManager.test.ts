@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectConsole } from "@/testing/expectedConsole";
 import { format } from "date-fns";
 import type { FoodDiaryStore } from "./foodDiaryStore";
 import {
@@ -57,6 +58,7 @@ describe("storage manager: loading", () => {
   });
 
   it("keeps the device's copy when the server cannot be reached, and switches to offline mode", async () => {
+    const logged = expectConsole("error", "Дневник питания: день с сервера не загружен");
     const { server, store, controller, manager, shown } = setup();
     await store.setItem(KEY, {
       _time: 1,
@@ -74,6 +76,7 @@ describe("storage manager: loading", () => {
       message: [{ type: "text", value: "привет" }],
     });
     expect(shown.errors).toHaveLength(1);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("asks the server nothing while offline", async () => {
@@ -158,6 +161,7 @@ describe("storage manager: saving", () => {
   });
 
   it("a save the server took stays a success when the journal cannot be written on the device", async () => {
+    const logged = expectConsole("error", "Дневник питания: журнал изменений не сохранён");
     const backing = memoryStore();
     const noJournal: FoodDiaryStore = {
       ...backing,
@@ -170,6 +174,7 @@ describe("storage manager: saving", () => {
     await expect(controller.addFood(1, 1)).resolves.toBe(true);
     expect(controller.updated_at).toBe(server.day(42, TODAY)?.updated_at);
     expect(manager.binlog.actions).toEqual([]);
+    expect(logged.calls).toHaveLength(2);
   });
 
   it("while offline keeps every save on the device and queues the changed rows", async () => {
@@ -192,6 +197,7 @@ describe("storage manager: saving", () => {
   });
 
   it("switches to offline mode when the server cannot be reached, keeping the journal", async () => {
+    const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
     const { server, store, controller, manager } = setup();
     await manager.byDate();
     server.reachable = false;
@@ -200,12 +206,14 @@ describe("storage manager: saving", () => {
     expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(false);
     await settle();
     expect(await journal(store)).toHaveLength(1);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it.each([
     ["an empty answer", {}],
     ["an answer without a stamp", { command: "", external_key: "k", updated_at: "", id_food_diary: 1 }],
   ])("%s is a failed save, not a saved one", async (_name, answer) => {
+    const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
     const { server, store, controller, manager } = setup();
     await manager.byDate();
     server.nextSaveAnswer = answer;
@@ -214,9 +222,11 @@ describe("storage manager: saving", () => {
     expect(await journal(store)).toHaveLength(1);
     expect(controller.isOffline).toBe(true);
     expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(false);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("of two quick saves where the first succeeds and the second fails, the second's entries stay", async () => {
+    const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
     const { server, store, controller, manager } = setup();
     await manager.byDate();
     server.manual = true;
@@ -233,6 +243,7 @@ describe("storage manager: saving", () => {
     expect(await journal(store)).toEqual(["second"]);
     // The first answer must not mark the second save's row as saved.
     expect(controller.foodDiary.getFoodItemByUid("second")?.isSaved).toBe(false);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("an answer of an earlier save does not mark rows of a later save that has not answered", async () => {
@@ -256,6 +267,7 @@ describe("storage manager: saving", () => {
   });
 
   it("a refused protected save reloads the day and replays the journal over the server's copy", async () => {
+    const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
     const { server, store, controller, manager } = setup();
     await manager.byDate();
     server.reachable = false;
@@ -287,9 +299,11 @@ describe("storage manager: saving", () => {
     await settle();
     expect(await store.getItem(JOURNAL)).toBeNull();
     expect(controller.foodDiary.getFoodItems().every((item) => item.isSaved === true)).toBe(true);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("replaying an addition whose row the server already has adds no second row", async () => {
+    const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
     const { server, controller, manager } = setup();
     await manager.byDate();
     server.manual = true;
@@ -302,6 +316,7 @@ describe("storage manager: saving", () => {
     server.manual = false;
     await controller.reload();
     expect(rowIds(controller)).toEqual(["a"]);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("replays an edit whose journal write has not finished yet", async () => {

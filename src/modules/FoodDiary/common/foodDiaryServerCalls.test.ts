@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ClientApp } from "@/modules/Core/ClientApp";
 import type { FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
@@ -213,9 +214,11 @@ describe("food diary server calls", () => {
   });
 
   it("rejects with the core's error when the call fails", async () => {
+    const logged = expectConsole("error", "Запрос food_diary/save/ не выполнен");
     fake.answer("food_diary/save/", { networkError: true });
     await expect(
       saveFoodDiaryToServer(...saveArgs, "", "", { postAppTqrV1ErrorSelf: true }),
     ).rejects.toMatchObject({ kind: "network" });
+    expect(logged.calls).toHaveLength(1);
   });
 });

@@ -110,8 +110,8 @@ describe("the day view", () => {
     // The phone layout, whose date bar shows the day.
     t.app.state().set("DeviceSizeDiary", "Small");
     render(<ViewFoodDiary store={store} template="withoutSearch" />);
-    const other = await store.getController({ date: "2024-01-02" }, { makeCurrent: true });
-    await act(async () => undefined);
+    // Making the day current redraws the view, so the change runs inside act.
+    const other = await act(() => store.getController({ date: "2024-01-02" }, { makeCurrent: true }));
     expect(screen.getByText(other.getDayOfDiary())).toBeTruthy();
   });
 

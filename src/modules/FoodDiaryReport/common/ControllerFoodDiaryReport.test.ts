@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientApp } from "@/modules/Core/ClientApp";
 import type { AccountRecord } from "@/modules/Core/serverContract";
@@ -74,8 +75,10 @@ function openDay(date = "2024-03-10") {
 
 beforeAll(async () => {
   // The account load finds no server; the signed-in account is then applied over it.
-  vi.spyOn(console, "warn").mockImplementationOnce(() => undefined);
+  const noServer = expectConsole("error", "Запрос api2/account/get не выполнен");
+  const deviceCopy = expectConsole("warn", "Аккаунт не загружен с сервера, берём копию на устройстве");
   await app.diaryAccount();
+  expect([noServer.calls, deviceCopy.calls].map((calls) => calls.length)).toEqual([1, 1]);
   app.account.apply(account);
   vi.spyOn(app.server, "restApi3").mockImplementation(restApi3);
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { ClientApp } from "@/modules/Core/ClientApp";
@@ -68,7 +69,8 @@ const tileTitles = () => [...document.querySelectorAll(".fdr-tile__title")].map(
 beforeEach(async () => {
   app = new ClientApp({ window, fetch: () => Promise.reject(new Error("no server in this test")) });
   // The account load finds no server; the signed-in account is applied over it.
-  vi.spyOn(console, "warn").mockImplementationOnce(() => undefined);
+  expectConsole("error", "Запрос api2/account/get не выполнен");
+  expectConsole("warn", "Аккаунт не загружен с сервера");
   await app.diaryAccount();
   app.account.apply(account);
   host.native = false;
@@ -231,7 +233,9 @@ describe("the top place", () => {
     );
     await screen.findByRole("region", { name: "Макронутриенты" });
     expect(screen.queryByLabelText("Период")).toBeNull();
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    // The period's days are asked of a server this test does not have.
+    expectConsole("error", "Запрос api3/FoodDiary/GetFoodDiariesOnPeriod не выполнен");
+    expectConsole("warn", "Отчёт за период не загружен");
     fireEvent.click(screen.getByRole("tab", { name: "7 дней" }));
     expect(screen.getByRole("tab", { name: "7 дней" }).getAttribute("aria-selected")).toBe("true");
     // Any period but the open day alone shows the period picker under the tabs.

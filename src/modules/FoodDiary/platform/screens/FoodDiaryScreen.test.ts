@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
 import type { TopMenuItem } from "@/modules/Core/layout/topMenuTypes";
@@ -153,15 +154,16 @@ describe("mounting", () => {
   });
 
   it("opens the default day when the route's day cannot be had", async () => {
+    const logged = expectConsole("warn", "день маршрута не открыт, открываем день по умолчанию");
     const screen = new FoodDiaryScreen();
     const getController = screen.store.getController.bind(screen.store);
     vi.spyOn(screen.store, "getController")
       .mockRejectedValueOnce(new Error("Пользователь дневника № 999 не найден"))
       .mockImplementation(getController);
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
     await mount(screen, routeMatch({ page: "foodDiary" }, { diaryUserId: "999" }));
     expect(screen.store.current?.controller.uid).toBe(`${MAIN_USER_ID}:${DAY}`);
     expect(t.app.layout.slots.mainColumn?.items).toHaveLength(1);
+    expect(logged.calls).toHaveLength(1);
   });
 
   it("releases bars hidden for an input when it is left", async () => {

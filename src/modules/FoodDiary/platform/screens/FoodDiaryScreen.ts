@@ -12,6 +12,7 @@ import type { DiaryRouteOptions } from "@/modules/DiaryControllerStore/ADiaryCon
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { onDispatch } from "@/modules/UI/BlockEditor";
+import * as viewFoodDiaryModule from "@/modules/FoodDiary/commonUI/ViewFoodDiary";
 import { getTemplate, isMobileTemplate, type FoodDiaryScreenTemplate } from "./getTemplate";
 import { listenFoodIntakesChanges } from "./listenFoodIntakesChanges";
 import { openPersonalDataPrompt } from "./openPersonalDataPrompt";
@@ -116,7 +117,8 @@ export class FoodDiaryScreen extends ViewApp {
       [
         {
           uid: `${cVIEW_FOOD_DIARY}${this.template}${controller?.uid ?? ""}`,
-          requirejs: () => import("@/modules/FoodDiary/commonUI/ViewFoodDiary"),
+          // The day view travels in the food diary's bundle with this screen.
+          requirejs: () => Promise.resolve(viewFoodDiaryModule),
           getProps: () => ({ store: this.store }),
         },
       ],
