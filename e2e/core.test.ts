@@ -50,12 +50,14 @@ test("the sign-in dialog opens and closes, refuses a wrong password and signs in
   await expect(dialog).toBeHidden();
 
   await page.getByRole("button", { name: "Войти" }).click();
-  await dialog.getByLabel("Логин").fill("demo");
+  // Wrong passwords go to a login of this test's own, so its failures never slow the demo sign-ins.
+  await dialog.getByLabel("Логин").fill("core-test-guest");
   await dialog.getByLabel("Пароль").fill("not-the-password");
   await expect(dialog.getByLabel("Пароль")).toHaveAttribute("type", "password");
   await dialog.getByRole("button", { name: "Войти" }).click();
   await expect(dialog.getByRole("alert")).toContainText("Неверный логин или пароль");
 
+  await dialog.getByLabel("Логин").fill("demo");
   await dialog.getByLabel("Пароль").fill("demo-password");
   await dialog.getByRole("button", { name: "Войти" }).click();
   await expect(dialog).toBeHidden();

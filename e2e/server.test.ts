@@ -23,7 +23,9 @@ test("signs in, keeps a day and opens the live-event connection with the session
   baseURL,
 }) => {
   const api = page.request;
-  const wrong = await api.post("/account/login", { data: { login: DEMO.login, password: "не тот" } });
+  const wrong = await api.post("/account/login", {
+    data: { login: "server-test-guest", password: "не тот" },
+  });
   expect(wrong.status()).toBe(401);
 
   const login = await api.post("/account/login", { data: DEMO });

@@ -7,6 +7,8 @@ import { openDatabase, type Db } from "./db/database";
 import { deleteExpiredSessions } from "./db/sessions";
 import { installErrorHandler } from "./http/errors";
 import { ServerOrigins } from "./http/origins";
+import { consoleLog, type ServerLog } from "./http/serverLog";
+import { LoginThrottle, type LoginThrottleOptions } from "./auth/loginThrottle";
 import { LiveEvents } from "./live/liveEvents";
 import { registerAuthRoutes } from "./auth/routes";
 import { registerAccountRoutes } from "./account/routes";
@@ -31,6 +33,10 @@ export interface BuildAppOptions {
   secondPassword?: string;
   /** Development mode: calls that make test data (a notification for an account) answer. */
   development?: boolean;
+  /** Where failed sign-ins are reported; default: the console. */
+  log?: ServerLog;
+  /** Waits after failed sign-ins (tests set the clock). */
+  loginThrottle?: LoginThrottleOptions;
   /** Address users open the app at (PUBLIC_URL); default: the address the server listens on. */
   publicUrl?: string;
 }
@@ -68,7 +74,10 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   app.get("/health", async () => ({ ok: true }));
 
   const catalog = new FoodCatalog(db);
-  registerAuthRoutes(app, db, live, origins);
+  registerAuthRoutes(app, db, live, origins, {
+    log: options.log ?? consoleLog,
+    throttle: new LoginThrottle(options.loginThrottle),
+  });
   registerAccountRoutes(app, db);
   registerFoodRoutes(app, db, catalog);
   registerFoodDiaryRoutes(app, db, catalog);

@@ -1,8 +1,7 @@
-import type { DiaryServer } from "../app";
-import { caller, DEMO, signIn, startTestServer } from "../testing/testServer";
+import { caller, DEMO, SECOND, signIn, startTestServer, type TestServer } from "../testing/testServer";
 import { hashPassword, verifyPassword } from "./passwords";
 
-let server: DiaryServer;
+let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
 });
@@ -59,6 +58,49 @@ describe("sign-in", () => {
   });
 });
 
+describe("guessing passwords", () => {
+  const attempt = (password: string, login: string = SECOND.login) =>
+    server.app.inject({ method: "POST", url: "/account/login", payload: { login, password } });
+
+  it("makes the login wait after several failures, even for the right password, and longer each time", async () => {
+    let now = 1_000_000;
+    await server.app.close();
+    server = await startTestServer({ loginThrottle: { now: () => now } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await attempt(`guess-${i}`)).statusCode);
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+
+    const refused = await attempt(SECOND.password);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ success: false, error: expect.stringMatching(/Повторите через 1 с/) });
+    expect(refused.headers["retry-after"]).toBe("1");
+    expect(refused.headers["set-cookie"]).toBeUndefined();
+
+    now += 1000;
+    expect((await attempt("guess-5")).statusCode).toBe(401);
+    expect((await attempt(SECOND.password)).headers["retry-after"]).toBe("2");
+    // Other logins are not slowed down.
+    expect((await attempt(DEMO.password, DEMO.login)).statusCode).toBe(200);
+    now += 2000;
+    expect((await attempt(SECOND.password)).statusCode).toBe(200);
+    expect((await attempt("guess-6")).statusCode).toBe(401);
+  });
+
+  it("lets the right password in at once after a few mistakes", async () => {
+    for (let i = 0; i < 4; i++) await attempt(`guess-${i}`);
+    expect((await attempt(SECOND.password)).statusCode).toBe(200);
+  });
+
+  it("logs each failure with the login and never the password", async () => {
+    await attempt("секрет-в-логе");
+    await attempt("x", "nobody\nПоддельная строка");
+    expect(server.logged).toHaveLength(2);
+    expect(server.logged[0]).toMatch(/Неудачный вход: логин "maria", адрес .+, неудач подряд: 1/);
+    expect(server.logged.join("\n")).not.toContain("секрет-в-логе");
+    expect(server.logged[1]).not.toContain("\n");
+  });
+});
+
 describe("server-side configuration and sign-out", () => {
   const config = async (cookie?: string) =>
     (await caller(server.app, cookie).post("/api2/auth/getTqrConfigForMobile")).json().result.config;
@@ -91,6 +133,31 @@ describe("server-side configuration and sign-out", () => {
     const account = await caller(server.app, cookie).post("/api2/account/get");
     expect(account.json()).toEqual({ success: true, result: { account: null } });
     expect((await config(cookie)).socketio).not.toHaveProperty("token");
+  });
+
+  it.each([
+    ["a plain GET (a link or an image)", { method: "GET" as const }],
+    ["a POST without a body type", { method: "POST" as const }],
+    [
+      "a POST of a form",
+      {
+        method: "POST" as const,
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        payload: "a=1",
+      },
+    ],
+    ["a POST of text", { method: "POST" as const, headers: { "content-type": "text/plain" }, payload: "{}" }],
+  ])("does not sign out on %s", async (_case, request) => {
+    const cookie = await signIn(server.app);
+    const res = await server.app.inject({
+      ...request,
+      url: "/api2/auth/logout",
+      headers: { ...("headers" in request ? request.headers : {}), cookie },
+    });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.headers["set-cookie"]).toBeUndefined();
+    const account = await caller(server.app, cookie).post("/api2/account/get");
+    expect(account.json().result.account).not.toBeNull();
   });
 
   it("keeps only hashes of the session tokens in the database", async () => {

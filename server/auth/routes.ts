@@ -2,9 +2,11 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { findAccountByLogin } from "../db/accounts";
-import { HttpError, MESSAGES } from "../http/errors";
-import { payloadOf, readString } from "../http/input";
+import { badRequest, HttpError, MESSAGES } from "../http/errors";
+import { isJsonRequest, payloadOf, readString } from "../http/input";
 import type { ServerOrigins } from "../http/origins";
+import type { ServerLog } from "../http/serverLog";
+import type { LoginThrottle } from "./loginThrottle";
 import { LIVE_EVENT_NAMES, type LiveEvents } from "../live/liveEvents";
 import { unusableHash, verifyPassword } from "./passwords";
 import { endSession, readSession, startSession } from "./sessions";
@@ -16,14 +18,29 @@ export function registerAuthRoutes(
   db: Db,
   live: LiveEvents,
   origins: ServerOrigins,
+  signIn: { log: ServerLog; throttle: LoginThrottle },
 ): void {
   app.post("/account/login", async (request, reply) => {
     const payload = payloadOf(request.body);
     const login = readString(payload, "login", 200).trim();
     const password = readString(payload, "password", 1000);
+    const wait = signIn.throttle.waitFor(login);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header("retry-after", String(seconds));
+      throw new HttpError(429, MESSAGES.tooManySignIns(seconds));
+    }
     const account = login === "" ? undefined : findAccountByLogin(db, login);
     const ok = await verifyPassword(password, account?.password_hash ?? (await unusableHash()));
-    if (!account || !ok) throw new HttpError(401, MESSAGES.wrongCredentials);
+    if (!account || !ok) {
+      const failures = signIn.throttle.failed(login);
+      // The login as JSON text, so control characters cannot forge log lines; never the password.
+      signIn.log.warn(
+        `Неудачный вход: логин ${JSON.stringify(login.slice(0, 100))}, адрес ${request.ip}, неудач подряд: ${failures}`,
+      );
+      throw new HttpError(401, MESSAGES.wrongCredentials);
+    }
+    signIn.throttle.succeeded(login);
     // A new sign-in in the same browser replaces its previous session.
     const previous = readSession(db, request);
     if (previous) {
@@ -34,15 +51,14 @@ export function registerAuthRoutes(
     return { success: true, result: { userId: account.id } };
   });
 
-  app.route({
-    method: ["GET", "POST"],
-    url: "/api2/auth/logout",
-    handler: async (request, reply) => {
-      const session = readSession(db, request);
-      endSession(db, reply, session);
-      if (session) live.endSession(session.tokenHash);
-      return { success: true, result: {} };
-    },
+  // A POST with a JSON body only, as the other calls: a link, an image or a
+  // form on another page cannot send that, so it cannot sign the user out.
+  app.post("/api2/auth/logout", async (request, reply) => {
+    if (!isJsonRequest(request)) throw badRequest(MESSAGES.notJson);
+    const session = readSession(db, request);
+    endSession(db, reply, session);
+    if (session) live.endSession(session.tokenHash);
+    return { success: true, result: {} };
   });
 
   app.route({

@@ -4,7 +4,6 @@ import type { FastifyInstance } from "fastify";
 import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
-import { accountsSharedWith, listVisibleDiaryUsers } from "../db/accounts";
 import {
   allCommonFoods,
   insertUserFood,
@@ -17,6 +16,7 @@ import { registerCall, requireSession } from "../http/families";
 import { isPlainObject, readArray, readNumber, readString } from "../http/input";
 import { formatStamp } from "../time";
 import { readFoodRecord } from "./foodInput";
+import { readableFoods } from "./readableFoods";
 import { searchFoods } from "./search";
 
 const MAX_SOURCES = 2000;
@@ -30,18 +30,6 @@ const user = (id: number, record: FoodRecord): FoodWithSource => ({
   source: { id, idSource: FOOD_SOURCE.USER },
   data: { ...record, id },
 });
-
-/**
- * Whose own foods an account may read: its own, and those of every account it
- * shares a diary user with, either way round, since rows written into a
- * shared diary name the foods of whoever wrote them.
- */
-export function foodOwnersReadableBy(db: Db, accountId: number): Set<number> {
-  const owners = new Set([accountId]);
-  for (const u of listVisibleDiaryUsers(db, accountId)) owners.add(u.owner_account_id);
-  for (const id of accountsSharedWith(db, accountId)) owners.add(id);
-  return owners;
-}
 
 /** Common foods, read once: the base does not change while the server runs. */
 export class FoodCatalog {
@@ -75,7 +63,7 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
   registerCall(app, db, "api2", "food/bySources", ({ payload, session }) => {
     const sources = readArray(payload, "sources");
     if (sources.length > MAX_SOURCES) throw badRequest(`Не больше ${MAX_SOURCES} продуктов за один запрос`);
-    const owners = session ? foodOwnersReadableBy(db, session.accountId) : new Set<number>();
+    const readable = readableFoods(db, catalog, session?.accountId ?? null);
     const foods: FoodWithSource[] = [];
     const seen = new Set<string>();
     sources.forEach((s, i) => {
@@ -85,14 +73,9 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
       const key = `${id}_${idSource}`;
       if (id === null || seen.has(key)) return;
       seen.add(key);
-      if (idSource === FOOD_SOURCE.COMMON) {
-        const record = catalog.get(id);
-        if (record) foods.push(common(record));
-      } else if (idSource === FOOD_SOURCE.USER) {
-        const stored = userFoodById(db, id);
-        if (stored && stored.accountId !== null && owners.has(stored.accountId))
-          foods.push(user(id, stored.record));
-      }
+      const record = readable(id, idSource);
+      if (record && idSource === FOOD_SOURCE.COMMON) foods.push(common(record));
+      else if (record && idSource === FOOD_SOURCE.USER) foods.push(user(id, record));
       // Embedded foods travel inside the rows that use them; nothing to look up.
     });
     return { foods };

@@ -1,4 +1,4 @@
-import { recordWeighing } from "../db/accounts";
+import { createAccount, recordWeighing } from "../db/accounts";
 import { insertUserFood } from "../db/foods";
 import { dayRecord, foodRow, nutrientOf, savePayload } from "../testing/dayFixtures";
 import { USERS, withTestServer } from "../testing/testServer";
@@ -111,6 +111,28 @@ describe("nutrients of rows whose food is not in the common base", () => {
     const [own, gone] = (await period("2024-03-01", "2024-03-02")).food_diaries;
     expect(own.sum_total).toEqual({ "11": 200 + 100, "13": 10 });
     expect(gone.sum_total).toEqual({ "11": 123.4, "13": 10 });
+  });
+});
+
+describe("foods of other accounts", () => {
+  it("never lend their nutrients to a row that names them: the day keeps its saved sums", async () => {
+    // An account that shares nothing with the demo account, and its private food.
+    const stranger = createAccount(ctx.server.db, "stranger", "Чужой", "-");
+    const secret = insertUserFood(ctx.server.db, stranger.accountId, {
+      id: 0,
+      name: "Секретный батончик",
+      name_group: "",
+      nutrients: { "11": 777, "13": 33 },
+      units: [{ name: "г", ct: 1 }],
+      id_base_unit: 1,
+      type_of_food: 1,
+    });
+    const row = { w: 100, u: { un: "г", uv: 1 }, fi: 1, tr: 1, fs: { id: secret, idSource: 2 }, id: "x" };
+    await save("2024-03-01", { menu: [row], message: [] });
+    const [day] = (await period("2024-03-01", "2024-03-01")).food_diaries;
+    expect(day.sum_total).toEqual({ "11": 123.4, "13": 10 });
+    const bySources = await ctx.demo.post("/api2/food/bySources", { sources: [{ id: secret, idSource: 2 }] });
+    expect(bySources.json().result.foods).toEqual([]);
   });
 });
 

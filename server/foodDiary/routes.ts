@@ -1,17 +1,15 @@
 // The food diary's server calls: the classic family for the account's own
 // diary users, the api3 family for any diary user the account may open.
 import type { FastifyInstance } from "fastify";
-import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import type { VisibleDiaryUser } from "../db/accounts";
-import { userFoodById } from "../db/foods";
 import { diaryUserFor, type AccessMode } from "../account/access";
 import type { Session } from "../auth/sessions";
 import { badRequest, HttpError, MESSAGES } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
 import { readDate, readId, readOptionalNumber, type Payload } from "../http/input";
 import type { FoodCatalog } from "../food/routes";
-import type { FoodResolver } from "./dayNutrients";
+import { readableFoods } from "../food/readableFoods";
 import { clearDay, dayAnswer, saveDay } from "./dayStore";
 import { periodAggregate, readPeriodInput } from "./period";
 import { readSaveInput } from "./saveInput";
@@ -35,12 +33,6 @@ function api3DiaryUser(
 }
 
 export function registerFoodDiaryRoutes(app: FastifyInstance, db: Db, catalog: FoodCatalog): void {
-  const resolveFood: FoodResolver = (id, idSource) => {
-    if (idSource === FOOD_SOURCE.COMMON) return catalog.get(id);
-    if (idSource === FOOD_SOURCE.USER) return userFoodById(db, id)?.record;
-    return undefined;
-  };
-
   registerCall(app, db, "classic", "food_diary/by_date/", (ctx) => {
     const session = requireSession(ctx);
     const date = readDate(ctx.payload, "date");
@@ -83,6 +75,7 @@ export function registerFoodDiaryRoutes(app: FastifyInstance, db: Db, catalog: F
     const session = requireSession(ctx);
     const input = readPeriodInput(ctx.payload);
     const user = api3DiaryUser(db, session, ctx.payload, readId(ctx.payload, "diaryUserId"), "read");
-    return periodAggregate(db, user, input, resolveFood);
+    // The reader's own rule: a row naming a food the reader may not see keeps its saved sums.
+    return periodAggregate(db, user, input, readableFoods(db, catalog, session.accountId));
   });
 }

@@ -17,6 +17,7 @@ export const MESSAGES = {
   noAccess: "Нет доступа к дневнику этого пользователя",
   readOnly: "Нет прав на изменение дневника этого пользователя",
   wrongCredentials: "Неверный логин или пароль",
+  tooManySignIns: (seconds: number) => `Слишком много неудачных попыток входа. Повторите через ${seconds} с`,
   notJson: "Тело запроса должно быть JSON",
   tooLarge: "Слишком большой запрос",
   notFound: "Не найдено",

@@ -1,5 +1,6 @@
 // Readers of request payloads. Each throws a 400 with a Russian message
 // naming the field, so a bad request changes nothing.
+import type { FastifyRequest } from "fastify";
 import { isCalendarDate } from "../time";
 import { badRequest } from "./errors";
 
@@ -7,6 +8,12 @@ export type Payload = Record<string, unknown>;
 
 export function isPlainObject(value: unknown): value is Payload {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The request says its body is JSON, as the server-call layer always sends it. */
+export function isJsonRequest(request: FastifyRequest): boolean {
+  const type = request.headers["content-type"] ?? "";
+  return /^application\/json\s*(;|$)/i.test(type);
 }
 
 /** The body as a record; an absent body counts as empty for calls without fields. */

@@ -2,6 +2,7 @@
 // calls made through `inject` with a session cookie.
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { buildServer, type DiaryServer } from "../app";
+import type { LoginThrottleOptions } from "../auth/loginThrottle";
 
 export const DEMO = { login: "demo", password: "demo-password" } as const;
 export const SECOND = { login: "maria", password: "maria-password" } as const;
@@ -9,16 +10,23 @@ export const SECOND = { login: "maria", password: "maria-password" } as const;
 /** Diary user ids as the seed makes them in an empty database. */
 export const USERS = { demo: 1, maria: 2, petr: 3 } as const;
 
+/** A test server; what it would have logged is kept in `logged` instead. */
+export type TestServer = DiaryServer & { logged: string[] };
+
 export async function startTestServer(
-  options: { distDir?: string; development?: boolean } = {},
-): Promise<DiaryServer> {
-  return buildServer({
+  options: { distDir?: string; development?: boolean; loginThrottle?: LoginThrottleOptions } = {},
+): Promise<TestServer> {
+  const logged: string[] = [];
+  const server = await buildServer({
     memory: true,
     development: options.development ?? true,
     demoPassword: DEMO.password,
     secondPassword: SECOND.password,
     distDir: options.distDir ?? "/nonexistent-build",
+    log: { warn: (message) => logged.push(message) },
+    loginThrottle: options.loginThrottle,
   });
+  return { ...server, logged };
 }
 
 export async function signIn(
@@ -44,7 +52,7 @@ export function caller(app: FastifyInstance, cookie?: string): Caller {
 }
 
 export interface TestContext {
-  server: DiaryServer;
+  server: TestServer;
   /** Calls with the demo account's session. */
   demo: Caller;
 }

@@ -1,0 +1,42 @@
+// The one rule for looking a food up by its source: common foods for
+// anyone, own foods only of the accounts whose foods the reader may see.
+// The food calls and the period's nutrients both go through it, so a row
+// naming someone else's food learns nothing about that food.
+import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
+import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
+import type { Db } from "../db/database";
+import { accountsSharedWith, listVisibleDiaryUsers } from "../db/accounts";
+import { userFoodById } from "../db/foods";
+
+/** A food by its id and source, or none when it is unknown or not the reader's to see. */
+export type ReadableFood = (id: number, idSource: number) => FoodRecord | undefined;
+
+/** Common foods, read once: the base does not change while the server runs. */
+export interface CommonFoods {
+  get(id: number): FoodRecord | undefined;
+}
+
+/**
+ * Whose own foods an account may read: its own, and those of every account it
+ * shares a diary user with, either way round, since rows written into a
+ * shared diary name the foods of whoever wrote them.
+ */
+export function foodOwnersReadableBy(db: Db, accountId: number): Set<number> {
+  const owners = new Set([accountId]);
+  for (const u of listVisibleDiaryUsers(db, accountId)) owners.add(u.owner_account_id);
+  for (const id of accountsSharedWith(db, accountId)) owners.add(id);
+  return owners;
+}
+
+/** The lookup for one reader (`null`: a guest, who sees common foods only). */
+export function readableFoods(db: Db, common: CommonFoods, readerAccountId: number | null): ReadableFood {
+  let owners: Set<number> | null = null;
+  return (id, idSource) => {
+    if (idSource === FOOD_SOURCE.COMMON) return common.get(id);
+    if (idSource !== FOOD_SOURCE.USER || readerAccountId === null) return undefined;
+    const stored = userFoodById(db, id);
+    if (!stored || stored.accountId === null) return undefined;
+    owners ??= foodOwnersReadableBy(db, readerAccountId);
+    return owners.has(stored.accountId) ? { ...stored.record, id } : undefined;
+  };
+}
