@@ -116,3 +116,42 @@ test.describe("a typed quantity", () => {
     });
   });
 });
+
+test.describe("norms of a day never saved", () => {
+  test.use(DESKTOP);
+
+  test("are the user's own, in the past and in the future, and a save stores them", async ({ page }) => {
+    const api = page.request;
+    const account = await signIn(api);
+    const userId = account.mainDiaryUserId;
+    const spent = page.locator(".energy-balance, [class*=energy]").filter({ hasText: "Потрачено" }).first();
+    const spentOn = async (date: string) => {
+      await page.goto(dayRoute(account, userId, date));
+      await stayOnShownDay(page);
+      await expect(loadedDay(page)).toBeVisible();
+      await expect(page.getByText("Дневник питания пуст")).toBeVisible();
+      return (await spent.innerText()).replace(/\s+/g, " ");
+    };
+    const own = await spentOn(daysFromToday(0));
+    expect(own).toContain("Потрачено 2787 ккал");
+    expect(await spentOn(daysFromToday(6))).toBe(own);
+    const past = daysFromToday(-80);
+    expect(await spentOn(past)).toBe(own);
+
+    // A stored day without norm parameters (as an older save or a seed leaves
+    // it) also takes them; a change saves the user's figures with the day.
+    const stored = daysFromToday(-81);
+    await storeDay(api, userId, stored, await dayRecord(api, FOODS));
+    await page.goto(dayRoute(account, userId, stored));
+    await stayOnShownDay(page);
+    await expect(loadedDay(page)).toBeVisible();
+    await expect(spent).toContainText("Норма энергозатрат: 2787 ккал");
+    await dayLayout(page, false).changeQuantity("Завтрак", "Творог 5%", 1, "100");
+    await expect
+      .poll(async () => {
+        const day = (await serverDay(api, userId, stored)) as { params?: { params?: { height?: number } } };
+        return day.params?.params?.height;
+      })
+      .toBe(178);
+  });
+});

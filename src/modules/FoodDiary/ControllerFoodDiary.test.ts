@@ -518,6 +518,20 @@ describe("following the user", () => {
     expect(past.getNutrientsNorm().params[0]!.weight).toBe(95);
     expect(today.getNutrientsNorm().params[0]!.weight).toBe(60);
   });
+
+  it.each([
+    ["empty parameters", {}],
+    ["a weight and energy alone", { w: 80, c: { ocm: 2200, st: 2000 } }],
+    ["an empty parameters record", { params: {}, w: 80 }],
+    ["none", null],
+  ])("takes the user's own data for a past or future day saved with %s", (_name, savedParams) => {
+    const own = makeController().getNutrientsNorm().toObject();
+    for (const date of ["2024-03-01", "2024-03-20"]) {
+      const day = makeController(date);
+      day.paramsForNutrientsNorm = { outcomeSport: 0, weight: 0, savedParams };
+      expect(day.getNutrientsNorm().toObject()).toEqual(own);
+    }
+  });
 });
 
 describe("publishing", () => {

@@ -30,10 +30,19 @@ export function userAge(user: FoodDiaryUser): number {
   return toNumber(typeof user.age === "function" ? user.age() : user.age);
 }
 
-/** The parameters record inside what a day was saved with ({params, c, w}), or the record itself. */
-function savedParamsRecord(saved: unknown): Record<string, unknown> | undefined {
+/** The person's figures that a stored parameters record must hold to stand for the day's norms. */
+const PERSON_FIGURES = ["age", "height", "sex"] as const;
+
+/**
+ * The parameters record inside what a day was saved with ({params, c, w}), or
+ * the record itself; none when it holds none of the person's figures. A day
+ * that was never saved comes with empty parameters, and reading those would
+ * give the norms of a default person instead of the user's own.
+ */
+export function savedParamsRecord(saved: unknown): Record<string, unknown> | undefined {
   if (!isRecord(saved)) return undefined;
-  return isRecord(saved.params) ? saved.params : saved;
+  const record = isRecord(saved.params) ? saved.params : saved;
+  return PERSON_FIGURES.some((key) => toNumber(record[key]) > 0) ? record : undefined;
 }
 
 export function userNutrientsNorm(
