@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { Food } from "@/modules/Food/lib/Food";
 import DateTime from "@/modules/Utils/DateTime";
-import type { StorageManagerV1 } from "./common/StorageManager";
 import { ControllerFoodDiary, NOTICE_READ_ONLY, type MealFullnessValues } from "./ControllerFoodDiary";
-import { MAIN_USER_ID, makeDiaryTestApp, type DiaryTestApp } from "./testing/diaryTestApp";
+import { diaryUser, fakeDayServices, fakeDayStorage, type FakeDayServices } from "./testing/fakeDayServices";
 
-let t: DiaryTestApp;
-let hide: Mock<(id?: number) => void>;
-const manager = {
-  addEventForSync: vi.fn(),
-  save: vi.fn((_options: { action?: string }) => Promise.resolve(true)),
-};
+let t: FakeDayServices;
+let hide: Mock<() => void>;
+const manager = fakeDayStorage();
 
 function makeController(): ControllerFoodDiary {
-  const controller = new ControllerFoodDiary(
-    t.account.usersList.byIdOrFail(MAIN_USER_ID),
-    DateTime.create("2024-03-05"),
-  );
-  controller.storageManager = manager as unknown as StorageManagerV1;
+  const controller = new ControllerFoodDiary(diaryUser(), DateTime.create("2024-03-05"), t.services);
   controller.isInit = true;
   controller.foodDiary.addFood({ food: Food.createFast("Каша", 100, 3, 2, 20), foodIntakeId: 1, value: 200 });
   return controller;
@@ -38,9 +30,8 @@ const marksOf = (controller: ControllerFoodDiary, id: number) => {
 };
 
 beforeEach(() => {
-  t = makeDiaryTestApp();
-  hide = vi.fn<(id?: number) => void>();
-  vi.spyOn(t.app, "hideModel").mockReturnValue(hide);
+  t = fakeDayServices({ manager });
+  hide = t.services.hideWindow;
   manager.addEventForSync.mockClear();
   manager.save.mockClear();
 });

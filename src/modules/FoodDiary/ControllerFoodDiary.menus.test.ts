@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Food } from "@/modules/Food/lib/Food";
 import DateTime from "@/modules/Utils/DateTime";
 import { ControllerFoodDiary, NOTICE_WINDOW_NOT_LOADED } from "./ControllerFoodDiary";
-import { MAIN_USER_ID, makeDiaryTestApp, type DiaryTestApp } from "./testing/diaryTestApp";
+import { diaryUser, fakeDayServices, type FakeDayServices } from "./testing/fakeDayServices";
 
 // The menus' files can't be fetched, as when the connection drops before their first use.
 const { unreachable } = vi.hoisted(() => ({
@@ -16,10 +16,10 @@ vi.mock("./common/foodOpenEditValueWindow", unreachable);
 vi.mock("./common/saveFoodDiaryToFavoriteAction", unreachable);
 vi.mock("./common/showFoodInfo", unreachable);
 
-let t: DiaryTestApp;
+let t: FakeDayServices;
 
 beforeEach(() => {
-  t = makeDiaryTestApp();
+  t = fakeDayServices();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
@@ -34,10 +34,7 @@ describe("a menu whose file can't be loaded", () => {
     ["save to favourites", (c, _row, meal) => c.handleSaveToFavorite(meal)],
     ["food composition", (c, row) => c.foodOpenFoodInfo(row)],
   ])("%s: tells the user instead of doing nothing", async (_name, openIt) => {
-    const controller = new ControllerFoodDiary(
-      t.account.usersList.byIdOrFail(MAIN_USER_ID),
-      DateTime.create("2024-03-05"),
-    );
+    const controller = new ControllerFoodDiary(diaryUser(), DateTime.create("2024-03-05"), t.services);
     controller.isInit = true;
     const added = controller.foodDiary.addFood({
       food: Food.createFast("Яблоко", 52, 0.3, 0.2, 14),

@@ -1,39 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { OpenModelOptions } from "@/modules/Core/modal/ModalStore";
-import type { Api2Answer } from "@/modules/Core/server/serverCalls";
-import type { DiaryUser } from "@/modules/Core/account/DiaryUser";
+import type { ConfirmOptions } from "@/modules/Core/modal/dialogs";
+import { makeGuestDiaryUser, type DiaryUser } from "@/modules/Core/account/DiaryUser";
 import { Food } from "@/modules/Food/lib/Food";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { emptyFoodRecord } from "@/modules/Food/lib/Entry";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { getMessageForSave } from "@/modules/UI/BlockEditor";
 import DateTime from "@/modules/Utils/DateTime";
-import type { StorageManagerV1 } from "./common/StorageManager";
 import { openFoodEditWidow } from "./common/openFoodEditWidow";
 import { ControllerFoodDiary, type GlobalOnAddFoodPayload } from "./ControllerFoodDiary";
-import { MAIN_USER_ID, diaryUserRecord, makeDiaryTestApp, type DiaryTestApp } from "./testing/diaryTestApp";
+import { MAIN_USER_ID, diaryUserRecord } from "./testing/diaryTestApp";
+import { diaryUser, fakeDayServices, fakeDayStorage, type FakeDayServices } from "./testing/fakeDayServices";
 
 const TODAY = new Date(2024, 2, 5, 12, 0, 0);
 const UID = `${MAIN_USER_ID}:2024-03-05`;
 
 type Log = unknown[][];
-
-/** A storage manager that records what the controller asks of it; saves answer `saveResult`. */
-function fakeManager(log: Log) {
-  const manager = {
-    isAuth: true,
-    saveResult: Promise.resolve<boolean>(true),
-    addEventForSync: vi.fn((events: unknown) => void log.push(["journal", events])),
-    save: vi.fn((options: { action?: string }) => {
-      log.push(["save", options.action]);
-      return manager.saveResult;
-    }),
-    byDate: vi.fn(() => Promise.resolve()),
-    clearDiary: vi.fn(() => Promise.resolve()),
-    binlog: { clear: vi.fn(() => Promise.resolve()) },
-  };
-  return manager;
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -71,14 +54,13 @@ function userFood(): Food {
     .init();
 }
 
-let t: DiaryTestApp;
+let t: FakeDayServices;
 let log: Log;
-let manager: ReturnType<typeof fakeManager>;
+let manager: ReturnType<typeof fakeDayStorage>;
 let user: DiaryUser;
 
-function makeController(date = "2024-03-05", diaryUser: DiaryUser = user): ControllerFoodDiary {
-  const controller = new ControllerFoodDiary(diaryUser, DateTime.create(date));
-  controller.storageManager = manager as unknown as StorageManagerV1;
+function makeController(date = "2024-03-05", dayUser: DiaryUser = user): ControllerFoodDiary {
+  const controller = new ControllerFoodDiary(dayUser, DateTime.create(date), t.services);
   controller.isInit = true;
   controller.onUpdate(() => log.push(["update", controller.foodDiary.getFoodItems().length]));
   return controller;
@@ -104,13 +86,11 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: TODAY });
-  t = makeDiaryTestApp();
-  user = t.account.usersList.byIdOrFail(MAIN_USER_ID);
+  user = diaryUser(MAIN_USER_ID);
   log = [];
-  manager = fakeManager(log);
-  t.spies.notify.mockImplementation((options) => {
-    log.push(["notice", typeof options === "string" ? options : options.message]);
-  });
+  manager = fakeDayStorage((entry) => void log.push(entry));
+  t = fakeDayServices({ manager });
+  t.services.notify.mockImplementation((options) => void log.push(["notice", options.message]));
 });
 
 afterEach(() => vi.useRealTimers());
@@ -156,7 +136,7 @@ describe("one user action", () => {
     saving.resolve(false);
     await flush();
     expect(log.at(-1)).toEqual(["notice", "Продукт добавлен в дневник."]);
-    expect(t.spies.notify).toHaveBeenLastCalledWith({
+    expect(t.services.notify).toHaveBeenLastCalledWith({
       message: "Продукт добавлен в дневник.",
       className: "t-food-add",
       timeout: 2000,
@@ -226,7 +206,7 @@ describe("refusals", () => {
     controller.handleAddFood(addPayload());
     await flush();
     expect(controller.foodDiary.getFoodItems()).toHaveLength(0);
-    expect(t.spies.notify).toHaveBeenCalledWith({
+    expect(t.services.notify).toHaveBeenCalledWith({
       message: "Подождите. Дневник питания еще не инициализирован.",
       status: "warning",
     });
@@ -239,7 +219,7 @@ describe("refusals", () => {
     addRow(controller, "Б");
     controller.isOffline = true;
     controller.foodMoveDown(first);
-    expect(t.spies.notify).toHaveBeenCalledWith({
+    expect(t.services.notify).toHaveBeenCalledWith({
       message: "Данное действие недоступно в оффлайн режиме!",
       className: "t-notify-fd-offline-deny",
       pos: "top-center",
@@ -290,12 +270,11 @@ describe("refusals", () => {
   });
 
   it("refuses copying a day to a guest with the guest notice and no route change", () => {
-    t = makeDiaryTestApp({ isAuth: false });
-    const guestNotice = vi.spyOn(t.app, "showNotifyForGuest");
-    const controller = makeController("2024-03-05", t.account.currentDiaryUser);
+    t.state.isAuth = false;
+    const controller = makeController("2024-03-05", makeGuestDiaryUser());
     controller.handleActionMenu({ id: "copyFoodDiary" });
-    expect(guestNotice).toHaveBeenCalledOnce();
-    expect(t.spies.push).not.toHaveBeenCalled();
+    expect(t.services.askGuestToSignIn).toHaveBeenCalledOnce();
+    expect(t.services.navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -304,10 +283,9 @@ describe("edits", () => {
     const controller = makeController();
     addRow(controller);
     const meal = controller.foodDiary.diaryItems[0]!;
-    let options: { message: unknown; onYes?: () => void } | undefined;
-    vi.spyOn(t.app, "confirm").mockReturnValue((given) => {
+    let options: ConfirmOptions | undefined;
+    t.services.confirm.mockImplementation((given) => {
       options = given;
-      return Promise.resolve(false);
     });
     controller.foodIntakeClear(meal.uid);
     expect(options?.message).toBe(`Очистить ${meal.foodIntake.name}?`);
@@ -319,8 +297,7 @@ describe("edits", () => {
   });
 
   it("saves a move to a meal and its notice even when nothing moved, and closes the chooser", async () => {
-    const hide = vi.fn();
-    vi.spyOn(t.app, "hideModel").mockReturnValue(hide);
+    const hide = t.services.hideWindow;
     const controller = makeController();
     controller.foodMoveToIntake("нет такой строки", 3);
     await flush();
@@ -371,11 +348,9 @@ describe("edits", () => {
     addRow(controller);
     const meal = controller.foodDiary.diaryItems[0]!;
     let onSave: ((note: string, time: string) => void) | undefined;
-    vi.spyOn(t.app, "openModel").mockReturnValue((options) => {
+    t.services.openWindow.mockImplementation((options) => {
       onSave = (options.loader?.getProps?.() as { onSave: typeof onSave }).onSave;
-      return 1;
     });
-    vi.spyOn(t.app, "hideModel").mockReturnValue(vi.fn());
     controller.handleSetNote(meal.uid);
     onSave?.(meal.note, meal.time);
     await flush();
@@ -392,8 +367,8 @@ describe("edits", () => {
   it("keeps the day's note in the block editor under the day's message id and saves what the editor holds", () => {
     const controller = makeController();
     controller.setMessage([{ type: "bbcode", value: "утро" }]);
-    expect(getMessageForSave(`foodDiary:${UID}`)).toEqual([{ type: "bbcode", value: "утро" }]);
-    t.app.state().dispatch("BlockEditor", {
+    expect(getMessageForSave(`foodDiary:${UID}`, t.store)).toEqual([{ type: "bbcode", value: "утро" }]);
+    t.store.dispatch("BlockEditor", {
       eventName: "setMessage",
       messageId: `foodDiary:${UID}`,
       message: [{ type: "bbcode", value: "утро и вечер" }],
@@ -403,7 +378,7 @@ describe("edits", () => {
       { type: "bbcode", value: "утро и вечер" },
     ]);
     controller.setMessage([]);
-    expect(getMessageForSave(`foodDiary:${UID}`)).toEqual([]);
+    expect(getMessageForSave(`foodDiary:${UID}`, t.store)).toEqual([]);
   });
 
   it("journals the day's note blocks and confirms them after the save", async () => {
@@ -459,10 +434,10 @@ describe("loading", () => {
     const onAdd = vi.spyOn(controller, "addFood");
     controller.listenEventsOn();
     controller.listenEventsOn();
-    t.app.triggerEvent()("globalOnAddFood", addPayload());
+    t.trigger("globalOnAddFood", addPayload());
     expect(onAdd).toHaveBeenCalledOnce();
     controller.listenEventsOff();
-    t.app.triggerEvent()("globalOnAddFood", addPayload());
+    t.trigger("globalOnAddFood", addPayload());
     expect(onAdd).toHaveBeenCalledOnce();
   });
 });
@@ -477,7 +452,7 @@ describe("following the user", () => {
   it("leaves a day of another user as it was", () => {
     const controller = makeController();
     const norms = controller.foodDiary.norms;
-    controller.updateUser({ userId: 43, user: t.account.usersList.byIdOrFail(43) }, true);
+    controller.updateUser({ userId: 43, user: diaryUser(43) }, true);
     expect(controller.foodDiary.norms).toBe(norms);
     expect(log).toEqual([]);
   });
@@ -535,16 +510,12 @@ describe("following the user", () => {
 });
 
 describe("publishing", () => {
-  let alert: Mock<(options: unknown) => Promise<void>>;
-  let send: Mock<(path: string, payload?: unknown) => Promise<Api2Answer>>;
+  let alert: FakeDayServices["services"]["alert"];
+  let send: FakeDayServices["services"]["publish"];
 
   beforeEach(() => {
-    alert = vi.fn<(options: unknown) => Promise<void>>(() => Promise.resolve());
-    vi.spyOn(t.app, "modalAlert").mockReturnValue(alert);
-    send = vi.fn<(path: string, payload?: unknown) => Promise<Api2Answer>>(() =>
-      Promise.resolve({ success: true, result: { id: 1 } }),
-    );
-    vi.spyOn(t.app.server, "restApi2").mockImplementation(send);
+    alert = t.services.alert;
+    send = t.services.publish;
   });
 
   const note = (length: number) => [{ type: "bbcode", value: "ы".repeat(length) }];
@@ -589,16 +560,14 @@ describe("publishing", () => {
     addRow(controller);
     controller.message = note(50);
     controller.external_key = "ek-1";
-    Object.assign(t.app.persistentSettings.foodDiary, {
+    Object.assign(t.settings, {
       publishRatingPerPeriod: true,
       publishChartWeight: false,
     });
     await expect(controller.onPublishDiary()).resolves.toEqual({ success: true, result: { id: 1 } });
-    const [path, payload] = send.mock.calls[0] as [
-      string,
+    const [payload] = send.mock.calls[0] as unknown as [
       { type: string; message: { type: string; value: Record<string, unknown> }[] },
     ];
-    expect(path).toBe("diary_publish/diaryEntity");
     expect(payload.type).toBe("foodDiary");
     expect(payload.message).toHaveLength(1);
     const value = payload.message[0]!.value;
@@ -640,7 +609,7 @@ describe("routes and editors", () => {
       Number(first.slice(`/diary/findFood/${UID}`.length)) + 1,
     );
     controller.locationPushFindFood();
-    expect(t.spies.push).toHaveBeenCalledWith({
+    expect(t.services.navigate).toHaveBeenCalledWith({
       pathname: expect.stringMatching(/^\/diary\/findFood\/42:2024-03-05\d+$/),
       state: { fromPath: "/foodDiary", controllerUid: UID, WindowFor: "foodDiary", menuTemplate: "default" },
     });
@@ -656,34 +625,32 @@ describe("routes and editors", () => {
   ])("the tile %s opens its route", (id, route, refusedReadOnly) => {
     const controller = makeController();
     controller.handleActionMenu({ id });
-    expect(t.spies.push).toHaveBeenLastCalledWith(route);
-    t.spies.push.mockClear();
+    expect(t.services.navigate).toHaveBeenLastCalledWith(route);
+    t.services.navigate.mockClear();
     controller.readonly = true;
     controller.handleActionMenu({ id });
-    expect(t.spies.push.mock.calls.length).toBe(refusedReadOnly ? 0 : 1);
+    expect(t.services.navigate.mock.calls.length).toBe(refusedReadOnly ? 0 : 1);
   });
 
   it("copies through the search's own-copies tab when asked to", () => {
     const controller = makeController();
     controller.openCopyDiary(true);
-    expect(t.app.state().get("ControllerFoodSearchOpenLocation")).toBe("my__my_copy");
-    expect(t.spies.push).toHaveBeenCalledWith(
+    expect(t.state.searchTab).toBe("my__my_copy");
+    expect(t.services.navigate).toHaveBeenCalledWith(
       expect.objectContaining({ state: expect.objectContaining({ controllerUid: UID }) }),
     );
   });
 
   describe("openFoodEditWidow", () => {
-    let openModel: Mock<(options: OpenModelOptions) => number>;
+    let openModel: Mock<(options: OpenModelOptions) => void>;
     beforeEach(() => {
-      openModel = vi.fn<(options: OpenModelOptions) => number>(() => 1);
-      vi.spyOn(t.app, "openModel").mockReturnValue(openModel);
-      vi.spyOn(t.app, "hideModel").mockReturnValue(vi.fn());
+      openModel = t.services.openWindow;
     });
 
     it("edits an embedded recipe in place with the row's own food", () => {
       const own = recipe(FOOD_SOURCE.EMBEDED);
-      openFoodEditWidow(own, UID, "row1");
-      expect(t.spies.push).toHaveBeenCalledWith({
+      openFoodEditWidow(own, UID, "row1", t.services);
+      expect(t.services.navigate).toHaveBeenCalledWith({
         pathname: "/diary/recipeEdit/embeded",
         state: { controllerUid: UID, embeded: own, rowUid: "row1" },
       });
@@ -691,8 +658,8 @@ describe("routes and editors", () => {
 
     it("edits a common food as an embedded copy, never in the base", () => {
       const common = commonFood();
-      openFoodEditWidow(common, UID, "");
-      const [{ pathname, state }] = t.spies.push.mock.calls[0] as [
+      openFoodEditWidow(common, UID, "", t.services);
+      const [{ pathname, state }] = t.services.navigate.mock.calls[0] as [
         { pathname: string; state: { embeded: Food } },
       ];
       expect(pathname).toBe("/diary/foodEdit/embeded");
@@ -701,8 +668,8 @@ describe("routes and editors", () => {
     });
 
     it("opens the base editor directly for the add window's user food", () => {
-      openFoodEditWidow(userFood(), UID, "");
-      expect(t.spies.push).toHaveBeenCalledWith({
+      openFoodEditWidow(userFood(), UID, "", t.services);
+      expect(t.services.navigate).toHaveBeenCalledWith({
         pathname: `/diary/foodEdit/3/${FOOD_SOURCE.USER}`,
         state: { controllerUid: UID, rowUid: "" },
       });
@@ -712,8 +679,8 @@ describe("routes and editors", () => {
       ["onEditAsEmbeded", "/diary/recipeEdit/embeded"],
       ["onEditInUserBase", `/diary/recipeEdit/9/${FOOD_SOURCE.USER}`],
     ])("asks how to edit a row's user recipe; %s goes to %s", (choice, pathname) => {
-      openFoodEditWidow(recipe(), UID, "row1");
-      expect(t.spies.push).not.toHaveBeenCalled();
+      openFoodEditWidow(recipe(), UID, "row1", t.services);
+      expect(t.services.navigate).not.toHaveBeenCalled();
       const [options] = openModel.mock.calls[0] as [
         { title: string; loader: { getProps(): Record<string, unknown> } },
       ];
@@ -725,7 +692,7 @@ describe("routes and editors", () => {
       };
       expect([props.isRecipe, props.isCanEditInUserBase]).toEqual([true, true]);
       props.triggerEvent(choice);
-      expect(t.spies.push).toHaveBeenCalledWith(expect.objectContaining({ pathname }));
+      expect(t.services.navigate).toHaveBeenCalledWith(expect.objectContaining({ pathname }));
     });
   });
 });

@@ -8,41 +8,60 @@ import { format } from "date-fns";
 import { ru } from "date-fns/locale";
 import { observable, runInAction } from "mobx";
 import { AObservable } from "@/modules/Core/AObservable";
-import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
-import { getClientApp } from "@/modules/Core/getClientApp";
 import { updateEventName } from "@/modules/Core/controllerPattern";
-import type { NotifyOptions } from "@/modules/Core/notice/NoticeStore";
 import type { DiaryDayController } from "@/modules/DiaryControllerStore/ADiaryControllerStore";
 import { Food } from "@/modules/Food/lib/Food";
-import { getFoodService } from "@/modules/Food/lib/FoodService";
 import { FoodDiary, type FoodDiaryAddPayload } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
 import type { QuantityArgument } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
 import { nutrientsListOver, type DayNorms } from "@/modules/FoodDiary/domain/dayNorms";
-import { foodIntakeUtils } from "@/modules/FoodDiary/domain/foodIntakeUtils";
+import type { FoodDiarySettings } from "@/modules/Core/storage/persistentSettings";
 import {
   EVENTS,
-  dispatch,
-  getLengthOfMessage,
+  dispatch as dispatchToBlockEditor,
   getMessageForSave,
   getMessageState,
+  type BlockEditorAction,
 } from "@/modules/UI/BlockEditor";
 import DateTime from "@/modules/Utils/DateTime";
 import { judgeQuantity } from "@/modules/Utils/lib/quantityRule";
 import { isRecord, toArray, toNumber, toString } from "@/modules/Utils/lib/convert";
 import {
-  StorageManagerV1,
   saveDataOfDay,
   type FoodDiarySaveData,
   type ParamsForNutrientsNorm,
   type SaveOptions,
   type StorageManagerController,
 } from "./common/StorageManager";
-import { openFoodEditWidow } from "./common/openFoodEditWidow";
-import { makeFoodDiaryPublishPayload, type FoodDiaryPublishPayload } from "./foodDiaryPublish";
-import { nextUniqueNumber } from "./uniqueNumber";
+import {
+  coreDayControllerServices,
+  type DayControllerServices,
+  type DayStorage,
+} from "./dayControllerServices";
+import {
+  DayNotices,
+  NOTICE_LOAD_FAILED,
+  NOTICE_NO_CONNECTION,
+  NOTICE_NOT_INIT,
+  NOTICE_READ_ONLY,
+} from "./dayNotices";
+import { publishDay } from "./dayPublish";
+import { afterSave, startSave } from "./daySaves";
+import * as routes from "./dayRoutes";
+import * as windows from "./dayWindows";
 import { userAge, userNutrientsNorm, type FoodDiaryUser } from "./userNorms";
+
+export {
+  NOTICE_NOT_INIT,
+  NOTICE_NO_CONNECTION,
+  NOTICE_OFFLINE_DENY,
+  NOTICE_OFFLINE_ON,
+  NOTICE_READ_ONLY,
+  NOTICE_WINDOW_NOT_LOADED,
+} from "./dayNotices";
+export type { ActionMenuTile } from "./dayRoutes";
+export type { DayControllerServices } from "./dayControllerServices";
 
 /** A food handed over on the bus ("globalOnAddFood"). */
 export interface GlobalOnAddFoodPayload {
@@ -85,47 +104,8 @@ export interface MealFullnessValues {
   note: string;
 }
 
-/** A tile of the day view's action menu. */
-export interface ActionMenuTile {
-  id?: unknown;
-  [field: string]: unknown;
-}
-
-export const NOTICE_READ_ONLY = "Дневник питания открыт в режиме только для просмотра";
-export const NOTICE_OFFLINE_DENY = "Данное действие недоступно в оффлайн режиме!";
-export const NOTICE_NOT_INIT = "Подождите. Дневник питания еще не инициализирован.";
-export const NOTICE_OFFLINE_ON = "Включен оффлайн режим!";
-export const NOTICE_NO_CONNECTION = "Нет связи с сервером.";
-const NOTICE_LOAD_FAILED = "Не удалось загрузить дневник питания.";
-export const NOTICE_WINDOW_NOT_LOADED = "Не удалось открыть окно. Проверьте подключение к интернету.";
-
-const PUBLISH_MIN_LENGTH = 50;
-const PUBLISH_NO_NOTE = "Напишите комментарий к вашему дневнику";
-const PUBLISH_SHORT_NOTE =
-  "Слишком короткое сообщение. Необходимо минимум 50 символов: 2 небольших предложения.";
-const PUBLISH_EMPTY_DAY = "В дневнике нет продуктов: публиковать нечего.";
-
 /** After a reload, how long the day has to come back online before the user is told it did not. */
 const RELOAD_CHECK_MS = 2000;
-
-/** Closes the modal window on top (the chooser that started a move). */
-function hideTopModal(): void {
-  getClientApp()?.hideModel()();
-}
-
-/** Runs `then` once the save has ended, whatever its outcome; a failed save is logged. */
-function afterSave(saving: Promise<boolean> | undefined, then: (saved: boolean) => void): void {
-  if (!saving) return;
-  saving.then(then, (error: unknown) => {
-    console.error("Дневник питания: сохранение не удалось", error);
-    then(false);
-  });
-}
-
-/** Starts a save whose outcome nobody waits for; a failure is only logged. */
-function startSave(saving: Promise<boolean> | undefined): void {
-  saving?.catch((error: unknown) => console.error("Дневник питания: сохранение не удалось", error));
-}
 
 function copyUserData(target: FoodDiaryUser, source: FoodDiaryUser): void {
   const from = source as unknown as { toObject?: () => unknown; personal?: Record<string, unknown> };
@@ -152,15 +132,23 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   isInit = false;
   message: DayNoteBlock[] = [];
   idFoodDiary: number | string = 0;
-  storageManager: StorageManagerV1 | undefined = undefined;
+  storageManager: DayStorage | undefined = undefined;
   isFetching = false;
   paramsForNutrientsNorm: ParamsForNutrientsNorm | null | undefined = undefined;
   readonly user: FoodDiaryUser;
   readonly foodDiary: FoodDiary;
   private offlineNoticeShown = false;
+  readonly services: DayControllerServices;
+  readonly notices: DayNotices;
 
-  constructor(user: FoodDiaryUser, date: DateTime | string) {
+  constructor(
+    user: FoodDiaryUser,
+    date: DateTime | string,
+    services: DayControllerServices = coreDayControllerServices(),
+  ) {
     super();
+    this.services = services;
+    this.notices = new DayNotices(services);
     this.date = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
     this.readonly = user.hasPermission ? !user.hasPermission("foodDiary", "write") : false;
     this.user = user;
@@ -198,8 +186,8 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     return `${this.user.id}:${this.date.serialize()}`;
   }
 
-  get persistentSettings(): Record<string, unknown> {
-    return getClientApp()?.persistentSettings.foodDiary ?? {};
+  get persistentSettings(): FoodDiarySettings {
+    return this.services.settings();
   }
 
   get isPast(): boolean {
@@ -223,11 +211,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   }
 
   get canPublish(): boolean {
-    return (
-      !this.readonly &&
-      userAge(this.user) >= 18 &&
-      ControllerDiaryAccount.getInstance().mainDiaryUserId === this.user.id
-    );
+    return !this.readonly && userAge(this.user) >= 18 && this.services.mainDiaryUserId() === this.user.id;
   }
 
   get messageEntityData(): { type: "post"; params: { name: "foodDiary"; id: number | string } } {
@@ -239,8 +223,12 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   setMessage(blocks: DayNoteBlock[]): void {
     this.message = blocks;
     const messageId = this.blockEditorMessageId;
-    if (blocks.length === 0) dispatch({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId });
-    else dispatch({ eventName: EVENTS.SET_MESSAGE, messageId, message: blocks });
+    if (blocks.length === 0) this.dispatchToNoteEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId });
+    else this.dispatchToNoteEditor({ eventName: EVENTS.SET_MESSAGE, messageId, message: blocks });
+  }
+
+  private dispatchToNoteEditor(action: BlockEditorAction): void {
+    dispatchToBlockEditor(action, this.services.noteStore());
   }
 
   getNutrientsNorm(): DayNorms {
@@ -270,89 +258,38 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     this.update();
   }
 
-  getStorageManager(): Promise<StorageManagerV1> {
-    this.storageManager ??= new StorageManagerV1(this);
+  getStorageManager(): Promise<DayStorage> {
+    this.storageManager ??= this.services.storageManager(this);
     return Promise.resolve(this.storageManager);
   }
 
-  // ---- routes ----
+  // ---- routes (dayRoutes) ----
 
   openCreateFood(): void {
-    void getClientApp()
-      ?.navigator()
-      .push({ pathname: "/diary/foodEdit/new", state: { controllerUid: this.uid } });
+    routes.openCreateFood(this);
   }
 
   openCreateRecipe(): void {
-    void getClientApp()
-      ?.navigator()
-      .push({ pathname: "/diary/recipeEdit/new", state: { controllerUid: this.uid } });
+    routes.openCreateRecipe(this);
   }
 
   /** With `throughSearch` true the day is copied from the search's tab of own copies. */
   openCopyDiary(throughSearch?: unknown): void {
-    const app = getClientApp();
-    if (!app) return;
-    if (!app.isAuth) {
-      app.showNotifyForGuest()(true);
-      return;
-    }
-    if (throughSearch === true) {
-      app.state().set("ControllerFoodSearchOpenLocation", "my__my_copy");
-      this.locationPushFindFood();
-      return;
-    }
-    void app.navigator().push("/diary/foodDiaryCopy");
+    routes.openCopyDiary(this, throughSearch);
   }
 
   locationPushFindFood(): void {
-    void getClientApp()
-      ?.navigator()
-      .push({ pathname: this.pathnameFindFood(), state: this.linkToAddFoodState() });
+    routes.locationPushFindFood(this);
   }
 
-  handleActionMenu = (tile: ActionMenuTile): void => {
-    const app = getClientApp();
-    if (!app) return;
-    const push = (pathname: string) => void app.navigator().push({ pathname, search: "goback=1" });
-    switch (tile.id) {
-      case "loseWeight":
-        if (!this.checkReadOnly()) push("/loseWeight");
-        return;
-      case "howUseDiary":
-        push("/app/HowUseDiary/");
-        return;
-      case "createRecipe":
-        this.openCreateRecipe();
-        return;
-      case "copyFoodDiary":
-        this.openCopyDiary();
-        return;
-      case "smartEating":
-        this.openSmartEating();
-        return;
-      case "createFood":
-        this.openCreateFood();
-        return;
-      case "personalSettings":
-        if (!this.checkReadOnly()) push("/diary/settings");
-        return;
-      case "trackerSync":
-        if (!this.checkReadOnly()) this.openTrackerSync();
-        return;
-      default:
-        return;
-    }
-  };
+  handleActionMenu = (tile: routes.ActionMenuTile): void => routes.handleActionMenu(this, tile);
 
-  private openTrackerSync(): void {
-    import("./common/openTrackerSync")
-      .then(({ openTrackerSync }) => openTrackerSync())
-      .catch(logModuleFailure);
+  openTrackerSync(): void {
+    windows.openTrackerSync(this);
   }
 
   openSettings(): void {
-    void getClientApp()?.navigator().push({ pathname: "/diary/foodDiarySettings", search: "goback=1" });
+    routes.openSettings(this);
   }
 
   // ---- restoring and loading ----
@@ -363,11 +300,11 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     const value = isRecord(stored) ? stored : {};
     const racion = isRecord(value.racion) ? value.racion : undefined;
     const record = { menu: toArray(racion ? racion.menu : value.menu) };
-    const foods = await getFoodService().bySource(FoodDiary.getFoodSourcesFromObject(record));
+    const manager = await this.getStorageManager();
+    const foods = await manager.getFoodService().bySource(FoodDiary.getFoodSourcesFromObject(record));
     const weight = this.paramsForNutrientsNorm?.weight || this.user.weight;
     this.foodDiary.clear();
     this.foodDiary.initDiary(record, {}, foods, weight, this.getNutrientsNorm());
-    const manager = await this.getStorageManager();
     const saving = this.save({ action: "DiaryBackupRestore" });
     this.update();
     const saved = await (saving ?? Promise.resolve(false)).catch((error: unknown) => {
@@ -378,11 +315,11 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
       // Only a day the server now holds may forget its journal: otherwise the journal is all
       // that carries the pending edits to the server at the next load.
       await manager.binlog.clear();
-      this.notifyDefault("Дневник восстановлен");
+      this.notices.plain("Дневник восстановлен");
     } else if (!manager.isAuth) {
-      this.notifyDefault("Дневник восстановлен");
+      this.notices.plain("Дневник восстановлен");
     } else {
-      this.notifyDefault("Дневник восстановлен на устройстве, но не сохранён на сервере.", "warning");
+      this.notices.plain("Дневник восстановлен на устройстве, но не сохранён на сервере.", "warning");
     }
   }
 
@@ -396,7 +333,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     } catch (error) {
       // The day must not stay marked as loading: the store would wait for it without end.
       console.error(`Дневник питания за ${this.date.serialize()} не загружен`, error);
-      this.notifyDefault(NOTICE_LOAD_FAILED, "warning");
+      this.notices.plain(NOTICE_LOAD_FAILED, "warning");
       throw error;
     } finally {
       this.isFetching = false;
@@ -408,17 +345,12 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     return `${this.date.dayOfWeek()} ${format(this.date.value, "d MMM yyyy", { locale: ru })}`;
   }
 
-  linkToAddFoodState(): { fromPath: string; controllerUid: string; WindowFor: string; menuTemplate: string } {
-    return {
-      fromPath: "/foodDiary",
-      controllerUid: this.uid,
-      WindowFor: "foodDiary",
-      menuTemplate: "default",
-    };
+  linkToAddFoodState(): routes.AddFoodState {
+    return routes.linkToAddFoodState(this);
   }
 
   pathnameFindFood(): string {
-    return `/diary/findFood/${this.uid}${nextUniqueNumber()}`;
+    return routes.pathnameFindFood(this);
   }
 
   // ---- announcing and listening ----
@@ -439,46 +371,30 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
 
   listenEventsOn(): void {
     this.listenEventsOff();
-    const onEvent = getClientApp()?.onEvent();
-    onEvent?.("globalOnAddFood", this.handleAddFood);
-    onEvent?.("ChangeUserFood", this.handleChangeUserFood);
+    this.services.onEvent("globalOnAddFood", this.handleAddFood);
+    this.services.onEvent("ChangeUserFood", this.handleChangeUserFood);
   }
 
   listenEventsOff(): void {
-    const offEvent = getClientApp()?.offEvent();
-    offEvent?.("globalOnAddFood", this.handleAddFood);
-    offEvent?.("ChangeUserFood", this.handleChangeUserFood);
+    this.services.offEvent("globalOnAddFood", this.handleAddFood);
+    this.services.offEvent("ChangeUserFood", this.handleChangeUserFood);
   }
 
   // ---- guards and notices ----
 
   checkReadOnly(): boolean {
     if (!this.readonly) return false;
-    this.notifyDefault(NOTICE_READ_ONLY);
+    this.notices.plain(NOTICE_READ_ONLY);
     return true;
   }
 
   notify(message: string, className = ""): void {
-    this.notifyWith({ message, className, timeout: 3000, pos: "bottom-center" });
-  }
-
-  private notifyWith(options: NotifyOptions): void {
-    getClientApp()?.notify()(options);
-  }
-
-  /** A notice with the core's default time-out and position. */
-  private notifyDefault(message: string, status?: string): void {
-    this.notifyWith(status ? { message, status } : { message });
+    this.notices.short(message, className);
   }
 
   notifyIsOffline(): boolean {
     if (!this.isOffline) return false;
-    this.notifyWith({
-      message: NOTICE_OFFLINE_DENY,
-      className: "t-notify-fd-offline-deny",
-      pos: "top-center",
-      timeout: 6000,
-    });
+    this.notices.offlineDenied();
     return true;
   }
 
@@ -486,7 +402,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     this.isOffline = true;
     if (this.offlineNoticeShown) return;
     this.offlineNoticeShown = true;
-    this.notifyWith({ message: NOTICE_OFFLINE_ON, className: "t-notify-offline-mode-on" });
+    this.notices.offlineOn();
   }
 
   clearDiary(): Promise<void> {
@@ -496,15 +412,20 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   }
 
   blockEditorMessageSetClicked(): void {
-    dispatch({ eventName: EVENTS.SET_IS_CLICKED, messageId: this.blockEditorMessageId, isClicked: false });
+    this.dispatchToNoteEditor({
+      eventName: EVENTS.SET_IS_CLICKED,
+      messageId: this.blockEditorMessageId,
+      isClicked: false,
+    });
   }
 
   // ---- saving ----
 
   /** The editor's blocks become the day's note, when the editor holds the note at all. */
-  private takeMessageFromEditor(): void {
+  takeMessageFromEditor(): void {
     const id = this.blockEditorMessageId;
-    if (getMessageState(id) !== null) this.message = getMessageForSave(id);
+    const store = this.services.noteStore();
+    if (getMessageState(id, store) !== null) this.message = getMessageForSave(id, store);
   }
 
   getDataForSave(): FoodDiarySaveData {
@@ -575,7 +496,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   addFood = (payload: GlobalOnAddFoodPayload): void => {
     if (this.checkReadOnly()) return;
     if (!this.isInit) {
-      this.notifyWith({ message: NOTICE_NOT_INIT, status: "warning" });
+      this.notices.with({ message: NOTICE_NOT_INIT, status: "warning" });
       return;
     }
     switch (payload.eventName) {
@@ -583,7 +504,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
       case "onAddNewEmbeded": {
         const added = this.foodDiary.addFood(rowFields(payload));
         afterSave(this.save({ action: "onAddFood", events: added?.event, update: true }), () =>
-          this.notifyAdded("Продукт добавлен в дневник."),
+          this.notices.added("Продукт добавлен в дневник."),
         );
         return;
       }
@@ -593,7 +514,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
         const events = foods.map((element) => this.foodDiary.addFood(rowFields(element), true)?.event);
         this.foodDiary.calculateTotals();
         afterSave(this.save({ action: "addFoods", events, update: true }), () =>
-          this.notifyAdded(`Продукты (${foods.length}) добавлены в дневник.`),
+          this.notices.added(`Продукты (${foods.length}) добавлены в дневник.`),
         );
         return;
       }
@@ -605,14 +526,10 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     }
   };
 
-  private notifyAdded(message: string): void {
-    this.notifyWith({ message, className: "t-food-add", timeout: 2000, pos: "bottom-center" });
-  }
-
   private updateEmbededFood(payload: GlobalOnAddFoodPayload): void {
     const item = this.foodDiary.getFoodItemByUid(payload.rowUid);
     if (!item || !Food.isFood(payload.food)) {
-      this.notifyWith({
+      this.notices.with({
         message: "Редактируемая строка не найдена.",
         timeout: 3000,
         pos: "bottom-center",
@@ -629,7 +546,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     item.isSaved = null;
     this.foodDiary.calculateTotals();
     afterSave(this.save({ action: "onUpdateEmbededFood" }), () =>
-      this.notifyWith({
+      this.notices.with({
         message: `${isRecipe ? "Рецепт" : "Продукт"} изменен.`,
         timeout: 3000,
         pos: "bottom-center",
@@ -686,7 +603,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   foodMoveToIntake = (uid: string, foodIntakeId: unknown): void => {
     if (this.checkReadOnly()) return;
     const events = this.foodDiary.moveFoodItemToIntake(uid, foodIntakeId);
-    hideTopModal();
+    this.services.hideWindow();
     this.saveEdit("moveTo", events, ["Строка перемещена.", "t-move"]);
   };
 
@@ -695,7 +612,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     const meal = this.foodDiary.getItem(uid);
     if (!meal) return;
     const name = meal.foodIntake.name;
-    void getClientApp()?.confirm()({
+    this.services.confirm({
       message: `Очистить ${name}?`,
       onYes: () => {
         if (this.checkReadOnly()) return;
@@ -707,7 +624,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
 
   foodIntakeMoveTo = (uid: string, foodIntakeId: unknown): void => {
     if (this.checkReadOnly()) return;
-    hideTopModal();
+    this.services.hideWindow();
     const events = this.foodDiary.moveFoodIntakeToIntake(uid, foodIntakeId);
     this.saveEdit("moveToFoodIntake", events, ["Прием пищи перемещен.", "t-move"]);
   };
@@ -770,30 +687,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
 
   // ---- publishing and notes ----
 
-  onPublishDiary = async (): Promise<unknown> => {
-    startSave(this.save({ action: "publishDiary" }));
-    const app = getClientApp();
-    if (!app) throw new Error("Приложение ещё не создано");
-    if (this.notifyIsOffline()) throw new Error(NOTICE_OFFLINE_DENY);
-    this.takeMessageFromEditor();
-    const refuse = (text: string): never => {
-      void app.modalAlert()(text);
-      throw new Error(text);
-    };
-    if (this.message.length === 0) refuse(PUBLISH_NO_NOTE);
-    if (getLengthOfMessage(this.message) < PUBLISH_MIN_LENGTH) refuse(PUBLISH_SHORT_NOTE);
-    const publish = this.foodDiary.toPublishObject();
-    // A day without food rows has nothing to publish; nothing is sent for it.
-    if (!publish) refuse(PUBLISH_EMPTY_DAY);
-    const payload: FoodDiaryPublishPayload = makeFoodDiaryPublishPayload({
-      externalKey: this.external_key,
-      date: this.date.serialize(),
-      publish: publish!,
-      message: this.message,
-      settings: this.persistentSettings,
-    });
-    return app.restApi2("diary_publish/diaryEntity", payload);
-  };
+  onPublishDiary = (): Promise<unknown> => publishDay(this);
 
   onSaveBlockEditor = (blocks: DayNoteBlock[]): void => {
     if (this.checkReadOnly()) return;
@@ -813,52 +707,30 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     this.notify("Данная возможность отключена");
   };
 
-  handleSetNote = (uid: string): void => {
+  handleSetNote = (uid: string): void => windows.handleSetNote(this, uid);
+
+  /** What the note window saves: the meal's note and time, each journalled when it changed. */
+  setNoteAndTime(uid: string, note: unknown, time: unknown): void {
     const meal = this.foodDiary.getItem(uid);
-    const app = getClientApp();
-    if (!meal || !app) return;
-    const onSave = (note: unknown, time: unknown): void => {
-      app.hideModel()();
-      if (this.checkReadOnly()) return;
-      const events: FoodDiaryJournalAction[] = [];
-      if (toString(note) !== meal.note) {
-        const event = this.foodDiary.setNote({ foodIntakeId: meal.foodIntake.id, note });
-        if (event) events.push(event);
-      }
-      if (toString(time) !== meal.time) {
-        const event = this.foodDiary.setTimeForItem({ uid: meal.uid, time });
-        if (event) events.push(event);
-      }
-      if (events.length > 0) startSave(this.save({ action: "onSetNote", events, update: true }));
-    };
-    app.openModel()({
-      topMenu: { left: [{ type: "header", label: "Заметка", svgIcon: "editDoc" }] },
-      loader: {
-        requirejs: () => import("./commonUI/SetNote"),
-        getProps: () => ({ note: meal.note, time: meal.time, onSave }),
-      },
-    });
-  };
+    if (!meal || this.checkReadOnly()) return;
+    const events: FoodDiaryJournalAction[] = [];
+    if (toString(note) !== meal.note) {
+      const event = this.foodDiary.setNote({ foodIntakeId: meal.foodIntake.id, note });
+      if (event) events.push(event);
+    }
+    if (toString(time) !== meal.time) {
+      const event = this.foodDiary.setTimeForItem({ uid: meal.uid, time });
+      if (event) events.push(event);
+    }
+    if (events.length > 0) startSave(this.save({ action: "onSetNote", events, update: true }));
+  }
 
   handleSetFullness = (uid: string): void => {
     const meal = this.foodDiary.getItem(uid);
     if (meal) this.openSmartEating(meal.foodIntake.id);
   };
 
-  openSmartEating = (foodIntakeId?: unknown): void => {
-    if (this.checkReadOnly()) return;
-    getClientApp()?.openModel()({
-      title: "Оценить чувство голода/сытости",
-      loader: {
-        requirejs: () =>
-          import("@/modules/Osoznonoye/index").then((module) => ({ default: module.OsoznonoyeView })),
-        getProps: () => ({
-          foodIntakeId: typeof foodIntakeId === "number" ? foodIntakeId : undefined,
-          controllerFoodDiary: this,
-        }),
-      },
-    });
-  };
+  openSmartEating = (foodIntakeId?: unknown): void => windows.openSmartEating(this, foodIntakeId);
 
   /**
    * Applies the hunger and fullness window's values to a meal and closes the window. Values the
@@ -866,7 +738,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
    * empty meal. Answers whether the day changed.
    */
   setFullnessForMeal = (values: MealFullnessValues): boolean => {
-    getClientApp()?.hideModel()();
+    this.services.hideWindow();
     if (this.checkReadOnly()) return false;
     const meal = this.foodDiary.hasFoodIntakeItem(values.foodIntakeId);
     const unchanged =
@@ -882,79 +754,25 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     return true;
   };
 
-  // ---- windows and menus ----
+  // ---- windows and menus (dayWindows) ----
 
-  foodMoveToIntakeOpenWindow = (uid: string): void => {
-    getClientApp()?.openModel()({
-      title: "Переместить строку в ...",
-      loader: {
-        requirejs: () => import("./commonUI/SelectFoodIntakeForCopy"),
-        getProps: () => ({
-          triggerEvent: (foodIntakeId: unknown) => this.foodMoveToIntake(uid, foodIntakeId),
-          type: "move",
-        }),
-      },
-    });
-  };
+  foodMoveToIntakeOpenWindow = (uid: string): void => windows.foodMoveToIntakeOpenWindow(this, uid);
 
-  foodIntakeMoveOpenWindow = (uid: string): void => {
-    if (this.notifyIsOffline()) return;
-    void getClientApp()?.openActionSheet()({
-      actions: {
-        title: "Переместить прием пищи в ...",
-        content: foodIntakeUtils
-          .getList()
-          .map((entry) => ({ type: "button", text: entry.name, id: entry.id })),
-        onClick: (element) => this.foodIntakeMoveTo(uid, element.id),
-      },
-    });
-  };
+  foodIntakeMoveOpenWindow = (uid: string): void => windows.foodIntakeMoveOpenWindow(this, uid);
 
-  handleFoodMenuShowFoodItemAction = (uid: string, options?: Record<string, unknown>): void => {
-    import("./common/foodShowMenuAction")
-      .then(({ foodShowMenuAction }) => foodShowMenuAction(this, uid, options))
-      .catch(logModuleFailure);
-  };
+  handleFoodMenuShowFoodItemAction = (uid: string, options?: Record<string, unknown>): void =>
+    windows.handleFoodMenuShowFoodItemAction(this, uid, options);
 
-  handleFoodIntakeMenuShowAction = (uid: string, options?: Record<string, unknown>): void => {
-    import("./common/foodIntakeShowMenuAction")
-      .then(({ foodIntakeShowMenuAction }) => foodIntakeShowMenuAction(this, uid, options))
-      .catch(logModuleFailure);
-  };
+  handleFoodIntakeMenuShowAction = (uid: string, options?: Record<string, unknown>): void =>
+    windows.handleFoodIntakeMenuShowAction(this, uid, options);
 
-  foodOpenEditValueWindow = (uid: string): void => {
-    import("./common/foodOpenEditValueWindow")
-      .then(({ foodOpenEditValueWindow }) => foodOpenEditValueWindow(this, uid))
-      .catch(logModuleFailure);
-  };
+  foodOpenEditValueWindow = (uid: string): void => windows.foodOpenEditValueWindow(this, uid);
 
-  handleSaveToFavorite = (uid: string): void => {
-    import("./common/saveFoodDiaryToFavoriteAction")
-      .then(({ saveFoodDiaryToFavoriteAction }) => saveFoodDiaryToFavoriteAction(this, uid))
-      .catch(logModuleFailure);
-  };
+  handleSaveToFavorite = (uid: string): void => windows.handleSaveToFavorite(this, uid);
 
-  foodOpenFoodInfo = (uid: string): void => {
-    const item = this.foodDiary.getFoodItemByUid(uid);
-    if (!item) return;
-    import("./common/showFoodInfo")
-      .then(({ showFoodInfo }) =>
-        showFoodInfo({ food: item.food, foodCount: item.value, unit: item.unitName }),
-      )
-      .catch(logModuleFailure);
-  };
+  foodOpenFoodInfo = (uid: string): void => windows.foodOpenFoodInfo(this, uid);
 
-  foodOpenEditWindow = (uid: string): void => {
-    const item = this.foodDiary.getFoodItemByUid(uid);
-    if (item) openFoodEditWidow(item.food, this.uid, item.uid);
-  };
-}
-
-// Menus and dialogs come in their own files; when one can't be fetched (the
-// connection dropped before it was first used) the tap must not go unanswered.
-function logModuleFailure(error: unknown): void {
-  console.error("Дневник питания: окно не загружено", error);
-  getClientApp()?.notify()({ message: NOTICE_WINDOW_NOT_LOADED, status: "warning" });
+  foodOpenEditWindow = (uid: string): void => windows.foodOpenEditWindow(this, uid);
 }
 
 /** The six fields of a hand-over that make a row; nothing else of the payload reaches the day. */

@@ -1,8 +1,11 @@
 // Chooses how the food or recipe of a diary row (or of the add window) is
 // edited: a copy carried by the row itself ("embedded"), or the entry of the
 // user's own base. A common food is never edited in the base.
-import { getClientApp } from "@/modules/Core/getClientApp";
 import { Food } from "@/modules/Food/lib/Food";
+import { coreDayControllerServices, type DayControllerServices } from "../dayControllerServices";
+
+/** What choosing the way of editing uses of the application. */
+export type EditWindowServices = Pick<DayControllerServices, "navigate" | "openWindow" | "hideWindow">;
 
 export const EDIT_AS_EMBEDED = "onEditAsEmbeded";
 
@@ -15,11 +18,13 @@ function basePath(food: Food): string {
   return `${prefix}${food.source.id}/${food.source.idSource}`;
 }
 
-export function openFoodEditWidow(food: Food, controllerUid: string, rowUid: string): void {
-  const app = getClientApp();
-  if (!app) return;
-  const push = (pathname: string, state: Record<string, unknown>) =>
-    void app.navigator().push({ pathname, state });
+export function openFoodEditWidow(
+  food: Food,
+  controllerUid: string,
+  rowUid: string,
+  services: EditWindowServices = coreDayControllerServices(),
+): void {
+  const push = (pathname: string, state: Record<string, unknown>) => services.navigate({ pathname, state });
   const editEmbeded = (embeded: Food) => push(embededPath(food), { controllerUid, embeded, rowUid });
   const editInBase = () => push(basePath(food), { controllerUid, rowUid });
 
@@ -30,7 +35,7 @@ export function openFoodEditWidow(food: Food, controllerUid: string, rowUid: str
   } else if (rowUid === "") {
     editInBase();
   } else {
-    app.openModel()({
+    services.openWindow({
       title: "Выбор способа редактирования",
       loader: {
         requirejs: () => import("@/modules/FoodDiary/commonUI/AskModeOfEdit"),
@@ -38,7 +43,7 @@ export function openFoodEditWidow(food: Food, controllerUid: string, rowUid: str
           isRecipe: food.isRecipe(),
           isCanEditInUserBase: food.source.isUser(),
           triggerEvent: (choice: unknown) => {
-            app.hideModel()();
+            services.hideWindow();
             if (choice === EDIT_AS_EMBEDED) editEmbeded(Food.createEmbeded(food));
             else editInBase();
           },

@@ -5,8 +5,6 @@
 // a period is loaded only when the period changes.
 import { observable, runInAction } from "mobx";
 import { AObservable } from "@/modules/Core/AObservable";
-import { getClientApp } from "@/modules/Core/getClientApp";
-import { getFoodService } from "@/modules/Food/lib/FoodService";
 import type { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type {
   CarbohydrateState,
@@ -44,6 +42,10 @@ import {
   type ReportPeriodOption,
 } from "./reportPeriod";
 import { paramsForNorms, type ReportUser } from "./reportUser";
+import { cPERIOD_ROUTE, coreReportServices, type ReportServices } from "./reportServices";
+
+export { cPERIOD_ROUTE };
+export type { ReportServices };
 
 /** What the report reads of the food diary's day controller. */
 export interface ReportDayController {
@@ -64,7 +66,6 @@ export interface FoodDiariesOnPeriodResult {
   diffStartEndInDays?: number;
 }
 
-export const cPERIOD_ROUTE = "FoodDiary/GetFoodDiariesOnPeriod";
 export const cNOTICE_PERIOD_CHANGED = "Период отчета изменен.";
 const cENERGY_ID = 11;
 
@@ -73,14 +74,6 @@ export type NutrientTap = { id?: unknown } | null | undefined;
 type NutrientClick = (nutrient?: NutrientTap) => void;
 
 const instances = new Map<string, ControllerFoodDiaryReport>();
-
-function isSignedIn(): boolean {
-  return getClientApp()?.isAuth === true;
-}
-
-function startSignIn(): void {
-  getClientApp()?.logInAction()();
-}
 
 /** The period's answer read tolerantly: an odd answer is an empty period, not a failure later on. */
 function readPeriodResult(result: unknown): Required<FoodDiariesOnPeriodResult> {
@@ -120,9 +113,12 @@ export class ControllerFoodDiaryReport extends AObservable {
     return instance;
   }
 
-  constructor(user: ReportUser) {
+  readonly services: ReportServices;
+
+  constructor(user: ReportUser, services: ReportServices = coreReportServices()) {
     super();
     this.user = user;
+    this.services = services;
   }
 
   get stateVersion(): number {
@@ -176,8 +172,8 @@ export class ControllerFoodDiaryReport extends AObservable {
   }
 
   setMainReportPeriod(d: number): void {
-    if (!isSignedIn()) {
-      startSignIn();
+    if (!this.services.isAuth()) {
+      this.services.signIn();
       return;
     }
     if (d === cPERIOD_DAY) {
@@ -208,8 +204,8 @@ export class ControllerFoodDiaryReport extends AObservable {
   };
 
   setMainReportPeriodForCourse(): void {
-    if (!isSignedIn()) {
-      startSignIn();
+    if (!this.services.isAuth()) {
+      this.services.signIn();
       return;
     }
     this.mainReportPeriod = 7;
@@ -231,14 +227,16 @@ export class ControllerFoodDiaryReport extends AObservable {
    * older answer never replaces a newer one.
    */
   async updateReport(notice?: string): Promise<void> {
-    if (!isSignedIn() || this.mainReportPeriod === cPERIOD_DAY) return;
+    if (!this.services.isAuth() || this.mainReportPeriod === cPERIOD_DAY) return;
     this.invalidateLoads();
     const number = this.loadNumber;
     const dateEnd = this.dateEnd;
     try {
-      const result = readPeriodResult(await this.getReportFromServer(this.user.id));
+      const result = await this.getReportFromServer(this.user.id);
       if (number !== this.loadNumber) return;
-      const foods = await getFoodService().bySource(Report.getFoodSourcesFromObject(result.food_diaries));
+      const foods = await this.services
+        .foodService()
+        .bySource(Report.getFoodSourcesFromObject(result.food_diaries));
       if (number !== this.loadNumber) return;
       const report = new Report();
       report.weightOnFirstDay = result.weightOnFirstDay;
@@ -247,16 +245,16 @@ export class ControllerFoodDiaryReport extends AObservable {
       report.fromObject(result.food_diaries, paramsForNorms(this.user, dateEnd), foods);
       this.report = report;
       this.update();
-      if (notice) getClientApp()?.notify()({ message: notice, timeout: 3000, pos: "bottom-center" });
+      if (notice) this.services.notify({ message: notice, timeout: 3000, pos: "bottom-center" });
     } catch (error) {
       console.warn("Отчёт за период не загружен", error);
     }
   }
 
-  getReportFromServer(userId: number): Promise<FoodDiariesOnPeriodResult> {
+  getReportFromServer(userId: number): Promise<Required<FoodDiariesOnPeriodResult>> {
     const range = periodRequestRange(this.dateStart, this.dateEnd, this.withCurrentDay(), this.openDay);
     // The open day is joined in memory; a period of that day alone has nothing left to ask for.
-    if (range.isEmpty) return Promise.resolve({ food_diaries: [] });
+    if (range.isEmpty) return Promise.resolve(readPeriodResult({ food_diaries: [] }));
     return this.getReportFromServerV2(userId, range.dateStart, range.dateEnd, range.dateDiary);
   }
 
@@ -265,23 +263,9 @@ export class ControllerFoodDiaryReport extends AObservable {
     dateStart: string,
     dateEnd: string,
     dateDiary: string | null,
-  ): Promise<FoodDiariesOnPeriodResult> {
-    const app = getClientApp();
-    if (!app) throw new Error("Приложение ещё не запущено");
-    const account = await app.diaryAccount();
-    const diaryUser = account.usersList.byIdOrFail(userId);
-    const answer = await app.restApi3<FoodDiariesOnPeriodResult>(
-      cPERIOD_ROUTE,
-      {
-        diaryUserId: userId,
-        dateStart,
-        dateEnd,
-        dateDiary,
-        diaryAccountOfDiaryUser: diaryUser.diaryAccountId,
-      },
-      { postAppTqrV1ErrorSelf: true },
-    );
-    return answer.result;
+  ): Promise<Required<FoodDiariesOnPeriodResult>> {
+    const answer = await this.services.loadPeriod({ diaryUserId: userId, dateStart, dateEnd, dateDiary });
+    return readPeriodResult(answer);
   }
 
   // ---- the pair ----
@@ -431,7 +415,7 @@ export class ControllerFoodDiaryReport extends AObservable {
       .then((module) => module.onClickOnNutrient(this))
       .catch((error: unknown) => {
         console.error("Не удалось открыть сведения о нутриенте", error);
-        getClientApp()?.notify()({ message: "Не удалось открыть сведения о нутриенте.", status: "warning" });
+        this.services.notify({ message: "Не удалось открыть сведения о нутриенте.", status: "warning" });
       });
   };
 

@@ -3,27 +3,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Food } from "@/modules/Food/lib/Food";
-import type { StorageManagerV1 } from "@/modules/FoodDiary/common/StorageManager";
 import { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
-import { MAIN_USER_ID, makeDiaryTestApp, type DiaryTestApp } from "@/modules/FoodDiary/testing/diaryTestApp";
+import { diaryUser, fakeDayServices, fakeDayStorage } from "@/modules/FoodDiary/testing/fakeDayServices";
 import DateTime from "@/modules/Utils/DateTime";
 import { OsoznonoyeView } from "./OsoznonoyeView";
 
-let t: DiaryTestApp;
-let hide: Mock<(id?: number) => void>;
+let hide: Mock<() => void>;
 let controller: ControllerFoodDiary;
-const save = vi.fn((_options: unknown) => Promise.resolve(true));
+let save: ReturnType<typeof fakeDayStorage>["save"];
 
 beforeEach(() => {
-  t = makeDiaryTestApp();
-  hide = vi.fn<(id?: number) => void>();
-  vi.spyOn(t.app, "hideModel").mockReturnValue(hide);
-  save.mockClear();
-  controller = new ControllerFoodDiary(
-    t.account.usersList.byIdOrFail(MAIN_USER_ID),
-    DateTime.create("2024-03-05"),
-  );
-  controller.storageManager = { addEventForSync: vi.fn(), save } as unknown as StorageManagerV1;
+  const manager = fakeDayStorage();
+  save = manager.save;
+  const t = fakeDayServices({ manager });
+  hide = t.services.hideWindow;
+  controller = new ControllerFoodDiary(diaryUser(), DateTime.create("2024-03-05"), t.services);
   controller.isInit = true;
   const day = controller.foodDiary;
   day.addFood({ food: Food.createFast("Каша", 100, 3, 2, 20), foodIntakeId: 1, value: 200 });

@@ -1,7 +1,6 @@
 // The window that rates hunger before a meal and fullness after it. It only gathers the user's
 // choice; the day controller applies it to the day, saves it and closes the window.
 import { useId, useState } from "react";
-import { getClientApp } from "@/modules/Core/getClientApp";
 import { Fullness, foodIntakeUtils } from "@/modules/FoodDiary/index";
 import type { MealFullnessValues } from "@/modules/FoodDiary/ControllerFoodDiary";
 import { Button, ButtonGroup } from "@/modules/UI/Button/Button";
@@ -27,6 +26,8 @@ export interface FullnessDayController {
     hasFoodIntakeItem(id: unknown): FullnessMeal | undefined;
   };
   setFullnessForMeal(values: MealFullnessValues): boolean;
+  /** The day's own way of closing the window it opened. */
+  services: { hideWindow(): void };
 }
 
 export interface OsoznonoyeViewProps {
@@ -67,10 +68,6 @@ function valuesOf(controller: FullnessDayController, foodIntakeId: MealId): Meal
     fullnessAfterGrade: meal?.fullnessAfterGrade ?? 0,
     note: meal?.note ?? "",
   };
-}
-
-function close(): void {
-  getClientApp()?.hideModel()();
 }
 
 /** A choice from the scale with the chosen level's description under it. */
@@ -153,7 +150,11 @@ export function OsoznonoyeView({ foodIntakeId, controllerFoodDiary }: Osoznonoye
         <Button type="submit" className="t-fullness-save">
           Сохранить
         </Button>
-        <Button variant="outline" className="t-fullness-cancel" onClick={close}>
+        <Button
+          variant="outline"
+          className="t-fullness-cancel"
+          onClick={() => controllerFoodDiary.services.hideWindow()}
+        >
           Отмена
         </Button>
       </ButtonGroup>

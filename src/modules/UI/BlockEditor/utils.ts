@@ -1,11 +1,14 @@
 import { getClientApp } from "@/modules/Core/getClientApp";
+import type { StateStore } from "@/modules/Core/StateStore";
 import { BLOCK_TYPE_BBCODE, STATE_PATH } from "./constant";
 import { onDispatch } from "./reducers";
 import type { BlockEditorAction, MessageBlock } from "./types";
 
-/** Sends an action to the block editor's slice of the application state store. */
-export function dispatch(action: BlockEditorAction): void {
-  const store = getClientApp()?.state();
+/** Sends an action to the block editor's slice of a state store, the application's unless another is given. */
+export function dispatch(
+  action: BlockEditorAction,
+  store: StateStore | undefined = getClientApp()?.state(),
+): void {
   if (!store) {
     console.error("Редактор заметок: приложение ещё не запущено", action);
     return;
