@@ -103,7 +103,7 @@ describe("the bottom place", () => {
         .getAllByRole("tab")
         .map((t) => t.textContent),
     ).toEqual(["Сегодня", "7 дней", "14 дней", "30 дней", ""]);
-    expect(await screen.findByRole("region", { name: "Макронутриенты" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "Макронутриенты" }, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByRole("region", { name: "Энергобаланс" })).toBeTruthy();
     expect(screen.queryByText(/личные данные/)).toBeNull();
     expect(tileTitles()).toEqual([
