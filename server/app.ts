@@ -14,6 +14,9 @@ import { registerAuthRoutes } from "./auth/routes";
 import { registerAccountRoutes } from "./account/routes";
 import { FoodCatalog, registerFoodRoutes } from "./food/routes";
 import { seedFoodBase } from "./food/foodBase";
+import { seedExtraBase } from "./food/extraBase";
+import { ensureFoodIndex } from "./db/foods";
+import { registerFavoriteRoutes } from "./favorite/routes";
 import { registerFoodDiaryRoutes } from "./foodDiary/routes";
 import { registerPublishRoutes } from "./publish/routes";
 import { registerNotificationRoutes } from "./notification/routes";
@@ -56,6 +59,8 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir });
   deleteExpiredSessions(db, Date.now());
   seedFoodBase(db);
+  seedExtraBase(db);
+  ensureFoodIndex(db);
   const seeded = await seedAccounts(db, {
     demoPassword: options.demoPassword ?? process.env.DEMO_PASSWORD,
     secondPassword: options.secondPassword ?? process.env.SECOND_PASSWORD,
@@ -80,6 +85,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   });
   registerAccountRoutes(app, db);
   registerFoodRoutes(app, db, catalog);
+  registerFavoriteRoutes(app, db);
   registerFoodDiaryRoutes(app, db, catalog);
   registerPublishRoutes(app, db, live);
   registerNotificationRoutes(app, db, live, { development: options.development ?? false });

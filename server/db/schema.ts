@@ -1,6 +1,7 @@
 // Tables of the development server. Every statement elsewhere is a prepared
 // statement with bound parameters; nothing here depends on outside input.
 import type { Db } from "./database";
+import { FOOD_INDEX_SCHEMA } from "./foodIndex";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -60,6 +61,34 @@ CREATE TABLE IF NOT EXISTS user_foods (
   record TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS extra_foods (
+  id INTEGER PRIMARY KEY,
+  barcode TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  name_group TEXT NOT NULL,
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS food_barcodes (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  barcode TEXT NOT NULL,
+  food_id TEXT NOT NULL,
+  source_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  params TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (account_id, barcode, food_id, source_id)
+);
+CREATE TABLE IF NOT EXISTS diary_favorites (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  type INTEGER NOT NULL,
+  entity_source_id INTEGER NOT NULL,
+  entity_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  group_name TEXT NOT NULL,
+  data TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (account_id, type, entity_source_id, entity_id)
+);
 CREATE TABLE IF NOT EXISTS food_diary_days (
   id INTEGER PRIMARY KEY,
   diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
@@ -101,4 +130,5 @@ CREATE INDEX IF NOT EXISTS notifications_of_account ON notifications (account_id
 
 export function applySchema(db: Db): void {
   db.exec(SCHEMA);
+  db.exec(FOOD_INDEX_SCHEMA);
 }

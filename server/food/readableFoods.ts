@@ -7,6 +7,7 @@ import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import { accountsSharedWith, listVisibleDiaryUsers } from "../db/accounts";
 import { userFoodById } from "../db/foods";
+import { extraFoodById } from "../db/extraFoods";
 
 /** A food by its id and source, or none when it is unknown or not the reader's to see. */
 export type ReadableFood = (id: number, idSource: number) => FoodRecord | undefined;
@@ -33,6 +34,8 @@ export function readableFoods(db: Db, common: CommonFoods, readerAccountId: numb
   let owners: Set<number> | null = null;
   return (id, idSource) => {
     if (idSource === FOOD_SOURCE.COMMON) return common.get(id);
+    // Packaged products are a public base, like the common one.
+    if (idSource === FOOD_SOURCE.BARCODE) return extraFoodById(db, id)?.record;
     if (idSource !== FOOD_SOURCE.USER || readerAccountId === null) return undefined;
     const stored = userFoodById(db, id);
     if (!stored || stored.accountId === null) return undefined;

@@ -1,25 +1,30 @@
-// The food calls of the core's food service: foods by address, text search,
-// the user's own foods and saving one of them.
+// The food calls of the core's food service: foods by address, text search
+// of the common base, the user's own foods and the manufacturers' base,
+// barcodes, and the user's own foods (save, delete, groups).
 import type { FastifyInstance } from "fastify";
 import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import {
   allCommonFoods,
+  deleteUserFood,
   insertUserFood,
   updateUserFood,
   userFoodById,
   userFoodsOfAccount,
 } from "../db/foods";
-import { badRequest } from "../http/errors";
+import { extraFoodByBarcode, extraFoodById, type ExtraFood } from "../db/extraFoods";
+import { putUserBarcode, userBarcodes } from "../db/barcodes";
+import { INDEX_BASE, searchIndex, type IndexBase } from "../db/foodIndex";
+import { HttpError, badRequest } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
-import { isPlainObject, readArray, readNumber, readString } from "../http/input";
+import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
 import { formatStamp } from "../time";
 import { readFoodRecord } from "./foodInput";
 import { readableFoods } from "./readableFoods";
-import { searchFoods } from "./search";
 
 const MAX_SOURCES = 2000;
+const MESSAGES_NOT_OWN = "Это продукт другого пользователя";
 const MAX_SEARCH_LIMIT = 100;
 
 const common = (record: FoodRecord): FoodWithSource => ({
@@ -30,6 +35,25 @@ const user = (id: number, record: FoodRecord): FoodWithSource => ({
   source: { id, idSource: FOOD_SOURCE.USER },
   data: { ...record, id },
 });
+const extra = (food: ExtraFood): FoodWithSource & { barcode: string } => ({
+  source: { id: food.id, idSource: FOOD_SOURCE.BARCODE },
+  data: food.record,
+  barcode: food.barcode,
+});
+
+const SEARCH_BASES: Record<string, IndexBase[]> = {
+  main: [INDEX_BASE.COMMON, INDEX_BASE.USER],
+  extra: [INDEX_BASE.EXTRA],
+};
+
+/** Product barcodes: EAN-8, UPC-A, EAN-13 and ITF-14 are 8 to 14 digits. */
+const BARCODE = /^\d{8,14}$/;
+
+export function readBarcode(payload: Record<string, unknown>): string {
+  const barcode = readString(payload, "barcode", 64).trim();
+  if (!BARCODE.test(barcode)) throw badRequest("Штрихкод должен состоять из 8–14 цифр");
+  return barcode;
+}
 
 /** Common foods, read once: the base does not change while the server runs. */
 export class FoodCatalog {
@@ -73,6 +97,11 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
       const key = `${id}_${idSource}`;
       if (id === null || seen.has(key)) return;
       seen.add(key);
+      if (idSource === FOOD_SOURCE.BARCODE) {
+        const found = extraFoodById(db, id);
+        if (found) foods.push(extra(found));
+        return;
+      }
       const record = readable(id, idSource);
       if (record && idSource === FOOD_SOURCE.COMMON) foods.push(common(record));
       else if (record && idSource === FOOD_SOURCE.USER) foods.push(user(id, record));
@@ -86,12 +115,87 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
     const limit = Math.floor(readNumber(payload, "limit"));
     if (limit < 1 || limit > MAX_SEARCH_LIMIT)
       throw badRequest(`Поле «limit» должно быть от 1 до ${MAX_SEARCH_LIMIT}`);
-    const own = session ? userFoodsOfAccount(db, session.accountId).map((f) => user(f.id, f.record)) : [];
-    const pool = [
-      ...own.map((f) => ({ f, name: f.data.name, name_group: f.data.name_group, own: true })),
-      ...catalog.all().map((r) => ({ f: common(r), name: r.name, name_group: r.name_group })),
-    ];
-    return { foods: searchFoods(pool, query, limit).map((hit) => hit.f) };
+    const baseName = payload.base === undefined ? "main" : readString(payload, "base", 20);
+    const bases = SEARCH_BASES[baseName];
+    if (!bases) throw badRequest("Поле «base» должно быть «main» или «extra»");
+    const hits = searchIndex(db, { query, bases, accountId: session?.accountId ?? null, limit });
+    const foods: FoodWithSource[] = [];
+    for (const hit of hits) {
+      if (hit.base === INDEX_BASE.COMMON) {
+        const record = catalog.get(hit.refId);
+        if (record) foods.push(common(record));
+      } else if (hit.base === INDEX_BASE.USER) {
+        const stored = userFoodById(db, hit.refId);
+        if (stored) foods.push(user(stored.id, stored.record));
+      } else {
+        const found = extraFoodById(db, hit.refId);
+        if (found) foods.push(extra(found));
+      }
+    }
+    return { foods };
+  });
+
+  registerCall(app, db, "api2", "food/byBarcode", ({ payload, session }) => {
+    const barcode = readBarcode(payload);
+    const foods: FoodWithSource[] = [];
+    if (session) {
+      const readable = readableFoods(db, catalog, session.accountId);
+      for (const b of userBarcodes(db, session.accountId, barcode)) {
+        const id = toIntegerId(b.foodId);
+        if (b.sourceId === FOOD_SOURCE.BARCODE && id !== null) {
+          const found = extraFoodById(db, id);
+          if (found) foods.push(extra(found));
+        } else if (b.sourceId !== FOOD_SOURCE.EMBEDED && id !== null) {
+          const record = readable(id, b.sourceId);
+          if (record && b.sourceId === FOOD_SOURCE.COMMON) foods.push(common(record));
+          else if (record && b.sourceId === FOOD_SOURCE.USER) foods.push(user(id, record));
+        } else if (
+          b.sourceId === FOOD_SOURCE.EMBEDED &&
+          isPlainObject(b.params) &&
+          isPlainObject(b.params.data)
+        ) {
+          foods.push({
+            source: { id: b.foodId, idSource: FOOD_SOURCE.EMBEDED },
+            data: b.params.data as unknown as FoodRecord,
+          });
+        }
+      }
+    }
+    const packaged = extraFoodByBarcode(db, barcode);
+    if (
+      packaged &&
+      !foods.some((f) => f.source.idSource === FOOD_SOURCE.BARCODE && f.source.id === packaged.id)
+    )
+      foods.push(extra(packaged));
+    return { barcode, foods };
+  });
+
+  registerCall(app, db, "api2", "food/food_bar_code/addBarcode", (ctx) => {
+    const session = requireSession(ctx);
+    const barcode = readBarcode(ctx.payload);
+    const sourceId = readNumber(ctx.payload, "sourceId");
+    const rawId = ctx.payload.foodId;
+    if (typeof rawId !== "number" && typeof rawId !== "string") throw badRequest("Не указано поле «foodId»");
+    const foodId = String(rawId).slice(0, 64);
+    if (foodId.trim() === "") throw badRequest("Не указано поле «foodId»");
+    const name = readString(ctx.payload, "name", 300);
+    const params = ctx.payload.params === undefined ? null : ctx.payload.params;
+    if (params !== null && !isPlainObject(params)) throw badRequest("Поле «params» должно быть объектом");
+    if (sourceId === FOOD_SOURCE.USER) {
+      const stored = userFoodById(db, toIntegerId(foodId) ?? 0);
+      if (!stored || stored.accountId !== session.accountId) throw new HttpError(403, MESSAGES_NOT_OWN);
+    } else if (sourceId === FOOD_SOURCE.EMBEDED) {
+      if (params === null) throw badRequest("Для своего продукта нужно поле «params»");
+    } else if (sourceId !== FOOD_SOURCE.COMMON && sourceId !== FOOD_SOURCE.BARCODE) {
+      throw badRequest("Неизвестная база продукта");
+    }
+    putUserBarcode(
+      db,
+      session.accountId,
+      { barcode, foodId, sourceId, name, params },
+      formatStamp(new Date()),
+    );
+    return { saved: true };
   });
 
   registerCall(app, db, "api2", "food/userFoods", (ctx) => {
@@ -121,5 +225,28 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
     const saved = { ...fresh, id };
     updateUserFood(db, id, saved);
     return user(id, saved);
+  });
+
+  registerCall(app, db, "api2", "food/deleteUserFood", (ctx) => {
+    const session = requireSession(ctx);
+    const id = readId(ctx.payload, "id");
+    const stored = userFoodById(db, id);
+    if (!stored) throw new HttpError(404, "Продукт не найден");
+    if (stored.accountId !== session.accountId) throw new HttpError(403, MESSAGES_NOT_OWN);
+    deleteUserFood(db, id);
+    return { deleted: true, id };
+  });
+
+  registerCall(app, db, "api2", "food/userFoodGroups", (ctx) => {
+    const session = requireSession(ctx);
+    const kind = readOptionalNumber(ctx.payload, "kind", 0);
+    const wantRecipes = kind === 1;
+    const groups = new Set<string>();
+    for (const f of userFoodsOfAccount(db, session.accountId)) {
+      const isRecipe = Array.isArray(f.record.recipe?.items);
+      const group = f.record.name_group.trim();
+      if (isRecipe === wantRecipes && group !== "") groups.add(group);
+    }
+    return { groups: [...groups].sort((a, b) => a.localeCompare(b, "ru")) };
   });
 }

@@ -1,7 +1,8 @@
 import { NUTRIENT_COLUMNS, groupTables, readFoodTable } from "./foodTable";
 
 const HEADER = ["group", "name", "units", ...NUTRIENT_COLUMNS].join("\t");
-const amounts = (n: number = NUTRIENT_COLUMNS.length) => Array.from({ length: n }, (_, i) => String(i)).join("\t");
+const amounts = (n: number = NUTRIENT_COLUMNS.length) =>
+  Array.from({ length: n }, (_, i) => String(i)).join("\t");
 
 describe("seed food tables", () => {
   it("reads one food a line under its group, keeping the table's order within a group", () => {

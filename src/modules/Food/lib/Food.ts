@@ -147,7 +147,7 @@ export class Food {
 
   /** Computes the nutrients for the record and the chosen condition. */
   init(): this {
-    if (this.source.isEmbeded() && this.source.data && this.isEmptyRecord()) {
+    if (this.source.carriesRecord() && this.source.data && this.isEmptyRecord()) {
       this.data = readFoodRecord(this.source.data);
     }
     const loss = this.getWeightLoss();

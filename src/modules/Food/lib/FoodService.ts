@@ -183,7 +183,7 @@ export class FoodService {
   }
 
   private entryOf(source: FoodSource): FoodEntry | undefined {
-    if (source.isEmbeded()) return { data: readFoodRecord(source.data) };
+    if (source.isEmbeded() || source.carriesRecord()) return { data: readFoodRecord(source.data) };
     const data = this.records.get(source.getKey());
     return data ? { data } : undefined;
   }
@@ -203,7 +203,7 @@ export class FoodService {
   private async fetchMissing(sources: FoodSource[]): Promise<void> {
     const missing = new Map<string, FoodSource>();
     for (const source of sources) {
-      if (source.isEmbeded() || this.records.has(source.getKey())) continue;
+      if (source.isEmbeded() || source.carriesRecord() || this.records.has(source.getKey())) continue;
       missing.set(source.getKey(), source);
     }
     if (missing.size === 0) return;

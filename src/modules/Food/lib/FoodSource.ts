@@ -10,7 +10,7 @@ export type FoodId = number | string;
 export interface FoodSourceRecord {
   id: FoodId;
   idSource: number;
-  /** Only for an embedded food: its whole record. */
+  /** Only for an embedded food, or a packaged product found by barcode: its whole record. */
   data?: FoodRecord;
 }
 
@@ -44,6 +44,11 @@ export class FoodSource {
     return new FoodSource(id, FOOD_SOURCE.EMBEDED, structuredClone(data));
   }
 
+  /** A packaged product with the record its barcode lookup gave (none: the server is asked). */
+  static createBarcode(id: FoodId, data?: FoodRecord): FoodSource {
+    return new FoodSource(id, FOOD_SOURCE.BARCODE, data ? structuredClone(data) : undefined);
+  }
+
   /**
    * Reads a stored address tolerantly: a numeric id becomes a number, an unknown base counts as
    * the common base, and only an embedded address keeps a record.
@@ -55,7 +60,7 @@ export class FoodSource {
     const idSource = toInteger(raw.idSource);
     const source = KNOWN_SOURCES.includes(idSource) ? idSource : FOOD_SOURCE.COMMON;
     const safeId = typeof id === "number" || typeof id === "string" ? id : 0;
-    if (source === FOOD_SOURCE.EMBEDED && isRecord(raw.data)) {
+    if ((source === FOOD_SOURCE.EMBEDED || source === FOOD_SOURCE.BARCODE) && isRecord(raw.data)) {
       return new FoodSource(safeId, source, structuredClone(raw.data) as unknown as FoodRecord);
     }
     return new FoodSource(safeId, source);
@@ -71,6 +76,15 @@ export class FoodSource {
 
   isEmbeded(): boolean {
     return this.idSource === FOOD_SOURCE.EMBEDED;
+  }
+
+  isBarcode(): boolean {
+    return this.idSource === FOOD_SOURCE.BARCODE;
+  }
+
+  /** The address carries the whole record (an embedded food, a scanned product). */
+  carriesRecord(): boolean {
+    return this.data !== undefined && (this.isEmbeded() || this.isBarcode());
   }
 
   /** Made by the user: in the user's own base or carried inside a row. */
@@ -95,7 +109,7 @@ export class FoodSource {
 
   toObject(): FoodSourceRecord {
     const record: FoodSourceRecord = { id: this.id, idSource: this.idSource };
-    if (this.isEmbeded() && this.data) record.data = structuredClone(this.data);
+    if (this.carriesRecord() && this.data) record.data = structuredClone(this.data);
     return record;
   }
 
