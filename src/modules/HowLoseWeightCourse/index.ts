@@ -1,7 +1,7 @@
 // Entry of the weight-loss course: the course's screen object itself, made
 // once when the module is first loaded; the router shows it for the course's routes.
-import { CourseScreen } from "./platform/screens/CourseScreen";
+import { Course } from "./Course";
 
-const course = new CourseScreen();
+const course = Course.createFromCurrentUser();
 
 export default course;

@@ -30,7 +30,7 @@ function isItemList(content: DropdownContent): content is readonly DropdownItem[
   return Array.isArray(content);
 }
 
-function Dropdown({ content, close }: { content: DropdownContent; close: () => void }) {
+function Dropdown({ content, close, app }: { content: DropdownContent; close: () => void; app: ClientApp }) {
   if (!isItemList(content)) return <div className="core-dropdown">{content}</div>;
   return (
     <div className="core-dropdown" role="menu">
@@ -43,8 +43,15 @@ function Dropdown({ content, close }: { content: DropdownContent; close: () => v
           onClick={() => {
             close();
             item.onClick?.();
+            if (item.href) {
+              app
+                .navigator()
+                .push(item.href)
+                .catch((error: unknown) => console.error("Пункт меню не открыт", item.href, error));
+            }
           }}
         >
+          {item.svgIcon ? <span className={`core-icon core-icon-${item.svgIcon}`} aria-hidden="true" /> : null}
           {item.label}
         </button>
       ))}
@@ -52,7 +59,7 @@ function Dropdown({ content, close }: { content: DropdownContent; close: () => v
   );
 }
 
-function ButtonItem({ item }: { item: Extract<TopMenuItem, { type: "button" }> }) {
+function ButtonItem({ item, app }: { item: Extract<TopMenuItem, { type: "button" }>; app: ClientApp }) {
   const [open, setOpen] = useState(false);
   const [content, setContent] = useState<DropdownContent | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -110,7 +117,7 @@ function ButtonItem({ item }: { item: Extract<TopMenuItem, { type: "button" }> }
         content === null ? (
           <div className="core-dropdown">Загрузка...</div>
         ) : (
-          <Dropdown content={content} close={() => setOpen(false)} />
+          <Dropdown content={content} close={() => setOpen(false)} app={app} />
         )
       ) : null}
     </div>
@@ -174,7 +181,7 @@ export const ItemView = observer(function ItemView({ item, app }: { item: TopMen
         </div>
       );
     case "button":
-      return <ButtonItem item={item} />;
+      return <ButtonItem item={item} app={app} />;
     case "login":
       return <LoginItem app={app} className={item.className} />;
     case "date":

@@ -6,6 +6,10 @@ export type TopMenuDateEvent = "onTopMenuCalendar" | "onTopMenuLeft" | "onTopMen
 export interface DropdownItem {
   label: string;
   onClick?: () => void;
+  /** An in-app route opened by the item. */
+  href?: string;
+  /** A named icon before the label (drawn by the class "core-icon-" and the name). */
+  svgIcon?: string;
   className?: string;
 }
 

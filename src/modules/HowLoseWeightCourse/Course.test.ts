@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Course, readAccountUser, type CourseAccountUser, type CourseServices } from "./Course";
+import { courseStepIndex } from "./CourseSteps";
+import type { CourseState } from "./courseState";
+import type { CourseSettings } from "@/modules/DiarySettings/common/UserSettingsActions";
+import { Constant } from "@/modules/Constant/lib/index";
+
+const NOW = new Date(2026, 5, 15, 12, 0, 0);
+
+function fakeServices(user: CourseAccountUser | Error = {}) {
+  const published: CourseState[] = [];
+  const saved: CourseSettings[] = [];
+  const screens: number[] = [];
+  const services: CourseServices = {
+    loadAccountUser: () => (user instanceof Error ? Promise.reject(user) : Promise.resolve(user)),
+    publish: (state) => published.push(state),
+    saveSettings: async (settings) => void saved.push(settings),
+    appName: () => "Норвелла",
+    isAuth: () => true,
+    isPlatformVelmora: () => false,
+    createHref: (path) => path,
+    showScreen: (index) => screens.push(index),
+  };
+  return { services, published, saved, screens };
+}
+
+async function courseFor(user: CourseAccountUser) {
+  const fake = fakeServices(user);
+  const course = Course.createFromCurrentUser(fake.services);
+  await course.accountRead;
+  return { course, ...fake };
+}
+
+const ADULT: CourseAccountUser = {
+  sex: Constant.FEMALE,
+  age: 36,
+  height: 170,
+  weight: 70,
+  id_intensity_of_labour: 2,
+  desired_weight: 69.5,
+  date_of_birth: new Date(1990, 0, 1),
+  somatotype: Constant.SOMATOTYPE_NORMT,
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("course start", () => {
+  it("publishes nothing before the account is read and keeps its defaults when it cannot be", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const fake = fakeServices(new Error("нет аккаунта"));
+    const course = Course.createFromCurrentUser(fake.services);
+    expect(Course.getInstance()).toBe(course);
+    await course.accountRead;
+    expect(fake.published).toEqual([]);
+    expect(course.getState()).toEqual({});
+    expect([course.weight, course.height, course.desiredWeight]).toEqual([90, 160, 60]);
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+
+  it("reads the account once, as a losing course, and publishes the state", async () => {
+    const { course, published } = await courseFor(ADULT);
+    expect(published).toHaveLength(1);
+    expect(course.purpose).toBe(Constant.PURPOSE_LOSE_WEIGHT);
+    expect(course.currentMethodOfCalculationEnergy).toBe(Constant.cMETHOD_OF_CALCULATION_ENERGY_LOSE_WEIGHT);
+    expect(published[0]).toMatchObject({ isEmpty: false, weight: 70, height: 170, appName: "Норвелла" });
+    expect(published[0]!.triggerEvent).toBe(course.triggerEvent);
+  });
+
+  it("takes the core's diary user, leaving missing figures to the defaults", () => {
+    expect(
+      readAccountUser({
+        sex: 1,
+        age: 40,
+        height: 180,
+        weight: 0,
+        activityLevel: 3,
+        desiredWeight: 75,
+        birthDate: "1986-03-09",
+        bodyType: 0,
+      }),
+    ).toEqual({
+      sex: 1,
+      age: 40,
+      height: 180,
+      weight: undefined,
+      id_intensity_of_labour: 3,
+      desired_weight: 75,
+      date_of_birth: new Date(1986, 2, 9),
+      somatotype: undefined,
+    });
+  });
+});
+
+describe("course events", () => {
+  it.each([
+    ["lowered weight under the desired one", 69.5, "onChangeWeight", 69, 67.5],
+    ["weight far below the desired one", 69, "onChangeWeight", 65, 67],
+    ["desired weight above the weight", 60, "onChangeDesiredWeight", 80, 78],
+    ["desired weight below the weight", 60, "onChangeDesiredWeight", 65.5, 65.5],
+  ])("%s", async (_name, desired, event, value, expected) => {
+    const { course, saved } = await courseFor({ ...ADULT, desired_weight: desired });
+    course.triggerEvent(event, value);
+    expect(course.desiredWeight).toBe(expected);
+    expect(saved.at(-1)).toMatchObject({ desired_weight: expected, isChangedWeight: event === "onChangeWeight" });
+  });
+
+  it.each([
+    ["17.9 years", new Date(2008, 6, 23), new Date(1980, 1, 1), 46.4],
+    ["17.96 years, counted as 18.0", new Date(2008, 5, 30), new Date(2008, 5, 30), 18],
+    ["an adult", new Date(1990, 0, 1), new Date(1990, 0, 1), 36.5],
+  ])("a birth date of %s", async (_name, value, stored, age) => {
+    const { course, published } = await courseFor(ADULT);
+    course.triggerEvent("onChangeBirthDate", value);
+    expect(course.birthDate).toEqual(stored);
+    expect(course.age).toBe(age);
+    expect(published.at(-1)!.age).toBe(age);
+  });
+
+  it("applies each change, saves the whole record and publishes a new state", async () => {
+    const { course, saved, published } = await courseFor(ADULT);
+    course.triggerEvent("onChangeSex", 1);
+    course.triggerEvent("onChangeHeight", 180);
+    course.triggerEvent("onChangeIntensityOfLabour", { id: 4, name: "Высокая" });
+    course.triggerEvent("onChangeSomatotype", Constant.SOMATOTYPE_WIDET);
+    course.triggerEvent("onSaveSettings");
+    course.triggerEvent("noSuchEvent", 5);
+    expect(saved).toHaveLength(5);
+    expect(published).toHaveLength(5);
+    expect(saved.at(-1)).toEqual({
+      id_user: undefined,
+      sex: 1,
+      date_of_birth: "1990-01-01",
+      height: 180,
+      weight: 70,
+      purpose: Constant.PURPOSE_LOSE_WEIGHT,
+      pregnancy: { id: 0 },
+      id_intensity_of_labour: 4,
+      somatotype: Constant.SOMATOTYPE_WIDET,
+      method_of_calculation_enargy: Constant.cMETHOD_OF_CALCULATION_ENERGY_LOSE_WEIGHT,
+      desired_weight: 69.5,
+      isChangedWeight: false,
+    });
+    expect(published.at(-1)!.intensityOfLabourList.map((item) => item.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe("course state", () => {
+  it.each([
+    [100, 0, 100, "", "0 kg over: no substitution"],
+    [100.4, 1, 100.4, "'", "BMI 25.1: substituted weight"],
+  ])("weight %s at 200 cm", async (weight, over25, _shown, mark) => {
+    const { course } = await courseFor({ ...ADULT, height: 200, weight, desired_weight: 80 });
+    const state = course.getState() as CourseState;
+    expect(state.BMI).toBe(over25 ? 25.1 : 25);
+    expect(state.showBmiIsGreater25).toBe(over25);
+    expect(String(state.weightForNorms).endsWith("'")).toBe(mark === "'");
+    expect(state.weightForNormsReason === "").toBe(mark === "");
+  });
+
+  it("writes the substituted weight with an apostrophe and explains it", async () => {
+    const { course } = await courseFor({ ...ADULT, height: 160, weight: 90, desired_weight: 60 });
+    const state = course.getState() as CourseState;
+    expect(state.weightForNorms).toMatch(/^\d+(\.\d)?'$/);
+    expect(Number.parseFloat(String(state.weightForNorms))).toBeLessThan(90);
+    expect(state.weightForNormsReason).toMatch(/^' Если ИМТ/);
+  });
+
+  it.each([
+    [66.7, "2"],
+    [61, "1.8"],
+  ])("weight %s kg gives the water norm %s l", async (weight, water) => {
+    const { course } = await courseFor({ ...ADULT, height: 175, weight, desired_weight: 55 });
+    expect((course.getState() as CourseState).water).toBe(water);
+  });
+
+  it("keeps the energy figures consistent and lists the other nutrients' norms", async () => {
+    const { course } = await courseFor(ADULT);
+    const state = course.getState() as CourseState;
+    expect(state.metabolism + state.addCalorie).toBe(state.outcomeMain);
+    expect(state.outcomeMainAdd250Minus600).toBe(state.outcomeMain - 350);
+    expect(state.incomeRecommendFrom).toBeLessThan(state.outcomeMain);
+    expect(state.methodOfCalculationEnergyDifferent).toBe(false);
+    expect(state.nutrientsNorm.length).toBeGreaterThan(5);
+    expect(state.nutrientsNorm.some((line) => /^(Белки|Жиры|Углеводы|Энергия)/.test(line))).toBe(false);
+    expect(state.nutrientsNorm.every((line) => line.includes(" - "))).toBe(true);
+    expect(state.minusOrPlus).toBe("-");
+  });
+
+  it("gives a desired weight above the weight a negative loss and no months", async () => {
+    const { course } = await courseFor(ADULT);
+    course.init(Constant.PURPOSE_LOSE_WEIGHT, 2, 36, 170, 70, 2, 0, 60, new Date(1990, 0, 1));
+    course.desiredWeight = 72;
+    course.update();
+    const state = course.getState() as CourseState;
+    expect(state.loseWeight).toBe(-2);
+    expect(state.periodOfAchievementWeight).toBe(0);
+    expect(state.graphOfAchievementWeight).toHaveLength(1);
+  });
+});
+
+describe("course pages", () => {
+  it.each([
+    ["intro", 0],
+    ["step1", 1],
+    ["step2", 2],
+    ["step5", 5],
+    ["step6", 1],
+    ["", 1],
+    [undefined, 1],
+  ])("step %s shows row %s", (step, row) => {
+    expect(courseStepIndex(step)).toBe(row);
+  });
+});
