@@ -1,10 +1,8 @@
 // The application's constant tables shared by the diaries, the body metrics
 // and the course. Features add their own tables here as they come.
 import { cCARBOHYDRATE, cFAT, cFIBER, cPROTEIN, cWATER } from "@/modules/Food/lib/nutrientIds";
-import {
-  cMETHOD_OF_CALCULATION_ENERGY_LOSE_WEIGHT,
-  NORM_PURPOSE,
-} from "@/modules/Nutrients/lib/choices";
+import { cMETHOD_OF_CALCULATION_ENERGY_LOSE_WEIGHT, NORM_PURPOSE } from "@/modules/Nutrients/lib/choices";
+import { EXERCISE, SOURCE_OF_BASE } from "./exercise";
 
 export interface PurposeChoice {
   id: number;
@@ -34,6 +32,9 @@ export const Purpose = Object.freeze({
 
 export const Sex = Object.freeze({ MALE: 1, FEMALE: 2 });
 
+export { EXERCISE, SOURCE_OF_BASE };
+export type { FormulaCode } from "./exercise";
+
 export const Constant = Object.freeze({
   Purpose,
   Sex,
@@ -51,6 +52,8 @@ export const Constant = Object.freeze({
   cFAT,
   cCARBOHYDRATE,
   cWATER,
+  EXERCISE,
+  SOURCE_OF_BASE,
 });
 
 export default Constant;

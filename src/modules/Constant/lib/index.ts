@@ -1,2 +1,3 @@
 // Entry of the application's constant tables.
-export { Constant } from "./Constant";
+export { Constant, EXERCISE, SOURCE_OF_BASE } from "./Constant";
+export type { FormulaCode } from "./Constant";

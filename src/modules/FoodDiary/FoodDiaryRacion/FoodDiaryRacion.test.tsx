@@ -234,6 +234,15 @@ describe("meal block, table layout", () => {
     expect(h.onChangeValue).toHaveBeenCalledTimes(1);
     expect(h.onChangeValue).toHaveBeenCalledWith(state.items[2]!.foods[0]!.uid, 130);
   });
+
+  it("takes typed arithmetic as the quantity it gives", () => {
+    const { h, state } = renderDay();
+    fireEvent.click(block("Обед").querySelector(".cell-input-td")!);
+    const input = within(block("Обед")).getByLabelText("Количество: Куриная грудка (Варёная)");
+    fireEvent.change(input, { target: { value: "100+50" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(h.onChangeValue).toHaveBeenCalledWith(state.items[2]!.foods[0]!.uid, 150);
+  });
 });
 
 describe("hunger and fullness marks", () => {

@@ -18,6 +18,7 @@ import {
   pageStore,
   storedFood,
 } from "./testing/fakeFoodDiaryDay";
+import { seededRandom, type SeededRandom } from "@/modules/Utils/testing/seededRandom";
 
 /** Seeds that once failed; they run on every build. */
 const PINNED_SEEDS: number[] = [
@@ -33,19 +34,8 @@ const TODAY = format(new Date(), "yyyy-MM-dd");
 const OTHER_MEAL = 7;
 const USER_MEALS = [1, 2, 3, 4];
 
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  return { next, int, pick: <T>(list: readonly T[]): T | undefined => list[int(list.length)] };
-}
-type Random = ReturnType<typeof random>;
+const random = seededRandom;
+type Random = SeededRandom;
 
 async function flushMicrotasks(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

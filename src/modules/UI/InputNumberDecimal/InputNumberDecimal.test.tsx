@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { InputNumberDecimal } from "./InputNumberDecimal";
-import { parseDecimal } from "./parseDecimal";
+import { parseDecimal, parseNumberText } from "./parseDecimal";
 import { cEVENT_INPUT_ACTIVE, uiBus } from "../uiBus";
 
 describe("parseDecimal", () => {
@@ -29,6 +29,30 @@ describe("parseDecimal", () => {
   });
 });
 
+describe("parseNumberText", () => {
+  it.each<[string, boolean, number | null]>([
+    ["100+50", true, 150],
+    ["100+50", false, null],
+    ["12,5", false, 12.5],
+    ["2*20", true, 40],
+    ["1,5+2,5", true, 4],
+    ["10/3", true, 3.333],
+    ["max(1,2)", true, 2],
+    ["max(1.5,2.5)", true, 2.5],
+    ["sqrt(16)*2", true, 8],
+    ["(2+3)^2", true, 25],
+    ["1/0", true, null],
+    ["сто", true, null],
+    ["12кг+1", true, null],
+    ["1e3", true, null],
+    ["1 000+5", true, 1005],
+    ["foo(1)", true, null],
+    ["", true, 0],
+  ])("%j with expressions %s reads %s", (text, expressions, expected) => {
+    expect(parseNumberText(text, 3, expressions)).toBe(expected);
+  });
+});
+
 describe("InputNumberDecimal", () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -51,6 +75,13 @@ describe("InputNumberDecimal", () => {
     const { onChange, input } = setup();
     fireEvent.blur(input);
     expect(onChange).toHaveBeenCalledWith(100, { doNotCloseEdit: false, empty: false });
+  });
+
+  it("reports typed arithmetic as its value with useMathParser", () => {
+    const { onChange, input } = setup({ useMathParser: true });
+    fireEvent.change(input, { target: { value: "100+50" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(onChange.mock.calls).toEqual([[150, { doNotCloseEdit: false }]]);
   });
 
   it("does not report text that is not a number and shows the last good value", () => {

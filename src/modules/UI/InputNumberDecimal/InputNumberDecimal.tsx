@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { useInputActive } from "../useInputActive";
-import { formatDecimal, parseDecimal } from "./parseDecimal";
+import { formatDecimal, parseNumberText } from "./parseDecimal";
 import "../styles/ui.css";
 import { cx } from "../classNames";
 
@@ -26,10 +26,7 @@ export interface InputNumberDecimalProps {
   noBorder?: boolean;
   align?: "left" | "center" | "right";
   triggerGlobalEventInputActive?: boolean;
-  /**
-   * Arithmetic in the field ("100+50"). The expression evaluator is not in the
-   * app yet, so the flag is accepted and plain numbers are read meanwhile.
-   */
+  /** Arithmetic in the field: "100+50" is reported as 150. */
   useMathParser?: boolean;
   placeholder?: string;
   className?: string;
@@ -89,7 +86,7 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
   }, []);
 
   const report = (doNotCloseEdit: boolean): boolean => {
-    const parsed = parseDecimal(text, precision);
+    const parsed = parseNumberText(text, precision, props.useMathParser === true);
     if (parsed === null) {
       if (!doNotCloseEdit) setInvalid(true);
       return false;
