@@ -47,6 +47,8 @@ test.describe("a typed quantity", () => {
 
         const cases: [string, string][] = [
           ["-50", "Введите количество больше нуля."],
+          // Arithmetic is evaluated first; the rule judges its result.
+          ["100-150", "Введите количество больше нуля."],
           ["99999999999", "Количество не может быть больше 100 000"],
           ["1e6", "Введите количество числом, например 150"],
           ["сто", "Введите количество числом, например 150"],
@@ -90,6 +92,13 @@ test.describe("a typed quantity", () => {
         await expect
           .poll(async () => (await serverDay(api, userId, date)).racion?.menu.find((r) => r.tr === 1)?.w)
           .toBe(200);
+
+        // Typed arithmetic is the quantity it gives.
+        await changeQuantity("Завтрак", "Творог 5%", 1, "100+50", "150");
+        await expect(mealEnergy("Завтрак")).toHaveText("181.5");
+        await expect
+          .poll(async () => (await serverDay(api, userId, date)).racion?.menu.find((r) => r.tr === 1)?.w)
+          .toBe(150);
       });
     });
   }

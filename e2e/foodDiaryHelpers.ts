@@ -190,7 +190,8 @@ export function dayLayout(page: Page, phone: boolean) {
             .first()
             .getByRole("cell")
             .nth(2),
-    async changeQuantity(mealName: string, food: string, place: number, grams: string) {
+    /** Types `grams` as the quantity; the row then shows `shown` (the typed text unless told). */
+    async changeQuantity(mealName: string, food: string, place: number, grams: string, shown = grams) {
       await quantity(mealName, food, place).click();
       if (phone) {
         const dialog = page.getByRole("dialog", { name: food });
@@ -202,7 +203,7 @@ export function dayLayout(page: Page, phone: boolean) {
         await input.fill(grams);
         await input.press("Enter");
       }
-      await expect(quantity(mealName, food, place)).toHaveText(shownQuantity(grams));
+      await expect(quantity(mealName, food, place)).toHaveText(shownQuantity(shown));
     },
   };
 }

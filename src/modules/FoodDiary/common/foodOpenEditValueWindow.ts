@@ -3,7 +3,7 @@
 // would add a second row).
 import type { ClientApp } from "@/modules/Core/ClientApp";
 import { getClientApp } from "@/modules/Core/getClientApp";
-import { parseDecimal } from "@/modules/UI/InputNumberDecimal/parseDecimal";
+import { parseNumberText } from "@/modules/UI/InputNumberDecimal/parseDecimal";
 import { judgeQuantityText } from "@/modules/Utils/lib/quantityRule";
 import type { FoodDiaryFoodItem } from "../domain/FoodDiaryFoodItem";
 import type { ControllerFoodDiary } from "../ControllerFoodDiary";
@@ -14,6 +14,9 @@ import type { ControllerFoodDiary } from "../ControllerFoodDiary";
  * it, so one text means the same in both layouts. An emptied field changes
  * nothing.
  */
+/** The meal table's cell takes typed arithmetic ("100+50"); so does the dialog. */
+const readQuantity = (text: string) => parseNumberText(text, 3, true);
+
 export function promptQuantity(
   app: ClientApp,
   item: FoodDiaryFoodItem,
@@ -24,11 +27,11 @@ export function promptQuantity(
     message: `Количество, ${item.unitName}`,
     value: String(item.value),
     validate: (text) => {
-      const verdict = judgeQuantityText(text, parseDecimal);
+      const verdict = judgeQuantityText(text, readQuantity);
       return verdict.ok || verdict.message === null ? null : verdict.message;
     },
     onOk: (text) => {
-      const verdict = judgeQuantityText(text, parseDecimal);
+      const verdict = judgeQuantityText(text, readQuantity);
       if (verdict.ok) onValue(verdict.value);
     },
   });

@@ -81,7 +81,7 @@ describe("InputNumberDecimal", () => {
     const { onChange, input } = setup({ useMathParser: true });
     fireEvent.change(input, { target: { value: "100+50" } });
     fireEvent.keyDown(input, { key: "Enter" });
-    expect(onChange.mock.calls).toEqual([[150, { doNotCloseEdit: false }]]);
+    expect(onChange.mock.calls).toEqual([[150, { doNotCloseEdit: false, empty: false }]]);
   });
 
   it("does not report text that is not a number and shows the last good value", () => {
