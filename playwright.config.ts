@@ -27,6 +27,9 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     screenshot: "only-on-failure",
+    // The app's service worker would answer requests before a test's routes see
+    // them; the offline-start test allows it for itself.
+    serviceWorkers: "block",
   },
   webServer: {
     command: `tsx server/main.ts --port ${port} --memory --dev`,

@@ -1,10 +1,22 @@
 // Serving the built app: at the root and under the loader's default base
-// directory, with index.html for the client-side routes.
+// directory, with index.html for the client-side routes. The build writes a
+// brotli and a gzip copy beside each text file, sent to clients that accept
+// them; files whose names carry their content's hash are kept by browsers
+// for a year, every other file is revalidated on each load.
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
+import { isHashedAppFile } from "../src/appDiary/loader/appFiles";
 import { MESSAGES } from "./http/errors";
+
+export const IMMUTABLE_CACHE = "public, max-age=31536000, immutable";
+export const REVALIDATE_CACHE = "no-cache";
+
+/** The Cache-Control of a file of the build, by its path relative to the build's folder. */
+export function cacheControlFor(relativePath: string): string {
+  return isHashedAppFile(relativePath.split(path.sep).join("/")) ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
+}
 
 export const BUILD_BASE = "/builds/current/";
 
@@ -21,14 +33,20 @@ function isClientRoute(request: FastifyRequest): boolean {
 export async function registerStatic(app: FastifyInstance, distDir: string): Promise<void> {
   const root = path.resolve(distDir);
   const hasBuild = fs.existsSync(path.join(root, "index.html"));
+  const common = {
+    root,
+    index: ["index.html"],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res: { setHeader(name: string, value: string): unknown }, file: string) {
+      res.setHeader("Cache-Control", cacheControlFor(path.relative(root, file).replace(/\.(br|gz)$/, "")));
+      // One address, several encodings: caches between must keep them apart.
+      res.setHeader("Vary", "Accept-Encoding");
+    },
+  };
   if (hasBuild) {
-    await app.register(fastifyStatic, { root, prefix: "/", index: ["index.html"] });
-    await app.register(fastifyStatic, {
-      root,
-      prefix: BUILD_BASE,
-      decorateReply: false,
-      index: ["index.html"],
-    });
+    await app.register(fastifyStatic, { ...common, prefix: "/" });
+    await app.register(fastifyStatic, { ...common, prefix: BUILD_BASE, decorateReply: false });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (hasBuild && isClientRoute(request)) return reply.type("text/html").sendFile("index.html");

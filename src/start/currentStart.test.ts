@@ -20,14 +20,29 @@ const text = () => {
   return shown ? visible(shown).replace(/\s+/g, " ").trim() : undefined;
 };
 
-function setUp(importer: (url: string) => Promise<unknown>) {
+function setUp(
+  importer: (url: string) => Promise<unknown>,
+  device: { online?: boolean; filesKept?: boolean } = {},
+) {
   const page: StartPageGlobals = {};
   const loader = new ModuleLoader({ importer });
   const log = fakeLog();
   const run = () =>
-    startCurrentPage({ page, address, shell: browserShell, loader, panel: startPanel(document), log });
+    startCurrentPage({
+      page,
+      address,
+      shell: browserShell,
+      loader,
+      panel: startPanel(document),
+      log,
+      isOnline: () => device.online ?? true,
+      canStartOffline: () => device.filesKept ?? false,
+    });
   return { page, loader, log, run };
 }
+
+const offlineButton = (state: string) =>
+  document.querySelector<HTMLButtonElement>(`[data-start-state="${state}"] [data-start-action="offline"]`)!;
 
 describe("the current start page", () => {
   beforeEach(() => loadStartPageBody(document));
@@ -108,6 +123,53 @@ describe("the current start page", () => {
       .querySelector<HTMLButtonElement>('[data-start-state="noServer"] [data-start-action="retry"]')!
       .click();
     expect(coreRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the current page's offline start", () => {
+  beforeEach(() => loadStartPageBody(document));
+
+  it.each([
+    [true, false, "Нет связи с сервером Повторить"],
+    [true, true, "Нет связи с сервером Повторить Запустить в оффлайн режиме"],
+    [false, false, "Нет интернета Повторить"],
+    [false, true, "Нет интернета Повторить Запустить в оффлайн режиме"],
+  ])("a failed start (online %s, files kept %s) shows «%s»", async (online, filesKept, shown) => {
+    const { run } = setUp(() => Promise.reject(new TypeError("Failed to fetch")), { online, filesKept });
+    await run();
+    expect(text()).toBe(shown);
+  });
+
+  it("the offline button starts the application object's offline start with the offline text", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const startOffline = vi.fn();
+    const startApp = vi.fn();
+    const importer = vi
+      .fn<(url: string) => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { page, run } = setUp(importer, { online: false, filesKept: true });
+    await run();
+    offlineButton("noInternet").click();
+    expect(text()).toBe("Загрузка офлайн...");
+    answer({ bootstrap: startApp, getInstance: () => ({ startApp, startOffline }) });
+    await vi.waitFor(() => expect(startOffline).toHaveBeenCalledTimes(1));
+    expect(startApp).not.toHaveBeenCalled();
+    expect(page.bootstrapOffline).toBeTypeOf("function");
+  });
+
+  it("a start module without an application object starts offline through its bootstrap", async () => {
+    const bootstrap = vi.fn();
+    const { page, run } = setUp(
+      vi
+        .fn<(url: string) => Promise<unknown>>()
+        .mockRejectedValueOnce(new Error("offline"))
+        .mockResolvedValueOnce({ bootstrap }),
+      { filesKept: true },
+    );
+    await run();
+    await page.bootstrapOffline?.();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -50,6 +50,23 @@ export interface CurrentStartDeps {
   filesAddress?: PageAddress;
   /** Adjusts the loader's configuration for where the modules are served (the development server). */
   adjustLoaderConfig?: (config: LoaderConfig) => LoaderConfig;
+  /** False when the device knows it has no network (the no-internet state instead of no-server). */
+  isOnline?: () => boolean;
+  /** True when the app's files are kept on the device, so a start without the server can work. */
+  canStartOffline?: () => boolean;
+}
+
+type StartFunction = () => unknown;
+
+/** The start module's run for a normal or an offline start: its application object's, else its own. */
+function startFunction(startModule: ModuleExports, offline: boolean): StartFunction | undefined {
+  const getInstance = startModule.getInstance;
+  if (offline && typeof getInstance === "function") {
+    const app = (getInstance as () => { startOffline?: unknown })();
+    if (typeof app.startOffline === "function") return () => (app.startOffline as StartFunction)();
+  }
+  const run = startModule.bootstrap ?? startModule.default;
+  return typeof run === "function" ? (run as StartFunction) : undefined;
 }
 
 /**
@@ -65,29 +82,34 @@ export function startCurrentPage({
   log = console,
   adjustLoaderConfig,
   filesAddress,
+  isOnline = () => true,
+  canStartOffline = () => false,
 }: CurrentStartDeps): Promise<void> {
   setCurrentPageGlobals(page, address, shell, log, filesAddress);
   const config = runLoaderConfiguration(page, loader);
   if (adjustLoaderConfig) loader.configure(adjustLoaderConfig(config));
   page.moduleLoader = loader;
 
-  const start = async (): Promise<void> => {
-    panel.showLoading();
+  const start = async (offline = false): Promise<void> => {
+    panel.showLoading(offline);
     try {
       const startModule = await loader.load<ModuleExports>(START_MODULE_ID);
       log.info("start module loaded:", START_MODULE_ID);
-      const run = startModule.bootstrap ?? startModule.default;
-      if (typeof run === "function") await (run as () => unknown)();
+      await startFunction(startModule, offline)?.();
     } catch (error) {
-      // Never leave "Загрузка..." up for ever: say what failed and offer a retry.
+      // Never leave "Загрузка..." up for ever: say what failed and offer a retry,
+      // and the offline start when the app's files are on the device.
       log.error("Приложение не запустилось: стартовый модуль не загружен", error);
-      panel.showNoServer();
+      if (isOnline()) panel.showNoServer();
+      else panel.showNoInternet();
+      if (canStartOffline()) panel.showOfflineButtons();
     }
   };
 
   // The application core may set its own retry; until then a retry asks for
   // the start module again (a failed load is never kept).
-  page.bootstrap ??= start;
+  page.bootstrap ??= () => start();
+  page.bootstrapOffline ??= () => start(true);
   panel.connect({
     retry: () => void page.bootstrap?.(),
     offline: () => void page.bootstrapOffline?.(),

@@ -3,6 +3,7 @@ import { getModuleLoader } from "@/appDiary/loader";
 import { startCurrentPage } from "./currentStart";
 import { startPageGlobals } from "./pageGlobals";
 import { browserShell } from "./shell/browserShell";
+import { registerAppServiceWorker } from "./serviceWorker/register";
 import { startPanel } from "./startPanel";
 
 // This script lies one folder below the app's files (assets/), so the start
@@ -17,7 +18,19 @@ void startCurrentPage({
   loader: getModuleLoader(),
   panel: startPanel(document),
   // The development server serves each module from its source file.
+  isOnline: () => navigator.onLine,
+  // A page run by the app's service worker has the app's files at hand.
+  canStartOffline: () => Boolean(navigator.serviceWorker?.controller),
   adjustLoaderConfig: import.meta.env.DEV
     ? (config) => ({ ...config, baseUrl: `${window.location.origin}/src`, ext: "" })
     : undefined,
 });
+
+// The built app keeps its files on the device, so it starts without the
+// server too; the development server serves sources that change at will.
+if (!import.meta.env.DEV) {
+  registerAppServiceWorker(navigator, new URL(/* @vite-ignore */ "../sw.js", import.meta.url), (run) => {
+    if (document.readyState === "complete") run();
+    else window.addEventListener("load", run, { once: true });
+  });
+}

@@ -1,0 +1,58 @@
+// What the service worker does with a request of a page it controls.
+//   startPage: a page address (a client-side route); the network's start
+//     page, or the kept one when the network fails or is too slow;
+//   hashed:    a kept file whose name carries its content's hash; the kept
+//     copy, never out of date;
+//   named:     a kept file whose name stays from build to build; the
+//     network's copy, or the kept one when the network fails or is too slow,
+//     so an online start always runs the server's build;
+//   network:   anything else (server calls, live events), left to the browser.
+// A relative import: the build configuration reads this file too.
+import { isHashedAppFile } from "../../appDiary/loader/appFiles.ts";
+
+export type RequestRule = "startPage" | "hashed" | "named" | "network";
+
+/** The file list a build hands its service worker. */
+export interface AppFilesManifest {
+  /** Changes with any file of the build; names the cache. */
+  version: string;
+  /** Paths relative to the app's folder, the start page among them. */
+  files: string[];
+}
+
+export const START_PAGE_FILE = "index.html";
+export const CACHE_PREFIX = "app-files-";
+/** How long a file or the start page may take from the network before the kept copy answers. */
+export const NETWORK_WAIT_MS = 3000;
+
+/** Page addresses that are the server's, not the app's routes. */
+const SERVER_PATHS = /^(api2|api3|socket\.io|health)(\/|$)/;
+
+export function cacheName(manifest: AppFilesManifest): string {
+  return CACHE_PREFIX + manifest.version;
+}
+
+/**
+ * The rule for a GET of `url` from a page under `scope` (the worker's
+ * folder, ending in "/"); `navigation` is true for a page load.
+ */
+export function ruleFor(
+  url: URL,
+  scope: string,
+  navigation: boolean,
+  files: ReadonlySet<string>,
+): RequestRule {
+  if (!url.href.startsWith(scope)) return "network";
+  const relative = decodeURIComponent(url.pathname.slice(new URL(scope).pathname.length));
+  if (files.has(relative)) return isHashedAppFile(relative) ? "hashed" : "named";
+  if (navigation && !SERVER_PATHS.test(relative) && !/\.[a-z0-9]+$/i.test(relative)) return "startPage";
+  return "network";
+}
+
+/** Files of a build the worker keeps: the app's code, styles and start page, not source maps or reports. */
+export function isKeptFile(fileName: string): boolean {
+  if (/\.(map|txt|br|gz)$/.test(fileName)) return false;
+  // Development pages are tools of the developer, not screens of the app.
+  if (/(^|\/)dev\//.test(fileName)) return false;
+  return true;
+}
