@@ -101,5 +101,48 @@ for (const [device, use, phone] of [
           note: [{ type: "bbcode", value: "Записано без сети" }],
         });
     });
+
+    test("a day never opened on this device says so while offline, and shows its rows once back", async ({
+      page,
+    }) => {
+      const api = page.request;
+      const base = peer.url;
+      const rebased = { post: (url: string, options: object) => api.post(base + url, options) };
+      const account = await signIn(rebased as typeof api);
+      const userId = account.mainDiaryUserId;
+      const stored = daysFromToday(-32);
+      await storeDay(rebased as typeof api, userId, stored, await dayRecord(rebased as typeof api, FOODS));
+
+      const { foodRow } = dayLayout(page, phone);
+      await page.goto(base + dayRoute(account, userId, daysFromToday(-33)));
+      await stayOnShownDay(page);
+      await expect(loadedDay(page)).toBeVisible();
+      await expect(page.getByText("Дневник питания пуст")).toBeVisible();
+
+      await peer.stop();
+      await page.getByRole("button", { name: phone ? "Следующая дата" : "Следующий день" }).click();
+      await expect(page).toHaveURL(base + dayRoute(account, userId, stored));
+      await expect(page.getByText("Включен оффлайн режим!").first()).toBeVisible();
+      const note = page
+        .getByRole("status")
+        .filter({ hasText: "Этот день ещё не загружался на этом устройстве." });
+      await expect(note).toHaveText(
+        "Этот день ещё не загружался на этом устройстве. Продукты, сохранённые на сервере, появятся, когда связь восстановится.",
+      );
+      await page.screenshot({ path: `out/food-diary-offline-not-on-device-${device}.png` });
+      // The day opened before the server stopped was loaded here: no such line.
+      await page.getByRole("button", { name: phone ? "Предыдущая дата" : "Предыдущий день" }).click();
+      await expect(page).toHaveURL(base + dayRoute(account, userId, daysFromToday(-33)));
+      await expect(loadedDay(page)).toBeVisible();
+      await expect(note).toHaveCount(0);
+
+      await page.getByRole("button", { name: phone ? "Следующая дата" : "Следующий день" }).click();
+      await expect(note).toBeVisible();
+      await peer.start();
+      await page.getByText("Синхронизировать с сервером?").click();
+      await expect(foodRow("Завтрак", "Творог 5%")).toBeVisible();
+      await expect(note).toHaveCount(0);
+      await expect(page.locator(".t-view-fd-offline-mode-on")).toHaveCount(0);
+    });
   });
 }

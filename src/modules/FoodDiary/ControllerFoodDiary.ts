@@ -124,7 +124,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   static readonly cEVENT_ON_UPDATE = updateEventName("ControllerFoodDiary");
 
   lastTimeByDate = 0;
-  private readonly reactive = observable({ isOffline: false, readonly: false });
+  private readonly reactive = observable({ isOffline: false, readonly: false, isNotLoadedOnDevice: false });
   external_key = "";
   updated_at: string | null | undefined = "";
   readonly date: DateTime;
@@ -172,6 +172,17 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
 
   get readonly(): boolean {
     return this.reactive.readonly;
+  }
+
+  /** The server's copy of this day has not been seen on this device yet. */
+  get isNotLoadedOnDevice(): boolean {
+    return this.reactive.isNotLoadedOnDevice;
+  }
+
+  set isNotLoadedOnDevice(value: boolean) {
+    runInAction(() => {
+      this.reactive.isNotLoadedOnDevice = value;
+    });
   }
 
   set readonly(value: boolean) {

@@ -37,6 +37,34 @@ const journal = async (store: FoodDiaryStore) =>
   ((await store.getItem<{ uid: string }[]>(JOURNAL)) ?? []).map((e) => e.uid);
 
 describe("storage manager: loading", () => {
+  const localDay = (idFoodDiary: number | string) => ({
+    _time: 1,
+    userId: 42,
+    idFoodDiary,
+    date: TODAY,
+    racion: { menu: [foodRow("local")], message: [] },
+  });
+
+  it.each([
+    ["no copy of the day", null, true],
+    ["a copy of edits made here before any load", localDay(0), true],
+    ["a copy of a day the server holds", localDay(7), false],
+    ["a copy of a day the server holds, its id as text", localDay("7"), false],
+  ])("marks the day not loaded on the device when offline with %s", async (_name, record, notLoaded) => {
+    expectConsole("error", "Дневник питания: день с сервера не загружен");
+    const { server, store, controller, manager } = setup();
+    if (record) await store.setItem(KEY, record);
+    server.reachable = false;
+    await manager.byDate();
+    expect(controller.isOffline).toBe(true);
+    expect(controller.isNotLoadedOnDevice).toBe(notLoaded);
+    // The server's day clears the mark.
+    server.reachable = true;
+    controller.isOffline = false;
+    await manager.initDiaryFromServer();
+    expect(controller.isNotLoadedOnDevice).toBe(false);
+  });
+
   it("takes the server's day over the device's copy", async () => {
     const { server, store, controller, manager } = setup();
     await store.setItem(KEY, {

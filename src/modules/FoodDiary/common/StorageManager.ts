@@ -11,7 +11,7 @@ import { getFoodService as getCoreFoodService, type FoodService } from "@/module
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
-import { toString } from "@/modules/Utils/lib/convert";
+import { toNumber, toString } from "@/modules/Utils/lib/convert";
 import { FoodDiaryBinlog } from "./FoodDiaryBinlog";
 import { FoodDiaryHasChange } from "./FoodDiaryHasChange";
 import { FoodDiaryLocalStorage, type LocalRecordController } from "./FoodDiaryLocalStorage";
@@ -69,6 +69,7 @@ export interface StorageManagerController extends LocalRecordController {
   readonly foodDiary: FoodDiary;
   readonly isPast: boolean;
   isOffline: boolean;
+  isNotLoadedOnDevice: boolean;
   isInit: boolean;
   external_key: string;
   /** The protection stamp; none while a replay is being saved. */
@@ -223,6 +224,10 @@ export class StorageManagerV1 {
     if (this.isInitFromServer) return;
     const { controller } = this;
     controller.isInit = true;
+    // Until the server answers, the device may hold nothing of a day the server has. A
+    // record without the server's id of the day was written by edits made here
+    // before any load of it (a day the server holds always has its id).
+    controller.isNotLoadedOnDevice = !record?.racion || !toNumber(record.idFoodDiary);
     if (!record?.racion) {
       controller.update();
       return;
@@ -291,6 +296,7 @@ export class StorageManagerV1 {
     const { controller } = this;
     this.isInitFromServer = true;
     controller.isInit = true;
+    controller.isNotLoadedOnDevice = false;
     controller.external_key = toString(answer.external_key);
     controller.updated_at = toString(answer.updated_at);
     controller.idFoodDiary = answer.id_food_diary;

@@ -20,6 +20,7 @@ import { DateDiaryMobile } from "@/modules/UI/DateDiaryMobile/Component";
 import { EmptyDiaryFoodDiary } from "@/modules/UI/EmptyDiary/EmptyDiary";
 import type { FoodDiaryHandlers } from "@/modules/UI/FoodDiaryIntake/handlers";
 import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert";
+import { DayNotOnDeviceNote } from "./DayNotOnDeviceNote";
 import { useAppSlice } from "@/modules/UI/useAppSlice";
 import { cx } from "@/modules/UI/classNames";
 import { PersonalNoteField } from "./PersonalNoteField";
@@ -154,6 +155,7 @@ export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodD
       {isInit ? (
         <>
           <OfflineModeAlert controller={controller} onClickReload={() => void controller.reloadDiary()} />
+          <DayNotOnDeviceNote controller={controller} />
           <ReportBlocks controllerFoodDiary={controller} place="top" />
         </>
       ) : null}

@@ -80,6 +80,7 @@ export class FakeDayController implements StorageManagerController {
   readonly user: { id: number };
   readonly date: DateTime;
   isOffline = false;
+  isNotLoadedOnDevice = false;
   isInit = false;
   external_key = "";
   updated_at: string | null | undefined = "";
