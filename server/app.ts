@@ -6,6 +6,7 @@ import fastifyCookie from "@fastify/cookie";
 import { openDatabase, type Db } from "./db/database";
 import { deleteExpiredSessions } from "./db/sessions";
 import { installErrorHandler } from "./http/errors";
+import { installGuardedJsonParser } from "./http/guardedJson";
 import { ServerOrigins } from "./http/origins";
 import { consoleLog, type ServerLog } from "./http/serverLog";
 import { LoginThrottle, type LoginThrottleOptions } from "./auth/loginThrottle";
@@ -76,6 +77,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
 
   await app.register(fastifyCookie);
   installErrorHandler(app);
+  installGuardedJsonParser(app);
   app.get("/health", async () => ({ ok: true }));
 
   const catalog = new FoodCatalog(db);

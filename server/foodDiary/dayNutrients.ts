@@ -14,7 +14,7 @@ const toNumber = (v: unknown, fallback: number): number => {
 };
 
 /** An embedded food carries its record in the row; accept the record at `fs` itself or under one key. */
-function embeddedRecord(fs: Payload): Pick<FoodRecord, "nutrients"> | undefined {
+export function embeddedRecord(fs: Payload): Pick<FoodRecord, "nutrients"> | undefined {
   for (const candidate of [fs.data, fs.food, fs.record, fs]) {
     if (isPlainObject(candidate) && isPlainObject(candidate.nutrients)) {
       return candidate as unknown as Pick<FoodRecord, "nutrients">;

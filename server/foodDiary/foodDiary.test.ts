@@ -208,6 +208,68 @@ describe("malformed saves", () => {
     expect(storedDays()).toEqual([]);
   });
 
+  const apple = foodRow("Яблоко", 1, 180);
+  const withRow = (change: object) => ({ food_diary: dayRecord({ ...apple, ...change }) });
+  const embedded = (amount: unknown) =>
+    withRow({ fs: { id: "e1", idSource: 3, data: { name: "Суп", nutrients: { "11": amount } } } });
+  it.each([
+    ["a negative quantity", withRow({ w: -500 }), /количество/],
+    ["a huge quantity", withRow({ w: 1e308 }), /количество/],
+    ["a quantity over the client's limit", withRow({ w: 100_001 }), /количество/],
+    ["a quantity that is not a number", withRow({ w: "abc" }), /количество/],
+    ["a quantity of NaN as text", withRow({ w: "NaN" }), /количество/],
+    ["no quantity", withRow({ w: undefined }), /количество/],
+    ["a huge unit weight", withRow({ u: { un: "шт", uv: 1e308 } }), /вес единицы/],
+    ["a negative unit weight", withRow({ u: { un: "шт", uv: -1 } }), /вес единицы/],
+    ["a huge nutrient of an embedded food", embedded(1e308), /нутриент/],
+    ["a nutrient of an embedded food that is not a number", embedded("abc"), /нутриент/],
+    ["a huge nutrient sum", { sum_total: { "11": 1e308 } }, /sum_total/],
+    ["a huge rating", { rating_of_calorie: 1e308 }, /rating_of_calorie/],
+    ["a rating that is not a number", { rating_of_nutrients: "abc" }, /rating_of_nutrients/],
+    ["a row text of 5000 characters", withRow({ t: "9".repeat(5000) }), /длиннее/],
+    [
+      "a food name of 5000 characters",
+      withRow({ fs: { id: "e1", idSource: 3, data: { name: "Щ".repeat(5000), nutrients: {} } } }),
+      /длиннее/,
+    ],
+  ])("answers 400 to a save with %s and stores nothing", async (_case, change, message) => {
+    for (const call of ["classic", "api3"] as const) {
+      const body = { ...good(), ...change } as ReturnType<typeof good>;
+      const res =
+        call === "classic"
+          ? await ctx.demo.post("/food_diary/save/", body)
+          : await ctx.demo.post("/api3/FoodDiary/SaveFoodDiary", api3SavePayload(USERS.demo, 0, body));
+      expect({ call, status: res.statusCode }).toEqual({ call, status: 400 });
+      expect(res.json().error).toMatch(message);
+    }
+    expect(storedDays()).toEqual([]);
+  });
+
+  it("takes a day of 500 rows and refuses one of 501 with a clear message", async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ ...apple, id: `r${i}` }));
+    const full = await ctx.demo.post("/food_diary/save/", {
+      ...good(),
+      food_diary: { menu: rows(500), message: [] },
+    });
+    expect(full.statusCode).toBe(200);
+    const over = await ctx.demo.post("/food_diary/save/", {
+      ...good(),
+      date: "2024-03-06",
+      food_diary: { menu: rows(501), message: [] },
+    });
+    expect(over.statusCode).toBe(400);
+    expect(over.json().error).toBe("В дне дневника не может быть больше 500 строк");
+    expect(storedDays()).toHaveLength(1);
+  });
+
+  it("takes a quantity of 0 and of 100 000, also as numeric text", async () => {
+    for (const [i, w] of [0, 100_000, "250.5"].entries()) {
+      const date = `2024-03-0${i + 1}`;
+      const res = await ctx.demo.post("/food_diary/save/", { ...good(), date, ...withRow({ w }) });
+      expect(res.json().command).toBe("");
+    }
+  });
+
   it("answers 400 to api3 objects sent as broken JSON text", async () => {
     const payload = { ...api3SavePayload(USERS.demo, 0, good()), food_diary: "{menu:" };
     const res = await ctx.demo.post("/api3/FoodDiary/SaveFoodDiary", payload);

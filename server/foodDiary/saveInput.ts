@@ -1,8 +1,12 @@
 // Reading a protected save of a day. The classic family sends objects as
 // JSON values, the api3 family as JSON text; both are read alike.
 import { badRequest } from "../http/errors";
+import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
+import { embeddedRecord } from "./dayNutrients";
 import {
   isPlainObject,
+  MAX_AMOUNT,
+  readAmount,
   readArray,
   readBoolean,
   readDate,
@@ -37,14 +41,66 @@ export interface SaveInput {
   action: string;
 }
 
+/** More than any real day (under a hundred rows), few enough that every call on a day stays quick. */
+export const MAX_DAY_ROWS = 500;
+/** The longest text anywhere in a row: names, units, times, ids. */
+export const MAX_ROW_TEXT = 1000;
+/** A row's quantity, as the client's own quantity field allows it. */
+export const MAX_QUANTITY = 100_000;
+
+/** The longest string inside a value, walked without recursion. */
+function longestText(value: unknown): number {
+  let longest = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === "string") longest = Math.max(longest, v.length);
+    else if (typeof v === "object" && v !== null) {
+      for (const [key, child] of Object.entries(v)) {
+        longest = Math.max(longest, key.length);
+        stack.push(child);
+      }
+    }
+  }
+  return longest;
+}
+
+/** A number of a row, also as numeric text; `label` names it in the refusal. */
+function rowNumber(value: unknown, label: string, min: number, max: number): void {
+  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  if (typeof n !== "number" || !Number.isFinite(n) || n < min || n > max) {
+    throw badRequest(`${label} должно быть числом от ${min} до ${max.toLocaleString("ru-RU")}`);
+  }
+}
+
+function checkFoodRow(row: Payload, rowLabel: string): void {
+  if (!isPlainObject(row.fs)) throw badRequest(`${rowLabel}: не указан продукт`);
+  rowNumber(row.w, `${rowLabel}: количество`, 0, MAX_QUANTITY);
+  if (row.u !== undefined && row.u !== null) {
+    if (!isPlainObject(row.u)) throw badRequest(`${rowLabel}: единица должна быть объектом`);
+    if (row.u.uv !== undefined) rowNumber(row.u.uv, `${rowLabel}: вес единицы`, 0, MAX_QUANTITY);
+  }
+  const embedded = embeddedRecord(row.fs);
+  if (Number(row.fs.idSource) === FOOD_SOURCE.EMBEDED && embedded) {
+    for (const [id, amount] of Object.entries(embedded.nutrients)) {
+      rowNumber(amount, `${rowLabel}: нутриент ${id.slice(0, 10)} продукта`, -MAX_AMOUNT, MAX_AMOUNT);
+    }
+  }
+}
+
 export function readDayRecord(payload: Payload, field: string): DayRecord {
   const record = readObject(payload, field);
   const menu = readArray(record, "menu");
+  if (menu.length > MAX_DAY_ROWS)
+    throw badRequest(`В дне дневника не может быть больше ${MAX_DAY_ROWS} строк`);
   menu.forEach((row, i) => {
-    if (!isPlainObject(row)) throw badRequest(`Строка ${i + 1} дневника должна быть объектом`);
+    const rowLabel = `Строка ${i + 1} дневника`;
+    if (!isPlainObject(row)) throw badRequest(`${rowLabel} должна быть объектом`);
     const tr = Number(row.tr);
-    if (tr !== 1 && tr !== 2) throw badRequest(`Строка ${i + 1} дневника: неизвестный вид строки`);
-    if (tr === 1 && !isPlainObject(row.fs)) throw badRequest(`Строка ${i + 1} дневника: не указан продукт`);
+    if (tr !== 1 && tr !== 2) throw badRequest(`${rowLabel}: неизвестный вид строки`);
+    if (longestText(row) > MAX_ROW_TEXT)
+      throw badRequest(`${rowLabel}: текст длиннее ${MAX_ROW_TEXT} символов`);
+    if (tr === 1) checkFoodRow(row, rowLabel);
   });
   const message = record.message === undefined || record.message === null ? [] : readArray(record, "message");
   return { menu: menu as Payload[], message };
@@ -61,10 +117,10 @@ export function readSaveInput(payload: Payload, userIdField: "id_user" | "diaryU
     date: readDate(payload, "date"),
     foodDiary: readDayRecord(payload, "food_diary"),
     sumTotal: readNutrientMap(payload, "sum_total"),
-    ratingOfNutrients: readNumber(payload, "rating_of_nutrients"),
-    ratingOfCalorie: readNumber(payload, "rating_of_calorie"),
+    ratingOfNutrients: readAmount(payload, "rating_of_nutrients"),
+    ratingOfCalorie: readAmount(payload, "rating_of_calorie"),
     hasUserFood,
-    ratingOfNutrients2: readNumber(payload, "rating_of_nutrients2"),
+    ratingOfNutrients2: readAmount(payload, "rating_of_nutrients2"),
     params: readObject(payload, "params"),
     protectSave,
     lastUpdatedAt: protectSave ? readString(payload, "lastUpdatedAt", 40) : NO_STAMP,

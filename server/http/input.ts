@@ -3,6 +3,7 @@
 import type { FastifyRequest } from "fastify";
 import { isCalendarDate } from "../time";
 import { badRequest } from "./errors";
+import { JsonGuardError, parseGuardedJson, refusalMessage } from "./guardedJson";
 
 export type Payload = Record<string, unknown>;
 
@@ -32,6 +33,16 @@ export function readNumber(p: Payload, field: string): number {
   if (v === undefined || v === null || v === "") throw missing(field);
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
   if (!Number.isFinite(n)) throw invalid(field, "числом");
+  return n;
+}
+
+/** Bound of amounts (nutrient sums, ratings): no real value comes near it, and sums of it stay finite. */
+export const MAX_AMOUNT = 1e9;
+
+/** A finite number of a sane size. */
+export function readAmount(p: Payload, field: string): number {
+  const n = readNumber(p, field);
+  if (Math.abs(n) > MAX_AMOUNT) throw invalid(field, "числом не больше 1 000 000 000 по модулю");
   return n;
 }
 
@@ -92,12 +103,13 @@ export function readArray(p: Payload, field: string): unknown[] {
   return v;
 }
 
+/** A field's JSON text, read with the same guard as request bodies. */
 function parseJsonText(v: unknown, field: string): unknown {
   if (typeof v !== "string") return v;
   try {
-    return JSON.parse(v) as unknown;
-  } catch {
-    throw invalid(field, "объектом JSON");
+    return parseGuardedJson(v);
+  } catch (error) {
+    throw badRequest(refusalMessage(error instanceof JsonGuardError ? error.reason : "syntax", field));
   }
 }
 
@@ -110,6 +122,8 @@ export function readNutrientMap(p: Payload, field: string): Record<string, numbe
       throw badRequest(`Поле «${field}»: неизвестный нутриент «${key.slice(0, 20)}»`);
     const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
     if (typeof n !== "number" || !Number.isFinite(n)) throw invalid(`${field}.${key}`, "числом");
+    if (Math.abs(n) > MAX_AMOUNT)
+      throw invalid(`${field}.${key}`, "числом не больше 1 000 000 000 по модулю");
     out[key] = n;
   }
   return out;
