@@ -5,6 +5,7 @@ import type {
   FoodDiaryDayAnswer,
   FoodDiarySaveAnswer,
 } from "@/modules/FoodDiary/common/foodDiaryServerCalls";
+import { isStaleProtectedSave } from "@/modules/FoodDiary/domain/protectedSave";
 import type { Db } from "../db/database";
 import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
 import { deleteDay, findDay, writeDay, type DayRow } from "../db/foodDiaryDays";
@@ -78,7 +79,7 @@ function saveAnswer(row: DayRow, user: VisibleDiaryUser, command: string): FoodD
 export function saveDay(db: Db, user: VisibleDiaryUser, input: SaveInput): FoodDiarySaveAnswer {
   return db.transaction((): FoodDiarySaveAnswer => {
     const stored = findDay(db, user.id, input.date);
-    if (stored && input.protectSave && input.lastUpdatedAt !== stored.updated_at) {
+    if (stored && isStaleProtectedSave(stored, input)) {
       return saveAnswer(stored, user, NEED_RELOAD);
     }
     const row = writeDay(db, {

@@ -18,8 +18,9 @@ import {
   type Payload,
 } from "../http/input";
 
-/** The stamp a client sends while it knows none. */
-export const NO_STAMP = "2001-01-01 00:00:00";
+import { NO_STAMP } from "@/modules/FoodDiary/domain/protectedSave";
+
+export { NO_STAMP };
 
 export interface DayRecord {
   menu: Payload[];

@@ -205,6 +205,9 @@ const log = (text: string) => {
   if (process.env.DEBUG_SEED) console.log(text);
 };
 
+/** What the runs did, over every seed: a run that never loaded a day or saved an edit proves nothing. */
+const work = { seeds: 0, edits: 0, savedEdits: 0, loadedDays: 0 };
+
 async function runSeed(seed: number): Promise<void> {
   const rnd = random(seed);
   const server = new FakeDiaryServer();
@@ -247,7 +250,10 @@ async function runSeed(seed: number): Promise<void> {
       intended.calculateTotals();
       if (intended.isEmpty() && intendedMessage.length > 0) messageDroppedWithEmptyDay = true;
       log(`edit ${made.action} ${JSON.stringify(list.map((a) => a && { ...a, food: undefined }))}`);
-      void controller.save(made.action, made.events);
+      work.edits++;
+      void controller.save(made.action, made.events).then((saved) => {
+        if (saved) work.savedEdits++;
+      });
     } else if (roll < 0.75) {
       if (server.pending.length > 0) {
         const index = rnd.int(server.pending.length);
@@ -302,6 +308,8 @@ async function runSeed(seed: number): Promise<void> {
     await flushMicrotasks(100);
   }
 
+  if (controller.isInit) work.loadedDays++;
+  work.seeds++;
   expect(controller.manager.binlog.actions, "journal drained").toEqual([]);
   expect(device.data.has(controller.manager.binlog.key), "no stored journal").toBe(false);
   // The other device may have changed the day after the last load; the user opens it again.
@@ -332,5 +340,12 @@ describe("storage manager under random offline periods, refusals, reloads and la
 
   it.each(SEEDS)("seed %i", async (seed) => {
     await runSeed(seed);
+  });
+
+  it("did work: every seed ran, loaded its day, and edits reached the server", () => {
+    expect(work.seeds).toBe(SEEDS.length);
+    expect(work.loadedDays).toBe(SEEDS.length);
+    expect(work.edits).toBeGreaterThan(SEEDS.length * 10);
+    expect(work.savedEdits).toBeGreaterThan(0);
   });
 });

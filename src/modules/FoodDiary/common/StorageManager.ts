@@ -9,16 +9,17 @@
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { getFoodService as getCoreFoodService, type FoodService } from "@/modules/Food/lib/FoodService";
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
-import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
+import type { DayNoteBlock } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
 import { toNumber, toString } from "@/modules/Utils/lib/convert";
 import { FoodDiaryBinlog } from "./FoodDiaryBinlog";
+import type { FoodDiarySaveData } from "./foodDiarySaveData";
 import { FoodDiaryHasChange } from "./FoodDiaryHasChange";
 import { FoodDiaryLocalStorage, type LocalRecordController } from "./FoodDiaryLocalStorage";
 import {
   clearFoodDiaryFromServer,
   getFoodDiaryByDateFromServer,
-  saveFoodDiaryToServer,
+  saveFoodDiaryDayToServer,
   type FoodDiaryDayAnswer,
 } from "./foodDiaryServerCalls";
 import { getFoodDiaryStore, type FoodDiaryStore } from "./foodDiaryStore";
@@ -31,38 +32,7 @@ export interface ParamsForNutrientsNorm {
   savedParams: unknown;
 }
 
-/** The day controller's save data (`getDataForSave`). */
-export interface FoodDiarySaveData {
-  userId: number | string;
-  date: string;
-  diaryItemsToObject: FoodDiaryDayRecord;
-  nutrients: Record<string, number>;
-  ratingOfNutrients: number;
-  ratingOfCalorie: number;
-  hasUserFood: number;
-  ratingOfNutrientsHonest: number;
-  getParamsForSave: unknown;
-  updated_at?: string | null;
-}
-
-/** What a day gives the manager to save: its record with the note, its totals and ratings. */
-export function saveDataOfDay(
-  day: FoodDiary,
-  about: { userId: number | string; date: string; message: DayNoteBlock[]; updated_at?: string | null },
-): FoodDiarySaveData {
-  return {
-    userId: about.userId,
-    date: about.date,
-    diaryItemsToObject: day.diaryItemsToObject(about.message),
-    nutrients: day.nutrients,
-    ratingOfNutrients: day.ratingOfNutrients,
-    ratingOfCalorie: day.ratingOfCalorie,
-    hasUserFood: day.hasUserFood,
-    ratingOfNutrientsHonest: day.ratingOfNutrientsHonest,
-    getParamsForSave: day.getParamsForSave(),
-    updated_at: about.updated_at,
-  };
-}
+export { saveDataOfDay, type FoodDiarySaveData } from "./foodDiarySaveData";
 
 /** What the manager uses of its day controller. */
 export interface StorageManagerController extends LocalRecordController {
@@ -87,7 +57,7 @@ export interface StorageManagerController extends LocalRecordController {
 
 export interface FoodDiaryServer {
   getFoodDiaryByDateFromServer: typeof getFoodDiaryByDateFromServer;
-  saveFoodDiaryToServer: typeof saveFoodDiaryToServer;
+  saveFoodDiaryDayToServer: typeof saveFoodDiaryDayToServer;
   clearFoodDiaryFromServer: typeof clearFoodDiaryFromServer;
 }
 
@@ -115,7 +85,7 @@ export function coreStorageServices(): StorageManagerServices {
   return {
     isAuth: Boolean(app?.isAuth),
     store: getFoodDiaryStore(),
-    server: { getFoodDiaryByDateFromServer, saveFoodDiaryToServer, clearFoodDiaryFromServer },
+    server: { getFoodDiaryByDateFromServer, saveFoodDiaryDayToServer, clearFoodDiaryFromServer },
     foodService: getCoreFoodService,
     showNotifyForGuest: () => app?.showNotifyForGuest()(),
     utilShowError: (text) => app?.utilShowError()(text),
@@ -427,20 +397,9 @@ export class StorageManagerV1 {
     const stamp = replay ? undefined : (controller.updated_at ?? "");
     let answer;
     try {
-      answer = await this.services.server.saveFoodDiaryToServer(
-        data.userId,
-        data.date,
-        data.diaryItemsToObject,
-        data.nutrients,
-        data.ratingOfNutrients,
-        data.ratingOfCalorie,
-        data.hasUserFood,
-        data.ratingOfNutrientsHonest,
-        data.getParamsForSave,
-        stamp,
-        toString(options.action),
-        { postAppTqrV1ErrorSelf: true },
-      );
+      answer = await this.services.server.saveFoodDiaryDayToServer(data, stamp, toString(options.action), {
+        postAppTqrV1ErrorSelf: true,
+      });
     } catch (error) {
       this.saveFailed(error);
       return false;

@@ -8,7 +8,11 @@ import type { DiaryUser } from "@/modules/Core/account/DiaryUser";
 import type { Query } from "@/modules/Core/server/Query";
 import { serialiseAnswer, type AnswerFieldSpec } from "@/modules/Core/serialiseAnswer";
 import type { FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
+import { NO_STAMP } from "@/modules/FoodDiary/domain/protectedSave";
 import { isRecord } from "@/modules/Utils/lib/convert";
+import type { FoodDiarySaveRecord } from "./foodDiarySaveData";
+
+export { NO_STAMP };
 
 /** The day as the server gives it. */
 export interface FoodDiaryDayAnswer {
@@ -59,9 +63,6 @@ export interface FoodDiaryCallOptions {
   /** "api3": the core shows a failure too. */
   alertOnError?: boolean;
 }
-
-/** Sent when no stamp is known, and with unprotected saves. */
-export const NO_STAMP = "2001-01-01 00:00:00";
 
 const DAY_ANSWER: readonly AnswerFieldSpec[] = [
   ["racion", "object"],
@@ -173,36 +174,29 @@ export async function getFoodDiaryByDateFromServer(
 
 /** The payload of a protected save; a stamp of `undefined` (a replay) saves without protection. */
 export function makeFoodDiarySavePayload(
-  diaryUserId: number | string,
-  date: string,
-  foodDiary: FoodDiaryDayRecord,
-  sumTotal: Record<string, number>,
-  ratingOfNutrients: number,
-  ratingOfCalorie: number,
-  hasUserFood: number,
-  ratingOfNutrientsHonest: number,
-  params: unknown,
+  data: FoodDiarySaveRecord,
   lastUpdatedAt?: string | null,
   action = "",
 ): FoodDiarySavePayload {
   const hasStamp = lastUpdatedAt !== undefined && lastUpdatedAt !== null;
   return {
-    id_user: diaryUserId,
-    date,
-    food_diary: withoutSavedFlags(foodDiary),
-    sum_total: sumTotal,
-    rating_of_nutrients: ratingOfNutrients,
-    rating_of_calorie: ratingOfCalorie,
-    has_user_food: hasUserFood,
-    rating_of_nutrients2: ratingOfNutrientsHonest,
-    params,
+    id_user: data.userId,
+    date: data.date,
+    food_diary: withoutSavedFlags(data.diaryItemsToObject),
+    sum_total: data.nutrients,
+    rating_of_nutrients: data.ratingOfNutrients,
+    rating_of_calorie: data.ratingOfCalorie,
+    has_user_food: data.hasUserFood,
+    rating_of_nutrients2: data.ratingOfNutrientsHonest,
+    params: data.getParamsForSave,
     protectSave: hasStamp,
     lastUpdatedAt: hasStamp && lastUpdatedAt !== "" ? lastUpdatedAt : NO_STAMP,
     action,
   };
 }
 
-export async function saveFoodDiaryToServer(
+/** The protected save with its arguments in their fixed order; see saveFoodDiaryDayToServer. */
+export function saveFoodDiaryToServer(
   diaryUserId: number | string,
   date: string,
   foodDiary: FoodDiaryDayRecord,
@@ -216,22 +210,31 @@ export async function saveFoodDiaryToServer(
   action = "",
   options: FoodDiaryCallOptions = {},
 ): Promise<FoodDiarySaveAnswer> {
-  const app = core();
-  const user = await diaryUserOf(app, diaryUserId);
-  // The payload names the user as the account's list has it, whatever form of the id the caller holds.
-  const payload = makeFoodDiarySavePayload(
-    user.id,
+  const data: FoodDiarySaveRecord = {
+    userId: diaryUserId,
     date,
-    foodDiary,
-    sumTotal,
+    diaryItemsToObject: foodDiary,
+    nutrients: sumTotal,
     ratingOfNutrients,
     ratingOfCalorie,
     hasUserFood,
     ratingOfNutrientsHonest,
-    params,
-    lastUpdatedAt,
-    action,
-  );
+    getParamsForSave: params,
+  };
+  return saveFoodDiaryDayToServer(data, lastUpdatedAt, action, options);
+}
+
+/** Saves a day's save record under the stamp it was built on (none: unprotected). */
+export async function saveFoodDiaryDayToServer(
+  data: FoodDiarySaveRecord,
+  lastUpdatedAt?: string | null,
+  action = "",
+  options: FoodDiaryCallOptions = {},
+): Promise<FoodDiarySaveAnswer> {
+  const app = core();
+  const user = await diaryUserOf(app, data.userId);
+  // The payload names the user as the account's list has it, whatever form of the id the caller holds.
+  const payload = makeFoodDiarySavePayload({ ...data, userId: user.id }, lastUpdatedAt, action);
   if (user.type === "own") {
     const answer = await app.restApi("food_diary/save/", payload, {
       postAppTqrV1ErrorSelf: Boolean(options.postAppTqrV1ErrorSelf),
@@ -241,15 +244,15 @@ export async function saveFoodDiaryToServer(
   const query = queryOf(
     app,
     "saveFoodDiaryToServer",
-    diaryUserId,
-    date,
+    data.userId,
+    data.date,
     "FoodDiary/SaveFoodDiary",
     Boolean(options.alertOnError),
     true,
   );
   return (await query.fetch({
     diaryAccountOfDiaryUser: diaryAccountOfDiaryUser(user),
-    diaryUserId,
+    diaryUserId: data.userId,
     ...payload,
   })) as FoodDiarySaveAnswer;
 }

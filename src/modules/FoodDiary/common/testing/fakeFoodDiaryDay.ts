@@ -9,9 +9,9 @@ import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiar
 import { defaultNorms } from "@/modules/FoodDiary/domain/dayNorms";
 import DateTime from "@/modules/Utils/DateTime";
 import type { FoodDiaryStore } from "../foodDiaryStore";
+import { isStaleProtectedSave } from "@/modules/FoodDiary/domain/protectedSave";
 import {
   makeFoodDiarySavePayload,
-  NO_STAMP,
   type FoodDiaryDayAnswer,
   type FoodDiarySaveAnswer,
   type FoodDiarySavePayload,
@@ -216,8 +216,8 @@ interface PendingCall {
 }
 
 /**
- * A server of food diary days. A protected save whose stamp differs from the
- * stored day's is refused with "needReload" and changes nothing; every other
+ * A server of food diary days. A stale protected save (isStaleProtectedSave,
+ * the real server's rule) is refused with "needReload" and changes nothing; every other
  * save stores the day under a new stamp. With `manual` set, calls wait in
  * `pending` and the test decides when each reaches the server and when its
  * answer comes back, in any order.
@@ -352,10 +352,8 @@ export class FakeDiaryServer {
         };
         return answer;
       }),
-    saveFoodDiaryToServer: (...args) => {
-      const payload = makeFoodDiarySavePayload(
-        ...(args.slice(0, 11) as Parameters<typeof makeFoodDiarySavePayload>),
-      );
+    saveFoodDiaryDayToServer: (data, stamp, action) => {
+      const payload = makeFoodDiarySavePayload(data, stamp, action);
       return this.call("save", (): FoodDiarySaveAnswer => {
         this.saves.push(payload);
         if (this.nextSaveAnswer !== undefined) {
@@ -365,7 +363,7 @@ export class FakeDiaryServer {
         }
         const key = this.key(payload.id_user, payload.date);
         const stored = this.days.get(key);
-        if (stored && payload.protectSave && payload.lastUpdatedAt !== (stored.updated_at || NO_STAMP)) {
+        if (stored && isStaleProtectedSave(stored, payload)) {
           return {
             command: "needReload",
             external_key: "",
