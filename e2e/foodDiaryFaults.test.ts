@@ -164,3 +164,55 @@ test.describe("norms of a day never saved", () => {
       .toBe(178);
   });
 });
+
+test.describe("the server's clock", () => {
+  // A device two hours ahead of Moscow.
+  test.use({ ...DESKTOP, timezoneId: "Asia/Yekaterinburg" });
+
+  test("stamps saves in Moscow wall-clock time, which the client's conversion turns into local time", async ({
+    page,
+  }) => {
+    const api = page.request;
+    const account = await signIn(api);
+    const userId = account.mainDiaryUserId;
+    const date = daysFromToday(-90);
+    await storeDay(api, userId, date, await dayRecord(api, FOODS));
+    const stamp = (await serverDay(api, userId, date)).updated_at;
+    await page.goto("/");
+    // The client's rule: a server time plus (the device's offset from UTC minus 180) minutes.
+    const skew = await page.evaluate((text) => {
+      const [d, t] = text.split(" ");
+      const [y, mo, da] = d!.split("-").map(Number);
+      const [h, mi, s] = t!.split(":").map(Number);
+      const wall = new Date(y!, mo! - 1, da, h, mi, s);
+      const local = new Date(wall.getTime() + (-wall.getTimezoneOffset() - 180) * 60_000);
+      return Math.abs(Date.now() - local.getTime());
+    }, stamp);
+    expect(skew).toBeLessThan(30_000);
+
+    // A weighing is dated by Moscow's day.
+    // Through a diary user shared with the account, so the demo user's own norms stay as seeded.
+    const maria = account.users.find((user) => user.name === "Мария")!;
+    const saved = await api.post("/api2/account/savePersonal", {
+      data: {
+        diaryUserId: maria.id,
+        personal: {
+          sex: 2,
+          birthDate: "1990-09-03",
+          height: 165,
+          weight: 61.7,
+          activityLevel: 1,
+          pregnancy: 0,
+          bodyType: 0,
+          desiredWeight: 0,
+        },
+      },
+    });
+    expect(saved.ok()).toBe(true);
+    const moscowToday = new Date(Date.now() + 3 * 3_600_000).toISOString().slice(0, 10);
+    const day = (await (
+      await api.post("/food_diary/by_date/", { data: { id_user: maria.id, date: moscowToday } })
+    ).json()) as { weight_on_racion: number };
+    expect(day.weight_on_racion).toBe(61.7);
+  });
+});

@@ -1,14 +1,29 @@
 // Dates and stamps in the server's own time, in the text forms the client
-// compares and sends back: "YYYY-MM-DD" and "YYYY-MM-DD HH:MM:SS".
+// compares and sends back: "YYYY-MM-DD" and "YYYY-MM-DD HH:MM:SS". The
+// service's clock shows Moscow time (UTC+3, no daylight saving) whatever the
+// machine's zone: the client turns these wall-clock times into its own zone,
+// and a day ("today", the date of a weighing) turns at Moscow midnight.
 
 const pad = (n: number): string => String(n).padStart(2, "0");
 
+const SERVICE_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+/** The moment as the service's wall clock shows it, read through the UTC getters. */
+const serviceClock = (d: Date): Date => new Date(d.getTime() + SERVICE_OFFSET_MS);
+
 export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const t = serviceClock(d);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
 export function formatStamp(d: Date): string {
-  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const t = serviceClock(d);
+  return `${formatDate(d)} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+}
+
+/** The service's day `n` days before the moment's own service day. */
+export function serviceDateDaysBefore(d: Date, n: number): string {
+  return formatDate(new Date(d.getTime() - n * 86_400_000));
 }
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -33,7 +48,15 @@ export function daysBetween(from: string, to: string): number {
 function parseStamp(text: string): Date | null {
   const m = STAMP_RE.exec(text);
   if (!m) return null;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  const wall = Date.UTC(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+    Number(m[6]),
+  );
+  return new Date(wall - SERVICE_OFFSET_MS);
 }
 
 /**
@@ -49,12 +72,5 @@ export function nextStamp(previous: string | null, now: Date = new Date()): stri
   return formatStamp(now);
 }
 
-/** The service's clock shows Moscow time (UTC+3, no daylight saving) whatever the machine's zone. */
-const SERVICE_OFFSET_MS = 3 * 60 * 60 * 1000;
-
 /** "YYYY-MM-DD HH:MM:SS" of a moment in the service's time, as notifications carry their dates. */
-export function formatServiceStamp(d: Date): string {
-  const t = new Date(d.getTime() + SERVICE_OFFSET_MS);
-  const day = `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
-  return `${day} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
-}
+export const formatServiceStamp = formatStamp;

@@ -1,5 +1,6 @@
 // Accounts, their diary accounts, diary users, sharing rights and weighings.
 import type { Db } from "./database";
+import { formatStamp } from "../time";
 
 export interface AccountRow {
   id: number;
@@ -60,7 +61,7 @@ export function createAccount(
   const accountId = Number(
     db
       .prepare("INSERT INTO accounts (login, name, password_hash, created_at) VALUES (?, ?, ?, ?)")
-      .run(login, name, passwordHash, new Date().toISOString()).lastInsertRowid,
+      .run(login, name, passwordHash, formatStamp(new Date())).lastInsertRowid,
   );
   const diaryAccountId = Number(
     db.prepare("INSERT INTO diary_accounts (account_id) VALUES (?)").run(accountId).lastInsertRowid,

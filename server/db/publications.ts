@@ -1,5 +1,6 @@
 // Entities published to the feed (a day of the diary, a recipe), kept whole.
 import type { Db } from "./database";
+import { formatStamp } from "../time";
 
 export interface PublicationWrite {
   account_id: number;
@@ -15,7 +16,7 @@ export function insertPublication(db: Db, p: PublicationWrite): number {
       .prepare(
         "INSERT INTO publications (account_id, type, date, external_key, payload, created_at) VALUES (?, ?, ?, ?, ?, ?)",
       )
-      .run(p.account_id, p.type, p.date, p.external_key, p.payload, new Date().toISOString()).lastInsertRowid,
+      .run(p.account_id, p.type, p.date, p.external_key, p.payload, formatStamp(new Date())).lastInsertRowid,
   );
 }
 

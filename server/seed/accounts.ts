@@ -11,7 +11,7 @@ import {
   type PersonalFields,
 } from "../db/accounts";
 import { generatePassword, hashPassword } from "../auth/passwords";
-import { formatDate } from "../time";
+import { formatDate, serviceDateDaysBefore } from "../time";
 
 export const DEMO_LOGIN = "demo";
 export const SECOND_LOGIN = "maria";
@@ -37,11 +37,7 @@ const person = (
   ...p,
 });
 
-const daysAgo = (n: number, today: Date): string => {
-  const d = new Date(today);
-  d.setDate(d.getDate() - n);
-  return formatDate(d);
-};
+const daysAgo = (n: number, today: Date): string => serviceDateDaysBefore(today, n);
 
 /** Seeds the two accounts into a database without accounts; answers what was made. */
 export async function seedAccounts(
