@@ -58,10 +58,22 @@ export function deleteDay(db: Db, diaryUserId: number, date: string): void {
   db.prepare("DELETE FROM food_diary_days WHERE diary_user_id = ? AND date = ?").run(diaryUserId, date);
 }
 
-export function daysInRange(db: Db, diaryUserId: number, from: string, to: string): DayRow[] {
+/**
+ * Up to `limit` stored days from `from` to `to` that come after the date
+ * `after` ("" for none), in date order:
+ * a long range is read page by page, so no single read holds the database
+ * (and the event loop) for long.
+ */
+export function dayPage(
+  db: Db,
+  diaryUserId: number,
+  range: { from: string; to: string; after: string },
+  limit: number,
+): DayRow[] {
   return db
     .prepare(
-      `SELECT ${COLUMNS} FROM food_diary_days WHERE diary_user_id = ? AND date BETWEEN ? AND ? ORDER BY date`,
+      `SELECT ${COLUMNS} FROM food_diary_days
+       WHERE diary_user_id = ? AND date >= ? AND date <= ? AND date > ? ORDER BY date LIMIT ?`,
     )
-    .all(diaryUserId, from, to) as DayRow[];
+    .all(diaryUserId, range.from, range.to, range.after, limit) as DayRow[];
 }

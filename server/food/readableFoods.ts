@@ -32,14 +32,24 @@ export function foodOwnersReadableBy(db: Db, accountId: number): Set<number> {
 /** The lookup for one reader (`null`: a guest, who sees common foods only). */
 export function readableFoods(db: Db, common: CommonFoods, readerAccountId: number | null): ReadableFood {
   let owners: Set<number> | null = null;
-  return (id, idSource) => {
-    if (idSource === FOOD_SOURCE.COMMON) return common.get(id);
-    // Packaged products are a public base, like the common one.
-    if (idSource === FOOD_SOURCE.BARCODE) return extraFoodById(db, id)?.record;
-    if (idSource !== FOOD_SOURCE.USER || readerAccountId === null) return undefined;
+  const readOwn = (id: number): FoodRecord | undefined => {
+    if (readerAccountId === null) return undefined;
     const stored = userFoodById(db, id);
     if (!stored || stored.accountId === null) return undefined;
     owners ??= foodOwnersReadableBy(db, readerAccountId);
     return owners.has(stored.accountId) ? { ...stored.record, id } : undefined;
+  };
+  // A report names the same few foods on many days: each is read once per lookup's life.
+  const seen = new Map<string, FoodRecord | undefined>();
+  const cached = (key: string, read: () => FoodRecord | undefined): FoodRecord | undefined => {
+    if (!seen.has(key)) seen.set(key, read());
+    return seen.get(key);
+  };
+  return (id, idSource) => {
+    if (idSource === FOOD_SOURCE.COMMON) return common.get(id);
+    // Packaged products are a public base, like the common one.
+    if (idSource === FOOD_SOURCE.BARCODE) return cached(`b${id}`, () => extraFoodById(db, id)?.record);
+    if (idSource !== FOOD_SOURCE.USER) return undefined;
+    return cached(`u${id}`, () => readOwn(id));
   };
 }

@@ -1,5 +1,6 @@
 import { createAccount, recordWeighing } from "../db/accounts";
 import { insertUserFood } from "../db/foods";
+import { writeDay } from "../db/foodDiaryDays";
 import { dayRecord, foodRow, nutrientOf, savePayload } from "../testing/dayFixtures";
 import { USERS, withTestServer } from "../testing/testServer";
 
@@ -133,6 +134,60 @@ describe("foods of other accounts", () => {
     expect(day.sum_total).toEqual({ "11": 123.4, "13": 10 });
     const bySources = await ctx.demo.post("/api2/food/bySources", { sources: [{ id: secret, idSource: 2 }] });
     expect(bySources.json().result.foods).toEqual([]);
+  });
+});
+
+describe("a long period of full days", () => {
+  const DAYS = 40;
+  const fullDay = () => ({
+    menu: Array.from({ length: 500 }, (_, i) => foodRow("Яблоко", 100 + i, 1, `r${i}`)),
+    message: [],
+  });
+
+  beforeEach(() => {
+    const record = JSON.stringify(fullDay());
+    for (let i = 0; i < DAYS; i++) {
+      writeDay(ctx.server.db, {
+        diary_user_id: USERS.demo,
+        date: new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10),
+        racion: record,
+        sum_total: "{}",
+        params: "{}",
+        rating_of_nutrients: 0,
+        rating_of_calorie: 0,
+        rating_of_nutrients2: 0,
+        has_user_food: 0,
+        weight_on_racion: 80,
+        external_key: `k${i}`,
+        updated_at: "2024-01-01 00:00:00",
+        last_action: "",
+      });
+    }
+  });
+
+  it("is worked out in pieces, giving other calls their turns while it is written", async () => {
+    // Counts turns of the event loop: each one is a chance for another call to be answered.
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      turns++;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const res = await ctx.demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
+      diaryUserId: USERS.demo,
+      dateStart: "2024-01-01",
+      dateEnd: "2024-12-31",
+      dateDiary: null,
+      diaryAccountOfDiaryUser: 0,
+    });
+    ticking = false;
+    // The loop turned between pages of days, not once for the whole answer.
+    expect(turns).toBeGreaterThanOrEqual(DAYS / 8);
+    const result = res.json().result;
+    expect(result.food_diaries).toHaveLength(DAYS);
+    expect(result.food_diaries[0].racion.menu).toHaveLength(500);
+    expect(result.food_diaries[0].sum_total["11"]).toBeGreaterThan(0);
   });
 });
 

@@ -1,15 +1,22 @@
 // The aggregate of a period ("FoodDiary/GetFoodDiariesOnPeriod"): the stored
 // days of the range with their rows, nutrients and weights, and the first
 // and last weighing of the period.
+//
+// A year of full days is a large answer, so it is written day page by day
+// page, giving way to other requests between pages: one report never holds
+// the server up, and the answer never sits in memory whole.
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type { Db } from "../db/database";
 import { weighingsBetween, type VisibleDiaryUser } from "../db/accounts";
-import { daysInRange } from "../db/foodDiaryDays";
+import { dayPage, type DayRow } from "../db/foodDiaryDays";
 import { badRequest } from "../http/errors";
 import { readDate, readId, type Payload } from "../http/input";
 import { daysBetween } from "../time";
 import { nutrientsOfMenu, type FoodResolver } from "./dayNutrients";
 
 const MAX_PERIOD_DAYS = 3660;
+/** Days worked out between two turns of the event loop (at most 500 rows each). */
+const DAYS_PER_PAGE = 8;
 
 export interface PeriodInput {
   diaryUserId: number;
@@ -19,17 +26,7 @@ export interface PeriodInput {
   dateDiary: string | null;
 }
 
-export interface PeriodDiaryEntry {
-  date_of_menu: string;
-  sum_total: Record<string, number>;
-  sport_calorie: number;
-  weight_on_racion: number;
-  params: Record<string, unknown>;
-  racion: { menu: unknown[]; message: unknown[] };
-}
-
-export interface FoodDiariesOnPeriodResult {
-  food_diaries: PeriodDiaryEntry[];
+export interface PeriodWeights {
   weightOnFirstDay: number;
   weightOnLastDay: number;
   diffStartEndInDays: number;
@@ -49,42 +46,68 @@ export function readPeriodInput(payload: Payload): PeriodInput {
   return { diaryUserId, dateStart, dateEnd, dateDiary };
 }
 
-export function periodAggregate(
-  db: Db,
-  user: VisibleDiaryUser,
-  input: PeriodInput,
-  resolve: FoodResolver,
-): FoodDiariesOnPeriodResult {
-  const days =
-    daysBetween(input.dateStart, input.dateEnd) >= 0
-      ? daysInRange(db, user.id, input.dateStart, input.dateEnd)
-      : [];
-  const food_diaries = days
-    .filter((d) => d.date !== input.dateDiary)
-    .map((d): PeriodDiaryEntry => {
-      const racion = JSON.parse(d.racion) as PeriodDiaryEntry["racion"];
-      const stored = JSON.parse(d.sum_total) as Record<string, number>;
-      return {
-        date_of_menu: d.date,
-        // The server's own sums from the rows; the client's copy only when a
-        // row's food is no longer known here.
-        sum_total: nutrientsOfMenu(racion.menu, resolve) ?? stored,
-        sport_calorie: d.sport_calorie,
-        weight_on_racion: d.weight_on_racion,
-        params: JSON.parse(d.params) as Record<string, unknown>,
-        racion,
-      };
-    });
-  // Weighings up to the open day count: the client shows it as part of the period.
+/** The first and last weighing of the period, up to the open day: the client shows it as part of the period. */
+export function periodWeights(db: Db, user: VisibleDiaryUser, input: PeriodInput): PeriodWeights {
   const lastDay = input.dateDiary && input.dateDiary > input.dateEnd ? input.dateDiary : input.dateEnd;
   const weighings = weighingsBetween(db, user.id, input.dateStart, lastDay);
   const first = weighings[0];
   const last = weighings[weighings.length - 1];
   const both = first !== undefined && last !== undefined && first.date !== last.date;
   return {
-    food_diaries,
     weightOnFirstDay: both ? first.weight : 0,
     weightOnLastDay: both ? last.weight : 0,
     diffStartEndInDays: both ? daysBetween(first.date, last.date) : 0,
   };
+}
+
+/**
+ * One entry of `food_diaries` as JSON text. The stored record and parameters
+ * are the JSON the save wrote, so they go out as they are; the nutrients are
+ * the server's own from the rows, the client's copy only when a row's food is
+ * not known (or not the reader's to see).
+ */
+function entryText(day: DayRow, resolve: FoodResolver): string {
+  const racion = JSON.parse(day.racion) as { menu?: unknown };
+  const menu = Array.isArray(racion.menu) ? (racion.menu as unknown[]) : [];
+  const sums = nutrientsOfMenu(menu, resolve);
+  return (
+    `{"date_of_menu":${JSON.stringify(day.date)}` +
+    `,"sum_total":${sums ? JSON.stringify(sums) : day.sum_total}` +
+    `,"sport_calorie":${JSON.stringify(day.sport_calorie)}` +
+    `,"weight_on_racion":${JSON.stringify(day.weight_on_racion)}` +
+    `,"params":${day.params}` +
+    `,"racion":${day.racion}}`
+  );
+}
+
+/** The period's answer as pieces of JSON text, read and worked out a page of days at a time. */
+export async function* periodAnswer(
+  db: Db,
+  user: VisibleDiaryUser,
+  input: PeriodInput,
+  resolve: FoodResolver,
+): AsyncGenerator<string> {
+  const weights = periodWeights(db, user, input);
+  yield `{"food_diaries":[`;
+  let first = true;
+  let after = "";
+  while (daysBetween(input.dateStart, input.dateEnd) >= 0) {
+    const range = { from: input.dateStart, to: input.dateEnd, after };
+    const page = dayPage(db, user.id, range, DAYS_PER_PAGE);
+    let text = "";
+    for (const day of page) {
+      if (day.date === input.dateDiary) continue;
+      text += (first ? "" : ",") + entryText(day, resolve);
+      first = false;
+    }
+    if (text) yield text;
+    if (page.length < DAYS_PER_PAGE) break;
+    after = page[page.length - 1]!.date;
+    await nextTurn();
+  }
+  yield (
+    `],"weightOnFirstDay":${JSON.stringify(weights.weightOnFirstDay)}` +
+    `,"weightOnLastDay":${JSON.stringify(weights.weightOnLastDay)}` +
+    `,"diffStartEndInDays":${JSON.stringify(weights.diffStartEndInDays)}}`
+  );
 }

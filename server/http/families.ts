@@ -5,6 +5,7 @@
 //  - second   POST /api2/<path>      {success: true, result}
 //  - api3     POST /api3/<route>     {result}
 // Failures are thrown as HttpError and answered by the shared error handler.
+import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import { readSession, type Session } from "../auth/sessions";
@@ -23,6 +24,26 @@ export type CallHandler = (ctx: CallContext) => unknown;
 export type Family = "classic" | "api2" | "api3";
 
 const PREFIX: Record<Family, string> = { classic: "/", api2: "/api2/", api3: "/api3/" };
+
+/**
+ * An answer written as a sequence of JSON text pieces (a large report): the
+ * family's wrapper goes around it, and the pieces go out as they are made.
+ */
+export class JsonPieces {
+  constructor(readonly pieces: AsyncIterable<string>) {}
+}
+
+const OPENING: Record<Family, string> = {
+  classic: "",
+  api2: '{"success":true,"result":',
+  api3: '{"result":',
+};
+
+async function* wrapped(family: Family, answer: JsonPieces): AsyncGenerator<string> {
+  if (OPENING[family]) yield OPENING[family];
+  yield* answer.pieces;
+  if (OPENING[family]) yield "}";
+}
 
 function wrap(family: Family, result: unknown): unknown {
   if (family === "api2") return { success: true, result };
@@ -45,6 +66,10 @@ export function registerCall(
       reply,
     };
     const result = await handler(ctx);
+    if (result instanceof JsonPieces) {
+      reply.type("application/json; charset=utf-8");
+      return reply.send(Readable.from(wrapped(family, result)));
+    }
     return wrap(family, result);
   });
 }

@@ -69,6 +69,50 @@ describe("publishing a day", () => {
     expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
   });
 
+  it("refuses a day the server does not hold, named by its date alone", async () => {
+    const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", publishPayload("", "2024-03-09"));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(/не сохранён/);
+    expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
+  });
+
+  it("checks every block: a later one may not name a shared user's day or another day", async () => {
+    const own = (await saveDay(USERS.demo)).external_key as string;
+    const otherDate = "2024-03-06";
+    const otherOwn = (
+      await ctx.demo.post(
+        "/food_diary/save/",
+        savePayload(USERS.demo, otherDate, dayRecord(foodRow("Яблоко", 1, 180))),
+      )
+    ).json().external_key as string;
+    const shared = (
+      await ctx.demo.post("/api3/FoodDiary/SaveFoodDiary", {
+        ...savePayload(USERS.maria, DATE, dayRecord(foodRow("Яблоко", 1, 180))),
+        diaryUserId: USERS.maria,
+        diaryAccountOfDiaryUser: 2,
+      })
+    ).json().result.external_key as string;
+    const withBlocks = (...later: object[]) => {
+      const payload = publishPayload(own);
+      return { ...payload, message: [...payload.message, ...later] };
+    };
+    const block = (key: string, date: string) => publishPayload(key, date).message[0]!;
+    const cases: [object, number][] = [
+      [withBlocks(block(shared, DATE)), 403],
+      [withBlocks(block(otherOwn, otherDate)), 400],
+      [withBlocks(block("", "2024-03-09")), 400],
+      [publishPayload(own, otherDate), 400],
+    ];
+    for (const [payload, status] of cases) {
+      const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", payload);
+      expect(res.statusCode).toBe(status);
+    }
+    expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
+    // The same day named twice is one day.
+    const twice = await ctx.demo.post("/api2/diary_publish/diaryEntity", withBlocks(block(own, DATE)));
+    expect(twice.statusCode).toBe(200);
+  });
+
   it.each([
     ["no type", { type: undefined }],
     ["an empty message", { message: [] }],

@@ -22,20 +22,44 @@ import type { LiveEvents } from "../live/liveEvents";
 const FOOD_DIARY = "foodDiary";
 const NOT_PUBLISHABLE = "Публиковать можно только свой дневник";
 
-/** The stored day a food diary publication refers to, checked against the account. */
-function publishedDay(db: Db, accountId: number, value: Payload): { date: string; externalKey: string } {
+const NOT_STORED = "Этот день дневника ещё не сохранён: опубликуйте его после сохранения";
+const SEVERAL_DAYS = "В одной публикации можно показать только один день дневника";
+
+interface PublishedDay {
+  date: string;
+  externalKey: string;
+}
+
+/** The stored day a food diary block refers to: a stored day of the account's own main diary user. */
+function publishedDay(db: Db, accountId: number, value: Payload): PublishedDay {
   const date = readDate(value, "date");
   const key = readString(value, "external_key", 100);
   if (key !== "") {
     const day = findDayByExternalKey(db, key);
     const owner = day ? findVisibleDiaryUser(db, accountId, day.diary_user_id) : undefined;
     if (!day || !owner || !canPublish(owner)) throw new HttpError(403, NOT_PUBLISHABLE);
+    if (day.date !== date) throw badRequest("Дата дня в публикации не совпадает с сохранённым днём");
     return { date: day.date, externalKey: key };
   }
-  // The day's first save may still be on its way: take its key when it has landed.
+  // The day's first save may have landed before its answer reached the
+  // client: then the block names the date alone, and the stored day's key is taken.
   const main = listVisibleDiaryUsers(db, accountId).find(canPublish);
   if (!main) throw new HttpError(403, NOT_PUBLISHABLE);
-  return { date, externalKey: findDay(db, main.id, date)?.external_key ?? "" };
+  const day = findDay(db, main.id, date);
+  if (!day) throw badRequest(NOT_STORED);
+  return { date, externalKey: day.external_key };
+}
+
+/** Every food diary block is checked, and all of them must name the same day. */
+function publishedDayOfBlocks(db: Db, accountId: number, message: Payload[]): PublishedDay | null {
+  let found: PublishedDay | null = null;
+  for (const block of message) {
+    if (block.type !== FOOD_DIARY) continue;
+    const day = publishedDay(db, accountId, readObject(block, "value"));
+    if (found && found.externalKey !== day.externalKey) throw badRequest(SEVERAL_DAYS);
+    found = day;
+  }
+  return found;
 }
 
 export function registerPublishRoutes(app: FastifyInstance, db: Db, live: LiveEvents): void {
@@ -48,14 +72,10 @@ export function registerPublishRoutes(app: FastifyInstance, db: Db, live: LiveEv
       if (!isPlainObject(m)) throw badRequest(`Элемент ${i + 1} публикации должен быть объектом`);
       readNonEmptyString(m, "type", 50);
     });
-    let date = "";
-    let externalKey = "";
-    if (type === FOOD_DIARY) {
-      const first = message[0] as Payload;
-      const day = publishedDay(db, session.accountId, readObject(first, "value"));
-      date = day.date;
-      externalKey = day.externalKey;
-    }
+    const day = publishedDayOfBlocks(db, session.accountId, message as Payload[]);
+    if (type === FOOD_DIARY && !day) throw badRequest("В публикации нет дня дневника");
+    const date = day?.date ?? "";
+    const externalKey = day?.externalKey ?? "";
     const id = insertPublication(db, {
       account_id: session.accountId,
       type,
