@@ -216,3 +216,41 @@ test.describe("the server's clock", () => {
     expect(day.weight_on_racion).toBe(61.7);
   });
 });
+
+test.describe("a section this edition does not offer", () => {
+  for (const [device, use] of [
+    ["phone", PHONE],
+    ["desktop", DESKTOP],
+  ] as const) {
+    test.describe(`on a ${device}`, () => {
+      test.use(use);
+
+      test("draws its own top bar, whose back button returns to the diary", async ({ page }) => {
+        const account = await signIn(page.request);
+        const date = daysFromToday(-95);
+        await page.goto(dayRoute(account, account.mainDiaryUserId, date));
+        await stayOnShownDay(page);
+        await expect(loadedDay(page)).toBeVisible();
+        await page.getByRole("button", { name: "Копировать дневник" }).last().click();
+        await expect(page).toHaveURL(/\/diary\/foodDiaryCopy/);
+        await expect(page.getByText("Этот раздел недоступен в данной версии приложения.")).toBeVisible();
+        const bar = page.locator(".core-top-menu, header").first();
+        await expect(page.getByRole("heading", { level: 1, name: "Раздел недоступен" })).toBeVisible();
+        for (const name of [/Предыдущ/, /Следующ/, "Создать рецепт", "Создать продукт"]) {
+          await expect(bar.getByRole("button", { name })).toHaveCount(0);
+        }
+        await page.screenshot({ path: `out/section-unavailable-${device}.png` });
+        await page.getByRole("button", { name: "Назад" }).click();
+        await expect(page).toHaveURL(dayRoute(account, account.mainDiaryUserId, date));
+        await expect(loadedDay(page)).toBeVisible();
+      });
+    });
+  }
+
+  test("opened first, its back button leads to the diary", async ({ page }) => {
+    await page.goto("/diary/mealPlanner");
+    await page.getByRole("button", { name: "Назад" }).click();
+    await expect(page).toHaveURL(/\/diary\/foodDiary\/?$/);
+    await expect(loadedDay(page)).toBeVisible();
+  });
+});

@@ -6,6 +6,8 @@ import { ViewApp } from "../ViewApp";
 
 export const UNAVAILABLE_MESSAGE = "Этот раздел недоступен в данной версии приложения.";
 export const PLACEHOLDER_MESSAGE = "Этот раздел ещё готовится и скоро появится.";
+/** Where "Назад" leads when the section was the first page opened. */
+const BACK_FALLBACK = "/diary/foodDiary";
 
 function SectionMessage({ title, message }: { title: string; message: string }) {
   return (
@@ -27,7 +29,17 @@ export class UnavailableScreen extends ViewApp {
     ViewApp.showTopMenu({
       template: "tqr-top-menu-template-2",
       maxWidthOfContent: 1000,
-      left: [{ type: "header", label: this.sectionName, svgIcon: "menu", onClick: app.offcanvasToggle() }],
+      // The section's own bar: nothing of the screen it was opened from, and a way back to it.
+      left: [
+        {
+          type: "button",
+          svgIcon: "back",
+          title: "Назад",
+          className: "t-top-back",
+          onClick: () => app.navigator().goBack(BACK_FALLBACK),
+        },
+        { type: "header", label: this.sectionName },
+      ],
       right: [{ type: "login" }],
     });
     app.setTitle()(this.sectionName);
