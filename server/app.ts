@@ -21,7 +21,8 @@ import { registerFavoriteRoutes } from "./favorite/routes";
 import { registerFoodDiaryRoutes } from "./foodDiary/routes";
 import { registerPublishRoutes } from "./publish/routes";
 import { registerNotificationRoutes } from "./notification/routes";
-import { seedAccounts, type SeededAccount } from "./seed/accounts";
+import { demoDiaryUserId, seedAccounts, type SeededAccount } from "./seed/accounts";
+import { seedDemoDiary } from "./seed/demoDiary";
 import { registerStatic } from "./static";
 
 export interface BuildAppOptions {
@@ -43,6 +44,22 @@ export interface BuildAppOptions {
   loginThrottle?: LoginThrottleOptions;
   /** Address users open the app at (PUBLIC_URL); default: the address the server listens on. */
   publicUrl?: string;
+  /** Whether a first start fills the demo account's last 14 days (the command line decides; default off). */
+  demoDiary?: boolean;
+}
+
+/**
+ * The command line's demo diary setting: the option when given, else
+ * DEMO_DIARY ("0" is off, anything else on), else on for a database file and
+ * off in memory (the browser tests' server starts with an empty diary).
+ */
+export function demoDiaryWanted(
+  options: Pick<BuildAppOptions, "demoDiary" | "memory">,
+  env: Record<string, string | undefined> = process.env,
+): boolean {
+  if (options.demoDiary !== undefined) return options.demoDiary;
+  if (env.DEMO_DIARY !== undefined && env.DEMO_DIARY !== "") return env.DEMO_DIARY !== "0";
+  return !options.memory;
 }
 
 export interface DiaryServer {
@@ -66,6 +83,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
     demoPassword: options.demoPassword ?? process.env.DEMO_PASSWORD,
     secondPassword: options.secondPassword ?? process.env.SECOND_PASSWORD,
   });
+  if (seeded.length > 0 && options.demoDiary) seedDemoDiary(db, demoDiaryUserId(db));
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const origins = new ServerOrigins(app.server, options.publicUrl);

@@ -1,8 +1,9 @@
 // Command line of the development server:
-//   tsx server/main.ts [--port N] [--memory] [--data DIR] [--dev]
+//   tsx server/main.ts [--port N] [--memory] [--data DIR] [--demo-diary | --no-demo-diary] [--dev]
 // PORT and HOST settings apply when the options are not given; the server
 // binds 127.0.0.1 unless HOST says otherwise.
-import { buildServer } from "./app";
+import { buildServer, demoDiaryWanted } from "./app";
+import { DEMO_LOGIN } from "./seed/accounts";
 import { publicUrlFor } from "./http/origins";
 
 function option(args: string[], name: string): string | undefined {
@@ -18,9 +19,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST ?? "127.0.0.1";
 
+const memory = args.includes("--memory");
 const server = await buildServer({
-  memory: args.includes("--memory"),
+  memory,
   dataDir: option(args, "--data") ?? process.env.DATA_DIR,
+  demoDiary: demoDiaryWanted({
+    memory,
+    demoDiary: args.includes("--demo-diary") ? true : args.includes("--no-demo-diary") ? false : undefined,
+  }),
   development: args.includes("--dev"),
   // A random port (0) is known only once listening: the origins then take it from there.
   publicUrl: process.env.PUBLIC_URL || (port === 0 ? undefined : publicUrlFor(host, port)),
@@ -34,6 +40,8 @@ for (const account of server.seeded) {
     console.log(`Создан аккаунт «${account.login}» с паролем из настроек`);
   }
 }
+
+if (server.seeded.length === 0) console.log(`Демо-аккаунт: логин «${DEMO_LOGIN}»`);
 
 await server.app.listen({ port, host });
 console.log(`Приложение запущено: ${server.origins.primary()}/`);

@@ -5,6 +5,8 @@ import type { Db } from "../db/database";
 import {
   countAccounts,
   createAccount,
+  findAccountByLogin,
+  listVisibleDiaryUsers,
   createDiaryUser,
   grantPermission,
   recordWeighing,
@@ -90,4 +92,13 @@ export async function seedAccounts(
     { login: DEMO_LOGIN, ...(passwords.demoPassword ? {} : { generatedPassword: demoPassword }) },
     { login: SECOND_LOGIN, ...(passwords.secondPassword ? {} : { generatedPassword: secondPassword }) },
   ];
+}
+
+/** The demo account's own main diary user. */
+export function demoDiaryUserId(db: Db): number {
+  const account = findAccountByLogin(db, DEMO_LOGIN);
+  const own =
+    account && listVisibleDiaryUsers(db, account.id).find((u) => u.type === "own" && u.is_main === 1);
+  if (!own) throw new Error("the demo account has no diary user");
+  return own.id;
 }
