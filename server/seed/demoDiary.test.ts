@@ -5,9 +5,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildServer, demoDiaryWanted, type DiaryServer } from "../app";
 import { weighingsBetween } from "../db/accounts";
 import { findDay } from "../db/foodDiaryDays";
-import { formatDate } from "../time";
+import { formatDate, serviceDateDaysBefore } from "../time";
 import { DEMO_LOGIN, demoDiaryUserId, SECOND_LOGIN } from "./accounts";
-import { DEMO_DIARY_DAYS, shiftDate } from "./demoDiary";
+import { DEMO_DIARY_DAYS } from "./demoDiary";
+
+const daysBefore = (n: number) => serviceDateDaysBefore(new Date(), n);
 
 const PASSWORDS = { demoPassword: "demo-password", secondPassword: "second-password" };
 let server: DiaryServer | undefined;
@@ -53,14 +55,14 @@ describe("the demo diary of a first start", () => {
     const userId = account.mainDiaryUserId as number;
     expect(userId).toBe(demoDiaryUserId(server.db));
     const today = formatDate(new Date());
-    const first = shiftDate(today, -(DEMO_DIARY_DAYS - 1));
+    const first = daysBefore(DEMO_DIARY_DAYS - 1);
 
     const period = (
       await call("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
         diaryUserId: userId,
         dateStart: first,
         dateEnd: today,
-        dateDiary: shiftDate(today, 1),
+        dateDiary: daysBefore(-1),
         diaryAccountOfDiaryUser: 0,
       })
     ).result;
@@ -70,9 +72,9 @@ describe("the demo diary of a first start", () => {
       racion: { menu: { tr: number; fi: number; fna?: number }[]; message: unknown[] };
     }[];
     expect(days.map((d) => d.date_of_menu)).toEqual(
-      Array.from({ length: DEMO_DIARY_DAYS }, (_, i) => shiftDate(first, i)),
+      Array.from({ length: DEMO_DIARY_DAYS }, (_, i) => daysBefore(DEMO_DIARY_DAYS - 1 - i)),
     );
-    expect(findDay(server.db, userId, shiftDate(first, -1))).toBeUndefined();
+    expect(findDay(server.db, userId, daysBefore(DEMO_DIARY_DAYS))).toBeUndefined();
     for (const day of days) {
       const meals = day.racion.menu.filter((row) => row.tr === 2);
       expect(meals.length, day.date_of_menu).toBeGreaterThanOrEqual(3);

@@ -11,7 +11,7 @@ import { recordWeighing, weightOnDay } from "../db/accounts";
 import { allCommonFoods } from "../db/foods";
 import { writeDay } from "../db/foodDiaryDays";
 import { nutrientsOfMenu } from "../foodDiary/dayNutrients";
-import { formatDate, nextStamp } from "../time";
+import { nextStamp, serviceDateDaysBefore } from "../time";
 
 export const DEMO_DIARY_DAYS = 14;
 
@@ -189,13 +189,6 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** The calendar day `n` days after `date` ("YYYY-MM-DD"; negative for earlier). */
-export function shiftDate(date: string, n: number): string {
-  const d = new Date(`${date}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + n);
-  return d.toISOString().slice(0, 10);
-}
-
 const clock = (minutes: number): string =>
   `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
 
@@ -239,18 +232,17 @@ export function demoDay(
 }
 
 /**
- * Writes the demo diary user's last `DEMO_DIARY_DAYS` days up to `today`
- * (the server's date) and its weighings; answers the dates written.
+ * Writes the demo diary user's last `DEMO_DIARY_DAYS` days up to the
+ * server's today and its weighings; answers the dates written.
  */
 export function seedDemoDiary(db: Db, diaryUserId: number, now: Date = new Date()): string[] {
-  const today = formatDate(now);
   const foods = new Map(allCommonFoods(db).map((f) => [f.name, f]));
   const byId = new Map([...foods.values()].map((f) => [Number(f.id), f]));
   const random = seededRandom(DEMO_DIARY_DAYS);
   const dates: string[] = [];
   db.transaction(() => {
     for (let back = DEMO_DIARY_DAYS - 1; back >= 0; back--) {
-      const date = shiftDate(today, -back);
+      const date = serviceDateDaysBefore(now, back);
       const dayIndex = DEMO_DIARY_DAYS - 1 - back;
       if (dayIndex % 3 === 0 || back === 0) {
         const share = dayIndex / (DEMO_DIARY_DAYS - 1);
