@@ -3,10 +3,11 @@
 // meal blocks, the action menu, and below them the note editor, the old
 // personal note and the reports below. It draws again on every update event
 // of its controller.
-import { useEffect, useReducer, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
 import { getClientApp } from "@/modules/Core/getClientApp";
+import { useControllerVersion } from "@/modules/Core/useControllerVersion";
 import { isMobile, isNativeViewHost } from "@/modules/Core/platform";
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
@@ -90,24 +91,19 @@ function DatePart({
 }
 
 export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodDiaryControllerObserverProps) {
-  const [version, redraw] = useReducer((n: number) => n + 1, 1);
+  const version = useControllerVersion(controller) + 1;
   const size = useAppSlice<string>("DeviceSizeDiary");
 
   useEffect(() => {
     if (!controller) return;
-    const setTitle = () => getClientApp()?.setTitle()(cTITLE_PREFIX + controller.getDayOfDiary());
-    const handleUpdate = () => {
-      redraw();
-      setTitle();
-    };
-    controller.onUpdate(handleUpdate);
     store.setMounted(controller, true);
-    setTitle();
-    return () => {
-      controller.offUpdate(handleUpdate);
-      store.setMounted(controller, false);
-    };
+    return () => store.setMounted(controller, false);
   }, [controller, store]);
+
+  // The title names the day as it is after each update.
+  useEffect(() => {
+    if (controller) getClientApp()?.setTitle()(cTITLE_PREFIX + controller.getDayOfDiary());
+  }, [controller, version]);
 
   if (!controller) return null;
   void size;

@@ -1,7 +1,8 @@
 // The report blocks of one day for one place: above the meals ("top"), below
 // them with the tiles ("bottom"), or in the weight-loss course ("course"). It
 // follows the day's report controller and draws again at each of its updates.
-import { Fragment, useEffect, useMemo, useReducer, type ReactNode } from "react";
+import { Fragment, useMemo, type ReactNode } from "react";
+import { useControllerVersion } from "@/modules/Core/useControllerVersion";
 import { isNativeViewHost } from "@/modules/Core/platform";
 import { Block } from "@/modules/UI/Block/Block";
 import { DateDiaryMobile } from "@/modules/UI/DateDiaryMobile/Component";
@@ -158,16 +159,8 @@ function BottomTiles({
 export function FoodDiaryReportControllerObserver(props: FoodDiaryReportBlocksProps) {
   const { controllerFoodDiary: day, place, reportConfiguration = [], print, showDateChange } = props;
   const report = useMemo(() => (day ? ControllerFoodDiaryReport.getInstance(day) : null), [day]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useControllerVersion(report);
   const small = isSmallDevice(useAppSlice<string>("DeviceSizeDiary"));
-
-  useEffect(() => {
-    if (!report) return;
-    report.onUpdate(redraw);
-    return () => {
-      report.offUpdate(redraw);
-    };
-  }, [report]);
 
   if (!day || !report) return null;
 

@@ -1,18 +1,13 @@
 // One nutrient of the report: its amount against the norm of the same days,
 // a choice of nutrient, and the foods that brought it, largest first.
-import { useEffect, useId, useReducer } from "react";
+import { useId } from "react";
+import { useControllerVersion } from "@/modules/Core/useControllerVersion";
 import { ReportHelpMenu } from "@/modules/UI/FoodDiaryReports/ReportHelpMenu";
 import type { ControllerFoodDiaryReport } from "../../common/ControllerFoodDiaryReport";
 
 export function NutrientDetails({ controller }: { controller: ControllerFoodDiaryReport }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useControllerVersion(controller);
   const selectId = useId();
-  useEffect(() => {
-    controller.onUpdate(redraw);
-    return () => {
-      controller.offUpdate(redraw);
-    };
-  }, [controller]);
 
   const info = controller.nutrientInfo();
   const { nutrientSources, isSetNorm, menu } = controller.nutrientSources();

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AObservable } from "./AObservable";
+import { useControllerVersion, type UpdateSource } from "./useControllerVersion";
+
+class Counter extends AObservable implements UpdateSource {
+  value = 0;
+  listeners = 0;
+  increment(): void {
+    this.value++;
+    this.trigger("update");
+  }
+  onUpdate(fn: () => void): void {
+    this.listeners++;
+    this.on("update", fn);
+  }
+  offUpdate(fn: () => void): void {
+    this.listeners--;
+    this.off("update", fn);
+  }
+}
+
+function View({ counter }: { counter: Counter | null }) {
+  useControllerVersion(counter);
+  return <p>{counter ? `значение ${counter.value}` : "нет"}</p>;
+}
+
+afterEach(cleanup);
+
+describe("following a controller's update event", () => {
+  it("draws again after every update, and stops listening when the view goes", () => {
+    const counter = new Counter();
+    const { unmount } = render(<View counter={counter} />);
+    expect(screen.getByText("значение 0")).toBeTruthy();
+    act(() => {
+      counter.increment();
+      counter.increment();
+    });
+    expect(screen.getByText("значение 2")).toBeTruthy();
+    expect(counter.listeners).toBe(1);
+    unmount();
+    expect(counter.listeners).toBe(0);
+  });
+
+  it("moves to another controller and leaves the first", () => {
+    const first = new Counter();
+    const second = new Counter();
+    const { rerender } = render(<View counter={first} />);
+    rerender(<View counter={second} />);
+    expect([first.listeners, second.listeners]).toEqual([0, 1]);
+    act(() => second.increment());
+    expect(screen.getByText("значение 1")).toBeTruthy();
+    rerender(<View counter={null} />);
+    expect(screen.getByText("нет")).toBeTruthy();
+    expect(second.listeners).toBe(0);
+  });
+});
