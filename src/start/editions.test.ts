@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CURRENT_PAGE_APP_CONFIG, EDITIONS, editionAppConfig, type EditionId } from "./editions";
-import { siteSettings } from "./siteSettings";
+import { siteSettings } from "@/modules/Utils/siteSettings";
 
 const ids = Object.keys(EDITIONS) as EditionId[];
 

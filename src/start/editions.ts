@@ -1,6 +1,6 @@
 // The editions of the app and their settings records, as data. A key that an
 // edition does not set is absent from its record, never false.
-import { siteSettings } from "./siteSettings";
+import { siteSettings } from "@/modules/Utils/siteSettings";
 
 export type PlatformId = "velmora" | "solvika" | "dev";
 export type ThemeName = "default" | "measuringApp" | "measuringAppPro" | "brivel";

@@ -24,7 +24,7 @@ import { PlanOfAchievementWeight } from "@/modules/Utils/PlanOfAchievementWeight
 import { age as ageOf } from "@/modules/Utils/lib/age";
 import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
 import { round } from "@/modules/Utils/lib/round";
-import { siteSettings } from "@/start/siteSettings";
+import { siteSettings } from "@/modules/Utils/siteSettings";
 import { format } from "date-fns";
 import { CourseSteps, courseStepIndex } from "./CourseSteps";
 import { courseStateKey, type CourseState, type CourseTriggerEvent } from "./courseState";

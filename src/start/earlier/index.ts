@@ -9,7 +9,7 @@ import { detectStartFeatures } from "../featureTest";
 import { startPageGlobals } from "../pageGlobals";
 import { browserShell } from "../shell/browserShell";
 import type { StartShell } from "../shell/StartShell";
-import { siteSettings } from "../siteSettings";
+import { siteSettings } from "@/modules/Utils/siteSettings";
 import { startPanel } from "../startPanel";
 import { applyEarlierConfiguration } from "./configScript";
 import { applyEditionSettings } from "./editionScript";

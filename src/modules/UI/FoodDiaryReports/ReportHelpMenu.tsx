@@ -2,7 +2,7 @@
 // on the main site.
 import { useEffect, useId, useRef, useState } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
-import { siteSettings } from "@/start/siteSettings";
+import { siteSettings } from "@/modules/Utils/siteSettings";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import type { WidgetMenuItem } from "./reportWidgetTypes";
 import "./FoodDiaryReports.css";
