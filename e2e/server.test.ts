@@ -72,3 +72,28 @@ test("signs in, keeps a day and opens the live-event connection with the session
     socket.disconnect();
   }
 });
+
+// The service worker under the same policy: offlineStart.test.ts.
+test("the app runs under its content security policy: no refused script, style or connection", async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(`Content Security Policy: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  const res = await page.goto("/");
+  expect(res?.headers()["content-security-policy"]).toContain("script-src 'self'");
+  await page.request.post("/account/login", { data: DEMO });
+  await page.goto("/diary/foodDiary");
+  await expect(page.getByRole("button", { name: "Войти" })).toBeHidden();
+  // The day's report asks the period call of the server.
+  await expect(page.getByRole("region", { name: "Макронутриенты" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await page.screenshot({ path: "out/server-csp-report.png" });
+  expect(violations).toEqual([]);
+});

@@ -7,6 +7,7 @@ import { openDatabase, type Db } from "./db/database";
 import { deleteExpiredSessions } from "./db/sessions";
 import { installErrorHandler } from "./http/errors";
 import { installGuardedJsonParser } from "./http/guardedJson";
+import { registerSecurityHeaders } from "./http/securityHeaders";
 import { ServerOrigins } from "./http/origins";
 import { consoleLog, type ServerLog } from "./http/serverLog";
 import { LoginThrottle, type LoginThrottleOptions } from "./auth/loginThrottle";
@@ -93,6 +94,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
     db.close();
   });
 
+  await registerSecurityHeaders(app, origins);
   await app.register(fastifyCookie);
   installErrorHandler(app);
   installGuardedJsonParser(app);

@@ -24,6 +24,11 @@ export class LiveEvents {
       allowRequest: (request, callback) => callback(null, origins.allows(request.headers.origin)),
       cors: { origin: (origin, callback) => callback(null, origins.allows(origin)), credentials: false },
     });
+    // The endpoint answers outside the HTTP routes: it sets the plain security headers itself.
+    this.io.engine.on("headers", (headers: Record<string, string>) => {
+      headers["X-Content-Type-Options"] = "nosniff";
+      headers["Referrer-Policy"] = "same-origin";
+    });
     this.io.use((socket, next) => {
       const token = socket.handshake.query.token;
       const session = typeof token === "string" && token !== "" ? sessionBySocketToken(db, token) : undefined;
