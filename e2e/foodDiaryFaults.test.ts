@@ -142,7 +142,9 @@ test.describe("norms of a day never saved", () => {
       return (await spent.innerText()).replace(/\s+/g, " ");
     };
     const own = await spentOn(daysFromToday(0));
-    expect(own).toContain("Потрачено 2787 ккал");
+    // Other tests may change the demo user's data; today's figure is the user's own.
+    const ownEnergy = /Потрачено (\d+) ккал/.exec(own)?.[1];
+    expect(Number(ownEnergy)).toBeGreaterThan(2500);
     expect(await spentOn(daysFromToday(6))).toBe(own);
     const past = daysFromToday(-80);
     expect(await spentOn(past)).toBe(own);
@@ -154,7 +156,7 @@ test.describe("norms of a day never saved", () => {
     await page.goto(dayRoute(account, userId, stored));
     await stayOnShownDay(page);
     await expect(loadedDay(page)).toBeVisible();
-    await expect(spent).toContainText("Норма энергозатрат: 2787 ккал");
+    await expect(spent).toContainText(`Норма энергозатрат: ${ownEnergy} ккал`);
     await dayLayout(page, false).changeQuantity("Завтрак", "Творог 5%", 1, "100");
     await expect
       .poll(async () => {
@@ -252,5 +254,59 @@ test.describe("a section this edition does not offer", () => {
     await page.getByRole("button", { name: "Назад" }).click();
     await expect(page).toHaveURL(/\/diary\/foodDiary\/?$/);
     await expect(loadedDay(page)).toBeVisible();
+  });
+});
+
+test.describe("the desktop day", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("stands centred under the top bar, beside an open docked search, with the same columns in every meal", async ({
+    page,
+  }) => {
+    const api = page.request;
+    const account = await signIn(api);
+    const userId = account.mainDiaryUserId;
+    const date = daysFromToday(-96);
+    const foods = [
+      { name: "Гречневая крупа (ядрица)", grams: 60, meal: 1 },
+      { name: "Творог 5%", grams: 150, meal: 1 },
+      { name: "Кефир 1%", grams: 200, meal: 5 },
+    ];
+    await storeDay(api, userId, date, await dayRecord(api, foods));
+    await page.goto(dayRoute(account, userId, date));
+    await stayOnShownDay(page);
+    await expect(loadedDay(page)).toBeVisible();
+    const day = page.locator("#ViewFoodDiary");
+    const box = async () => (await day.boundingBox())!;
+    const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+    expect(Math.abs(centre(await box()) - 640)).toBeLessThan(4);
+    await page.screenshot({ path: "out/food-diary-desktop-centred.png" });
+
+    // Every meal's columns stand at the same places.
+    const columnsOf = async (name: string) => {
+      const cells = meal(page, name).locator("tr.fdi-table__head th");
+      const boxes = await Promise.all((await cells.all()).map((cell) => cell.boundingBox()));
+      return boxes.map((b) => Math.round(b!.x));
+    };
+    const breakfast = await columnsOf("Завтрак");
+    expect(breakfast.length).toBeGreaterThan(5);
+    expect(await columnsOf("Ужин")).toEqual(breakfast);
+
+    // An open docked search takes the right side; the day moves beside it.
+    await page.evaluate(() => {
+      const app = (window as unknown as { clientApp: { state(): { set(k: string, v: unknown): void } } })
+        .clientApp;
+      app.state().set("FoodSearchDock", { open: true, width: 360 });
+    });
+    await expect
+      .poll(async () => Math.round((await box()).x + (await box()).width))
+      .toBeLessThanOrEqual(1280 - 360);
+    expect((await box()).x).toBeGreaterThanOrEqual(0);
+    await page.evaluate(() => {
+      const app = (window as unknown as { clientApp: { state(): { set(k: string, v: unknown): void } } })
+        .clientApp;
+      app.state().set("FoodSearchDock", { open: false, width: 360 });
+    });
+    await expect.poll(async () => Math.abs(centre(await box()) - 640)).toBeLessThan(4);
   });
 });

@@ -2,7 +2,7 @@
 // beside it, the docked food search (wide layouts) or, under it, the bottom
 // bar (narrow layouts). It also takes a food picked on the site's public
 // calorie table and warns once about a day other than today.
-import { useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isCordova, isCordovaIOS, isMobile, isNativeViewHost } from "@/modules/Core/platform";
 import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay";
@@ -10,7 +10,12 @@ import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiar
 import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { navigateToFindWindow } from "@/modules/FoodDiary/platform/screens/navigateToFindWindow";
 import { warmDayEditors } from "@/modules/FoodDiary/platform/screens/warmDayEditors";
-import { triggerFoodSearchEvent } from "@/modules/FoodSearch/common/triggerFoodSearchEvent";
+import {
+  cFOOD_SEARCH_DOCK_KEY,
+  triggerFoodSearchEvent,
+  type FoodSearchDockState,
+} from "@/modules/FoodSearch/common/triggerFoodSearchEvent";
+import { useAppSlice } from "@/modules/UI/useAppSlice";
 import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
 import { BottomMenu, type BottomMenuButton } from "@/modules/UI/BottomMenu/BottomMenu";
 import { cx } from "@/modules/UI/classNames";
@@ -30,6 +35,8 @@ export interface ViewFoodDiaryProps {
 export const cHAND_OVER_DELAY_MS = 500;
 
 const WIDE_SIZES = new Set(["Medium", "Large", "XLarge"]);
+/** The docked search's width when it does not say. */
+const DOCK_WIDTH = 360;
 
 export function viewTemplateOf(given: ViewFoodDiaryTemplate | undefined): ViewFoodDiaryTemplate {
   if (given) return given;
@@ -137,9 +144,13 @@ export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
   }, [store]);
   useEffect(() => (controller ? warmDayEditors(controller) : undefined), [controller]);
 
+  const dock = useAppSlice<FoodSearchDockState>(cFOOD_SEARCH_DOCK_KEY);
   if (!controller) return null;
   const viewTemplate = viewTemplateOf(template);
   const native = isNativeViewHost();
+  // The day stands in the middle of the page, under the centred top bar; an
+  // open docked search moves it left to the middle of the room it leaves.
+  const besideDock = viewTemplate === "withSearch" && dock?.open === true;
   return (
     <>
       <div
@@ -147,8 +158,12 @@ export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
         className={cx(
           "view-food-diary",
           native && "view-food-diary--native",
-          viewTemplate === "withoutSearch" && "view-food-diary--centred",
+          !native && "view-food-diary--centred",
+          besideDock && "view-food-diary--beside-dock",
         )}
+        style={
+          besideDock ? ({ "--dock-width": `${dock.width || DOCK_WIDTH}px` } as CSSProperties) : undefined
+        }
       >
         <ViewFoodDiaryControllerObserver key={controller.uid} controller={controller} store={store} />
       </div>

@@ -13,6 +13,18 @@ export interface FoodSearchEventPayload {
   onAddFoodListener?: ((payload: unknown) => void) | null;
 }
 
+/**
+ * State-store key under which the docked search panel keeps whether it is
+ * open and how wide it is, so that the day beside it can make room for it.
+ */
+export const cFOOD_SEARCH_DOCK_KEY = "FoodSearchDock";
+
+export interface FoodSearchDockState {
+  open: boolean;
+  /** px; 360, or 400 on extra-large screens. */
+  width: number;
+}
+
 export interface FoodSearchPanelProps {
   template?: string;
   onAddFoodListener?: ((payload: unknown) => void) | null;

@@ -48,6 +48,25 @@ export interface FoodDiaryIntakeProps extends MealFields, FoodDiaryHandlers {
 
 // ---------------------------------------------------------------- table rows
 
+/**
+ * The same column widths in every meal's table, so the numbers of one meal
+ * stand under those of the next; the name takes what is left.
+ */
+export function FoodDiaryIntakeColumns({ showAmount }: { showAmount?: boolean }) {
+  return (
+    <colgroup>
+      <col />
+      <col className="fdi-table__col-value" />
+      {NUMBER_COLUMNS.map((name) => (
+        <col key={name} className="fdi-table__col-number" />
+      ))}
+      {showAmount ? <col className="fdi-table__col-number" /> : null}
+    </colgroup>
+  );
+}
+
+const NUMBER_COLUMNS = ["calorie", "protein", "fat", "carb"] as const;
+
 export function FoodDiaryIntakeRowHeader({ showAmount }: { showAmount?: boolean }) {
   return (
     <tr className="fdi-table__head">
@@ -281,6 +300,7 @@ function TableRows(props: FoodDiaryIntakeProps & { showTime: boolean; template: 
   return (
     <div className="fdi-table-scroll">
       <table className="fdi-table">
+        <FoodDiaryIntakeColumns showAmount={showAmount} />
         <thead>
           <FoodDiaryIntakeRowHeader showAmount={showAmount} />
         </thead>
