@@ -14,6 +14,11 @@ export class NetInfo {
     return this.win ? this.win.navigator.onLine !== false : true;
   }
 
+  /** A network is there; a browser tells no more than whether it is online. */
+  get isConnected(): boolean {
+    return this.isOnline();
+  }
+
   subscribe(handler: (online: boolean) => void): () => void {
     if (!this.win) return () => undefined;
     const on = () => handler(true);
