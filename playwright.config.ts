@@ -36,6 +36,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { DEMO_PASSWORD: "demo-password" },
+    env: { DEMO_PASSWORD: "demo-password", SECOND_PASSWORD: "maria-password" },
   },
 });

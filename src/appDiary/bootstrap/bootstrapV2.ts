@@ -57,6 +57,11 @@ export async function bootstrap(): Promise<ClientApp> {
   page.bootstrap = () => app;
 
   void app.loadConfig();
+  if (appConfig.useNotification) {
+    import("@/modules/Notification2/index")
+      .then(({ startNotifications }) => startNotifications(app))
+      .catch((error: unknown) => console.error("Уведомления не запущены", error));
+  }
   const account = app.diaryAccount();
   if (appConfig.mandatoryAuth) {
     void account.then(() => {

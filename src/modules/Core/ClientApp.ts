@@ -200,7 +200,11 @@ export class ClientApp {
       },
       savePersonal: async (diaryUserId: number, personal: PersonalDataRecord) => {
         // The screens that save personal data tell the user themselves what went wrong.
-        await this.server.restApi2("account/savePersonal", { diaryUserId, personal }, { postAppTqrV1ErrorSelf: true });
+        await this.server.restApi2(
+          "account/savePersonal",
+          { diaryUserId, personal },
+          { postAppTqrV1ErrorSelf: true },
+        );
       },
       readCache: () => this.localStores("common").getItem<AccountRecord>("DiaryAccountCopy"),
       writeCache: async (record) => {
@@ -217,6 +221,7 @@ export class ClientApp {
       isAuth: false,
       user: { id: 0, login: "", name: "" },
       diary: { id: 0 },
+      social: { id: 0 },
       currentDiaryUserId: 0,
       fromCache: false,
     });
@@ -387,8 +392,11 @@ export class ClientApp {
   /** Signs in; the session cookie is set by the server. Rejects with a Russian reason. */
   async logIn(login: string, password: string): Promise<void> {
     await this.server.postJson("account/login", { login, password }, { postAppTqrV1ErrorSelf: true });
+    // The configuration carries the new session's live-event token; it is in
+    // place before the account announces the sign-in, so whoever follows the
+    // account (the notifications) connects with this session's token.
+    await this.loadConfig(true);
     await this.account.reload();
-    this.loadConfig(true).catch(() => undefined);
   }
   /**
    * Signs out and opens the start screen afresh for the guest: the screen that
@@ -398,6 +406,8 @@ export class ClientApp {
     await this.server.restApi2("auth/logout", {}, { postAppTqrV1ErrorSelf: true }).catch((error: unknown) => {
       console.warn("Выход не подтверждён сервером", error);
     });
+    // The guest's configuration has no live-event token.
+    await this.loadConfig(true);
     await this.account.reload();
     this.layout.offcanvasToggle(false);
     await this.router.replace(DEFAULT_INITIAL_ROUTE).catch((error: unknown) => {

@@ -3,4 +3,5 @@
 import NotificationApp from "./common/NotificationApp";
 
 export { NotificationApp };
+export { startNotifications } from "./platform/startNotifications";
 export default NotificationApp;

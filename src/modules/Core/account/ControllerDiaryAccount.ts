@@ -41,6 +41,8 @@ export interface AccountSlice {
   /** The account's data shown to the user; nothing secret. */
   user: { id: number; login: string; name: string };
   diary: { id: number };
+  /** The user's id in the social feed: this service's account id (0 for a guest). */
+  social: { id: number };
   currentDiaryUserId: number;
   /** The account came from the device's copy because the server did not answer. */
   fromCache: boolean;
@@ -160,6 +162,7 @@ export class ControllerDiaryAccount extends AController {
       isAuth: this.isAuth,
       user: { id: this.id, login: this.login, name: this.name },
       diary: { id: this.diaryAccountId },
+      social: { id: this.id },
       currentDiaryUserId: this.currentDiaryUser.id,
       fromCache: this.fromCache,
     });

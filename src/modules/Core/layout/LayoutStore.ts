@@ -29,6 +29,11 @@ export class LayoutStore {
   slots: Record<string, SlotContent> = {};
   topMenu: TopMenuOptions | null = null;
   topMenuNarrow = false;
+  /**
+   * Views that start-up places at the right of every screen's top bar (the
+   * notification bell); they stay from screen to screen.
+   */
+  topMenuServices: readonly LayoutItem[] = [];
   title = "";
   leftMenuVisible = false;
   offcanvasOpen = false;
@@ -40,7 +45,13 @@ export class LayoutStore {
   constructor(private readonly setDocumentTitle: (title: string) => void = () => undefined) {
     makeAutoObservable<LayoutStore, "setDocumentTitle">(
       this,
-      { slots: observableRef, topMenu: observableRef, routeStatus: observableRef, setDocumentTitle: false },
+      {
+        slots: observableRef,
+        topMenu: observableRef,
+        topMenuServices: observableRef,
+        routeStatus: observableRef,
+        setDocumentTitle: false,
+      },
       { autoBind: true },
     );
   }
@@ -60,6 +71,10 @@ export class LayoutStore {
   setTopMenu(options: TopMenuOptions, narrow = false): void {
     this.topMenu = options;
     this.topMenuNarrow = narrow;
+  }
+
+  setTopMenuServices(items: readonly LayoutItem[]): void {
+    this.topMenuServices = [...items];
   }
 
   setTitle(title: string): void {

@@ -7,7 +7,8 @@ import type { LayoutItem, LayoutStore } from "./LayoutStore";
 
 type AnyComponent = ComponentType<Record<string, unknown>>;
 
-function ItemView({ item }: { item: LayoutItem }) {
+/** One placed view: a ready component, or one loaded on first use. */
+export function LayoutItemView({ item }: { item: LayoutItem }) {
   if (item.component) {
     const Component = item.component as unknown as AnyComponent;
     return <Component {...(item.getProps?.() ?? {})} />;
@@ -33,7 +34,7 @@ export const SlotView = observer(function SlotView({ layout, slot }: { layout: L
           data-slot-item={item.uid}
         >
           <CoreErrorBoundary name={item.uid}>
-            <ItemView item={item} />
+            <LayoutItemView item={item} />
           </CoreErrorBoundary>
         </div>
       ))}

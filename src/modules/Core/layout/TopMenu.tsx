@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ClientApp } from "../ClientApp";
 import type { AccountSlice } from "../account/ControllerDiaryAccount";
 import { useSlice } from "../connect";
+import { CoreErrorBoundary } from "../ErrorBoundary";
+import { LayoutItemView } from "./SlotView";
 import type { DropdownContent, DropdownItem, TopMenuItem } from "./topMenuTypes";
 
 /** "Создать->рецепт" is drawn on two lines. */
@@ -238,6 +240,12 @@ export const TopMenu = observer(function TopMenu({ app }: { app: ClientApp }) {
           ))}
         </div>
         <div className="core-top-right">
+          {app.layout.topMenuServices.map((item, index) => (
+            // A failing view of start-up's leaves the bar standing.
+            <CoreErrorBoundary key={item.uid ?? `service-${index}`} name={item.uid}>
+              <LayoutItemView item={item} />
+            </CoreErrorBoundary>
+          ))}
           {(menu.right ?? []).map((item, index) => (
             <ItemView key={index} item={item} app={app} />
           ))}

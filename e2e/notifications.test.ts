@@ -1,0 +1,188 @@
+import { test, expect, request as apiRequest, type APIRequestContext, type Page } from "@playwright/test";
+
+const DEMO = { login: "demo", password: process.env.DEMO_PASSWORD ?? "demo-password" };
+const MARIA = { login: "maria", password: process.env.SECOND_PASSWORD ?? "maria-password" };
+
+async function signInThroughDialog(page: Page, who: { login: string; password: string }): Promise<void> {
+  await page.getByRole("button", { name: "Войти" }).first().click();
+  const dialog = page.getByRole("dialog", { name: "Вход в аккаунт" });
+  await dialog.getByLabel("Логин").fill(who.login);
+  await dialog.getByLabel("Пароль").fill(who.password);
+  await dialog.getByRole("button", { name: "Войти" }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function createNotification(request: APIRequestContext, login: string, text: string, type = "post") {
+  const res = await request.post("/api2/dev/createNotification", { data: { login, type, text } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { result: { id: number } }).result.id;
+}
+
+/** What the page receives over its live-event connections, websocket frames and polling answers alike. */
+function liveTraffic(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("websocket", (ws) => ws.on("framereceived", (frame) => seen.push(String(frame.payload))));
+  page.on("response", (response) => {
+    if (!response.url().includes("/socket.io/")) return;
+    response.text().then(
+      (text) => seen.push(text),
+      () => undefined,
+    );
+  });
+  return seen;
+}
+
+const RECORD_SEPARATOR = String.fromCharCode(30);
+
+/**
+ * Resolves once the page's live-event connection has been accepted (the
+ * server's connect packet arrived): from then on the account's events reach it.
+ */
+function liveConnected(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (text: string) => {
+      // Packets of one polling answer are joined by the record separator.
+      if (text.split(RECORD_SEPARATOR).some((packet) => packet.startsWith("40{"))) resolve();
+    };
+    page.on("websocket", (ws) => ws.on("framereceived", (frame) => check(String(frame.payload))));
+    page.on("response", (response) => {
+      if (!response.url().includes("/socket.io/")) return;
+      response.text().then(check, () => undefined);
+    });
+  });
+}
+
+/** Signs in and waits until the live-event connection of that account is up. */
+async function signInLive(page: Page, who: { login: string; password: string }): Promise<void> {
+  const connected = liveConnected(page);
+  await signInThroughDialog(page, who);
+  await connected;
+}
+
+/** Each test starts with no notifications for the accounts it uses. */
+async function clearNotifications(baseURL: string, who: typeof DEMO) {
+  const api = await apiRequest.newContext({ baseURL });
+  try {
+    expect((await api.post("/account/login", { data: who })).ok()).toBe(true);
+    expect((await api.post("/api2/notification2/removeById", { data: { notificationId: null } })).ok()).toBe(
+      true,
+    );
+  } finally {
+    await api.dispose();
+  }
+}
+
+// The tests share the server's demo account: one at a time.
+test.describe.configure({ mode: "serial" });
+
+test.beforeEach(async ({ baseURL }) => {
+  await clearNotifications(baseURL!, DEMO);
+  await clearNotifications(baseURL!, MARIA);
+});
+
+const bell = (page: Page) => page.locator(".t-notification-bell");
+const bellCount = (page: Page) => page.locator(".t-notification-count");
+
+test("a notification made on the server shows its count in the bell; marking it read clears the count", async ({
+  page,
+  request,
+}) => {
+  const logged: string[] = [];
+  page.on("console", (message) => logged.push(message.text()));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/");
+  await expect(bell(page)).toHaveCount(0);
+  await signInLive(page, DEMO);
+  await expect(bell(page)).toBeVisible();
+  await expect(bellCount(page)).toHaveCount(0);
+
+  await createNotification(request, "demo", "Мария прокомментировала вашу запись «Завтрак»");
+  await expect(bellCount(page)).toHaveText("1");
+  await page.screenshot({ path: "out/notifications-bell-desktop.png" });
+
+  await bell(page).click();
+  const window = page.getByRole("dialog", { name: "Уведомления" });
+  await expect(window.getByText("Мария прокомментировала вашу запись «Завтрак»")).toBeVisible();
+  await expect(window.getByRole("tab", { name: /Записи/ })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: "out/notifications-window-desktop.png" });
+
+  await window.getByRole("button", { name: "Прочитано" }).click();
+  await expect(bellCount(page)).toHaveCount(0);
+  await expect(window.getByRole("button", { name: "Прочитано" })).toHaveCount(0);
+
+  // The connection's address carries the token: it never reaches the console.
+  const token = await page.evaluate(
+    () =>
+      (window as unknown as { clientApp: { config: { socketio: { token: string } } } }).clientApp.config
+        .socketio.token,
+  );
+  expect(token.length).toBeGreaterThan(10);
+  expect(logged.filter((line) => line.includes(token))).toEqual([]);
+});
+
+test("after signing out and in as another account, live events come for the new account only", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  await signInLive(page, DEMO);
+  await createNotification(request, "demo", "Для демо, до выхода");
+  await expect(bellCount(page)).toHaveText("1");
+
+  await page.getByRole("button", { name: "Меню" }).click();
+  await page.getByRole("navigation", { name: "Разделы" }).getByRole("button", { name: "Выйти" }).click();
+  await expect(bell(page)).toHaveCount(0);
+
+  const traffic = liveTraffic(page);
+  await signInLive(page, MARIA);
+  await expect(bell(page)).toBeVisible();
+  await expect(bellCount(page)).toHaveCount(0);
+
+  const forDemo = await createNotification(request, "demo", "Для демо, после выхода");
+  const forMaria = await createNotification(request, "maria", "Для Марии", "user");
+  await expect(bellCount(page)).toHaveText("1");
+  expect(traffic.some((text) => text.includes(`"id":${forMaria}`))).toBe(true);
+  expect(traffic.filter((text) => text.includes(`"id":${forDemo}`))).toEqual([]);
+
+  await bell(page).click();
+  const window = page.getByRole("dialog", { name: "Уведомления" });
+  await expect(window.getByRole("tab", { name: /Люди/ })).toHaveAttribute("aria-selected", "true");
+  await expect(window.getByText("Для Марии")).toBeVisible();
+  await expect(window.getByText(/Для демо/)).toHaveCount(0);
+});
+
+test("on a phone the bell fits in the top bar and the window fits the screen", async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await signInLive(page, DEMO);
+  for (let i = 1; i <= 12; i++) {
+    await createNotification(
+      request,
+      "demo",
+      `Новый подписчик на ваш канал «Питание без сахара» № ${i}`,
+      "channel",
+    );
+  }
+  await expect(bellCount(page)).toHaveText("12");
+  const bar = page.locator(".core-top-menu-content");
+  const fits = await bar.evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(fits).toBe(true);
+  const box = await bell(page).boundingBox();
+  expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+  await page.screenshot({ path: "out/notifications-bell-phone.png" });
+
+  await bell(page).click();
+  const window = page.getByRole("dialog", { name: "Уведомления" });
+  await expect(window.getByRole("tab", { name: /Каналы/ })).toHaveAttribute("aria-selected", "true");
+  await expect(window.locator(".t-notification-item")).toHaveCount(10);
+  await page.screenshot({ path: "out/notifications-window-phone-top.png" });
+  await window.getByRole("button", { name: "Показать ещё" }).click();
+  await expect(window.locator(".t-notification-item")).toHaveCount(12);
+  await expect(window.getByRole("button", { name: "Показать ещё" })).toHaveCount(0);
+  const overflow = await window.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(overflow).toBe(false);
+  await page.screenshot({ path: "out/notifications-window-phone.png" });
+
+  await window.getByRole("button", { name: "Отметить все прочитанными" }).click();
+  await expect(bellCount(page)).toHaveCount(0);
+});
