@@ -141,7 +141,7 @@ test("after signing out and in as another account, live events come for the new 
   const forDemo = await createNotification(request, "demo", "Для демо, после выхода");
   const forMaria = await createNotification(request, "maria", "Для Марии", "user");
   await expect(bellCount(page)).toHaveText("1");
-  expect(traffic.some((text) => text.includes(`"id":${forMaria}`))).toBe(true);
+  await expect.poll(() => traffic.some((text) => text.includes(`"id":${forMaria}`))).toBe(true);
   expect(traffic.filter((text) => text.includes(`"id":${forDemo}`))).toEqual([]);
 
   await bell(page).click();

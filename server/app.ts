@@ -89,8 +89,12 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const origins = new ServerOrigins(app.server, options.publicUrl);
   const live = new LiveEvents(app.server, db, origins);
-  app.addHook("onClose", async () => {
+  // The live-event clients go first: their transports would keep the HTTP
+  // server from closing.
+  app.addHook("preClose", async () => {
     await live.close();
+  });
+  app.addHook("onClose", async () => {
     db.close();
   });
 

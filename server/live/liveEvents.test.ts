@@ -118,4 +118,13 @@ describe("the live-event endpoint", () => {
     await toMaria;
     expect(seenByMaria).toEqual([{ type: "newNotification", notificationType: "user", id: 2 }]);
   });
+
+  it("closes while a client is connected by long polling", async () => {
+    const token = await tokenOf(await signIn(server.app));
+    const polling = connect(url, { query: { token }, reconnection: false, transports: ["polling"] });
+    sockets.push(polling);
+    expect(await outcome(polling)).toBe("connected");
+    // Resolves at all: a held polling request must not keep the server open.
+    await server.app.close();
+  });
 });

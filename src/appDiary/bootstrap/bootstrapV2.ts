@@ -7,6 +7,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { ClientApp, type AppConfig, type ThemeLike } from "@/modules/Core/ClientApp";
 import { AppRoot } from "@/modules/Core/layout/AppRoot";
 import { DEFAULT_INITIAL_ROUTE } from "@/modules/Core/router/routeTable";
+import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
 import { themeFactory } from "@/modules/Themes/themeFactory";
 import { ServiceContainer, fillContainer } from "./container";
 import { makeEntryLoader } from "./entryLoader";
@@ -30,6 +31,21 @@ function makeTheme(appConfig: AppConfig): ThemeLike {
     console.error("Тема оформления недоступна", error);
     return { type: appConfig.theme === "brivel" ? "brivel" : "default" };
   }
+}
+
+/** The notifications' code is fetched once someone signs in: a guest has none. */
+function startNotificationsOnSignIn(app: ClientApp): void {
+  let started = false;
+  const start = (): void => {
+    if (started || !app.isAuth) return;
+    started = true;
+    app.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, start);
+    import("@/modules/Notification2/index")
+      .then(({ startNotifications }) => startNotifications(app))
+      .catch((error: unknown) => console.error("Уведомления не запущены", error));
+  };
+  app.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, start);
+  void app.diaryAccount().then(start);
 }
 
 export async function bootstrap(): Promise<ClientApp> {
@@ -57,11 +73,7 @@ export async function bootstrap(): Promise<ClientApp> {
   page.bootstrap = () => app;
 
   void app.loadConfig();
-  if (appConfig.useNotification) {
-    import("@/modules/Notification2/index")
-      .then(({ startNotifications }) => startNotifications(app))
-      .catch((error: unknown) => console.error("Уведомления не запущены", error));
-  }
+  if (appConfig.useNotification) startNotificationsOnSignIn(app);
   const account = app.diaryAccount();
   if (appConfig.mandatoryAuth) {
     void account.then(() => {
