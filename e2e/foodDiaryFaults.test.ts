@@ -141,11 +141,13 @@ test.describe("norms of a day never saved", () => {
       await expect(page.getByText("Дневник питания пуст")).toBeVisible();
       return (await spent.innerText()).replace(/\s+/g, " ");
     };
-    const own = await spentOn(daysFromToday(0));
-    // Other tests may change the demo user's data; today's figure is the user's own.
+    // A future day takes the user's data (its weight is the latest weighing,
+    // as the profile's is); other tests may change the demo user's data, so
+    // the figure is read, not fixed. Today is left out: its weighing may sit
+    // on another day of the server's clock.
+    const own = await spentOn(daysFromToday(6));
     const ownEnergy = /Потрачено (\d+) ккал/.exec(own)?.[1];
     expect(Number(ownEnergy)).toBeGreaterThan(2500);
-    expect(await spentOn(daysFromToday(6))).toBe(own);
     const past = daysFromToday(-80);
     expect(await spentOn(past)).toBe(own);
 
