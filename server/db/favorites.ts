@@ -1,16 +1,10 @@
 // The favourites of an account: foods and recipes (type 1), saved meals
 // (type 2) and whatever else the client marks, keyed by the entity's address.
+import type { FavoriteItem } from "@/modules/DiaryFavorite/common/DiaryFavoriteStore";
 import type { Db } from "./database";
 
-export interface FavoriteRecord {
-  type: number;
-  entitySourceId: number;
-  entityId: string;
-  name: string;
-  group: string;
-  /** The client's own record of the favourite (a saved meal's rows), or null. */
-  data: unknown;
-}
+/** A favourite as the client keeps it. */
+export type FavoriteRecord = FavoriteItem;
 
 interface Row {
   type: number;

@@ -37,6 +37,8 @@ import * as platform from "./platform";
 import { loadCss } from "./loadCss";
 import { SignInForm } from "./account/SignInForm";
 import { setClientApp } from "./getClientApp";
+import { findCamera } from "./device/barcodeSupport";
+import { hasSpeechRecognition, listenOnce } from "./device/speechRecognition";
 
 /** The edition settings record the start page sets (`rnBootstrapConfig.appConfig`). */
 export interface AppConfig {
@@ -145,6 +147,7 @@ export class ClientApp {
   private readonly projectDir: string;
   private lastLocalStoreNotice = 0;
   private configPromise: Promise<ServerConfig> | null = null;
+  private cameraForBarcodes = false;
 
   constructor(deps: ClientAppDeps = {}) {
     this.appConfig = { ...(deps.appConfig ?? {}) };
@@ -227,6 +230,9 @@ export class ClientApp {
     });
     this.updateDeviceSize();
     this.win?.addEventListener("resize", this.updateDeviceSize);
+    void findCamera(this.win).then((found) => {
+      this.cameraForBarcodes = found;
+    });
     setClientApp(this);
   }
 
@@ -483,20 +489,34 @@ export class ClientApp {
   isNativeViewHost = platform.isNativeViewHost;
   loadCss = loadCss;
 
-  /** No barcode scanner in a browser. */
+  /** A barcode scanner: in a browser, a camera read by the browser's barcode detector. */
   hasBarcodeScan(): boolean {
-    return false;
+    return this.cameraForBarcodes;
   }
-  barcodeScan(): Promise<{ text: string; cancelled: boolean }> {
-    return Promise.reject(new Error("Сканер штрихкодов недоступен на этом устройстве"));
+  /** One scan: the code read, or `cancelled` when the user closed the scanner first. */
+  async barcodeScan(): Promise<{ text: string; cancelled: boolean }> {
+    if (!this.win || !this.cameraForBarcodes)
+      throw new Error("Сканер штрихкодов недоступен на этом устройстве");
+    const { scanInWindow } = await import("./device/barcodeScanner");
+    return scanInWindow(this.win, this.modals);
   }
-  /** No speech recognition in a browser: voice search is not offered. */
+  /** Voice search is offered where the browser has a speech API. */
   isSpeechRecognitionAvailable(): Promise<boolean> {
-    return Promise.resolve(false);
+    return Promise.resolve(hasSpeechRecognition(this.win));
   }
-  /** One listening pass gives the recognised text; there is none to listen with in a browser. */
+  /** One listening pass gives the recognised text. */
   speechRecognition(): Promise<string> {
-    return Promise.reject(new Error("Голосовой ввод недоступен на этом устройстве"));
+    return listenOnce(this.win);
+  }
+  /** Whether an entity is among the account's favourites, as far as they are loaded. */
+  inDiaryFavorite(key: {
+    type: number;
+    entitySourceId: number | string;
+    entityId: number | string;
+  }): boolean {
+    const holder = this.registry.get("DiaryFavoriteStore") as
+      { current: { store: { inDiaryFavorite(k: typeof key): boolean } } | null } | undefined;
+    return holder?.current?.store.inDiaryFavorite(key) ?? false;
   }
 
   imagePath(): string {

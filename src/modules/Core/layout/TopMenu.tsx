@@ -53,7 +53,9 @@ function Dropdown({ content, close, app }: { content: DropdownContent; close: ()
             }
           }}
         >
-          {item.svgIcon ? <span className={`core-icon core-icon-${item.svgIcon}`} aria-hidden="true" /> : null}
+          {item.svgIcon ? (
+            <span className={`core-icon core-icon-${item.svgIcon}`} aria-hidden="true" />
+          ) : null}
           {item.label}
         </button>
       ))}

@@ -1,0 +1,137 @@
+// What the food search controller needs of the application, behind one
+// interface: the bus, the device stores, voice and barcode, the food service
+// and the windows. The default wires the core's; tests hand in fakes.
+import { createElement } from "react";
+import { getClientApp } from "@/modules/Core/getClientApp";
+import { isNativeViewHost } from "@/modules/Core/platform";
+import { Food } from "@/modules/Food/lib/Food";
+import { FoodSource } from "@/modules/Food/lib/FoodSource";
+import { getFoodService } from "@/modules/Food/lib/FoodService";
+import { readFoodRecord } from "@/modules/Food/lib/readFoodRecord";
+import { SOURCE_OF_BASE } from "@/modules/Food/lib/nutrientIds";
+import { ComponentLoader } from "@/modules/Core/ComponentLoader";
+import { realTimers, type Timers } from "./trailingThrottle";
+import type { ControllerFoodSearch, SuperSearchReason } from "./ControllerFoodSearch";
+
+/** A row a result list reports as picked. */
+export interface PickedRow {
+  data: {
+    type?: number | string;
+    idFood?: number | string;
+    idSource?: number | string;
+    label?: string;
+    favoriteGroup?: string;
+    favoriteData?: { menu?: unknown } & Record<string, unknown>;
+    props?: Record<string, unknown>;
+    [field: string]: unknown;
+  };
+  getAttr(name: string): unknown;
+}
+
+/** Makes a picked row of a data record. */
+export function pickedRow(data: PickedRow["data"]): PickedRow {
+  return { data, getAttr: (name) => (name in data ? data[name] : undefined) };
+}
+
+export interface CopyDiaryProps {
+  key: string;
+  data: unknown;
+  listenerControllerUid: string;
+  features: string;
+  windowFor: string;
+  favoriteItem: Record<string, unknown>;
+}
+
+export interface SuperSearchModule {
+  superSearch(text: string, reason: SuperSearchReason, controller: ControllerFoodSearch): unknown;
+}
+
+export interface FoodSearchServices {
+  triggerEvent(name: string, payload: unknown): void;
+  readLocal(key: string): string | null;
+  writeLocal(key: string, value: string): void;
+  readCommon(key: string): Promise<unknown>;
+  writeCommon(key: string, value: unknown): Promise<void>;
+  isAuth(): boolean;
+  isReactNative(): boolean;
+  isSpeechRecognitionAvailable(): Promise<boolean>;
+  listen(): Promise<string>;
+  barcodeScan(): Promise<{ text: string; cancelled: boolean | number }>;
+  /** The ready food of a picked row: a scanned product from its own record, any other from the food service. */
+  resolveFood(
+    idFood: number,
+    idSource: number,
+    props: Record<string, unknown> | undefined,
+  ): Promise<{ food: Food; source: FoodSource }>;
+  loadSuperSearch(): Promise<SuperSearchModule>;
+  openCopyDiary(props: CopyDiaryProps): void;
+  timers: Timers;
+}
+
+/** A scanned product travels with its record; nothing is asked of the server for it. */
+export async function resolvePickedFood(
+  idFood: number,
+  idSource: number,
+  props: Record<string, unknown> | undefined,
+): Promise<{ food: Food; source: FoodSource }> {
+  if (idSource === SOURCE_OF_BASE.BARCODE && props) {
+    const source = FoodSource.createBarcode(idFood, readFoodRecord(props));
+    return { source, food: Food.create().setSource(source).setData(props).init() };
+  }
+  const food = await getFoodService().getFood(idFood, idSource);
+  if (food.data.name === "" && Object.keys(food.data.nutrients).length === 0)
+    throw new Error(`Продукт ${idFood}/${idSource} не найден`);
+  return { food, source: food.source };
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return typeof window === "undefined" ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function coreFoodSearchServices(): FoodSearchServices {
+  const app = () => getClientApp();
+  return {
+    triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
+    readLocal: (key) => safeLocalStorage()?.getItem(key) ?? null,
+    writeLocal: (key, value) => {
+      try {
+        safeLocalStorage()?.setItem(key, value);
+      } catch (error) {
+        console.warn("Вкладка поиска не запомнена", error);
+      }
+    },
+    readCommon: async (key) => {
+      const a = app();
+      return a ? a.getLocalForageInstance()("common").getItem(key) : null;
+    },
+    writeCommon: async (key, value) => {
+      await app()?.getLocalForageInstance()("common").setItem(key, value);
+    },
+    isAuth: () => app()?.isAuth ?? false,
+    isReactNative: () => isNativeViewHost(),
+    isSpeechRecognitionAvailable: () => app()?.isSpeechRecognitionAvailable() ?? Promise.resolve(false),
+    listen: () => app()?.speechRecognition() ?? Promise.reject(new Error("Приложение не запущено")),
+    barcodeScan: () => app()?.barcodeScan() ?? Promise.reject(new Error("Приложение не запущено")),
+    resolveFood: resolvePickedFood,
+    loadSuperSearch: () => import("./utilsSuperSearch"),
+    openCopyDiary: (props) => {
+      app()?.openModel()({
+        title: "Скопировать дневник",
+        className: "t-copy-diary",
+        content: createElement(ComponentLoader, {
+          requirejs: () =>
+            import("@/modules/AddFoodDiary/commonUI/AddFoodDiaryUI").then((m) => ({
+              default: m.AddFoodDiaryUI,
+            })),
+          getProps: () => ({ ...props }),
+          withErrorBoundary: true,
+        }),
+      });
+    },
+    timers: realTimers,
+  };
+}
