@@ -38,6 +38,7 @@ import { loadCss } from "./loadCss";
 import { SignInForm } from "./account/SignInForm";
 import { setClientApp } from "./getClientApp";
 import { findCamera } from "./device/barcodeSupport";
+import { scanInWindow } from "./device/barcodeScanner";
 import { hasSpeechRecognition, listenOnce } from "./device/speechRecognition";
 
 /** The edition settings record the start page sets (`rnBootstrapConfig.appConfig`). */
@@ -497,7 +498,6 @@ export class ClientApp {
   async barcodeScan(): Promise<{ text: string; cancelled: boolean }> {
     if (!this.win || !this.cameraForBarcodes)
       throw new Error("Сканер штрихкодов недоступен на этом устройстве");
-    const { scanInWindow } = await import("./device/barcodeScanner");
     return scanInWindow(this.win, this.modals);
   }
   /** Voice search is offered where the browser has a speech API. */
