@@ -11,6 +11,7 @@ import { readFoodRecord } from "@/modules/Food/lib/readFoodRecord";
 import { SOURCE_OF_BASE } from "@/modules/Food/lib/nutrientIds";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { realTimers, type Timers } from "./trailingThrottle";
+import * as utilsSuperSearch from "./utilsSuperSearch";
 import type { ControllerFoodSearch, SuperSearchReason } from "./ControllerFoodSearch";
 
 /** A row a result list reports as picked. */
@@ -117,7 +118,8 @@ export function coreFoodSearchServices(): FoodSearchServices {
     listen: () => app()?.speechRecognition() ?? Promise.reject(new Error("Приложение не запущено")),
     barcodeScan: () => app()?.barcodeScan() ?? Promise.reject(new Error("Приложение не запущено")),
     resolveFood: resolvePickedFood,
-    loadSuperSearch: () => import("./utilsSuperSearch"),
+    // The parser comes with the food search's own bundle, itself loaded on first use.
+    loadSuperSearch: () => Promise.resolve(utilsSuperSearch),
     openCopyDiary: (props) => {
       app()?.openModel()({
         title: "Скопировать дневник",

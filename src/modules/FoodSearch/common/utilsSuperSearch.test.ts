@@ -15,14 +15,14 @@ describe("the command parser", () => {
     expect(parseCommand(text)).toEqual(expected);
   });
 
-  it("sets the quantity of the next pick and announces the rest; text without a command as it is", async () => {
+  it("sets the quantity of the next pick and announces the rest; text without a command as it is", () => {
     const controller = { predictWeight: {}, triggerEventSetSearchQuery: vi.fn() };
     const changeFoodIntake = vi.fn();
-    await superSearch("гречка 150 г на обед", "voice", controller, { changeFoodIntake });
+    superSearch("гречка 150 г на обед", "voice", controller, { changeFoodIntake });
     expect(controller.predictWeight).toEqual({ value: 150 });
     expect(changeFoodIntake).toHaveBeenCalledWith(3);
     expect(controller.triggerEventSetSearchQuery).toHaveBeenLastCalledWith("гречка");
-    await superSearch("рис басмати", "maybeVoiceFromKeyBord", controller, { changeFoodIntake });
+    superSearch("рис басмати", "maybeVoiceFromKeyBord", controller, { changeFoodIntake });
     expect(controller.triggerEventSetSearchQuery).toHaveBeenLastCalledWith("рис басмати");
   });
 

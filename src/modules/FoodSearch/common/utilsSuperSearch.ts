@@ -5,6 +5,7 @@
 // command words are removed and the rest is announced as the query. Text
 // without a command is announced as it is.
 import { hasWord, removeWord } from "./voiceCommand";
+import { ControllerFoodAdd } from "./ControllerFoodAdd";
 
 export interface SuperSearchController {
   predictWeight: { value?: number };
@@ -76,20 +77,17 @@ export interface SuperSearchOptions {
   changeFoodIntake?: (id: number) => void;
 }
 
-export async function superSearch(
+export function superSearch(
   text: string,
   _reason: string,
   controller: SuperSearchController,
   options: SuperSearchOptions = {},
-): Promise<void> {
+): void {
   const parsed = parseCommand(text);
   if (parsed.weight !== undefined) controller.predictWeight = { value: parsed.weight };
   if (parsed.foodIntakeId !== undefined) {
     if (options.changeFoodIntake) options.changeFoodIntake(parsed.foodIntakeId);
-    else {
-      const { ControllerFoodAdd } = await import("./ControllerFoodAdd");
-      ControllerFoodAdd.getInstance().changeFoodIntake(parsed.foodIntakeId);
-    }
+    else ControllerFoodAdd.getInstance().changeFoodIntake(parsed.foodIntakeId);
   }
   controller.triggerEventSetSearchQuery(parsed.query === "" ? text.trim() : parsed.query);
 }
