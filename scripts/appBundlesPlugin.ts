@@ -11,7 +11,7 @@ import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
 import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
 import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules.ts";
-import { formatBuildReport, gzipSize, reportModuleId, type ReportFile } from "./buildReport.ts";
+import { formatBuildReport, gzipSize, memberFile, reportModuleId, type ReportFile } from "./buildReport.ts";
 import { installedPackageIds, listModuleFiles, type ModuleFile } from "./moduleFiles.ts";
 
 const VIRTUAL_PREFIX = "\0appBundle:";
@@ -218,13 +218,26 @@ export function appBundles(projectRoot: string): Plugin {
     generateBundle(_options, bundle) {
       const scripts: ReportFile[] = [];
       const styles: ReportFile[] = [];
+      const fileOfModule = new Map<string, string>();
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "chunk") continue;
+        for (const m of output.moduleIds) {
+          const id = reportModuleId(m, srcDir);
+          if (id && !fileOfModule.has(id)) fileOfModule.set(id, output.fileName);
+        }
+      }
       for (const output of Object.values(bundle)) {
         if (output.type === "chunk") {
+          const bundleId = output.isEntry ? plannedBundle(output.fileName) : undefined;
           scripts.push({
             fileName: output.fileName,
-            bundleId: output.isEntry ? plannedBundle(output.fileName) : undefined,
+            bundleId,
             modules: output.moduleIds.map((m) => reportModuleId(m, srcDir)).filter((m): m is string => !!m),
             gzipBytes: gzipSize(output.code),
+            members:
+              bundleId && plan
+                ? (plan.bundleMap[bundleId] ?? []).map((id) => ({ id, file: memberFile(id, fileOfModule) }))
+                : undefined,
           });
         } else if (output.fileName.endsWith(".css")) {
           styles.push({ fileName: output.fileName, modules: [], gzipBytes: gzipSize(output.source) });

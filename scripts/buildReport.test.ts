@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatBuildReport, reportModuleId } from "./buildReport";
+import { formatBuildReport, memberFile, reportModuleId } from "./buildReport";
 
 describe("build report", () => {
   it.each([
@@ -33,5 +33,43 @@ describe("build report", () => {
       "assets/index.css gzip 5 B, 0 modules",
       "",
     ]);
+  });
+
+  it("lists a bundle's members with the file that holds each", () => {
+    const text = formatBuildReport(
+      [
+        {
+          fileName: "coreBundle.js",
+          bundleId: "coreBundle",
+          modules: [],
+          gzipBytes: 7,
+          members: [{ id: "modules/Core/ClientApp", file: "chunks/coreStart-1.js" }, { id: "modules/Core/types" }],
+        },
+      ],
+      [],
+    );
+    expect(text.split("\n").slice(0, 5)).toEqual([
+      "Bundle files",
+      "coreBundle.js [bundle coreBundle] gzip 7 B, 0 modules, 2 members",
+      "  members:",
+      "    modules/Core/ClientApp <- chunks/coreStart-1.js",
+      "    modules/Core/types <- (no code)",
+    ]);
+  });
+
+  it.each([
+    ["modules/Core/ClientApp", "chunks/core.js"],
+    ["react", "vendor.js"],
+    ["react-dom/client", "vendorDom.js"],
+    ["date-fns/locale/ru", "dates.js"],
+    ["mobx", undefined],
+  ])("finds the file of member %s: %s", (member, file) => {
+    const files = new Map([
+      ["modules/Core/ClientApp", "chunks/core.js"],
+      ["node_modules/react-dom/client.js", "vendorDom.js"],
+      ["node_modules/react/index.js", "vendor.js"],
+      ["node_modules/date-fns/locale/ru.js", "dates.js"],
+    ]);
+    expect(memberFile(member, files)).toBe(file);
   });
 });

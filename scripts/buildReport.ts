@@ -1,5 +1,7 @@
 // The build report build.txt: every bundle file and common chunk with the
-// modules it holds, in order, and its gzip size; then every style sheet.
+// modules it holds, in order, and its gzip size; each bundle file also with
+// its members as the bundle map lists them and the file that holds each
+// member's code; then every style sheet.
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -9,6 +11,27 @@ export interface ReportFile {
   bundleId?: string;
   modules: readonly string[];
   gzipBytes: number;
+  /**
+   * A bundle's members as its map lists them, each with the file that holds
+   * its code (the bundle file imports it from there); no file: no code was built.
+   */
+  members?: readonly BundleMember[];
+}
+
+export interface BundleMember {
+  id: string;
+  file?: string;
+}
+
+/** The file holding a member's code: an app module by its id, a package by its name (or a path in it). */
+export function memberFile(member: string, fileOfModule: ReadonlyMap<string, string>): string | undefined {
+  const own = fileOfModule.get(member);
+  if (own) return own;
+  const prefix = `node_modules/${member}`;
+  for (const [id, file] of fileOfModule) {
+    if (id.startsWith(prefix) && (id[prefix.length] === "/" || id[prefix.length] === ".")) return file;
+  }
+  return undefined;
 }
 
 export function gzipSize(content: string | Uint8Array): number {
@@ -33,8 +56,10 @@ export function formatBuildReport(scripts: readonly ReportFile[], styles: readon
   const others = scripts.filter((f) => !f.bundleId).sort(byName);
   const block = (f: ReportFile) =>
     [
-      `${f.fileName}${f.bundleId ? ` [bundle ${f.bundleId}]` : ""} gzip ${f.gzipBytes} B, ${f.modules.length} modules`,
+      `${f.fileName}${f.bundleId ? ` [bundle ${f.bundleId}]` : ""} gzip ${f.gzipBytes} B, ${f.modules.length} modules` +
+        (f.members ? `, ${f.members.length} members` : ""),
       ...f.modules.map((m) => `    ${m}`),
+      ...(f.members ? ["  members:", ...f.members.map((m) => `    ${m.id} <- ${m.file ?? "(no code)"}`)] : []),
     ].join("\n");
   const sections = [
     "Bundle files",
