@@ -26,7 +26,7 @@ const breakfast = (page: Page) => page.getByRole("region", { name: "Завтра
 // The cloud mark of a row still queued for the server, in either layout.
 const QUEUED = "В очереди на синхронизацию с сервером";
 // The quantity dialog's code, which the page fetches once the day is drawn.
-const QUANTITY_EDITOR = /\/foodOpenEditValueWindow-[^/]*\.js$/;
+const QUANTITY_EDITOR = /\/foodOpenEditValueWindow[^/]*\.js$/;
 
 let peer: Peer;
 

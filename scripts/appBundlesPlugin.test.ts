@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ModuleLoader } from "../src/appDiary/loader/ModuleLoader";
 import { BUNDLE_IDS } from "../src/appDiary/loader/bundleRules";
-import { bundlesConfigSource, coreStartModules, planBundles, staticClosure } from "./appBundlesPlugin";
+import {
+  bundlesConfigSource,
+  coreStartModules,
+  planBundles,
+  routeOnDemandImports,
+  staticClosure,
+} from "./appBundlesPlugin";
 
 async function runScript(source: string): Promise<{ bundles: unknown; default: unknown }> {
   const url = `data:text/javascript;base64,${Buffer.from(source).toString("base64")}`;
@@ -79,5 +85,43 @@ describe("planned inputs", () => {
         .filter((id) => id.includes("/dev/")),
     ).toEqual([]);
     expect(inputs["modules/FoodDiaryReport/index"]).toMatch(/FoodDiaryReport\/index\.tsx?$/);
+  });
+
+  it("gives each module the app loads on demand a file at its id, outside every bundle", () => {
+    const { inputs, bundleMap, onDemand } = planBundles(process.cwd());
+    const members = new Set(Object.entries(bundleMap).flatMap(([id, list]) => [id, ...list]));
+    const ids = [...onDemand.values()];
+    expect(ids).toContain("modules/FoodDiary/common/showFoodInfo");
+    for (const id of ids) {
+      expect(inputs[id], id).toBeDefined();
+      expect(members.has(id), id).toBe(false);
+    }
+  });
+});
+
+describe("dynamic imports of on-demand modules", () => {
+  const ids: Record<string, string> = {
+    "./common/showFoodInfo": "modules/FoodDiary/common/showFoodInfo",
+    "@/modules/UI/index": "modules/UI/index",
+  };
+  const route = (code: string) => routeOnDemandImports(code, async (s) => ids[s]);
+
+  it("go through the loader by id, with the import kept as the fallback", async () => {
+    const out = await route(
+      'const a = () => import("./common/showFoodInfo");\nconst b = () => import("react");\nimport(\'@/modules/UI/index\');',
+    );
+    expect(out.split("\n").slice(1)).toEqual([
+      'const a = () => __appLoadOnDemand("modules/FoodDiary/common/showFoodInfo", () => import("./common/showFoodInfo"));',
+      'const b = () => import("react");',
+      "__appLoadOnDemand(\"modules/UI/index\", () => import('@/modules/UI/index'));",
+    ]);
+    expect(out.split("\n")[0]).toMatch(
+      /^import \{ loadOnDemand as __appLoadOnDemand \} from ".*loadOnDemand\.ts";$/,
+    );
+  });
+
+  it("leave code without such imports as it is", async () => {
+    const code = 'const b = () => import("react");';
+    expect(await route(code)).toBe(code);
   });
 });

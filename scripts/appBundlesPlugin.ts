@@ -12,7 +12,12 @@ import type { Plugin, UserConfig } from "vite";
 import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
 import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules.ts";
 import { formatBuildReport, gzipSize, memberFile, reportModuleId, type ReportFile } from "./buildReport.ts";
-import { installedPackageIds, listModuleFiles, type ModuleFile } from "./moduleFiles.ts";
+import {
+  dynamicImportTargets,
+  installedPackageIds,
+  listModuleFiles,
+  type ModuleFile,
+} from "./moduleFiles.ts";
 
 const VIRTUAL_PREFIX = "\0appBundle:";
 
@@ -37,6 +42,11 @@ export interface AppBundlesPlan {
   attach: Map<string, { bundleId: string; members: string[] }>;
   /** Plain-named bundles, built from a generated entry. */
   virtual: Map<string, string[]>;
+  /**
+   * Modules that no bundle holds and that the app asks for on demand: each is
+   * a file at its id, so the module loader finds it by id like any other.
+   */
+  onDemand: Map<string, string>;
   resolveMember(id: string): string;
 }
 
@@ -75,7 +85,14 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
   for (const f of files) {
     if (!members.has(f.id) && !inputs[f.id] && isStandaloneEntry(f.id)) inputs[f.id] = f.file;
   }
-  return { bundleMap, inputs, attach, virtual, resolveMember: (id) => fileOf.get(id) ?? id };
+  const onDemand = new Map<string, string>();
+  for (const id of dynamicImportTargets(files)) {
+    if (members.has(id) || inputs[id]) continue;
+    const file = fileOf.get(id)!;
+    inputs[id] = file;
+    onDemand.set(file, id);
+  }
+  return { bundleMap, inputs, attach, virtual, onDemand, resolveMember: (id) => fileOf.get(id) ?? id };
 }
 
 /** The code that makes a file hold the bundle's members and list them by id. */
@@ -83,6 +100,33 @@ export function membersCode(members: readonly string[], resolve: (id: string) =>
   const lines = members.map((id, i) => `import * as __m${i} from ${JSON.stringify(resolve(id))};`);
   const entries = members.map((id, i) => `  ${JSON.stringify(id)}: __m${i},`);
   return [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`, ""].join("\n");
+}
+
+const LOAD_ON_DEMAND_FILE = path.resolve(import.meta.dirname, "../src/appDiary/loader/loadOnDemand.ts");
+const DYNAMIC_IMPORT = /\bimport\(\s*(["'])([^"'`]+)\1\s*\)/g;
+
+/**
+ * Puts the loader's on-demand load in place of each dynamic import whose
+ * specifier `moduleIdOf` names as an on-demand module; the import stays as
+ * the fallback of pages without a configured loader.
+ */
+export async function routeOnDemandImports(
+  code: string,
+  moduleIdOf: (specifier: string) => Promise<string | undefined>,
+): Promise<string> {
+  const matches = [...code.matchAll(DYNAMIC_IMPORT)];
+  const ids = await Promise.all(matches.map((m) => moduleIdOf(m[2]!)));
+  if (!ids.some(Boolean)) return code;
+  let out = "";
+  let at = 0;
+  matches.forEach((m, i) => {
+    const moduleId = ids[i];
+    if (!moduleId) return;
+    out += code.slice(at, m.index) + `__appLoadOnDemand(${JSON.stringify(moduleId)}, () => ${m[0]})`;
+    at = m.index + m[0].length;
+  });
+  out += code.slice(at);
+  return `import { loadOnDemand as __appLoadOnDemand } from ${JSON.stringify(LOAD_ON_DEMAND_FILE)};\n${out}`;
 }
 
 /** The second copy of the bundle map, a script at the root of the app files. */
@@ -198,12 +242,26 @@ export function appBundles(projectRoot: string): Plugin {
       const members = plan.virtual.get(id.slice(VIRTUAL_PREFIX.length)) ?? [];
       return membersCode(members, plan.resolveMember);
     },
-    transform(code, id) {
+    async transform(code, id) {
       if (!isBuild || !plan) return null;
-      const target = plan.attach.get(id.split("?")[0] ?? id);
-      if (!target) return null;
+      const file = id.split("?")[0] ?? id;
+      const onDemand = plan.onDemand;
+      let out = code;
+      if (
+        onDemand.size > 0 &&
+        file.startsWith(srcDir) &&
+        file !== LOAD_ON_DEMAND_FILE &&
+        code.includes("import(")
+      ) {
+        out = await routeOnDemandImports(code, async (specifier) => {
+          const resolved = await this.resolve(specifier, id);
+          return resolved ? onDemand.get(resolved.id.split("?")[0] ?? resolved.id) : undefined;
+        });
+      }
+      const target = plan.attach.get(file);
       // The loader takes the entry itself from the file's own exports.
-      return { code: `${code}\n${membersCode(target.members, plan.resolveMember)}`, map: null };
+      if (target) out = `${out}\n${membersCode(target.members, plan.resolveMember)}`;
+      return out === code ? null : { code: out, map: null };
     },
     buildEnd(error) {
       if (error || !isBuild) return;

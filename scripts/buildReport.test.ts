@@ -43,7 +43,10 @@ describe("build report", () => {
           bundleId: "coreBundle",
           modules: [],
           gzipBytes: 7,
-          members: [{ id: "modules/Core/ClientApp", file: "chunks/coreStart-1.js" }, { id: "modules/Core/types" }],
+          members: [
+            { id: "modules/Core/ClientApp", file: "chunks/coreStart-1.js" },
+            { id: "modules/Core/types" },
+          ],
         },
       ],
       [],

@@ -59,7 +59,9 @@ export function formatBuildReport(scripts: readonly ReportFile[], styles: readon
       `${f.fileName}${f.bundleId ? ` [bundle ${f.bundleId}]` : ""} gzip ${f.gzipBytes} B, ${f.modules.length} modules` +
         (f.members ? `, ${f.members.length} members` : ""),
       ...f.modules.map((m) => `    ${m}`),
-      ...(f.members ? ["  members:", ...f.members.map((m) => `    ${m.id} <- ${m.file ?? "(no code)"}`)] : []),
+      ...(f.members
+        ? ["  members:", ...f.members.map((m) => `    ${m.id} <- ${m.file ?? "(no code)"}`)]
+        : []),
     ].join("\n");
   const sections = [
     "Bundle files",

@@ -63,3 +63,27 @@ export function installedPackageIds(projectRoot: string): string[] {
     }
   });
 }
+
+const DYNAMIC_IMPORT = /\bimport\(\s*(["'])([^"'`]+)\1\s*\)/g;
+
+/** The module id a specifier of `fromId`'s file names ("@/x", "./x", "../x"), or none for a package. */
+export function specifierModuleId(specifier: string, fromId: string): string | undefined {
+  const clean = specifier.replace(/\.(ts|tsx|js)$/, "");
+  if (clean.startsWith("@/")) return clean.slice(2);
+  if (!clean.startsWith(".")) return undefined;
+  return path.posix.normalize(path.posix.join(path.posix.dirname(fromId), clean));
+}
+
+/** The app modules that some app module asks for with a dynamic import of a fixed name. */
+export function dynamicImportTargets(files: readonly ModuleFile[]): Set<string> {
+  const known = new Set(files.map((f) => f.id));
+  const targets = new Set<string>();
+  for (const f of files) {
+    for (const match of readFileSync(f.file, "utf8").matchAll(DYNAMIC_IMPORT)) {
+      const id = specifierModuleId(match[2]!, f.id);
+      if (id && known.has(id)) targets.add(id);
+      else if (id && known.has(`${id}/index`)) targets.add(`${id}/index`);
+    }
+  }
+  return targets;
+}
