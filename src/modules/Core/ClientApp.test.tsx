@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
+import { expectConsole } from "@/testing/expectedConsole";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ClientApp } from "./ClientApp";
 import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
@@ -129,6 +130,9 @@ describe("signing out", () => {
     app.layout.offcanvasToggle(true);
     fake.answer("/api2/auth/logout", { json: { success: true, result: {} } });
     fake.answer("/api2/account/get", { json: { success: true, result: { account: null } } });
+    // The guest's configuration is asked for again; this fake server has none.
+    expectConsole("error", "Запрос api2/auth/getTqrConfigForMobile не выполнен");
+    expectConsole("warn", "Настройки приложения с сервера не получены");
 
     await app.logOut();
 
