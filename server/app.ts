@@ -25,6 +25,9 @@ import { registerNotificationRoutes } from "./notification/routes";
 import { demoDiaryUserId, seedAccounts, type SeededAccount } from "./seed/accounts";
 import { seedDemoDiary } from "./seed/demoDiary";
 import { registerStatic } from "./static";
+import { ensureExerciseTables } from "./db/exercises";
+import { seedExerciseContent } from "./seed/exerciseContent";
+import { registerExerciseRoutes } from "./exercise/routes";
 
 export interface BuildAppOptions {
   /** In-memory database (tests); otherwise a file under `dataDir`. */
@@ -85,6 +88,8 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
     secondPassword: options.secondPassword ?? process.env.SECOND_PASSWORD,
   });
   if (seeded.length > 0 && options.demoDiary) seedDemoDiary(db, demoDiaryUserId(db));
+  ensureExerciseTables(db);
+  seedExerciseContent(db);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const origins = new ServerOrigins(app.server, options.publicUrl);
@@ -114,6 +119,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerFavoriteRoutes(app, db);
   registerFoodDiaryRoutes(app, db, catalog);
   registerPublishRoutes(app, db, live);
+  registerExerciseRoutes(app, db);
   registerNotificationRoutes(app, db, live, { development: options.development ?? false });
   await registerStatic(app, options.distDir ?? "dist");
 

@@ -12,3 +12,8 @@ export type { ExerciseData, ExerciseParameterEntry, ExerciseMuscleRecord, Exerci
 export { Muscle } from "./Muscle";
 export { SetGroupHelper } from "./SetGroupHelper";
 export type { SetColumn, SetGroup } from "./SetGroupHelper";
+export { ExerciseBaseMemoryCache } from "./ExerciseBaseMemoryCache";
+export { ExerciseBaseList } from "./ExerciseBaseList";
+export { ExerciseFavoriteService } from "./ExerciseFavoriteService";
+export { ExerciseBaseService, cEVENT_EXERCISE_BASE_CHANGE } from "./ExerciseBaseService";
+export type { ExerciseServiceInitOptions } from "./ExerciseBaseService";

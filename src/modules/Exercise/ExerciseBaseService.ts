@@ -1,0 +1,151 @@
+// The one exercise service of a run: the base list, the favourites and the
+// views, with the server load and the change event.
+import { serialiseAnswer } from "../Core/serialiseAnswer";
+import { runOncePromise, runOncePromiseClear } from "../Utils/lib/runOncePromise";
+import { Exercise, type ExerciseData } from "./Exercise";
+import { ExerciseBaseList, cMY_EXERCISES_GROUP } from "./ExerciseBaseList";
+import { ExerciseBaseMemoryCache } from "./ExerciseBaseMemoryCache";
+import { ExerciseFavoriteService } from "./ExerciseFavoriteService";
+import { ExerciseSource } from "./ExerciseSource";
+import { coreExerciseServices, type ExerciseServices } from "./exerciseServices";
+
+export const cEVENT_EXERCISE_BASE_CHANGE = "ExerciseBaseServiceChange";
+export const cFAVORITE_ADDED = "Упражнение добавлено в избранное.";
+export const cFAVORITE_REMOVED = "Упражнение удалено из избранного.";
+const SERVER_KEY = "initUsersExerciseFromServerOnce";
+const LIST_TIMEOUT = 5000;
+
+export interface ExerciseServiceInitOptions {
+  reInit?: boolean;
+  onlyLocal?: boolean;
+}
+
+export class ExerciseBaseService {
+  static instance: ExerciseBaseService | undefined;
+
+  readonly listOfExercises: ExerciseBaseList;
+  readonly exerciseFavoriteService: ExerciseFavoriteService;
+  readonly cache = new ExerciseBaseMemoryCache();
+  isInitUsersExerciseAndFavoriteFromServer = false;
+
+  constructor(private readonly services: ExerciseServices = coreExerciseServices()) {
+    this.listOfExercises = new ExerciseBaseList(services);
+    this.exerciseFavoriteService = new ExerciseFavoriteService(services);
+  }
+
+  static getInstance(): ExerciseBaseService {
+    if (!ExerciseBaseService.instance) {
+      const service = new ExerciseBaseService();
+      ExerciseBaseService.instance = service;
+      Exercise.handleIsFavorite = service.exerciseFavoriteService.isFavorite;
+    }
+    return ExerciseBaseService.instance;
+  }
+
+  async init(options: ExerciseServiceInitOptions = {}): Promise<this> {
+    try {
+      if (options.reInit) await this.deleteAllForTest();
+      await this.listOfExercises.init();
+      const signedIn = this.services.isAuth();
+      if (signedIn) await this.exerciseFavoriteService.init();
+      if (!options.onlyLocal && signedIn && this.services.isOnline()) {
+        await this.initUsersExerciseFromServerOnce().catch(() => undefined);
+      }
+    } catch (error) {
+      console.error("База упражнений подготовлена не полностью", error);
+    }
+    return this;
+  }
+
+  getListOfExercises(): ExerciseData[] {
+    return this.listOfExercises.list;
+  }
+
+  bySource(reference: ExerciseSource | number | string, idSource?: unknown): Exercise {
+    const source = reference instanceof ExerciseSource ? reference : new ExerciseSource(reference, idSource);
+    const held = this.cache.get(source);
+    if (held) return held;
+    const record = this.listOfExercises.bySource(source.id, source.idSource);
+    const view = new Exercise(source, record);
+    this.cache.put(view);
+    return view;
+  }
+
+  bySourcePromisify(id: ExerciseSource | number | string, idSource?: unknown): Promise<Exercise> {
+    return Promise.resolve(this.bySource(id, idSource));
+  }
+
+  addExercise(record: ExerciseData): void {
+    if (!record.name_group) record.name_group = cMY_EXERCISES_GROUP;
+    this.listOfExercises.put(record, { clone: true, removeDuplicate: true, sort: true, saveToStorage: true });
+    this.bySource(record.id, record.idSource).setData(record);
+    this.triggerEventOnChange();
+  }
+
+  isFavorite(id: unknown, idSource: unknown): boolean {
+    return this.exerciseFavoriteService.isFavoriteById(id, idSource);
+  }
+
+  async toggleExerciseFavorite(id: unknown, idSource: unknown): Promise<boolean> {
+    if (!this.services.isAuth()) {
+      this.services.showNotifyForGuest();
+      return false;
+    }
+    const source = new ExerciseSource(id, idSource);
+    const before = this.exerciseFavoriteService.isFavorite(source);
+    const after = await this.exerciseFavoriteService.toggleFavorite(source);
+    if (after !== before) this.services.notify(after ? cFAVORITE_ADDED : cFAVORITE_REMOVED);
+    return after;
+  }
+
+  getGroups(): string[] {
+    return this.listOfExercises.groups();
+  }
+
+  triggerEventOnChange(): void {
+    this.services.triggerEvent(cEVENT_EXERCISE_BASE_CHANGE);
+  }
+
+  initUsersExerciseFromServerOnce(): Promise<void> {
+    return runOncePromise(SERVER_KEY, () => this.initUsersExerciseFromServer());
+  }
+
+  async initUsersExerciseFromServer(): Promise<void> {
+    const answer = await this.services.restApi(
+      "exercises/get_list/",
+      {},
+      { postAppTqrV1ErrorSelf: true, ajaxTimeout: LIST_TIMEOUT },
+    );
+    const read = serialiseAnswer<{ list_of_exercises: unknown[]; list_of_favorite_exercises: unknown[] }>(
+      [
+        ["list_of_exercises", "array"],
+        ["list_of_favorite_exercises", "array"],
+      ],
+      answer,
+    );
+    this.fillFromServer({ exercises: read.list_of_exercises, favorite: read.list_of_favorite_exercises });
+  }
+
+  fillFromServer({
+    exercises,
+    favorite,
+  }: {
+    exercises: readonly unknown[];
+    favorite?: readonly unknown[];
+  }): void {
+    this.listOfExercises.fillUsersExerciseFromServer(exercises);
+    if (favorite) this.exerciseFavoriteService.fillFavoriteServer(favorite);
+    this.isInitUsersExerciseAndFavoriteFromServer = true;
+    this.triggerEventOnChange();
+  }
+
+  async deleteAllForTest(): Promise<void> {
+    this.cache.clear();
+    runOncePromiseClear(SERVER_KEY);
+    this.isInitUsersExerciseAndFavoriteFromServer = false;
+    await this.listOfExercises.clear();
+    this.exerciseFavoriteService.clear();
+  }
+}
+
+export default ExerciseBaseService;
