@@ -562,6 +562,7 @@ describe("publishing", () => {
     controller.external_key = "ek-1";
     Object.assign(t.settings, {
       publishRatingPerPeriod: true,
+      publishCalorieBalancePerPeriod: false,
       publishChartWeight: false,
     });
     await expect(controller.onPublishDiary()).resolves.toEqual({ success: true, result: { id: 1 } });

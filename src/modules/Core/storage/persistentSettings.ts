@@ -17,10 +17,10 @@ export interface FoodDiarySettings {
   diaryTemplate: string;
   /** The user's meal settings (built-in meals hidden or shown, own meals). */
   foodIntakes: unknown[];
-  /** What a published day shows. */
-  publishShowNutrients: boolean;
-  publishShowFoods: boolean;
-  publishShowNote: boolean;
+  /** Which period reports a published day carries beside its own. */
+  publishRatingPerPeriod: boolean;
+  publishCalorieBalancePerPeriod: boolean;
+  publishChartWeight: boolean;
   [key: string]: unknown;
 }
 
@@ -36,9 +36,10 @@ export const persistentSettingsDefaults: { foodDiary: FoodDiarySettings } & Reco
     hideFoodIntakeBottomMenu: false,
     diaryTemplate: "",
     foodIntakes: [],
-    publishShowNutrients: true,
-    publishShowFoods: true,
-    publishShowNote: true,
+    publishRatingPerPeriod: true,
+    publishCalorieBalancePerPeriod: true,
+    // A weight chart is personal: shown only when the user asks for it.
+    publishChartWeight: false,
   },
 };
 

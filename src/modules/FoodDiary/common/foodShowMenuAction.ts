@@ -2,6 +2,7 @@
 // own operations, so each change takes the controller's one road.
 import type { ControllerFoodDiary } from "../ControllerFoodDiary";
 import { openControllerActionSheet, type ControllerAction } from "./controllerActionSheet";
+import { openCopyRowsWindow } from "./openCopyRowsWindow";
 
 const ROW_ACTIONS: readonly ControllerAction[] = [
   { id: "editValue", text: "Изменить количество", run: (c, uid) => c.foodOpenEditValueWindow(uid) },
@@ -14,6 +15,7 @@ const ROW_ACTIONS: readonly ControllerAction[] = [
     text: "Переместить в другой прием пищи",
     run: (c, uid) => c.foodMoveToIntakeOpenWindow(uid),
   },
+  { id: "copy", text: "Копировать", run: openCopyRowsWindow },
   { id: "remove", text: "Удалить", run: (c, uid) => c.foodRemove(uid) },
 ];
 

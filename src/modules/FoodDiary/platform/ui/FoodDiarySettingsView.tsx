@@ -1,11 +1,12 @@
-// Settings of what a published food diary day shows.
+// Settings of what a published food diary day shows: the period reports it
+// carries beside the day's own nutrients and foods.
 import { observer } from "mobx-react-lite";
 import { getClientApp } from "@/modules/Core/getClientApp";
 
 const PUBLISH_OPTIONS = [
-  { key: "publishShowNutrients", label: "Показывать нутриенты" },
-  { key: "publishShowFoods", label: "Показывать продукты" },
-  { key: "publishShowNote", label: "Показывать заметку" },
+  { key: "publishRatingPerPeriod", label: "Рейтинг питания за период" },
+  { key: "publishCalorieBalancePerPeriod", label: "Энергобаланс за период" },
+  { key: "publishChartWeight", label: "График веса" },
 ] as const;
 
 export const PublishFoodDiarySettings = observer(function PublishFoodDiarySettings() {
