@@ -54,7 +54,15 @@ export function readSession(db: Db, request: FastifyRequest): Session | null {
   const tokenHash = sha256(token);
   const row = findSessionByTokenHash(db, tokenHash, Date.now());
   if (!row) return null;
-  return { accountId: row.account_id, token, tokenHash, socketToken: socketTokenFor(token) };
+  return {
+    accountId: row.account_id,
+    token,
+    tokenHash,
+    // Worked out only by the calls that hand it out, not on every request.
+    get socketToken() {
+      return socketTokenFor(token);
+    },
+  };
 }
 
 export function endSession(db: Db, reply: FastifyReply, session: Session | null): void {

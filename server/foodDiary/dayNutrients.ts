@@ -30,6 +30,20 @@ function rowFood(fs: Payload, resolve: FoodResolver): Pick<FoodRecord, "nutrient
   return Number.isFinite(id) ? resolve(id, idSource) : undefined;
 }
 
+/** A food's amounts as numbers, read once per food record: a report meets the same foods on every day. */
+const amountsCache = new WeakMap<object, [string, number][]>();
+function amountsOf(food: Pick<FoodRecord, "nutrients">): [string, number][] {
+  let amounts = amountsCache.get(food);
+  if (!amounts) {
+    amounts = Object.entries(food.nutrients).map(([id, per100]): [string, number] => [
+      id,
+      toNumber(per100, 0),
+    ]);
+    amountsCache.set(food, amounts);
+  }
+  return amounts;
+}
+
 const round4 = (x: number): number => Math.floor(x * 10_000 + 0.5) / 10_000;
 
 /** Nutrient id to amount, or none when a row's food cannot be found. */
@@ -46,10 +60,7 @@ export function nutrientsOfMenu(
     const unit = isPlainObject(row.u) ? row.u : {};
     const base = toNumber(unit.uv, 1) || 1;
     const quantity = toNumber(row.w, 0) * base;
-    for (const [id, per100] of Object.entries(food.nutrients)) {
-      const amount = toNumber(per100, 0);
-      sums[id] = (sums[id] ?? 0) + (amount * quantity) / 100;
-    }
+    for (const [id, amount] of amountsOf(food)) sums[id] = (sums[id] ?? 0) + (amount * quantity) / 100;
   }
   for (const id of Object.keys(sums)) sums[id] = round4(sums[id]!);
   return sums;

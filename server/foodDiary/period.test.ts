@@ -1,7 +1,7 @@
 import { createAccount, recordWeighing } from "../db/accounts";
 import { insertUserFood } from "../db/foods";
 import { writeDay } from "../db/foodDiaryDays";
-import { dayRecord, foodRow, nutrientOf, savePayload } from "../testing/dayFixtures";
+import { dayRecord, foodRow, nutrientOf, savePayload, storedDay } from "../testing/dayFixtures";
 import { USERS, withTestServer } from "../testing/testServer";
 
 const ctx = withTestServer();
@@ -147,21 +147,8 @@ describe("a long period of full days", () => {
   beforeEach(() => {
     const record = JSON.stringify(fullDay());
     for (let i = 0; i < DAYS; i++) {
-      writeDay(ctx.server.db, {
-        diary_user_id: USERS.demo,
-        date: new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10),
-        racion: record,
-        sum_total: "{}",
-        params: "{}",
-        rating_of_nutrients: 0,
-        rating_of_calorie: 0,
-        rating_of_nutrients2: 0,
-        has_user_food: 0,
-        weight_on_racion: 80,
-        external_key: `k${i}`,
-        updated_at: "2024-01-01 00:00:00",
-        last_action: "",
-      });
+      const date = new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10);
+      writeDay(ctx.server.db, storedDay(USERS.demo, date, record, `k${i}`));
     }
   });
 
@@ -183,7 +170,7 @@ describe("a long period of full days", () => {
     });
     ticking = false;
     // The loop turned between pages of days, not once for the whole answer.
-    expect(turns).toBeGreaterThanOrEqual(DAYS / 8);
+    expect(turns).toBeGreaterThanOrEqual(DAYS / 2);
     const result = res.json().result;
     expect(result.food_diaries).toHaveLength(DAYS);
     expect(result.food_diaries[0].racion.menu).toHaveLength(500);

@@ -2,9 +2,9 @@
 // days of the range with their rows, nutrients and weights, and the first
 // and last weighing of the period.
 //
-// A year of full days is a large answer, so it is written day page by day
-// page, giving way to other requests between pages: one report never holds
-// the server up, and the answer never sits in memory whole.
+// A year of full days is a large answer, so it is written day by day,
+// giving way to other requests between days: one report never holds the
+// server up, and the answer never sits in memory whole.
 import { setImmediate as nextTurn } from "node:timers/promises";
 import type { Db } from "../db/database";
 import { weighingsBetween, type VisibleDiaryUser } from "../db/accounts";
@@ -15,7 +15,7 @@ import { daysBetween } from "../time";
 import { nutrientsOfMenu, type FoodResolver } from "./dayNutrients";
 
 const MAX_PERIOD_DAYS = 3660;
-/** Days worked out between two turns of the event loop (at most 500 rows each). */
+/** Days read from the database at once (at most 500 rows each). */
 const DAYS_PER_PAGE = 8;
 
 export interface PeriodInput {
@@ -94,16 +94,15 @@ export async function* periodAnswer(
   while (daysBetween(input.dateStart, input.dateEnd) >= 0) {
     const range = { from: input.dateStart, to: input.dateEnd, after };
     const page = dayPage(db, user.id, range, DAYS_PER_PAGE);
-    let text = "";
     for (const day of page) {
       if (day.date === input.dateDiary) continue;
-      text += (first ? "" : ",") + entryText(day, resolve);
+      yield (first ? "" : ",") + entryText(day, resolve);
       first = false;
+      // A full day is a few milliseconds of work: other calls get their turn after each.
+      await nextTurn();
     }
-    if (text) yield text;
     if (page.length < DAYS_PER_PAGE) break;
     after = page[page.length - 1]!.date;
-    await nextTurn();
   }
   yield (
     `],"weightOnFirstDay":${JSON.stringify(weights.weightOnFirstDay)}` +

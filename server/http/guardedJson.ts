@@ -2,7 +2,6 @@
 // request body, or a field that carries JSON as text): prototype keys are
 // refused rather than passed on, and nesting is bounded, since reading or
 // writing a value thousands of levels deep overflows the stack.
-import secureJson from "secure-json-parse";
 import type { FastifyInstance } from "fastify";
 import { badRequest, MESSAGES } from "./errors";
 
@@ -17,18 +16,33 @@ export class JsonGuardError extends Error {
   }
 }
 
-/** Depth of a parsed value, walked without recursion; stops once past `limit`. */
-function exceedsDepth(value: unknown, limit: number): boolean {
+/**
+ * Why a parsed value must be refused, walked once and without recursion:
+ * nesting past `limit`, a `__proto__` key, or a `constructor` holding a
+ * `prototype` (the keys that reach an object's prototype when merged).
+ */
+function refusalOf(value: unknown, limit: number): JsonRefusal | null {
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [v, depth] = stack.pop()!;
     if (typeof v !== "object" || v === null) continue;
-    if (depth > limit) return true;
+    if (depth > limit) return "depth";
+    if (!Array.isArray(v)) {
+      if (Object.hasOwn(v, "__proto__")) return "key";
+      const ctor: unknown = (v as Record<string, unknown>).constructor;
+      if (
+        Object.hasOwn(v, "constructor") &&
+        typeof ctor === "object" &&
+        ctor !== null &&
+        Object.hasOwn(ctor, "prototype")
+      )
+        return "key";
+    }
     for (const child of Object.values(v)) {
       if (typeof child === "object" && child !== null) stack.push([child, depth + 1]);
     }
   }
-  return false;
+  return null;
 }
 
 export function parseGuardedJson(text: string): unknown {
@@ -38,13 +52,9 @@ export function parseGuardedJson(text: string): unknown {
   } catch {
     throw new JsonGuardError("syntax");
   }
-  if (exceedsDepth(value, MAX_JSON_DEPTH)) throw new JsonGuardError("depth");
-  try {
-    // Parses again only when the text names one of the keys it looks for.
-    return secureJson.parse(text, undefined, { protoAction: "error", constructorAction: "error" });
-  } catch {
-    throw new JsonGuardError("key");
-  }
+  const refusal = refusalOf(value, MAX_JSON_DEPTH);
+  if (refusal) throw new JsonGuardError(refusal);
+  return value;
 }
 
 export function refusalMessage(reason: JsonRefusal, field?: string): string {

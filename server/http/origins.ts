@@ -28,6 +28,7 @@ export function publicUrlFor(host: string, port: number): string {
 
 export class ServerOrigins {
   private readonly configured: string | null;
+  private listening: string | null = null;
 
   /**
    * `publicUrl` is the address users open the app at; without it (tests that
@@ -43,9 +44,12 @@ export class ServerOrigins {
   /** The origin pages of this app are served from. */
   primary(): string {
     if (this.configured) return this.configured;
+    if (this.listening) return this.listening;
     const address: AddressInfo | string | null = this.server.address();
     if (!address || typeof address === "string") return "http://127.0.0.1";
-    return publicUrlFor(address.address, address.port);
+    // A listening server keeps its address: looked up once.
+    this.listening = publicUrlFor(address.address, address.port);
+    return this.listening;
   }
 
   /** Origins a browser page of this app may have: the primary one, and its loopback aliases. */

@@ -16,6 +16,13 @@ export function liveEventSources(origins: ServerOrigins): string {
 }
 
 export async function registerSecurityHeaders(app: FastifyInstance, origins: ServerOrigins): Promise<void> {
+  // The sources change only when the server starts listening: worked out once per primary origin.
+  let cached = { primary: "", sources: "" };
+  const connectSources = () => {
+    const primary = origins.primary();
+    if (cached.primary !== primary) cached = { primary, sources: liveEventSources(origins) };
+    return cached.sources;
+  };
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -28,7 +35,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, origins: Ser
         // Pictures in users' texts may come from other sites.
         imgSrc: ["'self'", "data:", "blob:", "https:"],
         fontSrc: ["'self'", "data:"],
-        connectSrc: ["'self'", () => liveEventSources(origins)],
+        connectSrc: ["'self'", connectSources],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

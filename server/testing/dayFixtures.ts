@@ -1,4 +1,5 @@
 // Small day records and save payloads for the food diary tests.
+import type { DayWrite } from "../db/foodDiaryDays";
 import { buildFoodRecords } from "../food/foodBase";
 import { FOOD_GROUPS } from "../seed/foods";
 
@@ -69,5 +70,24 @@ export function api3SavePayload(
     food_diary: JSON.stringify(payload.food_diary),
     sum_total: JSON.stringify(payload.sum_total),
     params: JSON.stringify(payload.params),
+  };
+}
+
+/** A day written straight into the database (many full days, faster than saves). */
+export function storedDay(diaryUserId: number, date: string, racion: string, externalKey: string): DayWrite {
+  return {
+    diary_user_id: diaryUserId,
+    date,
+    racion,
+    sum_total: "{}",
+    params: "{}",
+    rating_of_nutrients: 0,
+    rating_of_calorie: 0,
+    rating_of_nutrients2: 0,
+    has_user_food: 0,
+    weight_on_racion: 80,
+    external_key: externalKey,
+    updated_at: "2023-01-01 00:00:00",
+    last_action: "",
   };
 }
