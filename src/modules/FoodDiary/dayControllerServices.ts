@@ -17,6 +17,7 @@ import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAc
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { FoodService } from "@/modules/Food/lib/FoodService";
 import type { FoodDiaryBinlog } from "./common/FoodDiaryBinlog";
+import type { FoodDiaryBackupEntry } from "./common/FoodDiaryLocalStorage";
 import { StorageManagerV1, type SaveOptions, type StorageManagerController } from "./common/StorageManager";
 import type { FoodDiaryJournalAction } from "./domain/FoodDiaryJournalAction";
 import type { FoodDiaryPublishPayload } from "./foodDiaryPublish";
@@ -32,6 +33,8 @@ export interface DayStorage {
   save(options: SaveOptions): Promise<boolean>;
   byDate(): Promise<void>;
   clearDiary(): Promise<void>;
+  /** The day's backups on this device. */
+  getBackup(): Promise<FoodDiaryBackupEntry[]>;
   getFoodService(): FoodService;
 }
 

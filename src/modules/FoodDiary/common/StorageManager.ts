@@ -15,7 +15,11 @@ import { toNumber, toString } from "@/modules/Utils/lib/convert";
 import { FoodDiaryBinlog } from "./FoodDiaryBinlog";
 import type { FoodDiarySaveData } from "./foodDiarySaveData";
 import { FoodDiaryHasChange } from "./FoodDiaryHasChange";
-import { FoodDiaryLocalStorage, type LocalRecordController } from "./FoodDiaryLocalStorage";
+import {
+  FoodDiaryLocalStorage,
+  type FoodDiaryBackupEntry,
+  type LocalRecordController,
+} from "./FoodDiaryLocalStorage";
 import {
   clearFoodDiaryFromServer,
   getFoodDiaryByDateFromServer,
@@ -435,6 +439,11 @@ export class StorageManagerV1 {
   }
 
   // ---- clearing ----
+
+  /** The day's backups on this device. */
+  getBackup(): Promise<FoodDiaryBackupEntry[]> {
+    return this.storage.getBackup();
+  }
 
   async clearDiary(): Promise<void> {
     // A guest's day was never on the server.

@@ -2,6 +2,7 @@
 // layouts, where the bar has no room for them, it also carries the create and
 // copy buttons.
 import type { DropdownItem } from "@/modules/Core/layout/topMenuTypes";
+import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { isMobileTemplate } from "@/modules/FoodDiary/platform/screens/getTemplate";
 
@@ -29,7 +30,26 @@ export function openDropdown(
       { label: "Копировать дневник", onClick: () => controller()?.openCopyDiary() },
     );
   }
-  items.push({ label: "Настройки дневника", onClick: () => controller()?.openSettings() });
+  // The backups and the clearing are loaded with their first use.
+  const withDay =
+    (run: (module: typeof import("./openDiaryBackups"), day: ControllerFoodDiary) => void) => () => {
+      const day = controller();
+      if (!day) return;
+      import("./openDiaryBackups").then((module) => run(module, day)).catch(day.notices.windowNotLoaded);
+    };
+  items.push(
+    {
+      label: "Резервные копии дня",
+      className: "t-backups-open",
+      onClick: withDay((m, day) => m.openDiaryBackups(day)),
+    },
+    {
+      label: "Очистить день",
+      className: "t-clear-day",
+      onClick: withDay((m, day) => m.askToClearDiary(day)),
+    },
+    { label: "Настройки дневника", onClick: () => controller()?.openSettings() },
+  );
   return Promise.resolve(items);
 }
 

@@ -30,6 +30,7 @@ export function fakeDayStorage(log: (entry: [string, unknown]) => void = () => u
     }),
     byDate: vi.fn(() => Promise.resolve()),
     clearDiary: vi.fn(() => Promise.resolve()),
+    getBackup: vi.fn(() => Promise.resolve([])),
     binlog: { clear: vi.fn(() => Promise.resolve()) },
     getFoodService: () => foodService,
   } satisfies DayStorage;
