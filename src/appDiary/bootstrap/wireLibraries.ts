@@ -5,20 +5,12 @@ import type { ClientApp } from "@/modules/Core/ClientApp";
 import { registerNormsProvider, type DiaryUser } from "@/modules/Core/account/DiaryUser";
 import { getFoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import { NutrientsNorm } from "@/modules/Nutrients/lib/NutrientsNorm";
-import { ParamsForCalculateNormsOfNutrients } from "@/modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients";
+import { paramsForNormsOf } from "@/modules/Nutrients/lib/paramsForNormsOf";
 import { cFOOD_RECORDS_STORE, withFoodRecordsCache } from "./foodRecordsCache";
 
 /** The norms of one diary user for `days` days (1 by default). */
 export function normsOfUser(user: DiaryUser, options?: { days?: number }): NutrientsNorm {
-  const person = user.personForNorms();
-  const params = ParamsForCalculateNormsOfNutrients.fromObject({
-    age: person.age,
-    height: person.height,
-    weight: person.weight,
-    sex: person.sex,
-    id_intensity_of_labour: person.activityLevel || undefined,
-    id_pregnancy: person.pregnancy,
-  });
+  const params = paramsForNormsOf(user.personForNorms());
   return NutrientsNorm.create()
     .setParams(params, options?.days ?? 1)
     .calculateNorms();

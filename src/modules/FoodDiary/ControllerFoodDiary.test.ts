@@ -7,6 +7,7 @@ import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { emptyFoodRecord } from "@/modules/Food/lib/Entry";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { getMessageForSave } from "@/modules/UI/BlockEditor";
+import { expectConsole } from "@/testing/expectedConsole";
 import DateTime from "@/modules/Utils/DateTime";
 import { openFoodEditWidow } from "./common/openFoodEditWidow";
 import { ControllerFoodDiary, type GlobalOnAddFoodPayload } from "./ControllerFoodDiary";
@@ -182,6 +183,7 @@ describe("one user action", () => {
   });
 
   it("leaves out elements of a list hand-over that are not records, and counts only the rows added", async () => {
+    const dropped = expectConsole("error", "из списка продуктов отброшено 2");
     const controller = makeController();
     controller.handleAddFood({
       controllerUid: UID,
@@ -196,6 +198,20 @@ describe("one user action", () => {
     expect(controller.foodDiary.getFoodItems().map((item) => item.food.name())).toEqual(["А"]);
     expect(manager.addEventForSync.mock.calls[0]![0]).toHaveLength(1);
     expect(log.at(-1)).toEqual(["notice", "Продукты (1) добавлены в дневник."]);
+    expect(dropped.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ["no food", undefined],
+    ["a food that is neither a food nor a stored one", { name: "Яблоко" }],
+  ])("adds nothing and claims nothing for a hand-over with %s", async (_name, given) => {
+    const dropped = expectConsole("error", "передан продукт без продукта");
+    const controller = makeController();
+    controller.handleAddFood(addPayload({ food: given as never }));
+    await flush();
+    expect(controller.foodDiary.getFoodItems()).toHaveLength(0);
+    expect(log).toEqual([]);
+    expect(dropped.calls).toHaveLength(1);
   });
 });
 

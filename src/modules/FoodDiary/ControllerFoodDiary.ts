@@ -11,10 +11,11 @@ import { AObservable } from "@/modules/Core/AObservable";
 import { updateEventName } from "@/modules/Core/controllerPattern";
 import type { DiaryDayController } from "@/modules/DiaryControllerStore/ADiaryControllerStore";
 import { Food } from "@/modules/Food/lib/Food";
-import { FoodDiary, type FoodDiaryAddPayload } from "@/modules/FoodDiary/domain/FoodDiary";
+import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
 import type { QuantityArgument } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
+import type { MealId } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import { nutrientsListOver, type DayNorms } from "@/modules/FoodDiary/domain/dayNorms";
 import type { FoodDiarySettings } from "@/modules/Core/storage/persistentSettings";
 import {
@@ -26,7 +27,7 @@ import {
 } from "@/modules/UI/BlockEditor";
 import DateTime from "@/modules/Utils/DateTime";
 import { judgeQuantity } from "@/modules/Utils/lib/quantityRule";
-import { isRecord, toArray, toNumber, toString } from "@/modules/Utils/lib/convert";
+import { isRecord, toArray } from "@/modules/Utils/lib/convert";
 import {
   saveDataOfDay,
   type FoodDiarySaveData,
@@ -47,6 +48,13 @@ import {
   NOTICE_READ_ONLY,
 } from "./dayNotices";
 import { publishDay } from "./dayPublish";
+import {
+  isAddressedTo,
+  readAddFoodHandOver,
+  readChangedUserFood,
+  type ChangeUserFoodPayload,
+  type GlobalOnAddFoodPayload,
+} from "./handOver";
 import { afterSave, startSave } from "./daySaves";
 import * as routes from "./dayRoutes";
 import * as windows from "./dayWindows";
@@ -63,25 +71,7 @@ export {
 export type { ActionMenuTile } from "./dayRoutes";
 export type { DayControllerServices } from "./dayControllerServices";
 
-/** A food handed over on the bus ("globalOnAddFood"). */
-export interface GlobalOnAddFoodPayload {
-  controllerUid?: unknown;
-  eventName?: unknown;
-  food?: Food;
-  value?: QuantityArgument;
-  time?: unknown;
-  color?: unknown;
-  foodIntakeId?: unknown;
-  amount?: unknown;
-  rowUid?: unknown;
-  foods?: readonly GlobalOnAddFoodPayload[];
-  [field: string]: unknown;
-}
-
-export interface ChangeUserFoodPayload {
-  type?: unknown;
-  food?: unknown;
-}
+export type { ChangeUserFoodPayload, GlobalOnAddFoodPayload } from "./handOver";
 
 export interface UserSettingsChange {
   userId?: unknown;
@@ -500,8 +490,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   // ---- hand-over ----
 
   handleAddFood = (payload: GlobalOnAddFoodPayload): void => {
-    if (!isRecord(payload) || payload.controllerUid !== this.uid) return;
-    this.addFood(payload);
+    if (isAddressedTo(payload, this.uid)) this.addFood(payload);
   };
 
   addFood = (payload: GlobalOnAddFoodPayload): void => {
@@ -510,36 +499,34 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
       this.notices.with({ message: NOTICE_NOT_INIT, status: "warning" });
       return;
     }
-    switch (payload.eventName) {
-      case "onAddFood":
-      case "onAddNewEmbeded": {
-        const added = this.foodDiary.addFood(rowFields(payload));
+    const handOver = readAddFoodHandOver(payload);
+    switch (handOver.kind) {
+      case "add": {
+        const added = this.foodDiary.addFood(handOver.row);
         afterSave(this.save({ action: "onAddFood", events: added?.event, update: true }), () =>
           this.notices.added("Продукт добавлен в дневник."),
         );
         return;
       }
-      case "addFoods": {
-        // An element that is not a record carries no food; it is left out rather than failing the rest.
-        const foods = toArray(payload.foods).filter(isRecord) as GlobalOnAddFoodPayload[];
-        const events = foods.map((element) => this.foodDiary.addFood(rowFields(element), true)?.event);
+      case "addList": {
+        const events = handOver.rows.map((row) => this.foodDiary.addFood(row, true)?.event);
         this.foodDiary.calculateTotals();
         afterSave(this.save({ action: "addFoods", events, update: true }), () =>
-          this.notices.added(`Продукты (${foods.length}) добавлены в дневник.`),
+          this.notices.added(`Продукты (${handOver.rows.length}) добавлены в дневник.`),
         );
         return;
       }
-      case "onUpdateEmbededFood":
-        this.updateEmbededFood(payload);
+      case "replaceFood":
+        this.updateEmbededFood(handOver.rowUid, handOver.food);
         return;
-      default:
+      case "none":
         return;
     }
   };
 
-  private updateEmbededFood(payload: GlobalOnAddFoodPayload): void {
-    const item = this.foodDiary.getFoodItemByUid(payload.rowUid);
-    if (!item || !Food.isFood(payload.food)) {
+  private updateEmbededFood(rowUid: string, food: Food | null): void {
+    const item = this.foodDiary.getFoodItemByUid(rowUid);
+    if (!item || !food) {
       this.notices.with({
         message: "Редактируемая строка не найдена.",
         timeout: 3000,
@@ -548,7 +535,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
       });
       return;
     }
-    item.food = payload.food.createClone();
+    item.food = food.createClone();
     const isRecipe = item.food.isRecipe();
     if (isRecipe) {
       const unit = item.food.getUnits().find((candidate) => candidate.name === item.unitName);
@@ -567,8 +554,8 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   }
 
   handleChangeUserFood = (payload: ChangeUserFoodPayload): void => {
-    if (!isRecord(payload) || !Food.isFood(payload.food)) return;
-    if (this.foodDiary.updateFoods(payload.food)) startSave(this.save({ action: "onSaveFood" }));
+    const food = readChangedUserFood(payload);
+    if (food && this.foodDiary.updateFoods(food)) startSave(this.save({ action: "onSaveFood" }));
   };
 
   // ---- day edits ----
@@ -611,7 +598,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     this.saveUnjournalled("onFoodMenu_moveDown", ["Строка перемещена вниз.", "t-moveDown"]);
   };
 
-  foodMoveToIntake = (uid: string, foodIntakeId: unknown): void => {
+  foodMoveToIntake = (uid: string, foodIntakeId: MealId): void => {
     if (this.checkReadOnly()) return;
     const events = this.foodDiary.moveFoodItemToIntake(uid, foodIntakeId);
     this.services.hideWindow();
@@ -633,7 +620,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     });
   };
 
-  foodIntakeMoveTo = (uid: string, foodIntakeId: unknown): void => {
+  foodIntakeMoveTo = (uid: string, foodIntakeId: MealId): void => {
     if (this.checkReadOnly()) return;
     this.services.hideWindow();
     const events = this.foodDiary.moveFoodIntakeToIntake(uid, foodIntakeId);
@@ -647,14 +634,14 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     this.saveEdit("onFoodIntake_setColor", events);
   };
 
-  changeAmount = (uid: string, amount: unknown): void => {
+  changeAmount = (uid: string, amount: number): void => {
     if (this.checkReadOnly()) return;
     const event = this.foodDiary.setAmountForFoodItem({ amount, uid });
     if (!event) return;
     this.saveEdit("onChangeAmount", event);
   };
 
-  handleChangeTime = (uid: string, time: unknown): void => {
+  handleChangeTime = (uid: string, time: string): void => {
     if (this.checkReadOnly()) return;
     const event = this.foodDiary.setTimeForItem({ time, uid });
     if (!event) return;
@@ -721,15 +708,15 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   handleSetNote = (uid: string): void => windows.handleSetNote(this, uid);
 
   /** What the note window saves: the meal's note and time, each journalled when it changed. */
-  setNoteAndTime(uid: string, note: unknown, time: unknown): void {
+  setNoteAndTime(uid: string, note: string, time: string): void {
     const meal = this.foodDiary.getItem(uid);
     if (!meal || this.checkReadOnly()) return;
     const events: FoodDiaryJournalAction[] = [];
-    if (toString(note) !== meal.note) {
+    if (note !== meal.note) {
       const event = this.foodDiary.setNote({ foodIntakeId: meal.foodIntake.id, note });
       if (event) events.push(event);
     }
-    if (toString(time) !== meal.time) {
+    if (time !== meal.time) {
       const event = this.foodDiary.setTimeForItem({ uid: meal.uid, time });
       if (event) events.push(event);
     }
@@ -753,11 +740,11 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     if (this.checkReadOnly()) return false;
     const meal = this.foodDiary.hasFoodIntakeItem(values.foodIntakeId);
     const unchanged =
-      toNumber(values.fullnessBefore) === (meal?.fullnessBefore ?? 0) &&
-      toNumber(values.fullnessTypeBefore) === (meal?.fullnessTypeBefore ?? 0) &&
-      toNumber(values.fullnessAfter) === (meal?.fullnessAfter ?? 0) &&
-      toNumber(values.fullnessAfterGrade) === (meal?.fullnessAfterGrade ?? 0) &&
-      toString(values.note) === (meal?.note ?? "");
+      values.fullnessBefore === (meal?.fullnessBefore ?? 0) &&
+      values.fullnessTypeBefore === (meal?.fullnessTypeBefore ?? 0) &&
+      values.fullnessAfter === (meal?.fullnessAfter ?? 0) &&
+      values.fullnessAfterGrade === (meal?.fullnessAfterGrade ?? 0) &&
+      values.note === (meal?.note ?? "");
     if (unchanged) return false;
     const event = this.foodDiary.setFullness({ ...values });
     if (!event) return false;
@@ -784,18 +771,6 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   foodOpenFoodInfo = (uid: string): void => windows.foodOpenFoodInfo(this, uid);
 
   foodOpenEditWindow = (uid: string): void => windows.foodOpenEditWindow(this, uid);
-}
-
-/** The six fields of a hand-over that make a row; nothing else of the payload reaches the day. */
-function rowFields(payload: GlobalOnAddFoodPayload): FoodDiaryAddPayload {
-  return {
-    food: payload.food as Food,
-    foodIntakeId: payload.foodIntakeId,
-    value: payload.value,
-    time: payload.time,
-    color: payload.color,
-    amount: payload.amount,
-  };
 }
 
 export default ControllerFoodDiary;

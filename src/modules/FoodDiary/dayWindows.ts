@@ -3,7 +3,7 @@
 // the user (see DayNotices.windowNotLoaded).
 import type { ControllerFoodDiary } from "./ControllerFoodDiary";
 import { openFoodEditWidow } from "./common/openFoodEditWidow";
-import { foodIntakeUtils } from "./domain/foodIntakeUtils";
+import { foodIntakeUtils, type MealId } from "./domain/foodIntakeUtils";
 
 type Day = ControllerFoodDiary;
 
@@ -17,7 +17,7 @@ export function openTrackerSync(day: Day): void {
 export function handleSetNote(day: Day, uid: string): void {
   const meal = day.foodDiary.getItem(uid);
   if (!meal) return;
-  const onSave = (note: unknown, time: unknown): void => {
+  const onSave = (note: string, time: string): void => {
     day.services.hideWindow();
     day.setNoteAndTime(meal.uid, note, time);
   };
@@ -51,7 +51,7 @@ export function foodMoveToIntakeOpenWindow(day: Day, uid: string): void {
     loader: {
       requirejs: () => import("./commonUI/SelectFoodIntakeForCopy"),
       getProps: () => ({
-        triggerEvent: (foodIntakeId: unknown) => day.foodMoveToIntake(uid, foodIntakeId),
+        triggerEvent: (foodIntakeId: MealId) => day.foodMoveToIntake(uid, foodIntakeId),
         type: "move",
       }),
     },
@@ -64,7 +64,11 @@ export function foodIntakeMoveOpenWindow(day: Day, uid: string): void {
     actions: {
       title: "Переместить прием пищи в ...",
       content: foodIntakeUtils.getList().map((entry) => ({ type: "button", text: entry.name, id: entry.id })),
-      onClick: (element) => day.foodIntakeMoveTo(uid, element.id),
+      onClick: (element) => {
+        // The sheet hands back the element it was given, whose id is a meal's.
+        const id = element.id;
+        if (typeof id === "number" || typeof id === "string") day.foodIntakeMoveTo(uid, id);
+      },
     },
   });
 }

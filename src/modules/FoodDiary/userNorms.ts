@@ -2,20 +2,19 @@
 // computes its own norms (`getNutrientsNorm`) is asked; otherwise the norms
 // library computes them from the user's personal data, the day's weight and
 // sport energy, or from the parameters the day was saved with.
-import { NutrientsNorm, ParamsForCalculateNormsOfNutrients } from "@/modules/Nutrients/lib/Nutrients";
+import {
+  NutrientsNorm,
+  ParamsForCalculateNormsOfNutrients,
+  ageOfPerson,
+  paramsForNormsOf,
+  type NormsPerson,
+} from "@/modules/Nutrients/lib/Nutrients";
 import type DateTime from "@/modules/Utils/DateTime";
 import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
 
 /** What the food diary reads of a diary user. */
-export interface FoodDiaryUser {
+export interface FoodDiaryUser extends NormsPerson {
   readonly id: number;
-  readonly weight?: number;
-  readonly height?: number;
-  readonly sex?: number;
-  readonly activityLevel?: number;
-  readonly pregnancy?: number;
-  /** A getter on the core's diary user; a method on older user objects. */
-  readonly age?: number | (() => number);
   hasPermission?(entity: string, permission: "read" | "write"): boolean;
   settingsSave?(): boolean;
   getNutrientsNorm?(
@@ -27,7 +26,7 @@ export interface FoodDiaryUser {
 }
 
 export function userAge(user: FoodDiaryUser): number {
-  return toNumber(typeof user.age === "function" ? user.age() : user.age);
+  return ageOfPerson(user);
 }
 
 /** The person's figures that a stored parameters record must hold to stand for the day's norms. */
@@ -58,15 +57,7 @@ export function userNutrientsNorm(
   const saved = savedParamsRecord(savedParams);
   const params = saved
     ? ParamsForCalculateNormsOfNutrients.fromObject(saved, outcomeSport)
-    : ParamsForCalculateNormsOfNutrients.create({
-        age: userAge(user),
-        height: toNumber(user.height),
-        weight: toNumber(user.weight),
-        sex: toNumber(user.sex),
-        id_intensity_of_labour: toNumber(user.activityLevel) || undefined,
-        id_pregnancy: toNumber(user.pregnancy),
-        outcomeSport: toNumber(outcomeSport),
-      });
+    : paramsForNormsOf(user, outcomeSport);
   const dayWeight = toNumber(weight);
   if (dayWeight > 0) params.weight = dayWeight;
   return NutrientsNorm.create().setParams(params, 1).calculateNorms();

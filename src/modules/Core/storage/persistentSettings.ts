@@ -56,6 +56,34 @@ function cloneDefaults(scope: string): Record<string, unknown> {
   return structuredClone(persistentSettingsDefaults[scope] ?? {});
 }
 
+/** The kind of a setting's value, as its default has it; lists apart from records. */
+function kindOf(value: unknown): string {
+  return Array.isArray(value) ? "array" : value === null ? "null" : typeof value;
+}
+
+/**
+ * Reads a stored scope where it comes in: a setting whose stored value is not
+ * of its default's kind (an older version's, or a broken write) keeps its
+ * default, with a log line; settings without a default are kept as stored.
+ */
+export function readStoredScope(name: string, stored: unknown): Record<string, unknown> {
+  if (stored === null || stored === undefined) return {};
+  if (!isRecord(stored)) {
+    console.error(`Настройки «${name}» на устройстве не читаются, берём настройки по умолчанию`);
+    return {};
+  }
+  const defaults = persistentSettingsDefaults[name] ?? {};
+  const read: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(stored)) {
+    if (Object.hasOwn(defaults, key) && kindOf(value) !== kindOf(defaults[key])) {
+      console.error(`Настройка «${name}.${key}» на устройстве не читается, берём значение по умолчанию`);
+      continue;
+    }
+    read[key] = value;
+  }
+  return read;
+}
+
 export class PersistentSettings {
   /** One record per loaded scope; until a scope is loaded it holds its defaults. */
   scopes: Record<string, Record<string, unknown>> = {};
@@ -103,7 +131,8 @@ export class PersistentSettings {
         .catch(() => null)
         .then((stored) => {
           const record = this.scope(name);
-          if (isRecord(stored)) runInAction(() => Object.assign(record, stored));
+          const read = readStoredScope(name, stored);
+          runInAction(() => Object.assign(record, read));
           return record;
         });
       this.loading.set(name, promise);

@@ -9,6 +9,7 @@
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
 import { createUID } from "@/modules/Utils/lib/createUID";
 import { runOncePromise, runOncePromiseClear } from "@/modules/Utils/lib/runOncePromise";
+import { readJournalEntries } from "./readStoredDay";
 import { LOCAL_STORE_ERROR_WRITE, reportLocalStoreError, type FoodDiaryStore } from "./foodDiaryStore";
 
 /** One stored entry: the action with its id and the number of the save that carries it. */
@@ -23,10 +24,6 @@ export interface BinlogFilter {
 
 export function binlogKey(userId: unknown, date: string): string {
   return `${String(userId)}__${date}_actions`;
-}
-
-function readEntries(value: unknown): FoodDiaryJournalEntry[] {
-  return Array.isArray(value) ? (value as FoodDiaryJournalEntry[]) : [];
 }
 
 export class FoodDiaryBinlog {
@@ -73,7 +70,7 @@ export class FoodDiaryBinlog {
 
   /** The stored journal, read afresh. */
   async getActions(): Promise<FoodDiaryJournalEntry[]> {
-    return readEntries(await this.storage.getItem(this.key));
+    return readJournalEntries(await this.storage.getItem<unknown>(this.key), this.key);
   }
 
   /**

@@ -7,6 +7,7 @@ import { format } from "date-fns";
 import type { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import { isRecord } from "@/modules/Utils/lib/convert";
+import { readLocalRecord } from "./readStoredDay";
 import { LOCAL_STORE_ERROR_WRITE, reportLocalStoreError, type FoodDiaryStore } from "./foodDiaryStore";
 
 /** The stored day; field names follow the server's day answer so the loader reads both alike. */
@@ -96,7 +97,7 @@ export class FoodDiaryLocalStorage {
   }
 
   async get(): Promise<FoodDiaryLocalRecord | null> {
-    return (await this.storage.getItem<FoodDiaryLocalRecord>(this.key)) ?? null;
+    return readLocalRecord(await this.storage.getItem<unknown>(this.key), this.key);
   }
 
   /** The day as the controller holds it now, with the rows' saved flags. */

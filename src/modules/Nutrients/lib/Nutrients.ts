@@ -7,6 +7,7 @@ export { NutrientNorm } from "./NutrientNorm";
 export type { NormKind, NutrientNormRecord } from "./NutrientNorm";
 export { ParamsForCalculateNormsOfNutrients } from "./ParamsForCalculateNormsOfNutrients";
 export type { NormParamsRecord } from "./ParamsForCalculateNormsOfNutrients";
+export { paramsForNormsOf, ageOfPerson, type NormsPerson } from "./paramsForNormsOf";
 export {
   IntensityOfLabour,
   Pregnancy,
