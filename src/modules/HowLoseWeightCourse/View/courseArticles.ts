@@ -1,6 +1,6 @@
 // Addresses of the articles the course pages point to: articles on the main
 // site (its address is a setting) and one encyclopedia article.
-import { siteSettings } from "@/start/siteSettings";
+import { siteSettings } from "@/modules/Utils/siteSettings";
 
 const site = (path: string) => `${siteSettings.mainSite.replace(/\/+$/, "")}/articles/${path}`;
 
