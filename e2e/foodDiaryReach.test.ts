@@ -1,0 +1,174 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  DESKTOP,
+  PHONE,
+  dayLayout,
+  dayRecord,
+  dayRoute,
+  daysFromToday,
+  loadedDay,
+  serverDay,
+  signIn,
+  stayOnShownDay,
+  storeDay,
+  type AccountInfo,
+} from "./foodDiaryHelpers";
+
+// Food diary behaviours reached from the screen, against the development server.
+
+const meal = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+
+const LUNCH = [
+  { name: "Гречневая крупа (ядрица)", grams: 60, meal: 3 },
+  { name: "Творог 5%", grams: 150, meal: 3 },
+];
+
+async function openDay(page: Page, account: AccountInfo, date: string) {
+  await page.goto(dayRoute(account, account.mainDiaryUserId, date));
+  await stayOnShownDay(page);
+  await expect(loadedDay(page)).toBeVisible();
+}
+
+async function mealMenu(page: Page, name: string, entry: string) {
+  await meal(page, name).getByRole("button", { name, exact: true }).click();
+  await page.getByRole("menuitem", { name: entry, exact: true }).click();
+}
+
+const rowsOn = async (page: Page, userId: number, date: string) =>
+  ((await serverDay(page.request, userId, date)).racion?.menu ?? []).filter((row) => row.tr === 1);
+
+for (const [device, use, offset] of [
+  ["phone", PHONE, 0],
+  ["desktop", DESKTOP, 20],
+] as const) {
+  test.describe(`on a ${device}`, () => {
+    test.use(use);
+    const phone = device === "phone";
+
+    test("the meal menu shows the row times, and a changed time is saved", async ({ page }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-100 - offset);
+      await storeDay(page.request, userId, date, await dayRecord(page.request, LUNCH));
+      await openDay(page, account, date);
+      await mealMenu(page, "Обед", "Время продуктов");
+      const times = meal(page, "Обед").getByLabel("Время", { exact: true });
+      await expect(times).toHaveCount(2);
+      await times.first().fill("13:20");
+      await times.first().blur();
+      await page.screenshot({ path: `out/row-times-${device}.png` });
+      await expect
+        .poll(async () => (await rowsOn(page, userId, date)).map((row) => row.t))
+        .toContain("13:20");
+      await mealMenu(page, "Обед", "Скрыть время продуктов");
+      await expect(times).toHaveCount(0);
+      await expect(meal(page, "Обед").getByText("13:20")).toBeVisible();
+    });
+
+    test("the meal menu marks every row of lunch red", async ({ page }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-101 - offset);
+      await storeDay(page.request, userId, date, await dayRecord(page.request, LUNCH));
+      await openDay(page, account, date);
+      await mealMenu(page, "Обед", "Цветная метка");
+      await page.getByRole("menuitem", { name: "Красная" }).click();
+      await expect(meal(page, "Обед").locator(".food-color-mark")).toHaveCount(2);
+      await expect(meal(page, "Обед").locator(".food-color-mark").first()).toHaveCSS(
+        "background-color",
+        "rgb(234, 97, 83)",
+      );
+      await page.screenshot({ path: `out/colour-mark-${device}.png` });
+      await expect
+        .poll(async () => (await rowsOn(page, userId, date)).map((row) => row.cl))
+        .toEqual(["#ea6153", "#ea6153"]);
+    });
+
+    test("lunch is copied to tomorrow, and one row to dinner", async ({ page }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-110 - offset);
+      const tomorrow = daysFromToday(-109 - offset);
+      await storeDay(page.request, userId, date, await dayRecord(page.request, LUNCH));
+      await openDay(page, account, date);
+      await mealMenu(page, "Обед", "Копировать прием пищи");
+      const dialog = page.getByRole("dialog", { name: /Копировать прием пищи/ });
+      await expect(dialog.getByLabel("Прием пищи")).toHaveValue("3");
+      await dialog.getByLabel("Дата").fill(tomorrow);
+      await page.screenshot({ path: `out/copy-meal-${device}.png` });
+      await dialog.getByRole("button", { name: "Копировать" }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect
+        .poll(async () => (await rowsOn(page, userId, tomorrow)).map((row) => [row.fi, row.w]))
+        .toEqual([
+          [3, 60],
+          [3, 150],
+        ]);
+      // The shown day keeps its lunch.
+      expect((await rowsOn(page, userId, date)).length).toBe(2);
+
+      if (!phone) {
+        await meal(page, "Обед")
+          .getByRole("row", { name: /Творог 5/ })
+          .locator(".fdi-table__name-cell")
+          .click();
+        await page.getByRole("menuitem", { name: "Копировать" }).click();
+        const row = page.getByRole("dialog", { name: "Копировать «Творог 5%»" });
+        await row.getByLabel("Прием пищи").selectOption({ label: "Ужин" });
+        await row.getByRole("button", { name: "Копировать" }).click();
+        await expect(dayLayout(page, false).foodRow("Ужин", "Творог 5%")).toBeVisible();
+      }
+    });
+
+    test("a day is cleared behind its confirmation", async ({ page }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-103 - offset);
+      await storeDay(page.request, userId, date, await dayRecord(page.request, LUNCH));
+      await openDay(page, account, date);
+      await page.getByRole("button", { name: "Ещё действия" }).click();
+      await page.getByRole("menuitem", { name: "Очистить день" }).click();
+      const question = page.getByRole("dialog", { name: "Очистить день" });
+      await expect(question).toContainText("Это действие нельзя отменить.");
+      await question.getByRole("button", { name: "Отмена" }).click();
+      await expect(meal(page, "Обед")).toBeVisible();
+      expect((await rowsOn(page, userId, date)).length).toBe(2);
+
+      await page.getByRole("button", { name: "Ещё действия" }).click();
+      await page.getByRole("menuitem", { name: "Очистить день" }).click();
+      await question.getByRole("button", { name: "Очистить" }).click();
+      await expect(page.getByText("Дневник питания пуст")).toBeVisible();
+      await expect.poll(async () => (await rowsOn(page, userId, date)).length).toBe(0);
+    });
+
+    test("a backup kept by a save that lost many rows is restored", async ({ page }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-104 - offset);
+      const foods = ["Творог 5%", "Кефир 1%", "Гречневая крупа (ядрица)", "Молоко 2,5%", "Яблоко"].map(
+        (name, i) => ({ name, grams: 100 + i, meal: 1 }),
+      );
+      await storeDay(page.request, userId, date, await dayRecord(page.request, foods));
+      await openDay(page, account, date);
+      await mealMenu(page, "Завтрак", "Очистить");
+      await page.getByRole("dialog").getByRole("button", { name: "Да" }).click();
+      await expect.poll(async () => (await rowsOn(page, userId, date)).length).toBe(0);
+
+      await page.getByRole("button", { name: "Ещё действия" }).click();
+      await page.getByRole("menuitem", { name: "Резервные копии дня" }).click();
+      const list = page.getByRole("dialog", { name: /Резервные копии за/ });
+      await expect(list.getByRole("listitem")).toHaveCount(1);
+      await expect(list.getByRole("listitem")).toContainText("5 продуктов");
+      await expect(list.getByRole("listitem")).toContainText("[Локальная копия]");
+      await page.screenshot({ path: `out/backups-${device}.png` });
+      await list.getByRole("button", { name: "Восстановить" }).click();
+      await page
+        .getByRole("dialog", { name: "Восстановить день" })
+        .getByRole("button", { name: "Восстановить" })
+        .click();
+      await expect(page.getByText("Дневник восстановлен")).toBeVisible();
+      await expect(meal(page, "Завтрак")).toBeVisible();
+      await expect.poll(async () => (await rowsOn(page, userId, date)).length).toBe(5);
+    });
+  });
+}
