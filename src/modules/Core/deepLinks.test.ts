@@ -81,7 +81,7 @@ describe("acting on a deep link", () => {
       ),
     });
     const app = { onEvent: () => bus.onEvent.bind(bus), offEvent: () => bus.offEvent.bind(bus) };
-    const stop = listenDeepLinks(app as never, s);
+    const stop = listenDeepLinks(app, s);
     bus.triggerEvent(DEEP_LINK_EVENT, { url: `velmoraruapp://diary/foodDiary/?code=${CODE}` });
     bus.triggerEvent(DEEP_LINK_EVENT, { url: "velmoraruapp://diary/sportDiary/" });
     bus.triggerEvent(DEEP_LINK_EVENT, { url: 42 });

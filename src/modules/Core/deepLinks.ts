@@ -9,7 +9,7 @@
 // ("api2/auth/signInCode"); the app exchanges it for a session of its own when
 // the edition's `useDeepLinkAuth` is set, then opens the route. A link is a
 // secret while its code is unused, so only its scheme and path are logged.
-import { redactUrl } from "@/start/redactUrl";
+import { redactUrl } from "./redactUrl";
 
 export const DEEP_LINK_EVENT = "gCordovaPluginCustomUrlScheme";
 export const SIGN_IN_CODE_PARAM = "code";

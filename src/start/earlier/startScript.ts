@@ -6,7 +6,7 @@ import { DEEP_LINK_EVENT as DEEP_LINK_EVENT_NAME } from "@/modules/Core/deepLink
 import { raiseOnAppBus } from "../appBus";
 import type { StartFeatures } from "../featureTest";
 import type { StartPageGlobals } from "../pageGlobals";
-import { redactUrl } from "../redactUrl";
+import { redactUrl } from "@/modules/Core/redactUrl";
 import type { StartPanel } from "../startPanel";
 import type { StartShell } from "../shell/StartShell";
 import { applyStyleFallback, STYLE_FALLBACK_MODULE, type StyleSupport } from "./styleFallback";
