@@ -172,3 +172,47 @@ for (const [device, use, offset] of [
     });
   });
 }
+
+test.describe("publishing on a desktop", () => {
+  test.use(DESKTOP);
+
+  test("a report turned off in the publishing settings is left out of the published day", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request);
+    const date = daysFromToday(-130);
+    await storeDay(page.request, account.mainDiaryUserId, date, await dayRecord(page.request, LUNCH));
+    await openDay(page, account, date);
+    await page.getByRole("button", { name: "Настройки публикации" }).click();
+    const settings = page.getByRole("dialog");
+    for (const label of ["Рейтинг питания за период", "Энергобаланс за период"]) {
+      await expect(settings.getByLabel(label)).toBeChecked();
+    }
+    await expect(settings.getByLabel("График веса")).not.toBeChecked();
+    await settings.getByLabel("Энергобаланс за период").uncheck();
+    await page.screenshot({ path: "out/publish-settings-desktop.png" });
+    await settings.getByRole("button", { name: "Закрыть" }).first().click();
+
+    await page
+      .getByLabel("Заметка о дне")
+      .fill("Сегодня обед из гречки с творогом, всё по плану, вечером прогулка.");
+    const sent = page.waitForRequest((request) => request.url().includes("diary_publish/diaryEntity"));
+    await page.getByRole("button", { name: "Опубликовать" }).click();
+    const body = (await sent).postDataJSON() as {
+      message: { value: { reports: Record<string, boolean>; date: string } }[];
+    };
+    expect(body.message[0]!.value.date).toBe(date);
+    expect(body.message[0]!.value.reports).toEqual({
+      nutrients: true,
+      foodCompare: true,
+      ratingPerPeriod: true,
+      calorieBalansePerPeriod: false,
+      weight: false,
+    });
+    // The choice stays after a reload.
+    await page.reload();
+    await stayOnShownDay(page);
+    await page.getByRole("button", { name: "Настройки публикации" }).click();
+    await expect(page.getByRole("dialog").getByLabel("Энергобаланс за период")).not.toBeChecked();
+  });
+});
