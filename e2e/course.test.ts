@@ -88,6 +88,21 @@ for (const [device, use] of [
       await expect(value("water")).toHaveText(/^\d+(\.\d)?$/);
       await page.getByText("Показать").first().click();
       await expect(page.locator(".t-course-norms li").first()).toBeVisible();
+      await page.getByRole("button", { name: "Как заполнять дненик питания" }).click();
+      await expect(page.getByText("Записывайте всё, что съели и выпили", { exact: false })).toBeVisible();
+    });
+
+    test("the contents open step 1, and step 5 leads out to the food diary", async ({ page }) => {
+      await signIn(page.request);
+      await page.goto("/loseWeight");
+      await expect(page.locator(".core-top-title")).toHaveText("ЭТАП 1");
+      await page.getByRole("link", { name: "К СОДЕРЖАНИЮ" }).click();
+      await page.getByRole("link", { name: "НАЧАТЬ РАБОТАТЬ С ПРОГРАММОЙ ПОХУДЕНИЯ" }).click();
+      await expect(page).toHaveURL(/\/loseWeight\/step1$/);
+      await page.goto("/loseWeight/step5");
+      await expect(page.locator(".t-course-program-day")).toHaveCount(3);
+      await page.getByRole("link", { name: "ВПЕРЁД" }).click();
+      await expect(page).toHaveURL(/\/diary\/foodDiary/);
     });
   });
 }

@@ -2,11 +2,14 @@
 // per exercise its name and, below it, the prescription. The sport programme
 // feature's day view draws the same records; the course draws its fixed days
 // itself until that view is part of the app.
+import { TYPE_DIARY_ITEMS } from "@/modules/DiaryCommonV2/Constant";
+
 export interface CourseProgramItem {
   name: string;
   value: string;
   uid: string;
-  itemType: "EX_P";
+  /** An exercise in a program. */
+  itemType: typeof TYPE_DIARY_ITEMS.EXERCISE_IN_PROGRAM;
 }
 
 export function CourseProgramDay({ name, items }: { name: string; items: readonly CourseProgramItem[] }) {

@@ -1,4 +1,5 @@
 // Step 5 of the course: training while losing weight and the training diary.
+import { TYPE_DIARY_ITEMS } from "@/modules/DiaryCommonV2/Constant";
 import { Image } from "@/modules/UI/Image/Image";
 import { Toggle } from "@/modules/UI/Toggle/Toggle";
 import { BottomButtons, CourseValue } from "./StateComponents";
