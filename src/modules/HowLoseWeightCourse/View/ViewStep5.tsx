@@ -31,7 +31,7 @@ const exercise = (uid: string, name: string, value: string): CourseProgramItem =
   uid,
   name,
   value,
-  itemType: "EX_P",
+  itemType: TYPE_DIARY_ITEMS.EXERCISE_IN_PROGRAM,
 });
 
 /** The three days of the advanced home set; made afresh on every drawing. */
