@@ -216,3 +216,82 @@ test.describe("publishing on a desktop", () => {
     await expect(page.getByRole("dialog").getByLabel("Энергобаланс за период")).not.toBeChecked();
   });
 });
+
+for (const [device, use, offset] of [
+  ["phone", PHONE, 0],
+  ["desktop", DESKTOP, 1],
+] as const) {
+  test.describe(`the diary settings on a ${device}`, () => {
+    test.use(use);
+    const phone = device === "phone";
+
+    test("open from the action menu; the diary follows a changed setting after a reload", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-140 - offset);
+      await storeDay(page.request, userId, date, await dayRecord(page.request, LUNCH));
+      await openDay(page, account, date);
+      await page.getByRole("button", { name: "Настройки дневника" }).last().click();
+      await expect(page).toHaveURL(/\/diary\/foodDiarySettings/);
+      await expect(page.getByRole("heading", { level: 1, name: "Настройки дневника" })).toBeVisible();
+      await expect(page.getByText("Этот раздел недоступен в данной версии приложения.")).toHaveCount(0);
+
+      // The other layout than the screen's own, and a meal of the user's own.
+      await page.getByLabel("Вид приемов пищи").selectOption({ label: phone ? "Таблица" : "Список" });
+      await page.getByLabel("Показывать стоимость продуктов").check();
+      await page.getByLabel("Новый прием пищи").fill("Полдник");
+      await page.getByRole("button", { name: "Добавить" }).click();
+      await expect(page.getByLabel("Название: Полдник")).toBeVisible();
+      await page.getByLabel("Новый прием пищи").fill("обед");
+      await page.getByRole("button", { name: "Добавить" }).click();
+      await expect(page.getByRole("alert")).toHaveText("Прием пищи с таким названием уже есть");
+      await page.getByLabel("Показывать: Ужин").uncheck();
+      await page.screenshot({ path: `out/diary-settings-${device}.png`, fullPage: true });
+
+      await page.getByRole("button", { name: "Назад" }).click();
+      await expect(page).toHaveURL(dayRoute(account, userId, date));
+      await page.reload();
+      await stayOnShownDay(page);
+      await expect(loadedDay(page)).toBeVisible();
+      const lunch = meal(page, "Обед");
+      if (phone) {
+        // The table, with its money column.
+        await expect(lunch.getByRole("columnheader", { name: "Стоим." })).toBeVisible();
+      } else {
+        await expect(lunch.getByRole("listitem").filter({ hasText: "Творог 5%" })).toBeVisible();
+        await expect(lunch.getByRole("columnheader")).toHaveCount(0);
+      }
+      await mealMenu(page, "Обед", "Копировать прием пищи");
+      const meals = page.getByRole("dialog").getByLabel("Прием пищи").locator("option");
+      await expect(meals.filter({ hasText: "Полдник" })).toHaveCount(1);
+      await expect(meals.filter({ hasText: "Ужин" })).toHaveCount(0);
+    });
+
+    test("personal data saved there reach the server and the norms", async ({ page }) => {
+      test.skip(phone, "one device is enough for the server's copy");
+      const account = await signIn(page.request);
+      await page.goto("/diary/foodDiarySettings");
+      const form = page.getByRole("region", { name: "Личные данные" });
+      await expect(form.getByLabel("Рост, см")).toHaveValue("178");
+      await form.getByLabel("Уровень активности").selectOption({ index: 2 });
+      await form.getByRole("button", { name: "Сохранить личные данные" }).click();
+      await expect(page.getByText("Личные данные сохранены.")).toBeVisible();
+      const stored = (await (await page.request.post("/api2/account/get", { data: {} })).json()).result
+        .account.users[0].personal as { activityLevel: number; height: number };
+      expect(stored).toMatchObject({ activityLevel: 3, height: 178 });
+      // Back as seeded, so the other tests' norms stay.
+      await form.getByLabel("Уровень активности").selectOption({ index: 1 });
+      await form.getByRole("button", { name: "Сохранить личные данные" }).click();
+      await expect
+        .poll(
+          async () =>
+            (await (await page.request.post("/api2/account/get", { data: {} })).json()).result.account
+              .users[0].personal.activityLevel,
+        )
+        .toBe(2);
+      expect(account.mainDiaryUserId).toBeGreaterThan(0);
+    });
+  });
+}
