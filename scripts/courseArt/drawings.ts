@@ -108,7 +108,7 @@ const pictures: Record<string, () => string> = {
     scene(
       "#ef5350",
       "#c62828",
-      `${text(250, 110, "Курс сбалансированного", 34)}${text(250, 152, "похудения", 34)}${text(250, 196, "5 этапов к своему весу", 20, "#ffe0e0", 400)}
+      `${text(275, 110, "Курс сбалансированного", 32)}${text(275, 152, "похудения", 32)}${text(275, 196, "5 этапов к своему весу", 20, "#ffe0e0", 400)}
 ${apple(560, 170, 1.6)}<g transform="translate(560 232)"><rect x="-110" y="-8" width="220" height="28" rx="6" fill="#fff59d"/>${Array.from({ length: 21 }, (_, i) => `<rect x="${-104 + i * 10.4}" y="-8" width="2" height="${i % 5 === 0 ? 16 : 9}" fill="#8d6e63"/>`).join("")}</g>`,
     ),
   "assets/howLoseWeight/etap1/ruki.png": () =>
