@@ -97,6 +97,7 @@ export function createEarlierStart({
     });
     if (page.gStartAppOnLoad === true) void startApp();
     page.handleOpenURL = handleOpenURL;
+    page.startApp = startApp;
     page.bootstrapOffline = bootstrapOffline;
     // The panel's buttons call the page's operations by name, so a core that
     // puts its own `bootstrap` on the page is the one they reach; until it
