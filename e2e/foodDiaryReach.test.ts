@@ -295,3 +295,54 @@ for (const [device, use, offset] of [
     });
   });
 }
+
+for (const [device, use, offset] of [
+  ["phone", PHONE, 0],
+  ["desktop", DESKTOP, 10],
+] as const) {
+  test.describe(`«Рейтинг продуктов» on a ${device}`, () => {
+    test.use(use);
+
+    test("ranks the week's foods by energy and by nutrient rating", async ({ page }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const day = -160 - offset;
+      await storeDay(
+        page.request,
+        userId,
+        daysFromToday(day - 1),
+        await dayRecord(page.request, [
+          { name: "Гречневая крупа (ядрица)", grams: 200, meal: 1 },
+          { name: "Кефир 1%", grams: 200, meal: 5 },
+        ]),
+      );
+      await storeDay(
+        page.request,
+        userId,
+        daysFromToday(day - 2),
+        await dayRecord(page.request, [
+          { name: "Гречневая крупа (ядрица)", grams: 100, meal: 3 },
+          { name: "Творог 5%", grams: 100, meal: 3 },
+        ]),
+      );
+      await openDay(page, account, daysFromToday(day));
+      await page.getByRole("tab", { name: "7 дней" }).first().click();
+      await page.getByText("Рейтинг продуктов").first().click();
+      await expect(page).toHaveURL(/\/diary\/foodDiaryReport\/calorieAnalysis/);
+      await expect(page.getByRole("heading", { level: 1, name: "Рейтинг продуктов" })).toBeVisible();
+      const byEnergy = page.getByRole("region", { name: "По калорийности" });
+      const top = byEnergy.getByRole("row").nth(1);
+      // 300 g of buckwheat over the two days: 939 kcal.
+      await expect(top).toContainText("Гречневая крупа (ядрица)");
+      await expect(top).toContainText("300 г");
+      await expect(top.getByRole("cell").nth(3)).toHaveText("939");
+      await expect(byEnergy.getByRole("row")).toHaveCount(4);
+      await expect(page.getByRole("region", { name: "По рейтингу нутриентов" }).getByRole("row")).toHaveCount(
+        4,
+      );
+      await page.screenshot({ path: `out/rating-food-${device}.png`, fullPage: true });
+      await page.getByRole("button", { name: "Назад" }).click();
+      await expect(loadedDay(page)).toBeVisible();
+    });
+  });
+}
