@@ -28,6 +28,7 @@ import { registerStatic } from "./static";
 import { ensureExerciseTables } from "./db/exercises";
 import { seedExerciseContent } from "./seed/exerciseContent";
 import { registerExerciseRoutes } from "./exercise/routes";
+import { registerSportDiaryRoutes } from "./sportDiary/routes";
 
 export interface BuildAppOptions {
   /** In-memory database (tests); otherwise a file under `dataDir`. */
@@ -120,6 +121,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerFoodDiaryRoutes(app, db, catalog);
   registerPublishRoutes(app, db, live);
   registerExerciseRoutes(app, db);
+  registerSportDiaryRoutes(app, db);
   registerNotificationRoutes(app, db, live, { development: options.development ?? false });
   await registerStatic(app, options.distDir ?? "dist");
 

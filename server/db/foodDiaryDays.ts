@@ -1,6 +1,7 @@
 // Stored days of the food diary, one per diary user and date. The day record
 // (`racion`), nutrients and save parameters are kept as the client sent them.
 import type { Db } from "./database";
+import { SPORT_ENERGY_OF } from "./sportDiaryDays";
 
 export interface DayRow {
   id: number;
@@ -23,8 +24,10 @@ export interface DayRow {
 
 export type DayWrite = Omit<DayRow, "id" | "note" | "sport_calorie">;
 
+// The day's sport energy is the stored sport day's: the sport diary's saves keep it current.
 const COLUMNS = `id, diary_user_id, date, racion, sum_total, params, rating_of_nutrients, rating_of_calorie,
-  rating_of_nutrients2, has_user_food, sport_calorie, weight_on_racion, note, external_key, updated_at, last_action`;
+  rating_of_nutrients2, has_user_food, ${SPORT_ENERGY_OF("food_diary_days")} AS sport_calorie, weight_on_racion,
+  note, external_key, updated_at, last_action`;
 
 export function findDay(db: Db, diaryUserId: number, date: string): DayRow | undefined {
   return db

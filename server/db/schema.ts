@@ -2,6 +2,7 @@
 // statement with bound parameters; nothing here depends on outside input.
 import type { Db } from "./database";
 import { FOOD_INDEX_SCHEMA } from "./foodIndex";
+import { SPORT_DIARY_SCHEMA } from "./sportDiaryDays";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -136,4 +137,5 @@ CREATE INDEX IF NOT EXISTS notifications_of_account ON notifications (account_id
 export function applySchema(db: Db): void {
   db.exec(SCHEMA);
   db.exec(FOOD_INDEX_SCHEMA);
+  db.exec(SPORT_DIARY_SCHEMA);
 }

@@ -5,14 +5,14 @@ import type {
   FoodDiaryDayAnswer,
   FoodDiarySaveAnswer,
 } from "@/modules/FoodDiary/common/foodDiaryServerCalls";
-import { isStaleProtectedSave } from "@/modules/FoodDiary/domain/protectedSave";
 import type { Db } from "../db/database";
 import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
 import { deleteDay, findDay, writeDay, type DayRow } from "../db/foodDiaryDays";
+import { sportEnergyOn } from "../db/sportDiaryDays";
+import { writeProtected } from "../http/protectedWrite";
 import { nextStamp } from "../time";
 import type { SaveInput } from "./saveInput";
 
-export const NEED_RELOAD = "needReload";
 
 /** Only the account's own main diary user publishes to the feed. */
 export const canPublish = (user: VisibleDiaryUser): boolean => user.type === "own" && user.is_main === 1;
@@ -29,7 +29,7 @@ export function dayAnswer(db: Db, user: VisibleDiaryUser, date: string): FoodDia
   if (!row) {
     return {
       racion: { menu: [], message: [] },
-      sport_calorie: 0,
+      sport_calorie: sportEnergyOn(db, user.id, date),
       weight_on_racion: weightFor(db, user, date),
       sum_total: {},
       params: {},
@@ -77,28 +77,26 @@ function saveAnswer(row: DayRow, user: VisibleDiaryUser, command: string): FoodD
  * nothing to protect and is always written.
  */
 export function saveDay(db: Db, user: VisibleDiaryUser, input: SaveInput): FoodDiarySaveAnswer {
-  return db.transaction((): FoodDiarySaveAnswer => {
-    const stored = findDay(db, user.id, input.date);
-    if (stored && isStaleProtectedSave(stored, input)) {
-      return saveAnswer(stored, user, NEED_RELOAD);
-    }
-    const row = writeDay(db, {
-      diary_user_id: user.id,
-      date: input.date,
-      racion: JSON.stringify(input.foodDiary),
-      sum_total: JSON.stringify(input.sumTotal),
-      params: JSON.stringify(input.params),
-      rating_of_nutrients: input.ratingOfNutrients,
-      rating_of_calorie: input.ratingOfCalorie,
-      rating_of_nutrients2: input.ratingOfNutrients2,
-      has_user_food: input.hasUserFood,
-      weight_on_racion: weightFor(db, user, input.date, input.params),
-      external_key: stored?.external_key ?? randomBytes(12).toString("hex"),
-      updated_at: nextStamp(stored?.updated_at ?? null),
-      last_action: input.action,
-    });
-    return saveAnswer(row, user, "");
-  })();
+  return writeProtected(db, input, {
+    find: () => findDay(db, user.id, input.date),
+    write: (stored) =>
+      writeDay(db, {
+        diary_user_id: user.id,
+        date: input.date,
+        racion: JSON.stringify(input.foodDiary),
+        sum_total: JSON.stringify(input.sumTotal),
+        params: JSON.stringify(input.params),
+        rating_of_nutrients: input.ratingOfNutrients,
+        rating_of_calorie: input.ratingOfCalorie,
+        rating_of_nutrients2: input.ratingOfNutrients2,
+        has_user_food: input.hasUserFood,
+        weight_on_racion: weightFor(db, user, input.date, input.params),
+        external_key: stored?.external_key ?? randomBytes(12).toString("hex"),
+        updated_at: nextStamp(stored?.updated_at ?? null),
+        last_action: input.action,
+      }),
+    answer: (row, command) => saveAnswer(row, user, command),
+  });
 }
 
 export function clearDay(db: Db, user: VisibleDiaryUser, date: string): void {

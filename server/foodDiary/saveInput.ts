@@ -5,6 +5,7 @@ import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { embeddedRecord } from "./dayNutrients";
 import {
   isPlainObject,
+  longestText,
   MAX_AMOUNT,
   readAmount,
   readArray,
@@ -18,7 +19,7 @@ import {
   type Payload,
 } from "../http/input";
 
-import { NO_STAMP } from "@/modules/FoodDiary/domain/protectedSave";
+import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
 
 export { NO_STAMP };
 
@@ -48,23 +49,6 @@ export const MAX_DAY_ROWS = 500;
 export const MAX_ROW_TEXT = 1000;
 /** A row's quantity, as the client's own quantity field allows it. */
 export const MAX_QUANTITY = 100_000;
-
-/** The longest string inside a value, walked without recursion. */
-function longestText(value: unknown): number {
-  let longest = 0;
-  const stack: unknown[] = [value];
-  while (stack.length > 0) {
-    const v = stack.pop();
-    if (typeof v === "string") longest = Math.max(longest, v.length);
-    else if (typeof v === "object" && v !== null) {
-      for (const [key, child] of Object.entries(v)) {
-        longest = Math.max(longest, key.length);
-        stack.push(child);
-      }
-    }
-  }
-  return longest;
-}
 
 /** A number of a row, also as numeric text; `label` names it in the refusal. */
 function rowNumber(value: unknown, label: string, min: number, max: number): void {

@@ -128,3 +128,20 @@ export function readNutrientMap(p: Payload, field: string): Record<string, numbe
   }
   return out;
 }
+
+/** The longest string inside a value, walked without recursion. */
+export function longestText(value: unknown): number {
+  let longest = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === "string") longest = Math.max(longest, v.length);
+    else if (typeof v === "object" && v !== null) {
+      for (const [key, child] of Object.entries(v)) {
+        longest = Math.max(longest, key.length);
+        stack.push(child);
+      }
+    }
+  }
+  return longest;
+}

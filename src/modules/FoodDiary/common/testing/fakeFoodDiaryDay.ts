@@ -9,7 +9,7 @@ import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiar
 import { defaultNorms } from "@/modules/FoodDiary/domain/dayNorms";
 import DateTime from "@/modules/Utils/DateTime";
 import type { FoodDiaryStore } from "../foodDiaryStore";
-import { isStaleProtectedSave } from "@/modules/FoodDiary/domain/protectedSave";
+import { isStaleProtectedSave } from "@/modules/DiaryCommonV2/protectedSave";
 import {
   makeFoodDiarySavePayload,
   type FoodDiaryDayAnswer,

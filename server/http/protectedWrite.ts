@@ -1,0 +1,25 @@
+// The protected write of one diary day, shared by both diaries' saves: in one
+// transaction a stale protected save is refused with "needReload" and changes
+// nothing; any other save writes the day under a new stamp.
+import { isStaleProtectedSave, type ProtectedSaveStamp } from "@/modules/DiaryCommonV2/protectedSave";
+import type { Db } from "../db/database";
+
+export const NEED_RELOAD = "needReload";
+
+export interface ProtectedWrite<Row extends { updated_at: string }, Answer> {
+  find(): Row | undefined;
+  write(stored: Row | undefined): Row;
+  answer(row: Row, command: string): Answer;
+}
+
+export function writeProtected<Row extends { updated_at: string }, Answer>(
+  db: Db,
+  stamp: ProtectedSaveStamp,
+  day: ProtectedWrite<Row, Answer>,
+): Answer {
+  return db.transaction((): Answer => {
+    const stored = day.find();
+    if (stored && isStaleProtectedSave(stored, stamp)) return day.answer(stored, NEED_RELOAD);
+    return day.answer(day.write(stored), "");
+  })();
+}

@@ -1,0 +1,33 @@
+// The sport diary's calls of the classic family: a day by date, its
+// protected save and the period report. Diary users shared read-only may be
+// read, never written.
+import type { FastifyInstance } from "fastify";
+import { diaryUserFor } from "../account/access";
+import type { Db } from "../db/database";
+import { registerCall, requireSession } from "../http/families";
+import { readDate, readId } from "../http/input";
+import { saveSportDay, sportDayAnswer, sportReport } from "./dayStore";
+import { readSportReportInput, readSportSaveInput } from "./saveInput";
+
+export function registerSportDiaryRoutes(app: FastifyInstance, db: Db): void {
+  registerCall(app, db, "classic", "sport_diary/by_date/", (ctx) => {
+    const session = requireSession(ctx);
+    const date = readDate(ctx.payload, "date");
+    const user = diaryUserFor(db, session, readId(ctx.payload, "id_user"), "read");
+    return sportDayAnswer(db, user, date);
+  });
+
+  registerCall(app, db, "classic", "sport_diary/save/", (ctx) => {
+    const session = requireSession(ctx);
+    const input = readSportSaveInput(ctx.payload);
+    const user = diaryUserFor(db, session, input.diaryUserId, "write");
+    return saveSportDay(db, user, input);
+  });
+
+  registerCall(app, db, "classic", "sport_diary/report_main/", (ctx) => {
+    const session = requireSession(ctx);
+    const input = readSportReportInput(ctx.payload);
+    const user = diaryUserFor(db, session, input.diaryUserId, "read");
+    return sportReport(db, user, input);
+  });
+}
