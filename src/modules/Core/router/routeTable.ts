@@ -142,7 +142,7 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
   },
   {
     path: "/diary/foodDiarySettings",
-    entry: "modules/DiarySettings/platform/index",
+    entry: "modules/Core/screens/unavailableEntry",
     options: { page: "foodDiarySettings" },
   },
   {

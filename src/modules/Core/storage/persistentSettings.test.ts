@@ -9,9 +9,9 @@ describe("reading a stored settings scope", () => {
       showTime: "да",
       foodIntakes: { 1: "Завтрак" },
       diaryTemplate: "list",
-      futureSetting: 1,
+      publishRatingPerPeriod: 1,
     });
-    expect(read).toEqual({ showAmount: true, diaryTemplate: "list", futureSetting: 1 });
+    expect(read).toEqual({ showAmount: true, diaryTemplate: "list", publishRatingPerPeriod: 1 });
     expect(log.calls).toHaveLength(2);
   });
 

@@ -10,6 +10,7 @@ import {
   settle,
   storedFood,
 } from "./testing/fakeFoodDiaryDay";
+import { PROTECTED_REPLAY_TRIES } from "./StorageManager";
 
 // The local day, as the diary counts days; a UTC date is yesterday here late in the evening.
 const TODAY = format(new Date(), "yyyy-MM-dd");
@@ -310,7 +311,7 @@ describe("storage manager: saving", () => {
     expect(await manager.save({ action: "onChangeAmount" })).toBe(false);
     expect(server.saves.map((s) => [s.protectSave, s.action])).toEqual([
       [true, "onChangeAmount"],
-      [false, "syncLocalDiaryWithServerData"],
+      [true, "syncLocalDiaryWithServerData"],
     ]);
     expect(rowIds(controller).sort()).toEqual(["a", "b", "elsewhere"]);
     expect(
@@ -328,6 +329,78 @@ describe("storage manager: saving", () => {
     expect(await store.getItem(JOURNAL)).toBeNull();
     expect(controller.foodDiary.getFoodItems().every((item) => item.isSaved === true)).toBe(true);
     expect(logged.calls).toHaveLength(1);
+  });
+
+  describe("the replay's save is protected by the reload it was built on", () => {
+    /** Offline edits "a" and "b", then back online with the day changed elsewhere. */
+    async function offlineEditsThenRefusal() {
+      const made = setup();
+      const { server, controller, manager } = made;
+      await manager.byDate();
+      server.reachable = false;
+      await controller.addFood(1, 1, 100, "a");
+      await controller.addFood(3, 2, 100, "b");
+      await settle();
+      server.reachable = true;
+      controller.isOffline = false;
+      server.changeElsewhere(42, TODAY, foodRow("elsewhere-0", 4));
+      return made;
+    }
+    const serverRowIds = (server: FakeDiaryServer) =>
+      (server.day(42, TODAY)?.racion.menu ?? [])
+        .filter((row) => row.tr === 1)
+        .map((row) => row.id)
+        .sort();
+
+    it("a save made elsewhere between the reload and the replay's save is kept: reload and replay again", async () => {
+      const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
+      const { server, controller, manager } = await offlineEditsThenRefusal();
+      // Another device saves just as the first replay's save arrives.
+      let elsewhere = 0;
+      server.beforeSave = (payload) => {
+        if (payload.action === "syncLocalDiaryWithServerData" && elsewhere === 0)
+          server.changeElsewhere(42, TODAY, foodRow(`elsewhere-${++elsewhere}`, 2));
+      };
+      controller.foodDiary.setAmountForFoodItem({ uid: "a", amount: 50 });
+      await manager.save({ action: "onChangeAmount" });
+      await settle();
+      expect(server.saves.map((s) => [s.protectSave, s.action])).toEqual([
+        [true, "onChangeAmount"],
+        [true, "syncLocalDiaryWithServerData"],
+        [true, "syncLocalDiaryWithServerData"],
+      ]);
+      expect(serverRowIds(server)).toEqual(["a", "b", "elsewhere-0", "elsewhere-1"]);
+      expect(rowIds(controller).sort()).toEqual(["a", "b", "elsewhere-0", "elsewhere-1"]);
+      expect(manager.binlog.actions).toEqual([]);
+      expect(logged.calls).toHaveLength(1);
+    });
+
+    it(`after ${PROTECTED_REPLAY_TRIES} refusals in a row the replay is saved without protection, and says so`, async () => {
+      const logged = expectConsole("error", "Дневник питания: день не сохранён на сервере");
+      const fallback = expectConsole("warn", `сохранён без защиты после ${PROTECTED_REPLAY_TRIES} отказов`);
+      const { server, controller, manager } = await offlineEditsThenRefusal();
+      let elsewhere = 0;
+      server.beforeSave = (payload) => {
+        if (payload.action === "syncLocalDiaryWithServerData" && payload.protectSave)
+          server.changeElsewhere(42, TODAY, foodRow(`elsewhere-${++elsewhere}`, 2));
+      };
+      controller.foodDiary.setAmountForFoodItem({ uid: "a", amount: 50 });
+      await manager.save({ action: "onChangeAmount" });
+      await settle(60);
+      // The edit's own save, then every protected try of the replay, then the unprotected one.
+      expect(server.saves.map((s) => s.protectSave)).toEqual([
+        true,
+        ...Array<boolean>(PROTECTED_REPLAY_TRIES).fill(true),
+        false,
+      ]);
+      expect(fallback.calls).toHaveLength(1);
+      // Every row of either device is there; the last one made elsewhere came before the unprotected save.
+      expect(serverRowIds(server)).toEqual(
+        ["a", "b", ...Array.from({ length: PROTECTED_REPLAY_TRIES + 1 }, (_, i) => `elsewhere-${i}`)].sort(),
+      );
+      expect(manager.binlog.actions).toEqual([]);
+      expect(logged.calls).toHaveLength(1);
+    });
   });
 
   it("replaying an addition whose row the server already has adds no second row", async () => {

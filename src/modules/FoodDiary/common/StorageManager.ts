@@ -81,6 +81,13 @@ export interface SaveOptions {
 }
 
 const SYNC_ACTION = "syncLocalDiaryWithServerData";
+/**
+ * How many times a replay is saved under the stamp of the reload it was built
+ * on before it goes without protection. Each refusal means another device
+ * saved the day meanwhile; the day is reloaded and the journal replayed over
+ * that newer copy, so nothing of the other device's save is overwritten.
+ */
+export const PROTECTED_REPLAY_TRIES = 5;
 const LOAD_FAILED = "Не удалось загрузить дневник питания с сервера.";
 
 /** The application core's services, which a manager uses unless it is given others. */
@@ -118,8 +125,10 @@ export class StorageManagerV1 {
   /** Numbers of the loads sent and of the newest load applied, so that a late answer cannot undo a newer one. */
   private loadsSent = 0;
   private lastLoadApplied = 0;
-  /** The unprotected save of a replay, while it is under way. */
+  /** The save of a replay, while it is under way. */
   private replaySave: Promise<boolean> | null = null;
+  /** Replay saves refused one after another; reset by a replay save the server takes. */
+  private replayRefusals = 0;
 
   constructor(
     controller: StorageManagerController,
@@ -318,12 +327,27 @@ export class StorageManagerV1 {
       await this.storage.save();
       if (actions.length === 0) return;
       this.hasChange.clearKey();
-      controller.updated_at = undefined;
-      const saving = this.saveDay({ action: SYNC_ACTION }, true, this.replaySave);
+      if (this.replayRefusals >= PROTECTED_REPLAY_TRIES) {
+        // The day keeps changing elsewhere between each reload and its save; rather than retry
+        // without end, the replay goes without protection this once.
+        console.warn(
+          `Дневник питания: день ${this.date} сохранён без защиты после ${this.replayRefusals} отказов сервера`,
+        );
+        controller.updated_at = undefined;
+        this.replayRefusals = 0;
+      }
+      let refused = false;
+      const saving = this.saveDay({ action: SYNC_ACTION }, true, this.replaySave, () => {
+        refused = true;
+      });
       this.replaySave = saving;
       const saved = await saving.finally(() => {
         if (this.replaySave === saving) this.replaySave = null;
       });
+      // Refused: another device saved the day meanwhile. The reload replays the journal again
+      // over that copy; it starts once this replay's save has ended, which the saves beside it
+      // wait for.
+      if (refused) await this.initDiaryFromServer();
       if (saved) {
         controller.notify("Дневник синхронизирован с сервером", "t-notify-fd-sync-on-by-date");
         // With another load under way its own replay carries these entries (see save).
@@ -358,13 +382,15 @@ export class StorageManagerV1 {
   }
 
   /**
-   * `replay`: the save that follows a replay of the journal, the only one sent without
-   * protection; `earlierReplay` is the replay save still under way when this one began.
+   * `replay`: the save that follows a replay of the journal, sent with the stamp of the
+   * reload it was built on (none after too many refusals); `earlierReplay` is the replay
+   * save still under way when this one began.
    */
   private async saveDay(
     options: SaveOptions,
     replay: boolean,
     earlierReplay?: Promise<boolean> | null,
+    onReplayRefused?: () => void,
   ): Promise<boolean> {
     const version = ++this.saveVersion;
     const { controller } = this;
@@ -385,10 +411,11 @@ export class StorageManagerV1 {
     }
 
     await this.storage.save();
-    // The replay's save overwrites the server's day whatever its stamp. A save sent beside it
-    // could reach the server first and be overwritten by the older replayed day, so it waits
-    // for the replay's answer and goes with the stamp that answer gives, carrying the day as it
-    // is by then: its own data may be older than the replayed day.
+    // A save sent beside the replay's could reach the server first; the replay (unprotected
+    // after refusals, or protected by the stamp it was built on) would then overwrite it or be
+    // refused because of it. So it waits for the replay's answer and goes with the stamp that
+    // answer gives, carrying the day as it is by then: its own data may be older than the
+    // replayed day.
     if (!replay && this.replaySave !== null) {
       while (this.replaySave !== null) await this.replaySave.catch(() => false);
       data = controller.getDataForSave();
@@ -398,7 +425,7 @@ export class StorageManagerV1 {
       await earlierReplay.catch(() => false);
       data = controller.getDataForSave();
     }
-    const stamp = replay ? undefined : (controller.updated_at ?? "");
+    const stamp = replay ? controller.updated_at : (controller.updated_at ?? "");
     let answer;
     try {
       answer = await this.services.server.saveFoodDiaryDayToServer(data, stamp, toString(options.action), {
@@ -410,7 +437,12 @@ export class StorageManagerV1 {
     }
 
     if (answer?.command === "needReload") {
-      await this.initDiaryFromServer();
+      if (replay && onReplayRefused) {
+        this.replayRefusals++;
+        onReplayRefused();
+      } else {
+        await this.initDiaryFromServer();
+      }
       return false;
     }
     // Only a new stamp proves that the server stored the day; an answer without one is a failure,
@@ -426,6 +458,7 @@ export class StorageManagerV1 {
     controller.external_key = toString(answer.external_key);
     controller.idFoodDiary = answer.id_food_diary;
     controller.updated_at = toString(answer.updated_at);
+    if (replay) this.replayRefusals = 0;
     controller.blockEditorMessageSetClicked();
     // Rows changed for a later save are not saved until that save answers.
     if (version === this.lastChangedVersion && day.markAsSaved(true)) controller.update();

@@ -230,6 +230,8 @@ export class FakeDiaryServer {
   manual = false;
   /** Answer of the next save instead of the stored result, once. */
   nextSaveAnswer: unknown = undefined;
+  /** Runs as each save reaches the server, before it is decided: another device acting just then. */
+  beforeSave: ((payload: FoodDiarySavePayload) => void) | null = null;
   loads = 0;
   /** The page whose calls are being made, for `closePage`. */
   page = 0;
@@ -355,6 +357,7 @@ export class FakeDiaryServer {
     saveFoodDiaryDayToServer: (data, stamp, action) => {
       const payload = makeFoodDiarySavePayload(data, stamp, action);
       return this.call("save", (): FoodDiarySaveAnswer => {
+        this.beforeSave?.(payload);
         this.saves.push(payload);
         if (this.nextSaveAnswer !== undefined) {
           const answer = this.nextSaveAnswer as FoodDiarySaveAnswer;
@@ -402,7 +405,7 @@ export interface ServicesOptions {
 }
 
 /** The manager's services over the fake server; the notices it shows are counted. */
-export function makeServices(server: FakeDiaryServer, options: ServicesOptions = {}) {
+export function makeServices(server: { readonly api: FoodDiaryServer }, options: ServicesOptions = {}) {
   const shown = { guest: 0, errors: [] as string[] };
   const foodService = options.foodService ?? makeFoodService();
   const services: StorageManagerServices = {
