@@ -11,6 +11,7 @@ import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAc
 import { themeFactory } from "@/modules/Themes/themeFactory";
 import { ServiceContainer, fillContainer } from "./container";
 import { makeEntryLoader } from "./entryLoader";
+import { bridgeSportEnergy } from "./sportEnergyBridge";
 
 interface PageGlobals {
   rnBootstrapConfig?: { appConfig?: AppConfig };
@@ -61,6 +62,7 @@ export async function bootstrap(): Promise<ClientApp> {
     loadEntry: makeEntryLoader(page.moduleLoader),
   });
   wireLibraries(app);
+  bridgeSportEnergy(app);
   const container = new ServiceContainer(app);
   fillContainer(container, app);
   page.container = container;

@@ -40,7 +40,10 @@ const chunks: Record<EntryModuleId, () => Promise<EntryModule>> = {
 };
 
 /** The core's own entries come with the core; every feature's goes through the loader. */
-const CORE_ENTRIES = new Set<EntryModuleId>(["modules/Core/screens/unavailableEntry", "modules/LeftMenu/index"]);
+const CORE_ENTRIES = new Set<EntryModuleId>([
+  "modules/Core/screens/unavailableEntry",
+  "modules/LeftMenu/index",
+]);
 
 export function makeEntryLoader(
   pageLoader: PageLoader | undefined,
