@@ -56,7 +56,7 @@ describe("the sport energy of a saved sport day", () => {
       "a day whose energy is no number",
       {
         ...savedDay("2024-03-05", 0),
-        sportDiary: { date: { serialize: () => "x" }, getOutcomeSport: () => NaN },
+        sportDiary: { date: { serialize: (): string => "x" }, getOutcomeSport: (): number => NaN },
       },
     ],
     ["a payload without the diary user", { sportDiary: savedDay("2024-03-05", 1).sportDiary }],
