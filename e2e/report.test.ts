@@ -86,7 +86,11 @@ test.describe("food diary reports", () => {
   test("the tiles open their routes with goback=1", async ({ page }) => {
     await openReports(page);
     const cases: [string, RegExp, string][] = [
-      ["Рейтинг продуктов", /\/diary\/foodDiaryReport\/calorieAnalysis\?goback=1$/, "Анализ рациона"],
+      [
+        "Рейтинг продуктов",
+        /\/diary\/foodDiaryReport\/calorieAnalysis\?goback=1$/,
+        "За выбранный период в дневнике нет продуктов.",
+      ],
       ["Сравнение продуктов", /\/diary\/foodDiaryReport\/foodCompare\?goback=1$/, "Этот раздел недоступен"],
       ["Рейтинг по дням", /\/app\/ConsolidateReport\/tab\/nutrients\/\?goback=1$/, "Этот раздел недоступен"],
       [
