@@ -7,6 +7,7 @@
 // of its own. The plugin also hands the worked-out map to
 // the loader configuration, writes its second copy bundlesConfigOutFile.js
 // and the build report build.txt.
+import fs from "node:fs";
 import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
 import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
@@ -50,6 +51,17 @@ export interface AppBundlesPlan {
   resolveMember(id: string): string;
 }
 
+/** The modules under src/start/vendor, by id ("start/vendor/mapShim"). */
+export function startVendorModules(srcDir: string): string[] {
+  const dir = path.join(srcDir, "start", "vendor");
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name))
+    .map((name) => `start/vendor/${name.replace(/\.ts$/, "")}`)
+    .sort();
+}
+
 export function planBundles(projectRoot: string): AppBundlesPlan {
   const srcDir = path.join(projectRoot, "src");
   const files: ModuleFile[] = listModuleFiles(srcDir);
@@ -58,7 +70,13 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
   const computed = computeBundleMap([...packages, ...files.map((f) => f.id)]);
 
   const bundleMap: Record<string, string[]> = {};
-  const inputs: Record<string, string> = { index: path.join(projectRoot, "index.html") };
+  const inputs: Record<string, string> = {
+    index: path.join(projectRoot, "index.html"),
+    // The earlier start page, deployed beside the current one.
+    earlier: path.join(projectRoot, "earlier.html"),
+  };
+  // The earlier start page's shims and fallback: files at their ids, loaded by id.
+  for (const id of startVendorModules(srcDir)) inputs[id] = path.join(srcDir, `${id}.ts`);
   const attach = new Map<string, { bundleId: string; members: string[] }>();
   const virtual = new Map<string, string[]>();
   const members = new Set<string>();
@@ -223,7 +241,8 @@ export function appBundles(projectRoot: string): Plugin {
           rolldownOptions: {
             input: plan.inputs,
             output: {
-              entryFileNames: (chunk) => (chunk.name === "index" ? "assets/[name]-[hash].js" : "[name].js"),
+              entryFileNames: (chunk) =>
+                chunk.name === "index" || chunk.name === "earlier" ? "assets/[name]-[hash].js" : "[name].js",
               chunkFileNames: "chunks/[name]-[hash].js",
               assetFileNames: "assets/[name]-[hash][extname]",
               codeSplitting: {
@@ -266,8 +285,9 @@ export function appBundles(projectRoot: string): Plugin {
     buildEnd(error) {
       if (error || !isBuild) return;
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds;
-      const pageEntry = [...this.getModuleIds()].find((id) => /[\\/]index\.html$/.test(id));
-      const startPage = staticClosure(pageEntry ? [pageEntry] : [], importsOf);
+      // Both start pages: neither may wait for the core's chunk.
+      const pageEntries = [...this.getModuleIds()].filter((id) => /[\\/](index|earlier)\.html$/.test(id));
+      const startPage = staticClosure(pageEntries, importsOf);
       const core = staticClosure([VIRTUAL_PREFIX + "coreBundle"], importsOf);
       // The bundle's own file holds its entry.
       core.delete(VIRTUAL_PREFIX + "coreBundle");

@@ -143,3 +143,31 @@ describe("encodings and cache headers of the built files", () => {
     expect(res.headers["cache-control"]).toBe(IMMUTABLE_CACHE);
   });
 });
+
+describe("the earlier start page", () => {
+  let built: string;
+  let app: DiaryServer;
+  beforeAll(() => {
+    built = fs.mkdtempSync(path.join(os.tmpdir(), "diary-earlier-"));
+    fs.writeFileSync(path.join(built, "index.html"), "<title>текущая</title>");
+    fs.writeFileSync(path.join(built, "earlier.html"), "<title>прежняя</title>");
+    fs.writeFileSync(path.join(built, "coreBundle.js"), "export {};");
+  });
+  afterAll(() => fs.rmSync(built, { recursive: true, force: true }));
+  beforeEach(async () => {
+    app = await startTestServer({ distDir: built });
+  });
+  afterEach(async () => {
+    await app.app.close();
+  });
+
+  it.each([
+    ["/earlier/", "прежняя"],
+    ["/earlier/coreBundle.js", "export {};"],
+    ["/", "текущая"],
+  ])("GET %s", async (url, body) => {
+    const res = await app.app.inject({ method: "GET", url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(body);
+  });
+});

@@ -19,6 +19,8 @@ export function cacheControlFor(relativePath: string): string {
 }
 
 export const BUILD_BASE = "/builds/current/";
+export const EARLIER_BASE = "/earlier/";
+export const EARLIER_START_PAGE = "earlier.html";
 
 const NOT_ROUTES = /^\/(api2|api3|socket\.io|health)(\/|$)/;
 
@@ -46,6 +48,16 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
   };
   if (hasBuild) {
     await app.register(fastifyStatic, { ...common, prefix: "/" });
+    // The earlier start page opens at a folder address, which is its base
+    // directory: the app's files are served under that folder too.
+    if (fs.existsSync(path.join(root, EARLIER_START_PAGE))) {
+      await app.register(fastifyStatic, {
+        ...common,
+        prefix: EARLIER_BASE,
+        decorateReply: false,
+        index: [EARLIER_START_PAGE],
+      });
+    }
     await app.register(fastifyStatic, { ...common, prefix: BUILD_BASE, decorateReply: false });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

@@ -9,6 +9,7 @@ import type { ServerLog } from "../http/serverLog";
 import type { LoginThrottle } from "./loginThrottle";
 import { LIVE_EVENT_NAMES, type LiveEvents } from "../live/liveEvents";
 import { unusableHash, verifyPassword } from "./passwords";
+import { createSignInCode, SIGN_IN_CODE_TTL_MS, takeSignInCode } from "./signInCodes";
 import { endSession, readSession, startSession } from "./sessions";
 
 export const APP_NAME = "Тест";
@@ -49,6 +50,32 @@ export function registerAuthRoutes(
     }
     startSession(db, reply, account.id);
     return { success: true, result: { userId: account.id } };
+  });
+
+  // A code for a sign-in link: only a signed-in session may ask, and only
+  // with a JSON body, so another page cannot mint one for its own use.
+  app.post("/api2/auth/signInCode", async (request) => {
+    if (!isJsonRequest(request)) throw badRequest(MESSAGES.notJson);
+    const session = readSession(db, request);
+    if (!session) throw new HttpError(401, MESSAGES.notSignedIn);
+    const code = createSignInCode(db, session.accountId);
+    return { success: true, result: { code, expiresInSeconds: SIGN_IN_CODE_TTL_MS / 1000 } };
+  });
+
+  app.post("/api2/auth/signInWithCode", async (request, reply) => {
+    const code = readString(payloadOf(request.body), "code", 200);
+    const accountId = code === "" ? undefined : takeSignInCode(db, code);
+    if (accountId === undefined) {
+      signIn.log.warn(`Неудачный вход по ссылке, адрес ${request.ip}`);
+      throw new HttpError(401, MESSAGES.badSignInCode);
+    }
+    const previous = readSession(db, request);
+    if (previous) {
+      endSession(db, reply, previous);
+      live.endSession(previous.tokenHash);
+    }
+    startSession(db, reply, accountId);
+    return { success: true, result: { userId: accountId } };
   });
 
   // A POST with a JSON body only, as the other calls: a link, an image or a

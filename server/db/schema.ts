@@ -42,6 +42,11 @@ CREATE TABLE IF NOT EXISTS weighings (
   weight REAL NOT NULL,
   PRIMARY KEY (diary_user_id, date)
 );
+CREATE TABLE IF NOT EXISTS sign_in_codes (
+  code_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   socket_token_hash TEXT NOT NULL UNIQUE,

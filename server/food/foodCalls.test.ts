@@ -170,7 +170,7 @@ describe("the user's food base", () => {
       name: "Салат",
       name_group: "Салаты",
       type_of_food: 2,
-      recipe: { items: [{ fs: { id: 1, idSource: 1 }, value: 100 }] },
+      recipe: { food: [{ fs: { id: 1, idSource: 1 }, w: 100 }] },
     });
     const groups = async (kind: number) =>
       (await ctx.demo.post("/api2/food/userFoodGroups", { kind })).json().result.groups;

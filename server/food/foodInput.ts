@@ -1,11 +1,7 @@
 // Reading a user's food or recipe sent for saving. Only the known fields are
 // kept, each checked, so a stored record is always one the client can read.
-import type {
-  CookingConditionRecord,
-  FoodRecord,
-  FoodUnitRecord,
-  RecipeIngredientRecord,
-} from "@/modules/Food/lib/FoodRecord";
+import type { CookingConditionRecord, FoodRecord, FoodUnitRecord } from "@/modules/Food/lib/FoodRecord";
+import { readRecipeRecord } from "./recipeInput";
 import { badRequest } from "../http/errors";
 import {
   isPlainObject,
@@ -19,7 +15,6 @@ import {
 } from "../http/input";
 
 const MAX_UNITS = 50;
-const MAX_INGREDIENTS = 300;
 
 function each<T>(
   list: unknown[],
@@ -59,27 +54,6 @@ function readCookingConditions(p: Payload): CookingConditionRecord[] | undefined
   });
 }
 
-function readRecipe(p: Payload): FoodRecord["recipe"] {
-  if (p.recipe === undefined || p.recipe === null) return undefined;
-  const recipe = readObject(p, "recipe");
-  const items = each(readArray(recipe, "items"), "recipe.items", MAX_INGREDIENTS, (item, label) => {
-    const fs = readObject(item, "fs");
-    const id = fs.id;
-    if (typeof id !== "number" && typeof id !== "string")
-      throw badRequest(`Не указано поле «${label}.fs.id»`);
-    const out: RecipeIngredientRecord = {
-      fs: { id, idSource: readNumber(fs, "idSource") },
-      value: readNumber(item, "value"),
-    };
-    if (typeof item.name === "string") out.name = item.name.slice(0, 200);
-    return out;
-  });
-  const weight = recipe.weight_after_cooking;
-  return weight === undefined || weight === null
-    ? { items }
-    : { items, weight_after_cooking: readNumber(recipe, "weight_after_cooking") };
-}
-
 function nonNegativeNutrients(p: Payload): Record<string, number> {
   const nutrients = readNutrientMap(p, "nutrients");
   for (const [id, v] of Object.entries(nutrients)) {
@@ -114,7 +88,7 @@ export function readFoodRecord(payload: Payload): FoodRecord {
   if (cooking) record.cooking_conditions = cooking;
   if (typeof p.recipe_description === "string")
     record.recipe_description = readString(p, "recipe_description", 20_000);
-  const recipe = readRecipe(p);
+  const recipe = readRecipeRecord(p);
   if (recipe) record.recipe = recipe;
   return record;
 }

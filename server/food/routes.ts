@@ -243,7 +243,7 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
     const wantRecipes = kind === 1;
     const groups = new Set<string>();
     for (const f of userFoodsOfAccount(db, session.accountId)) {
-      const isRecipe = Array.isArray(f.record.recipe?.items);
+      const isRecipe = f.record.recipe !== undefined;
       const group = f.record.name_group.trim();
       if (isRecipe === wantRecipes && group !== "") groups.add(group);
     }

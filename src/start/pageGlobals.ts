@@ -28,6 +28,8 @@ export interface StartPageGlobals extends LoaderPageGlobals {
   gStartAppOnLoad?: boolean;
   /** The panel's "Повторить"; the application core may put its own here. */
   bootstrap?: () => unknown;
+  /** The earlier start script's normal start. */
+  startApp?: () => unknown;
   /** The panel's "Запустить в оффлайн режиме". */
   bootstrapOffline?: () => unknown;
   /** The older shell's custom-URL-scheme callback. */

@@ -5,6 +5,7 @@ import { wireLibraries } from "./wireLibraries";
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { ClientApp, type AppConfig, type ThemeLike } from "@/modules/Core/ClientApp";
+import { listenDeepLinks } from "@/modules/Core/deepLinks";
 import { AppRoot } from "@/modules/Core/layout/AppRoot";
 import { DEFAULT_INITIAL_ROUTE } from "@/modules/Core/router/routeTable";
 import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
@@ -66,6 +67,12 @@ export async function bootstrap(): Promise<ClientApp> {
   const container = new ServiceContainer(app);
   fillContainer(container, app);
   page.container = container;
+  listenDeepLinks(app, {
+    useDeepLinkAuth: appConfig.useDeepLinkAuth === true,
+    signInWithCode: (code) => app.logInWithCode(code),
+    open: (route) => app.navigator().push(route),
+    notifyError: (message) => app.utilShowError()(message),
+  });
 
   const host = document.getElementById("appDiary") ?? document.getElementById("root") ?? document.body;
   const root = createRoot(host);

@@ -1,6 +1,7 @@
 // The module loader: finds a module by id, fetches its file (or the bundle
 // file that holds it) with the platform's dynamic import, and hands the
 // module's exports to every waiter.
+import { IdTable } from "./IdTable.ts";
 import { applyAlias, fileUrl, resolveModuleId } from "./moduleIds.ts";
 
 export type ModuleExports = Record<string, unknown>;
@@ -59,12 +60,12 @@ const nativeImport: Importer = (url) => import(/* @vite-ignore */ url);
 export class ModuleLoader {
   private cfg: LoaderConfig = { baseUrl: "", urlArgs: "", paths: {}, bundles: {}, waitSeconds: 60 };
   private readonly importer: Importer;
-  private readonly defined = new Map<string, Definition>();
+  private readonly defined = new IdTable<Definition>();
   /** Module id to the bundles that list it, in the map's order. */
-  private bundleOf = new Map<string, string[]>();
-  private readonly inFlight = new Map<string, Promise<void>>();
+  private bundleOf = new IdTable<string[]>();
+  private readonly inFlight = new IdTable<Promise<void>>();
   /** Addresses that failed: the next try asks again under a fresh address. */
-  private readonly failures = new Map<string, number>();
+  private readonly failures = new IdTable<number>();
 
   constructor(options: ModuleLoaderOptions = {}) {
     this.importer = options.importer ?? nativeImport;
@@ -76,7 +77,7 @@ export class ModuleLoader {
 
   configure(config: LoaderConfig): void {
     this.cfg = { ...config };
-    const index = new Map<string, string[]>();
+    const index = new IdTable<string[]>();
     for (const [bundleId, members] of Object.entries(config.bundles)) {
       for (const id of [bundleId, ...members]) {
         const list = index.get(id) ?? [];
@@ -208,7 +209,7 @@ export class ModuleLoader {
     }
     // A file at a module id is that module; a bundle whose id is a module id
     // is that module too (its entry). A plain-named bundle is no module.
-    if (!Object.hasOwn(this.cfg.bundles, fileId) || fileId.includes("/"))
+    if (!Object.prototype.hasOwnProperty.call(this.cfg.bundles, fileId) || fileId.includes("/"))
       this.defineExports(fileId, namespace);
   }
 

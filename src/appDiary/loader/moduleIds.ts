@@ -33,7 +33,7 @@ export function applyAlias(id: string, paths: Readonly<Record<string, string>>):
   for (let n = segments.length; n > 0; n--) {
     const head = segments.slice(0, n).join("/");
     // Own keys only: an id such as "constructor/x" is no alias.
-    const target = Object.hasOwn(paths, head) ? paths[head] : undefined;
+    const target = Object.prototype.hasOwnProperty.call(paths, head) ? paths[head] : undefined;
     if (target !== undefined) return [target, ...segments.slice(n)].join("/");
   }
   return id;

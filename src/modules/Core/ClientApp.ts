@@ -405,6 +405,12 @@ export class ClientApp {
     await this.loadConfig(true);
     await this.account.reload();
   }
+  /** Signs in with a deep link's one-time code; the session cookie is set by the server. */
+  async logInWithCode(code: string): Promise<void> {
+    await this.server.restApi2("auth/signInWithCode", { code }, { postAppTqrV1ErrorSelf: true });
+    await this.loadConfig(true);
+    await this.account.reload();
+  }
   /**
    * Signs out and opens the start screen afresh for the guest: the screen that
    * was open still shows the account's own diary otherwise.

@@ -106,7 +106,10 @@ describe("course events", () => {
     const { course, saved } = await courseFor({ ...ADULT, desired_weight: desired });
     course.triggerEvent(event, value);
     expect(course.desiredWeight).toBe(expected);
-    expect(saved.at(-1)).toMatchObject({ desired_weight: expected, isChangedWeight: event === "onChangeWeight" });
+    expect(saved.at(-1)).toMatchObject({
+      desired_weight: expected,
+      isChangedWeight: event === "onChangeWeight",
+    });
   });
 
   it.each([

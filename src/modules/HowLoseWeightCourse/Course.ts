@@ -229,7 +229,8 @@ export class Course extends ViewApp {
         break;
       case "onChangeWeight":
         this.weight = toNumber(value);
-        if (this.desiredWeight > this.weight) this.desiredWeight = round(this.desiredWeight - DESIRED_BELOW, 1);
+        if (this.desiredWeight > this.weight)
+          this.desiredWeight = round(this.desiredWeight - DESIRED_BELOW, 1);
         this.saveSettings(true);
         this.update();
         return;
@@ -274,14 +275,21 @@ export class Course extends ViewApp {
 
   /** Starts the save and returns at once; the settings action tells the user when it fails. */
   saveSettings(isChangedWeight = false): void {
-    this.services.saveSettings(this.courseSettings(isChangedWeight), isChangedWeight).catch((error: unknown) => {
-      console.error("Курс похудения: настройки не сохранены", error);
-    });
+    this.services
+      .saveSettings(this.courseSettings(isChangedWeight), isChangedWeight)
+      .catch((error: unknown) => {
+        console.error("Курс похудения: настройки не сохранены", error);
+      });
   }
 
   calculateState(): CourseState {
     const bmi = BMI.create(this.sex, this.weight, this.height, this.somatotype);
-    const plan = PlanOfAchievementWeight.create(this.purpose, this.weight, this.desiredWeight, bmi.getIdealWeight());
+    const plan = PlanOfAchievementWeight.create(
+      this.purpose,
+      this.weight,
+      this.desiredWeight,
+      bmi.getIdealWeight(),
+    );
     const params = ParamsForCalculateNormsOfNutrients.create();
     params.age = ageOf(this.birthDate);
     params.height = this.height;
@@ -388,7 +396,11 @@ export class Course extends ViewApp {
           type: "button",
           svgIcon: "dots-three-vertical",
           title: "Этапы курса",
-          dropdown: CourseSteps.map((step) => ({ label: step.label, href: step.route, svgIcon: step.svgIcon })),
+          dropdown: CourseSteps.map((step) => ({
+            label: step.label,
+            href: step.route,
+            svgIcon: step.svgIcon,
+          })),
         },
       ],
     };

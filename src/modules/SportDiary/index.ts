@@ -19,3 +19,14 @@ export function factory(
   }
   return undefined;
 }
+
+// The day model, for the controller, the period report and the program pages.
+export { SportDiary } from "./common/SportDiary";
+export { SportDiaryTotals } from "./common/SportDiaryTotals";
+export { SportDiaryTotalsExercise } from "./common/SportDiaryTotalsExercise";
+export { SportDiaryItemExercise } from "./common/SportDiaryItems/SportDiaryItemExercise";
+export { SportDiaryItemExerciseSet } from "./common/SportDiaryItems/SportDiaryItemExerciseSet";
+export { SportDiaryItemExerciseSetParameter } from "./common/SportDiaryItems/SportDiaryItemExerciseSetParameter";
+export { SportDiaryItemSuperset } from "./common/SportDiaryItems/SportDiaryItemSuperset";
+export { SportDiaryTrainingItem } from "./common/SportDiaryItems/SportDiaryTrainingItem";
+export { formulaList, formulaSum, formulaSumForBool, formulaSumPerCount } from "./common/totalsFormulas";

@@ -79,6 +79,18 @@ describe("the earlier start script", () => {
     expect(document.querySelectorAll('[data-start-action="offline"]:not([hidden])')).toHaveLength(0);
   });
 
+  it("puts startApp() on the page beside the offline start and the deep-link callback", async () => {
+    const { app, page, start } = setUp({ mapAndSet: true });
+    await start.run();
+    expect([typeof page.startApp, typeof page.bootstrapOffline, typeof page.handleOpenURL]).toEqual([
+      "function",
+      "function",
+      "function",
+    ]);
+    await page.startApp!();
+    expect(app.startApp).toHaveBeenCalledTimes(1);
+  });
+
   it("starts at once when the page asks for it with gStartAppOnLoad", async () => {
     const { app, start } = setUp({ page: { gStartAppOnLoad: true } });
     await start.run();

@@ -2,16 +2,17 @@
 // style-variable fallback, the start on the device-ready signal (or at once),
 // the offline start, and deep links turned into a bus event.
 import type { ModuleExports } from "@/appDiary/loader";
+import { DEEP_LINK_EVENT as DEEP_LINK_EVENT_NAME } from "@/modules/Core/deepLinks";
 import { raiseOnAppBus } from "../appBus";
 import type { StartFeatures } from "../featureTest";
 import type { StartPageGlobals } from "../pageGlobals";
-import { redactUrl } from "../redactUrl";
+import { redactUrl } from "@/modules/Core/redactUrl";
 import type { StartPanel } from "../startPanel";
 import type { StartShell } from "../shell/StartShell";
 import { applyStyleFallback, STYLE_FALLBACK_MODULE, type StyleSupport } from "./styleFallback";
 
-/** The bus event a deep link is raised as. */
-export const DEEP_LINK_EVENT = "gCordovaPluginCustomUrlScheme";
+/** The bus event a deep link is raised as; the core's listener acts on it. */
+export { DEEP_LINK_EVENT } from "@/modules/Core/deepLinks";
 
 /** The module of the earlier start-up's application object (`getInstance()`). */
 export const EARLIER_APP_MODULE = "bootstrap";
@@ -80,7 +81,7 @@ export function createEarlierStart({
     // Only the scheme and path go to the log: the rest may carry sign-in data.
     log.info("deep link:", redactUrl(url));
     setTimeout(() => {
-      if (!raise(DEEP_LINK_EVENT, { url }))
+      if (!raise(DEEP_LINK_EVENT_NAME, { url }))
         log.warn("deep link arrived before the application:", redactUrl(url));
     }, 0);
   }
@@ -96,6 +97,7 @@ export function createEarlierStart({
     });
     if (page.gStartAppOnLoad === true) void startApp();
     page.handleOpenURL = handleOpenURL;
+    page.startApp = startApp;
     page.bootstrapOffline = bootstrapOffline;
     // The panel's buttons call the page's operations by name, so a core that
     // puts its own `bootstrap` on the page is the one they reach; until it

@@ -142,7 +142,7 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
   },
   {
     path: "/diary/foodDiarySettings",
-    entry: "modules/Core/screens/unavailableEntry",
+    entry: "modules/DiarySettings/platform/index",
     options: { page: "foodDiarySettings" },
   },
   {

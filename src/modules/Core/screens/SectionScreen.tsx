@@ -2,6 +2,7 @@
 // screens are still on their way: the top bar with the section's name and
 // one plain message in the main column.
 import { getClientApp } from "../getClientApp";
+import type { ClientApp } from "../ClientApp";
 import { ViewApp } from "../ViewApp";
 
 export const UNAVAILABLE_MESSAGE = "Этот раздел недоступен в данной версии приложения.";
@@ -18,6 +19,28 @@ function SectionMessage({ title, message }: { title: string; message: string }) 
   );
 }
 
+/**
+ * The top bar of a screen of its own section: nothing of the screen it was
+ * opened from, the section's name, and a way back to where the user came from.
+ */
+export function showSectionTopMenu(app: ClientApp, title: string): void {
+  ViewApp.showTopMenu({
+    template: "tqr-top-menu-template-2",
+    maxWidthOfContent: 1000,
+    left: [
+      {
+        type: "button",
+        svgIcon: "back",
+        title: "Назад",
+        className: "t-top-back",
+        onClick: () => app.navigator().goBack(BACK_FALLBACK),
+      },
+      { type: "header", label: title },
+    ],
+    right: [{ type: "login" }],
+  });
+}
+
 export class UnavailableScreen extends ViewApp {
   /** The section's name, shown in the bar and above the message. */
   sectionName = "Раздел";
@@ -26,22 +49,7 @@ export class UnavailableScreen extends ViewApp {
   override onMount(): void {
     const app = getClientApp();
     if (!app) return;
-    ViewApp.showTopMenu({
-      template: "tqr-top-menu-template-2",
-      maxWidthOfContent: 1000,
-      // The section's own bar: nothing of the screen it was opened from, and a way back to it.
-      left: [
-        {
-          type: "button",
-          svgIcon: "back",
-          title: "Назад",
-          className: "t-top-back",
-          onClick: () => app.navigator().goBack(BACK_FALLBACK),
-        },
-        { type: "header", label: this.sectionName },
-      ],
-      right: [{ type: "login" }],
-    });
+    showSectionTopMenu(app, this.sectionName);
     app.setTitle()(this.sectionName);
     app.showInTemplate()(
       "mainColumn",

@@ -9,9 +9,9 @@ describe("reading a stored settings scope", () => {
       showTime: "да",
       foodIntakes: { 1: "Завтрак" },
       diaryTemplate: "list",
-      someLaterSetting: 1,
+      futureSetting: 1,
     });
-    expect(read).toEqual({ showAmount: true, diaryTemplate: "list", someLaterSetting: 1 });
+    expect(read).toEqual({ showAmount: true, diaryTemplate: "list", futureSetting: 1 });
     expect(log.calls).toHaveLength(2);
   });
 

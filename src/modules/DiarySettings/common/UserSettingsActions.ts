@@ -188,7 +188,10 @@ export function actionSaveUserPersonal(diaryUserId: number, patch: PersonalPatch
  * another). The server records a changed weight as the day's weighing by itself, so
  * `isChangedWeight` needs nothing more here.
  */
-export function actionSaveCourseSettings(settings: CourseSettings, _isChangedWeight = false): Promise<boolean> {
+export function actionSaveCourseSettings(
+  settings: CourseSettings,
+  _isChangedWeight = false,
+): Promise<boolean> {
   const queue = personalDataSaveQueue();
   const diaryUserId = toNumber(settings.id_user) || queue.currentDiaryUserId();
   return queue.save(diaryUserId, personalOfCourseSettings(settings));

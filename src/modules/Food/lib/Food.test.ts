@@ -166,9 +166,9 @@ describe("copies and kinds", () => {
       {
         ...potato,
         recipe: {
-          items: [
-            { fs: { id: 1, idSource: 1 }, value: 100, name: "Вода" },
-            { fs: {}, value: 1 },
+          food: [
+            { fs: { id: 1, idSource: 1 }, w: 100, fn: "Вода" },
+            { fs: {}, w: 1 },
           ],
         },
       },

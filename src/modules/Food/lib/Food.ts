@@ -5,7 +5,7 @@
 // user enters is the cooked weight, so per 100 g cooked every nutrient but water is concentrated
 // by 100 / (100 − loss), and the water left is what remains after the loss.
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, cWATER, FOOD_SOURCE } from "./nutrientIds";
-import type { CookingConditionRecord, FoodRecord, FoodUnitRecord } from "./FoodRecord";
+import type { CookingConditionRecord, FoodRecord, FoodUnitRecord, RecipeItemRecord } from "./FoodRecord";
 import { FoodSource, type FoodSourceRecord } from "./FoodSource";
 import { BASE_UNIT_MILLILITRE, emptyFoodRecord, readFoodRecord } from "./readFoodRecord";
 import { getNutrientsRound } from "./nutrientRounding";
@@ -194,7 +194,7 @@ export class Food {
   }
 
   isRecipe(): boolean {
-    return Array.isArray(this.data.recipe?.items);
+    return this.data.recipe !== undefined;
   }
 
   /** The food is in the user's own base. */
@@ -322,14 +322,14 @@ export class Food {
   }
 
   /** The recipe's ingredients as its record holds them (copies); none for a food. */
-  getRecipeCompositions(): NonNullable<FoodRecord["recipe"]>["items"] {
-    return structuredClone(this.data.recipe?.items ?? []);
+  getRecipeCompositions(): RecipeItemRecord[] {
+    return structuredClone(this.data.recipe?.food ?? []);
   }
 
   /** The ingredients' names joined by commas; empty for a food. */
   getCompositionName(): string {
     return this.getRecipeCompositions()
-      .map((item) => toString(item.name).trim())
+      .map((item) => toString(item.fn).trim())
       .filter((name) => name !== "")
       .join(", ");
   }

@@ -17,12 +17,40 @@ export interface CookingConditionRecord {
   weight_loss: number;
 }
 
-export interface RecipeIngredientRecord {
-  /** Address of the ingredient food: {id, idSource}. */
-  fs: { id: number | string; idSource: number };
-  /** Quantity in base units. */
-  value: number;
-  name?: string;
+/** Code of a recipe in a record's `type_of_food`. */
+export const cTYPE_OF_FOOD_RECIPE = 2;
+/** The base unit of nutrients per 100 g (the grams code of `id_base_unit`). */
+export const cBASE_UNIT_100 = 1;
+/** Key of a recipe's section id in its record. */
+export const cRECIPE_FIELD__SECTION_RECIPE = "section";
+/** Key of an ingredient's uid in its record. */
+export const cRECIPE_FIELD__UID = "uid";
+
+/**
+ * One ingredient of a recipe record. Records come from outside, so every member may be missing;
+ * the recipe's reader converts each one.
+ */
+export interface RecipeItemRecord {
+  /** Cooking condition id of the ingredient food. */
+  cc?: unknown;
+  /** The food's name with its cooking condition. */
+  fn?: unknown;
+  /** Address of the ingredient food: {id, idSource} (with the record for an embedded food). */
+  fs?: unknown;
+  /** Quantity in the unit `un`. */
+  w?: unknown;
+  un?: unknown;
+  /** Base units per one `un`. */
+  ub?: unknown;
+  /** The ingredient's price. */
+  am?: unknown;
+  [key: string]: unknown;
+}
+
+/** The recipe proper inside a food record: its ingredients and the recipe's own keys. */
+export interface RecipeRecord {
+  food: RecipeItemRecord[];
+  [key: string]: unknown;
 }
 
 export interface FoodRecord {
@@ -37,9 +65,11 @@ export interface FoodRecord {
   /** Quantity in base units offered when the food is added. */
   default_value?: number;
   type_of_food: number;
+  /** Written as 0 by recipes; not read. */
+  id_nature?: number;
   cooking_conditions?: CookingConditionRecord[];
   recipe_description?: string;
-  recipe?: { items: RecipeIngredientRecord[]; weight_after_cooking?: number };
+  recipe?: RecipeRecord;
   created_at?: string;
   updated_at?: string;
 }

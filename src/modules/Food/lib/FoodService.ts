@@ -100,7 +100,7 @@ export class UserFoodService {
     const wantRecipes = kind === 1;
     const groups = new Set<string>();
     for (const food of this.foods.values()) {
-      if (Array.isArray(food.recipe?.items) === wantRecipes && food.name_group.trim() !== "") {
+      if ((food.recipe !== undefined) === wantRecipes && food.name_group.trim() !== "") {
         groups.add(food.name_group.trim());
       }
     }

@@ -1,12 +1,7 @@
 // Tolerant reading of a food record that comes from outside (server answers, stored rows, old
 // embedded copies): every field is present and of its type afterwards, and a nutrient that is
 // missing or not a number reads as 0, so no NaN ever reaches a total.
-import type {
-  CookingConditionRecord,
-  FoodRecord,
-  FoodUnitRecord,
-  RecipeIngredientRecord,
-} from "./FoodRecord";
+import type { CookingConditionRecord, FoodRecord, FoodUnitRecord } from "./FoodRecord";
 import {
   isRecord,
   toArray,
@@ -79,9 +74,9 @@ export function readFoodRecord(value: unknown): FoodRecord {
   if (conditions.length > 0) record.cooking_conditions = conditions;
   if (typeof value.recipe_description === "string") record.recipe_description = value.recipe_description;
   if (isRecord(value.recipe)) {
-    // The recipe's own model reads its ingredients; here only its shape is made safe.
+    // The recipe's own reader converts its members; here only its shape is made safe.
     const recipe: Record<string, unknown> = structuredClone(value.recipe);
-    record.recipe = { ...recipe, items: toArray<RecipeIngredientRecord>(recipe.items) };
+    record.recipe = { ...recipe, food: toArray(recipe.food).filter(isRecord) };
   }
   if (typeof value.created_at === "string") record.created_at = value.created_at;
   if (typeof value.updated_at === "string") record.updated_at = value.updated_at;

@@ -172,7 +172,7 @@ export const foodIntakeUtils = {
   },
 };
 
-/** Puts the table back to its starting state, in place, for tests. */
+/** Puts the table back to its starting state, in place (before the settings apply anew, and in tests). */
 export function resetFoodIntakeTable(): void {
   table.splice(0, table.length, ...copyTable(STARTING_TABLE));
 }

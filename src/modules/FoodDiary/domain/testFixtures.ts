@@ -46,7 +46,7 @@ export const FIXTURE_FOODS = {
       9,
       "Мой салат",
       { "11": 80, "13": 2 },
-      { recipe: { items: [{ fs: { id: 101, idSource: 1 }, value: 50 }] } },
+      { recipe: { food: [{ fs: { id: 101, idSource: 1 }, w: 50 }] } },
     ),
   },
 } satisfies Record<string, Fixture>;

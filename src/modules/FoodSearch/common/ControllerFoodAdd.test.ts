@@ -58,7 +58,7 @@ describe("what «globalOnAddFood» carries", () => {
   });
 
   it("for a recipe in the recipe editor: the button reads «Добавить в рецепт», meal and price as set", async () => {
-    const recipe = foodRecord(9, "Плов", { recipe: { items: [{ fs: { id: 5, idSource: 1 }, value: 100 }] } });
+    const recipe = foodRecord(9, "Плов", { recipe: { food: [{ fs: { id: 5, idSource: 1 }, w: 100 }] } });
     const services = fakeAddServices();
     services.settings.showAmount = true;
     const { c } = await loaded(services, recipe);

@@ -2,7 +2,7 @@
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { PersistentSettingsChange } from "@/modules/Core/storage/persistentSettings";
 import { PERSISTENT_SETTINGS_EVENT } from "@/modules/Core/storage/persistentSettings";
-import { foodIntakeUtils } from "@/modules/FoodDiary/domain/foodIntakeUtils";
+import { foodIntakeUtils, resetFoodIntakeTable } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 
 export const cLISTENER_KEY = "listenFoodIntakesChanges";
 
@@ -10,6 +10,8 @@ type MealSettings = Parameters<typeof foodIntakeUtils.applyFoodIntakeSetting>[0]
 
 function applyCurrent(): void {
   const settings = getClientApp()?.persistentSettings.foodDiary.foodIntakes;
+  // The table starts over, in place, so a meal removed or renamed in the settings goes too.
+  resetFoodIntakeTable();
   foodIntakeUtils.applyFoodIntakeSetting(settings as MealSettings);
 }
 
