@@ -29,6 +29,7 @@ import { ensureExerciseTables } from "./db/exercises";
 import { seedExerciseContent } from "./seed/exerciseContent";
 import { registerExerciseRoutes } from "./exercise/routes";
 import { registerSportDiaryRoutes } from "./sportDiary/routes";
+import { openUploadFolder, registerUploadRoutes } from "./upload/routes";
 
 export interface BuildAppOptions {
   /** In-memory database (tests); otherwise a file under `dataDir`. */
@@ -100,8 +101,10 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   app.addHook("preClose", async () => {
     await live.close();
   });
+  const uploads = openUploadFolder(options);
   app.addHook("onClose", async () => {
     db.close();
+    uploads.dispose();
   });
 
   await registerSecurityHeaders(app, origins);
@@ -122,6 +125,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerPublishRoutes(app, db, live);
   registerExerciseRoutes(app, db);
   registerSportDiaryRoutes(app, db);
+  registerUploadRoutes(app, db, uploads);
   registerNotificationRoutes(app, db, live, { development: options.development ?? false });
   await registerStatic(app, options.distDir ?? "dist");
 

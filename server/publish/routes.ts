@@ -5,6 +5,7 @@ import type { Db } from "../db/database";
 import { findVisibleDiaryUser, listVisibleDiaryUsers } from "../db/accounts";
 import { findDay, findDayByExternalKey } from "../db/foodDiaryDays";
 import { insertPublication } from "../db/publications";
+import { userFoodById } from "../db/foods";
 import { canPublish } from "../foodDiary/dayStore";
 import { badRequest, HttpError } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
@@ -50,6 +51,27 @@ function publishedDay(db: Db, accountId: number, value: Payload): PublishedDay {
   return { date, externalKey: day.external_key };
 }
 
+const RECIPE = "recipe";
+const NOT_OWN_RECIPE = "Публиковать можно только свой рецепт";
+
+/**
+ * A recipe block names its recipe by `external_key.id`: a saved recipe must be
+ * one of the account's own; 0 is a recipe whose first save is still on its way.
+ */
+function checkRecipeBlocks(db: Db, accountId: number, message: Payload[]): void {
+  for (const block of message) {
+    if (block.type !== RECIPE) continue;
+    const value = readObject(block, "value");
+    const key = isPlainObject(value.external_key) ? value.external_key : {};
+    const id = typeof key.id === "number" ? key.id : Number(key.id ?? 0);
+    if (!Number.isSafeInteger(id) || id < 0)
+      throw badRequest("Поле «external_key.id» рецепта должно быть числом");
+    if (id === 0) continue;
+    const food = userFoodById(db, id);
+    if (!food || food.accountId !== accountId) throw new HttpError(403, NOT_OWN_RECIPE);
+  }
+}
+
 /** Every food diary block is checked, and all of them must name the same day. */
 function publishedDayOfBlocks(db: Db, accountId: number, message: Payload[]): PublishedDay | null {
   let found: PublishedDay | null = null;
@@ -72,6 +94,7 @@ export function registerPublishRoutes(app: FastifyInstance, db: Db, live: LiveEv
       if (!isPlainObject(m)) throw badRequest(`Элемент ${i + 1} публикации должен быть объектом`);
       readNonEmptyString(m, "type", 50);
     });
+    checkRecipeBlocks(db, session.accountId, message as Payload[]);
     const day = publishedDayOfBlocks(db, session.accountId, message as Payload[]);
     if (type === FOOD_DIARY && !day) throw badRequest("В публикации нет дня дневника");
     const date = day?.date ?? "";

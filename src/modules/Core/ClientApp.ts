@@ -438,6 +438,10 @@ export class ClientApp {
   get restApi2() {
     return this.server.restApi2;
   }
+
+  get restApi2Upload() {
+    return this.server.restApi2Upload;
+  }
   get restApi3() {
     return this.server.restApi3;
   }

@@ -49,12 +49,24 @@ export type RestApi3 = <R = unknown>(
   options?: ServerCallOptions,
 ) => Promise<Api3Answer<R>>;
 export type FoodServiceCall = <R = unknown>(path: string, body?: unknown) => Promise<R>;
+/** A file sent as the whole body of a call of the second family (a photo upload). */
+export type RestApi2Upload = <R = unknown>(
+  path: string,
+  file: Blob,
+  options?: ServerCallOptions,
+) => Promise<Api2Answer<R>>;
+
+/** A body sent as it is, with its content type, instead of JSON. */
+class RawBody {
+  constructor(readonly data: Blob) {}
+}
 
 export interface ServerCalls {
   restApi: RestApi;
   restApi2: RestApi2;
   restApi3: RestApi3;
   foodService: FoodServiceCall;
+  restApi2Upload: RestApi2Upload;
   /** The low-level call: POST JSON to a path of the site, parsed body back. */
   postJson: <R = unknown>(path: string, payload: unknown, options?: ServerCallOptions) => Promise<R>;
 }
@@ -103,8 +115,11 @@ export function makeServerCalls(deps: ServerCallsDeps): ServerCalls {
       try {
         response = await deps.fetch(url, {
           method: "POST",
-          headers: { "Content-Type": "application/json", Accept: "application/json" },
-          body: JSON.stringify(payload ?? {}),
+          headers: {
+            "Content-Type": payload instanceof RawBody ? "application/octet-stream" : "application/json",
+            Accept: "application/json",
+          },
+          body: payload instanceof RawBody ? payload.data : JSON.stringify(payload ?? {}),
           credentials: sameOrigin(domain) ? "same-origin" : "include",
           signal: controller.signal,
         });
@@ -193,6 +208,8 @@ export function makeServerCalls(deps: ServerCallsDeps): ServerCalls {
     return { success: body.success, result: body.result as R };
   };
 
+  const restApi2Upload: RestApi2Upload = (path, file, options) => restApi2(path, new RawBody(file), options);
+
   // A record without `result` is a call that answered nothing; a list, a
   // number or a text in place of the record is no answer of this family.
   const restApi3: RestApi3 = async <R>(route: string, payload?: unknown, options?: ServerCallOptions) => {
@@ -210,5 +227,5 @@ export function makeServerCalls(deps: ServerCallsDeps): ServerCalls {
     return answer.result;
   };
 
-  return { restApi, restApi2, restApi3, foodService, postJson: call };
+  return { restApi, restApi2, restApi3, foodService, restApi2Upload, postJson: call };
 }
