@@ -136,15 +136,20 @@ export class UserFoodService {
     if (recipe_description !== undefined) food.recipe_description = recipe_description;
     if (recipe !== undefined) food.recipe = recipe;
     try {
-      const answer: FoodWithSource = await this.service.call("food/saveUserFood", { food });
-      const source = FoodSource.fromObject(answer.source);
-      const data = readFoodRecord(answer.data);
-      this.keep(source.id, data);
-      return { id: source.id, data };
+      return await this.saveUserFood(food);
     } catch (error) {
       console.warn("A user food could not be saved", error);
       return null;
     }
+  }
+
+  /** Saves a food or recipe record of the user's base; a failed call rejects. */
+  async saveUserFood(food: FoodRecord): Promise<{ id: FoodId; data: FoodRecord }> {
+    const answer: FoodWithSource = await this.service.call("food/saveUserFood", { food });
+    const source = FoodSource.fromObject(answer.source);
+    const data = readFoodRecord(answer.data);
+    this.keep(source.id, data);
+    return { id: source.id, data };
   }
 
   /** Forgets a food the server has deleted. */
