@@ -19,6 +19,7 @@ import { seedFoodBase } from "./food/foodBase";
 import { seedExtraBase } from "./food/extraBase";
 import { ensureFoodIndex } from "./db/foods";
 import { registerFavoriteRoutes } from "./favorite/routes";
+import { registerDiscoverRoutes, seedPublishedRecipes } from "./food/discoverRoutes";
 import { registerFoodDiaryRoutes } from "./foodDiary/routes";
 import { registerPublishRoutes } from "./publish/routes";
 import { registerNotificationRoutes } from "./notification/routes";
@@ -121,6 +122,8 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerAccountRoutes(app, db);
   registerFoodRoutes(app, db, catalog);
   registerFavoriteRoutes(app, db);
+  seedPublishedRecipes(db, catalog);
+  registerDiscoverRoutes(app, db, catalog);
   registerFoodDiaryRoutes(app, db, catalog);
   registerPublishRoutes(app, db, live);
   registerExerciseRoutes(app, db);

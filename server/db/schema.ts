@@ -84,6 +84,12 @@ CREATE TABLE IF NOT EXISTS food_barcodes (
   created_at TEXT NOT NULL,
   PRIMARY KEY (account_id, barcode, food_id, source_id)
 );
+CREATE TABLE IF NOT EXISTS published_recipes (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL,
+  name_norm TEXT NOT NULL,
+  record TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS diary_favorites (
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   type INTEGER NOT NULL,

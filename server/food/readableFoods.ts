@@ -8,6 +8,7 @@ import type { Db } from "../db/database";
 import { accountsSharedWith, listVisibleDiaryUsers } from "../db/accounts";
 import { userFoodById } from "../db/foods";
 import { extraFoodById } from "../db/extraFoods";
+import { publishedRecipeById } from "../db/publishedRecipes";
 
 /** A food by its id and source, or none when it is unknown or not the reader's to see. */
 export type ReadableFood = (id: number, idSource: number) => FoodRecord | undefined;
@@ -49,6 +50,7 @@ export function readableFoods(db: Db, common: CommonFoods, readerAccountId: numb
     if (idSource === FOOD_SOURCE.COMMON) return common.get(id);
     // Packaged products are a public base, like the common one.
     if (idSource === FOOD_SOURCE.BARCODE) return cached(`b${id}`, () => extraFoodById(db, id)?.record);
+    if (idSource === FOOD_SOURCE.PUBLISHED) return cached(`p${id}`, () => publishedRecipeById(db, id)?.record);
     if (idSource !== FOOD_SOURCE.USER) return undefined;
     return cached(`u${id}`, () => readOwn(id));
   };

@@ -105,6 +105,8 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
       const record = readable(id, idSource);
       if (record && idSource === FOOD_SOURCE.COMMON) foods.push(common(record));
       else if (record && idSource === FOOD_SOURCE.USER) foods.push(user(id, record));
+      else if (record && idSource === FOOD_SOURCE.PUBLISHED)
+        foods.push({ source: { id, idSource: FOOD_SOURCE.PUBLISHED }, data: record });
       // Embedded foods travel inside the rows that use them; nothing to look up.
     });
     return { foods };

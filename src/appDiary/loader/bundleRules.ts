@@ -198,6 +198,11 @@ export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [
     members: [
       "modules/FoodSearch/**",
       "!modules/FoodSearch/common/triggerFoodSearchEvent",
+      // Loaded when first needed: the copy lists and the add form's price and recipe preview.
+      "!modules/FoodSearch/commonUI/CopyDiary",
+      "!modules/FoodSearch/commonUI/CopyRecentDiary",
+      "!modules/FoodSearch/platform/ui/FoodRecipePreview",
+      "!modules/FoodSearch/platform/ui/UserFoodPrice",
       "modules/UI/CPFC/**",
       TABS_V3,
       "modules/FoodDiary/commonUI/*FoodIntake*",

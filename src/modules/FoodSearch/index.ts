@@ -8,3 +8,4 @@ export { ControllerFoodSearch } from "./common/ControllerFoodSearch";
 export type { DataOnAddFood } from "./common/ControllerFoodSearch";
 export { ControllerFoodAdd } from "./common/ControllerFoodAdd";
 export type { AddFoodFormState, GlobalOnAddFoodPayload } from "./common/ControllerFoodAdd";
+export { FoodSearch } from "./platform/ui/FoodSearch";

@@ -86,11 +86,17 @@ export class BMI {
   readonly height: number;
   readonly somatotype: number;
 
-  constructor(sex?: number | null, weight?: number | null, height?: number | null, somatotype?: number | null) {
+  constructor(
+    sex?: number | null,
+    weight?: number | null,
+    height?: number | null,
+    somatotype?: number | null,
+  ) {
     this.weight = toNumber(weight) || 60;
     this.height = toNumber(height) || 160;
     this.sex = toNumber(sex) || Constant.FEMALE;
-    this.somatotype = somatotype === undefined || somatotype === null ? Constant.SOMATOTYPE_NORMT : somatotype;
+    this.somatotype =
+      somatotype === undefined || somatotype === null ? Constant.SOMATOTYPE_NORMT : somatotype;
   }
 
   static create(

@@ -8,6 +8,7 @@ import { foodIntakeUtils } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import { Button } from "@/modules/UI/Button/Button";
 import { InputSelect } from "@/modules/UI/InputSelect/InputSelect";
 import { copiedFoods, mealRows, rowSources } from "../common/copyMealRows";
+import { CopiedFoodsList } from "./CopiedFoodsList";
 
 export interface AddFoodDiaryUIProps {
   /** The saved meal's rows (`menu` of the favourite's data). */
@@ -63,13 +64,7 @@ export function AddFoodDiaryUI(props: AddFoodDiaryUIProps) {
   };
   return (
     <div className="t-copy-diary-view">
-      <ul className="t-copy-diary-rows">
-        {foods.map((f, i) => (
-          <li key={i}>
-            {f.food.getName()} — {f.value.value} {f.value.name}
-          </li>
-        ))}
-      </ul>
+      <CopiedFoodsList foods={foods} />
       <label>
         В приём пищи:{" "}
         <InputSelect

@@ -183,6 +183,17 @@ export class FoodService {
     this.records.set(sourceOf(source).getKey(), data);
   }
 
+  /** Every record resolved in this run, with its address: what a search can offer without the server. */
+  knownFoods(): { source: FoodSource; data: FoodRecord }[] {
+    return [...this.records.entries()].flatMap(([key, data]) => {
+      const cut = key.lastIndexOf("_");
+      const idSource = Number(key.slice(cut + 1));
+      const rawId = key.slice(0, cut);
+      const id = /^\d+$/.test(rawId) ? Number(rawId) : rawId;
+      return Number.isFinite(idSource) ? [{ source: FoodSource.create(id, idSource), data }] : [];
+    });
+  }
+
   forget(source: FoodSource | FoodSourceRecord): void {
     this.records.delete(sourceOf(source).getKey());
   }

@@ -99,6 +99,8 @@ export const FOOD_SOURCE = {
    * carries its whole record when it has one, so a diary row keeps it without asking the server.
    */
   BARCODE: 4,
+  /** A recipe a user published for everyone. */
+  PUBLISHED: 5,
 } as const;
 
 /** The food sources under the name the search and the add-food form use. */

@@ -27,7 +27,7 @@ export interface FoodSearchDockState {
 
 export interface FoodSearchPanelProps {
   template?: string;
-  onAddFoodListener?: ((payload: unknown) => void) | null;
+  onAddFoodListener?: ((payload: never) => void) | null;
 }
 
 interface SearchController {

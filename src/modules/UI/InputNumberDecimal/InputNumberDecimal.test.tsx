@@ -68,20 +68,20 @@ describe("InputNumberDecimal", () => {
     fireEvent.change(input, { target: { value: "150,5" } });
     fireEvent.keyDown(input, { key: "Enter" });
     fireEvent.blur(input);
-    expect(onChange.mock.calls).toEqual([[150.5, { doNotCloseEdit: false, empty: false }]]);
+    expect(onChange.mock.calls).toEqual([[150.5, { doNotCloseEdit: false, empty: false, reason: "Enter" }]]);
   });
 
   it("reports on blur, and a blur without edits still closes the edit with the value", () => {
     const { onChange, input } = setup();
     fireEvent.blur(input);
-    expect(onChange).toHaveBeenCalledWith(100, { doNotCloseEdit: false, empty: false });
+    expect(onChange).toHaveBeenCalledWith(100, { doNotCloseEdit: false, empty: false, reason: "blur" });
   });
 
   it("reports typed arithmetic as its value with useMathParser", () => {
     const { onChange, input } = setup({ useMathParser: true });
     fireEvent.change(input, { target: { value: "100+50" } });
     fireEvent.keyDown(input, { key: "Enter" });
-    expect(onChange.mock.calls).toEqual([[150, { doNotCloseEdit: false, empty: false }]]);
+    expect(onChange.mock.calls).toEqual([[150, { doNotCloseEdit: false, empty: false, reason: "Enter" }]]);
   });
 
   it("does not report text that is not a number and shows the last good value", () => {
@@ -98,7 +98,7 @@ describe("InputNumberDecimal", () => {
     const { onChange, input } = setup({ changeOnKeyUp: true });
     fireEvent.change(input, { target: { value: "3,25" } });
     fireEvent.keyUp(input, { key: "5" });
-    expect(onChange).toHaveBeenCalledWith(3.25, { doNotCloseEdit: true, empty: false });
+    expect(onChange).toHaveBeenCalledWith(3.25, { doNotCloseEdit: true, empty: false, reason: "keyUp" });
   });
 
   it("raises gInputActive true on focus and false on blur or when removed while focused", () => {
@@ -144,7 +144,7 @@ describe("InputNumberDecimal", () => {
     first.focus();
     fireEvent.change(first, { target: { value: "4" } });
     fireEvent.keyDown(first, { key: "Tab" });
-    expect(onChange).toHaveBeenCalledWith(4, { doNotCloseEdit: false, empty: false });
+    expect(onChange).toHaveBeenCalledWith(4, { doNotCloseEdit: false, empty: false, reason: "Tab" });
     expect(document.activeElement).toBe(screen.getByLabelText("Второе"));
   });
 

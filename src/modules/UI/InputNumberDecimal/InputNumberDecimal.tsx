@@ -9,6 +9,8 @@ export interface InputNumberDecimalChange {
   doNotCloseEdit: boolean;
   /** The field was emptied; the number reported is then 0. */
   empty: boolean;
+  /** What ended the input: the Enter key, the Tab key, leaving the field, or a key release. */
+  reason: "Enter" | "Tab" | "blur" | "keyUp";
 }
 
 export interface InputNumberDecimalProps {
@@ -35,6 +37,8 @@ export interface InputNumberDecimalProps {
   id?: string;
   name?: string;
   disabled?: boolean;
+  /** Told the text when it is no number, so the owner can say why below the field. */
+  onInvalid?: (text: string) => void;
 }
 
 export const cINVALID_NUMBER_MESSAGE = "Введите число, например 12,5";
@@ -85,27 +89,30 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const report = (doNotCloseEdit: boolean): boolean => {
+  const report = (doNotCloseEdit: boolean, reason: InputNumberDecimalChange["reason"]): boolean => {
     const parsed = parseNumberText(text, precision, props.useMathParser === true);
     if (parsed === null) {
-      if (!doNotCloseEdit) setInvalid(true);
+      if (!doNotCloseEdit) {
+        setInvalid(true);
+        props.onInvalid?.(text);
+      }
       return false;
     }
     setInvalid(false);
     if (!doNotCloseEdit) reported.current = true;
-    onChange?.(parsed, { doNotCloseEdit, empty: text.trim() === "" });
+    onChange?.(parsed, { doNotCloseEdit, empty: text.trim() === "", reason });
     return true;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "Enter") {
       event.preventDefault();
-      report(false);
+      report(false, "Enter");
     } else if (event.key === "Escape") {
       setText(formatDecimal(value));
       setInvalid(false);
     } else if (event.key === "Tab") {
-      const ok = report(false);
+      const ok = report(false, "Tab");
       if (ok && props.preventDefaultOnTab) {
         const next = nextByTabIndex(event.currentTarget, event.shiftKey);
         if (next) {
@@ -118,13 +125,13 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
 
   const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
     if (!props.changeOnKeyUp || ["Enter", "Tab", "Escape", "Shift"].includes(event.key)) return;
-    report(true);
+    report(true, "keyUp");
   };
 
   const onBlur = () => {
     active.onBlur();
     if (reported.current) return;
-    if (!report(false)) {
+    if (!report(false, "blur")) {
       // Nothing the user typed is reported as a number it is not; the field
       // shows the last good value again and says what it expects.
       setText(formatDecimal(value));

@@ -64,6 +64,30 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   pieChart: { d: ["M12 4a8 8 0 1 0 8 8h-8zM14 3v7h7a7 7 0 0 0-7-7z"] },
   pcfPerFoodIntakeColor: { d: ["M5 6h14M5 12h14M5 18h14M9 4v4M14 10v4M11 16v4"], tile: "#9c27b0" },
   balanceNutrColor: { d: ["M4 18h16M7 18V9M12 18V5M17 18v-6"], tile: "#e91e63" },
+  // Food search and the add-food form.
+  calorie: { d: ["M12 3c1 4 5 5 5 10a5 5 0 0 1-10 0c0-3 2-4 2-6 1 1 2 2 3 2 0-2-1-4 0-6z"] },
+  protein: { d: ["M7 17c-2-2-2-5 0-7l3-3c2-2 5-2 7 0s2 5 0 7l-3 3c-2 2-5 2-7 0zM5 19l2-2"] },
+  fat: { d: ["M12 3c3 4 6 7 6 11a6 6 0 0 1-12 0c0-4 3-7 6-11z"] },
+  carb: {
+    d: [
+      "M12 21V9M12 9c-3 0-4-3-4-5 2 0 4 1 4 5zM12 9c3 0 4-3 4-5-2 0-4 1-4 5zM12 15c-3 0-4-3-4-5 2 0 4 1 4 5zM12 15c3 0 4-3 4-5-2 0-4 1-4 5z",
+    ],
+  },
+  rating: { d: ["M12 4l2.5 5.2 5.5.7-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.7z"] },
+  barcode: { d: ["M4 6v12M7 6v12M10 6v12M14 6v12M16 6v12M20 6v12"] },
+  microphone: { d: ["M12 4a3 3 0 0 0-3 3v5a3 3 0 0 0 6 0V7a3 3 0 0 0-3-3zM6 11a6 6 0 0 0 12 0M12 17v4"] },
+  starIn: { d: ["M12 6l1.8 3.7 4 .6-2.9 2.8.7 4-3.6-1.9-3.6 1.9.7-4-2.9-2.8 4-.6z"], tile: "#e66761" },
+  edit: { d: ["M5 19h4L19 9l-4-4L5 15zM13 7l4 4"], tile: "#1c7ed6" },
+  remove: { d: ["M7 8h10M10 8V6h4v2M8 8l1 10h6l1-10"], tile: "#e03131" },
+  trophy: { d: ["M8 4h8v5a4 4 0 0 1-8 0zM8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4M12 13v4M9 20h6"] },
+  tree: { d: ["M6 5h5M6 5v14M6 12h5M6 19h5M14 5h4M14 12h4M14 19h4"] },
+  cookbook: { d: ["M6 4h11v16H6zM6 4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2M10 9h4M10 13h4"] },
+  heart: { d: ["M12 20l-7-7a4 4 0 0 1 7-5 4 4 0 0 1 7 5z"] },
+  calculator: { d: ["M6 3h12v18H6zM9 7h6M9 12h.01M12 12h.01M15 12h.01M9 16h.01M12 16h.01M15 16h.01"] },
+  help: {
+    d: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5M12 17h.01"],
+  },
+  check_circle: { d: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM8 12l3 3 5-6"] },
 };
 
 /** The one icon set of the app; a bundle name is accepted and chooses nothing else yet. */

@@ -1,0 +1,217 @@
+// The calls of the search's other lists: foods by their nutrients per 100 g
+// (the filter and the super foods), the foods a diary user ate lately, and
+// the recipes users published.
+import type { FastifyInstance } from "fastify";
+import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
+import { FOOD_SOURCE, NUTRIENT_CATALOGUE } from "@/modules/Food/lib/nutrientIds";
+import { TYPE_OF_FOOD_FOOD } from "./foodBase";
+import type { Db } from "../db/database";
+import { dayPage } from "../db/foodDiaryDays";
+import { userFoodsOfAccount } from "../db/foods";
+import { countPublishedRecipes, insertPublishedRecipe, searchPublishedRecipes } from "../db/publishedRecipes";
+import { diaryUserFor } from "../account/access";
+import { badRequest } from "../http/errors";
+import { registerCall, requireSession } from "../http/families";
+import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
+import { serviceDateDaysBefore, formatDate } from "../time";
+import { PUBLISHED_RECIPES } from "../seed/publishedRecipes";
+import { readableFoods, type CommonFoods } from "./readableFoods";
+
+const MAX_LIMIT = 100;
+const MAX_CONDITIONS = 5;
+const KNOWN_NUTRIENTS = new Set(NUTRIENT_CATALOGUE.map((n) => String(n.id)));
+const RECENT_DAYS_MAX = 90;
+const RECENT_DAYS_PAGE = 100;
+
+function readLimit(payload: Record<string, unknown>): number {
+  const limit = Math.floor(readNumber(payload, "limit"));
+  if (limit < 1 || limit > MAX_LIMIT) throw badRequest(`Поле «limit» должно быть от 1 до ${MAX_LIMIT}`);
+  return limit;
+}
+
+function readNutrientId(p: Record<string, unknown>, field: string): string {
+  const id = String(readNumber(p, field));
+  if (!KNOWN_NUTRIENTS.has(id)) throw badRequest(`Поле «${field}»: неизвестный нутриент`);
+  return id;
+}
+
+interface Condition {
+  id: string;
+  min: number | null;
+  max: number | null;
+}
+
+function readConditions(payload: Record<string, unknown>): Condition[] {
+  const list = payload.conditions === undefined ? [] : readArray(payload, "conditions");
+  if (list.length > MAX_CONDITIONS) throw badRequest(`Не больше ${MAX_CONDITIONS} условий`);
+  return list.map((c, i) => {
+    if (!isPlainObject(c)) throw badRequest(`Поле «conditions[${i}]» должно быть объектом`);
+    const min = c.min === undefined || c.min === null || c.min === "" ? null : readNumber(c, "min");
+    const max = c.max === undefined || c.max === null || c.max === "" ? null : readNumber(c, "max");
+    return { id: readNutrientId(c, "nutrientId"), min, max };
+  });
+}
+
+const amount = (r: FoodRecord, id: string): number => {
+  const v = r.nutrients[id];
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+};
+
+/** Builds the demo recipes from the common base once; a recipe naming a food the base lacks is left out. */
+export function seedPublishedRecipes(db: Db, catalog: CommonFoods & { all(): FoodRecord[] }): number {
+  if (countPublishedRecipes(db) > 0) return 0;
+  const byName = new Map(catalog.all().map((r) => [r.name, r]));
+  let made = 0;
+  PUBLISHED_RECIPES.forEach((seed, i) => {
+    const foods = seed.items.map(([name, grams]) => ({ food: byName.get(name), grams }));
+    if (foods.some((f) => !f.food)) {
+      console.warn(`Демо-рецепт «${seed.name}» пропущен: нет продукта в базе`);
+      return;
+    }
+    const raw = foods.reduce((sum, f) => sum + f.grams, 0);
+    const cooked = seed.cooked ?? raw;
+    const totals: Record<string, number> = {};
+    for (const { food, grams } of foods)
+      for (const [id, per100] of Object.entries(food!.nutrients))
+        totals[id] = (totals[id] ?? 0) + (per100 * grams) / 100;
+    const nutrients: Record<string, number> = {};
+    for (const [id, total] of Object.entries(totals))
+      nutrients[id] = Math.round((total / cooked) * 100 * 1000) / 1000;
+    const record: FoodRecord = {
+      id: 0,
+      name: seed.name,
+      name_group: seed.group,
+      nutrients,
+      units: [
+        { name: "г", ct: 1 },
+        { name: "порция", ct: Math.round(cooked / 4) },
+      ],
+      id_base_unit: 1,
+      default_value: Math.round(cooked / 4),
+      type_of_food: TYPE_OF_FOOD_FOOD + 1,
+      recipe_description: seed.description,
+      recipe: {
+        items: foods.map(({ food, grams }) => ({
+          fs: { id: food!.id, idSource: FOOD_SOURCE.COMMON },
+          value: grams,
+          name: food!.name,
+        })),
+        weight_after_cooking: cooked,
+      },
+    };
+    const id = insertPublishedRecipe(db, record, 1000 + i);
+    db.prepare("UPDATE published_recipes SET record = ? WHERE id = ?").run(
+      JSON.stringify({ ...record, id }),
+      id,
+    );
+    made++;
+  });
+  return made;
+}
+
+export function registerDiscoverRoutes(
+  app: FastifyInstance,
+  db: Db,
+  catalog: CommonFoods & { all(): FoodRecord[] },
+): void {
+  registerCall(app, db, "api2", "food/byNutrient", ({ payload, session }) => {
+    const limit = readLimit(payload);
+    const sortBy = readNutrientId(payload, "sortBy");
+    const order = payload.order === undefined ? "desc" : readString(payload, "order", 4);
+    if (order !== "desc" && order !== "asc") throw badRequest("Поле «order» должно быть «desc» или «asc»");
+    const conditions = readConditions(payload);
+    const pool: FoodWithSource[] = [
+      ...(session
+        ? userFoodsOfAccount(db, session.accountId).map((f) => ({
+            source: { id: f.id, idSource: FOOD_SOURCE.USER },
+            data: { ...f.record, id: f.id },
+          }))
+        : []),
+      ...catalog.all().map((r) => ({ source: { id: r.id, idSource: FOOD_SOURCE.COMMON }, data: r })),
+    ];
+    const sign = order === "desc" ? -1 : 1;
+    const foods = pool
+      .filter(({ data }) => data.nutrients[sortBy] !== undefined)
+      .filter(({ data }) =>
+        conditions.every(
+          (c) =>
+            (c.min === null || amount(data, c.id) >= c.min) &&
+            (c.max === null || amount(data, c.id) <= c.max),
+        ),
+      )
+      .sort(
+        (a, b) =>
+          sign * (amount(a.data, sortBy) - amount(b.data, sortBy)) ||
+          a.data.name.localeCompare(b.data.name, "ru"),
+      )
+      .slice(0, limit);
+    return { foods };
+  });
+
+  registerCall(app, db, "api2", "food/recent", (ctx) => {
+    const session = requireSession(ctx);
+    const user = diaryUserFor(db, session, readId(ctx.payload, "diaryUserId"), "read");
+    const days = Math.floor(readOptionalNumber(ctx.payload, "days", 30));
+    if (days < 1 || days > RECENT_DAYS_MAX)
+      throw badRequest(`Поле «days» должно быть от 1 до ${RECENT_DAYS_MAX}`);
+    const limit = readLimit(ctx.payload);
+    const now = new Date();
+    const range = { from: serviceDateDaysBefore(now, days - 1), to: formatDate(now), after: "" };
+    const counts = new Map<string, { count: number; last: string; fs: Record<string, unknown> }>();
+    for (;;) {
+      const page = dayPage(db, user.id, range, RECENT_DAYS_PAGE);
+      for (const day of page) {
+        const racion = JSON.parse(day.racion) as { menu?: unknown };
+        for (const row of Array.isArray(racion.menu) ? racion.menu : []) {
+          if (!isPlainObject(row) || Number(row.tr) !== 1 || !isPlainObject(row.fs)) continue;
+          const key = `${String(row.fs.id)}_${String(row.fs.idSource)}`;
+          const seen = counts.get(key) ?? { count: 0, last: "", fs: row.fs };
+          seen.count += 1;
+          seen.last = day.date;
+          counts.set(key, seen);
+        }
+      }
+      if (page.length < RECENT_DAYS_PAGE) break;
+      range.after = page[page.length - 1]!.date;
+    }
+    const readable = readableFoods(db, catalog, session.accountId);
+    const ranked = [...counts.values()].sort((a, b) => b.count - a.count || b.last.localeCompare(a.last));
+    const foods: (FoodWithSource & { count: number })[] = [];
+    for (const entry of ranked) {
+      if (foods.length >= limit) break;
+      const idSource = Number(entry.fs.idSource);
+      if (idSource === FOOD_SOURCE.EMBEDED || idSource === FOOD_SOURCE.BARCODE) {
+        const data = entry.fs.data;
+        if (isPlainObject(data) && typeof data.name === "string")
+          foods.push({
+            source: { id: entry.fs.id as number | string, idSource },
+            data: data as unknown as FoodRecord,
+            count: entry.count,
+          });
+        else if (idSource === FOOD_SOURCE.BARCODE) {
+          const record = readable(Number(entry.fs.id), idSource);
+          if (record)
+            foods.push({ source: { id: Number(entry.fs.id), idSource }, data: record, count: entry.count });
+        }
+        continue;
+      }
+      const id = Number(entry.fs.id);
+      const record = Number.isSafeInteger(id) ? readable(id, idSource) : undefined;
+      if (record) foods.push({ source: { id, idSource }, data: record, count: entry.count });
+    }
+    return { foods };
+  });
+
+  registerCall(app, db, "api2", "recipe/published", ({ payload }) => {
+    const query = payload.query === undefined ? "" : readString(payload, "query", 200);
+    const limit = readLimit(payload);
+    return {
+      foods: searchPublishedRecipes(db, query, limit).map((r) => ({
+        source: { id: r.id, idSource: FOOD_SOURCE.PUBLISHED },
+        data: r.record,
+        postId: r.postId,
+        postUrl: `/post/${r.postId}`,
+      })),
+    };
+  });
+}
