@@ -2,9 +2,8 @@
 // (the filter and the super foods), the foods a diary user ate lately, and
 // the recipes users published.
 import type { FastifyInstance } from "fastify";
-import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
+import { cTYPE_OF_FOOD_RECIPE, type FoodRecord, type FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE, NUTRIENT_CATALOGUE } from "@/modules/Food/lib/nutrientIds";
-import { TYPE_OF_FOOD_FOOD } from "./foodBase";
 import type { Db } from "../db/database";
 import { dayPage } from "../db/foodDiaryDays";
 import { userFoodsOfAccount } from "../db/foods";
@@ -88,15 +87,20 @@ export function seedPublishedRecipes(db: Db, catalog: CommonFoods & { all(): Foo
       ],
       id_base_unit: 1,
       default_value: Math.round(cooked / 4),
-      type_of_food: TYPE_OF_FOOD_FOOD + 1,
+      type_of_food: cTYPE_OF_FOOD_RECIPE,
       recipe_description: seed.description,
       recipe: {
-        items: foods.map(({ food, grams }) => ({
+        food: foods.map(({ food, grams }) => ({
+          cc: 0,
+          fn: food!.name,
           fs: { id: food!.id, idSource: FOOD_SOURCE.COMMON },
-          value: grams,
-          name: food!.name,
+          w: grams,
+          un: "г",
+          ub: 1,
         })),
-        weight_after_cooking: cooked,
+        weight_cooking: cooked,
+        weight_raw: raw,
+        pt: "full",
       },
     };
     const id = insertPublishedRecipe(db, record, 1000 + i);

@@ -45,6 +45,8 @@ describe("the backups window", () => {
 
   it("says when there is none", async () => {
     render(<DiaryBackupsWindow loadBackups={() => Promise.resolve([])} onRestore={vi.fn()} />);
-    expect((await screen.findByText(/Резервных копий этого дня на устройстве нет/)).textContent).toContain("много");
+    expect((await screen.findByText(/Резервных копий этого дня на устройстве нет/)).textContent).toContain(
+      "много",
+    );
   });
 });

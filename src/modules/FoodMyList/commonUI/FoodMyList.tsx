@@ -19,7 +19,7 @@ async function ownRows(query: string, kind: Kind): Promise<ListAnswer> {
   const rows = base
     .getList()
     .filter((food) => {
-      const isRecipe = Array.isArray(food.recipe?.items);
+      const isRecipe = food.recipe !== undefined;
       if (kind === "recipes" && !isRecipe) return false;
       if (kind === "foods" && isRecipe) return false;
       return query.trim() === "" || matchesQuery(food.name, query);

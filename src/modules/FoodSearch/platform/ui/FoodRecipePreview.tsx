@@ -32,7 +32,7 @@ export function FoodRecipePreview({ food, wrapper }: FoodRecipePreviewProps) {
           <ul className="aft-ingredients">
             {items.map((item, i) => (
               <li key={i}>
-                {toString(item.name) || "Ингредиент"} — {toNumber(item.value)} г
+                {toString(item.fn) || "Ингредиент"} — {toNumber(item.w)} {toString(item.un) || "г"}
               </li>
             ))}
           </ul>

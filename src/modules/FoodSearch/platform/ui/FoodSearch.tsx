@@ -39,7 +39,7 @@ function takeTableFood(): { id: unknown; idSource: unknown } | null {
   if (!store || !text) return null;
   try {
     const value = JSON.parse(text) as { id?: unknown; idSource?: unknown };
-    store.removeItem(TABLE_KEY);
+    store.setItem(TABLE_KEY, "");
     return value.id ? { id: value.id, idSource: value.idSource } : null;
   } catch (error) {
     console.error("Продукт из таблицы калорийности не прочитан", error);
@@ -124,7 +124,9 @@ export const FoodSearch = observer(function FoodSearch(props: FoodSearchProps) {
   );
 
   useEffect(() => {
-    if (!isCordova()) {
+    // Beside a diary day the day view takes the calorie table's food itself (onto its add page),
+    // so the docked panel leaves it to the day view and the food is offered once.
+    if (!isCordova() && !docked) {
       const food = takeTableFood();
       if (food) {
         add
