@@ -2,7 +2,7 @@
 // (the filter and the super foods), the foods a diary user ate lately, and
 // the recipes users published.
 import type { FastifyInstance } from "fastify";
-import { cTYPE_OF_FOOD_RECIPE, type FoodRecord, type FoodWithSource } from "@/modules/Food/lib/FoodRecord";
+import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE, NUTRIENT_CATALOGUE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import { dayPage } from "../db/foodDiaryDays";
@@ -17,6 +17,8 @@ import { PUBLISHED_RECIPES } from "../seed/publishedRecipes";
 import { readableFoods, type CommonFoods } from "./readableFoods";
 
 const MAX_LIMIT = 100;
+/** The `type_of_food` code of a recipe. */
+const TYPE_OF_FOOD_RECIPE = 2;
 const MAX_CONDITIONS = 5;
 const KNOWN_NUTRIENTS = new Set(NUTRIENT_CATALOGUE.map((n) => String(n.id)));
 const RECENT_DAYS_MAX = 90;
@@ -56,6 +58,38 @@ const amount = (r: FoodRecord, id: string): number => {
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
 };
 
+/**
+ * The recipe member of a demo recipe: its ingredients as recipe records keep them ({cc, fn, fs,
+ * w, un, ub} under `food`) and in the food library's short form (`items`), with the weights.
+ */
+function recipeMember(
+  foods: readonly { food: FoodRecord | undefined; grams: number }[],
+  cooked: number,
+  raw: number,
+): FoodRecord["recipe"] {
+  const ingredients = foods.map(({ food, grams }) => ({ food: food!, grams }));
+  const member: Record<string, unknown> = {
+    food: ingredients.map(({ food, grams }) => ({
+      cc: 0,
+      fn: food.name,
+      fs: { id: food.id, idSource: FOOD_SOURCE.COMMON },
+      w: grams,
+      un: "г",
+      ub: 1,
+    })),
+    items: ingredients.map(({ food, grams }) => ({
+      fs: { id: food.id, idSource: FOOD_SOURCE.COMMON },
+      value: grams,
+      name: food.name,
+    })),
+    weight_cooking: cooked,
+    weight_raw: raw,
+    weight_after_cooking: cooked,
+    pt: "full",
+  };
+  return member as unknown as FoodRecord["recipe"];
+}
+
 /** Builds the demo recipes from the common base once; a recipe naming a food the base lacks is left out. */
 export function seedPublishedRecipes(db: Db, catalog: CommonFoods & { all(): FoodRecord[] }): number {
   if (countPublishedRecipes(db) > 0) return 0;
@@ -87,21 +121,9 @@ export function seedPublishedRecipes(db: Db, catalog: CommonFoods & { all(): Foo
       ],
       id_base_unit: 1,
       default_value: Math.round(cooked / 4),
-      type_of_food: cTYPE_OF_FOOD_RECIPE,
+      type_of_food: TYPE_OF_FOOD_RECIPE,
       recipe_description: seed.description,
-      recipe: {
-        food: foods.map(({ food, grams }) => ({
-          cc: 0,
-          fn: food!.name,
-          fs: { id: food!.id, idSource: FOOD_SOURCE.COMMON },
-          w: grams,
-          un: "г",
-          ub: 1,
-        })),
-        weight_cooking: cooked,
-        weight_raw: raw,
-        pt: "full",
-      },
+      recipe: recipeMember(foods, cooked, raw),
     };
     const id = insertPublishedRecipe(db, record, 1000 + i);
     db.prepare("UPDATE published_recipes SET record = ? WHERE id = ?").run(

@@ -4,15 +4,36 @@ import type { ReactNode } from "react";
 import type { Food } from "@/modules/Food/lib/Food";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
 import { CPFCv2 } from "@/modules/UI/CPFC/CPFCV2";
-import { toNumber, toString } from "@/modules/Utils/lib/convert";
+import { isRecord, toNumber, toString } from "@/modules/Utils/lib/convert";
 
 export interface FoodRecipePreviewProps {
   food: Food;
   wrapper?: (content: ReactNode) => ReactNode;
 }
 
+interface Ingredient {
+  name: string;
+  weight: number;
+  unit: string;
+}
+
+/**
+ * A recipe's ingredients as its record holds them: the recipe record's rows ({fn, w, un}) or the
+ * short rows of older records ({name, value} in grams).
+ */
+export function ingredientsOf(food: Food): Ingredient[] {
+  const recipe: unknown = food.data.recipe;
+  if (!isRecord(recipe)) return [];
+  const rows = Array.isArray(recipe.food) ? recipe.food : Array.isArray(recipe.items) ? recipe.items : [];
+  return rows.filter(isRecord).map((row) => ({
+    name: toString(row.fn ?? row.name),
+    weight: toNumber(row.w ?? row.value),
+    unit: toString(row.un) || "г",
+  }));
+}
+
 export function FoodRecipePreview({ food, wrapper }: FoodRecipePreviewProps) {
-  const items = food.getRecipeCompositions();
+  const items = ingredientsOf(food);
   const description = food.getRecipeDescription();
   const content = (
     <div className="t-recipe-preview">
@@ -32,7 +53,7 @@ export function FoodRecipePreview({ food, wrapper }: FoodRecipePreviewProps) {
           <ul className="aft-ingredients">
             {items.map((item, i) => (
               <li key={i}>
-                {toString(item.fn) || "Ингредиент"} — {toNumber(item.w)} {toString(item.un) || "г"}
+                {item.name || "Ингредиент"} — {item.weight} {item.unit}
               </li>
             ))}
           </ul>
