@@ -96,6 +96,26 @@ describe("the day view", () => {
     expect(t.app.layout.title).toBe(`Дневник питания за ${day.getDayOfDiary()}`);
   });
 
+  it("keeps saying «Загрузка...» while a day the device has nothing of waits for the server, in the room the day took", () => {
+    render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    // The device had no copy: the day is ready to edit but still loading from the server.
+    act(() => {
+      day.isInit = true;
+      day.isFetching = true;
+      day.update();
+    });
+    expect(screen.getByText("Загрузка...")).toBeTruthy();
+    expect(screen.queryByText("Дневник питания пуст")).toBeNull();
+    const box = document.querySelector<HTMLElement>(".view-food-diary__loading");
+    expect(Number.parseInt(box?.style.minHeight ?? "0", 10)).toBeGreaterThan(0);
+    act(() => {
+      day.isFetching = false;
+      day.update();
+    });
+    expect(screen.getByText("Дневник питания пуст")).toBeTruthy();
+    expect(document.querySelector(".view-food-diary__loading")).toBeNull();
+  });
+
   it("marks its controller as shown while it is on the screen", () => {
     const entry = () => store.controllers.find((e) => e.controller === day);
     const view = render(<ViewFoodDiary store={store} template="withoutSearch" />);

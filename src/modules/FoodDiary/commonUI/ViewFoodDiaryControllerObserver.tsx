@@ -3,7 +3,7 @@
 // meal blocks, the action menu, and below them the note editor, the old
 // personal note and the reports below. It draws again on every update event
 // of its controller.
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
 import { getClientApp } from "@/modules/Core/getClientApp";
@@ -90,6 +90,28 @@ function DatePart({
   );
 }
 
+/**
+ * The height the meals of a day took when last drawn, so that while the day
+ * loads again its placeholder keeps that room and what follows (the action
+ * menu, the reports) does not move when the meals arrive.
+ */
+const mealsHeightOfDay = new Map<string, number>();
+/** The room of a day never drawn on this page: about three meals with a row or two each. */
+const TYPICAL_MEALS_HEIGHT = { mobile: 420, desktop: 360 };
+
+function MealsBox({ uid, children }: { uid: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const height = box.current?.offsetHeight ?? 0;
+    if (height > 0) mealsHeightOfDay.set(uid, height);
+  });
+  return (
+    <div ref={box} className="view-food-diary__meals">
+      {children}
+    </div>
+  );
+}
+
 export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodDiaryControllerObserverProps) {
   const version = useControllerVersion(controller) + 1;
   const size = useAppSlice<string>("DeviceSizeDiary");
@@ -112,18 +134,28 @@ export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodD
   const { isInit } = controller;
   const isEmpty = state.isEmpty;
   const mobile = isMobile();
+  // A day the device holds nothing of waits for the server: until it answers, the day is
+  // loading, not empty.
+  const loading = !isInit || (controller.isFetching && isEmpty);
   const app = getClientApp();
   const showNoteEditor = Boolean(app?.isAuth) && !isEmpty && !isNativeViewHost();
 
   let placeholder: ReactNode = null;
-  if (isEmpty || !isInit) {
+  if (loading) {
+    const room = mealsHeightOfDay.get(controller.uid) ?? TYPICAL_MEALS_HEIGHT[mobile ? "mobile" : "desktop"];
+    placeholder = (
+      <div className="view-food-diary__loading" style={{ minHeight: room }}>
+        <EmptyDiaryFoodDiary template={mobile ? "mobile" : "desktop"} label={cLOADING_LABEL} />
+      </div>
+    );
+  } else if (isEmpty) {
     placeholder = (
       <CoreErrorBoundary name="EmptyDiaryFoodDiary">
         <EmptyDiaryFoodDiary
           template={mobile ? "mobile" : "desktop"}
-          label={isInit ? null : cLOADING_LABEL}
+          label={null}
           fillDiaryComponent={
-            isInit
+            !loading
               ? (hint) => (
                   <ComponentLoader
                     key={controller.date.serialize()}
@@ -156,13 +188,15 @@ export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodD
         </>
       ) : null}
       {placeholder}
-      {isInit ? (
-        <FoodDiaryRacion
-          {...state}
-          {...handlersOf(controller)}
-          readOnly={controller.readonly}
-          showAmount={controller.showAmount}
-        />
+      {!loading ? (
+        <MealsBox uid={controller.uid}>
+          <FoodDiaryRacion
+            {...state}
+            {...handlersOf(controller)}
+            readOnly={controller.readonly}
+            showAmount={controller.showAmount}
+          />
+        </MealsBox>
       ) : null}
       <ActionMenu
         scope="foodDiary"
