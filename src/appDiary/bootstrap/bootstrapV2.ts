@@ -5,7 +5,7 @@ import { wireLibraries } from "./wireLibraries";
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { ClientApp, type AppConfig, type ThemeLike } from "@/modules/Core/ClientApp";
-import { listenDeepLinks } from "@/modules/Core/deepLinks";
+import { listenDeepLinks, listenNewerShellUrls } from "@/modules/Core/deepLinks";
 import { AppRoot } from "@/modules/Core/layout/AppRoot";
 import { DEFAULT_INITIAL_ROUTE } from "@/modules/Core/router/routeTable";
 import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
@@ -73,6 +73,7 @@ export async function bootstrap(): Promise<ClientApp> {
     open: (route) => app.navigator().push(route),
     notifyError: (message) => app.utilShowError()(message),
   });
+  listenNewerShellUrls(window, (name, payload) => app.triggerEvent()(name, payload));
 
   const host = document.getElementById("appDiary") ?? document.getElementById("root") ?? document.body;
   const root = createRoot(host);

@@ -4,6 +4,7 @@ import {
   DEEP_LINK_EVENT,
   handleDeepLink,
   listenDeepLinks,
+  listenNewerShellUrls,
   parseDeepLink,
   type DeepLinkServices,
 } from "./deepLinks";
@@ -94,5 +95,29 @@ describe("acting on a deep link", () => {
     bus.triggerEvent(DEEP_LINK_EVENT, { url: "velmoraruapp://diary/foodDiary/" });
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe("the newer shell's opened URLs on the current page", () => {
+  it("are raised on the bus after the plugin's callback has returned, in order", async () => {
+    let opened: (event: { url?: unknown }) => void = () => undefined;
+    const page = {
+      Capacitor: { Plugins: { App: { addListener: (_: string, l: typeof opened) => (opened = l) } } },
+    };
+    const raised: unknown[] = [];
+    expect(listenNewerShellUrls(page, (name, payload) => raised.push([name, payload.url]))).toBe(true);
+    opened({ url: "velmoraruapp://diary/foodDiary/" });
+    opened({ url: 7 });
+    opened({ url: "velmoraruapp://diary/sportDiary/" });
+    expect(raised).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(raised).toEqual([
+      [DEEP_LINK_EVENT, "velmoraruapp://diary/foodDiary/"],
+      [DEEP_LINK_EVENT, "velmoraruapp://diary/sportDiary/"],
+    ]);
+  });
+
+  it("answer false on a page without the shell", () => {
+    expect(listenNewerShellUrls({}, () => undefined)).toBe(false);
   });
 });

@@ -101,3 +101,31 @@ export function listenDeepLinks(bus: DeepLinkBus, services: DeepLinkServices): (
   bus.onEvent()(DEEP_LINK_EVENT, handler);
   return () => void bus.offEvent()(DEEP_LINK_EVENT, handler);
 }
+
+interface NewerShellGlobals {
+  Capacitor?: {
+    Plugins?: {
+      App?: { addListener?(event: "appUrlOpen", listener: (event: { url?: unknown }) => void): unknown };
+    };
+  };
+}
+
+/**
+ * On the current start page the newer shell's opened URLs reach the app
+ * here: each is raised on the bus like the earlier start-up's, after a 0 ms
+ * timer. Answers false when the page has no such shell plugin.
+ */
+export function listenNewerShellUrls(
+  page: object,
+  raise: (name: string, payload: { url: string }) => void,
+): boolean {
+  const plugin = (page as NewerShellGlobals).Capacitor?.Plugins?.App;
+  if (!plugin || typeof plugin.addListener !== "function") return false;
+  plugin.addListener("appUrlOpen", (event) => {
+    if (typeof event?.url === "string") {
+      const url = event.url;
+      setTimeout(() => raise(DEEP_LINK_EVENT, { url }), 0);
+    }
+  });
+  return true;
+}
