@@ -9,10 +9,15 @@ const NOW = new Date(2026, 5, 15, 12, 0, 0);
 
 function fakeServices(user: CourseAccountUser | Error = {}) {
   const published: CourseState[] = [];
+  const accountLoaded: (() => void)[] = [];
   const saved: CourseSettings[] = [];
   const screens: number[] = [];
   const services: CourseServices = {
-    loadAccountUser: () => (user instanceof Error ? Promise.reject(user) : Promise.resolve(user)),
+    loadAccountUser: () => (user instanceof Error ? Promise.reject(user) : Promise.resolve({ ...user })),
+    onAccountLoaded: (handler) => {
+      accountLoaded.push(handler);
+      return () => undefined;
+    },
     publish: (state) => published.push(state),
     saveSettings: async (settings) => void saved.push(settings),
     appName: () => "Норвелла",
@@ -21,7 +26,17 @@ function fakeServices(user: CourseAccountUser | Error = {}) {
     createHref: (path) => path,
     showScreen: (index) => screens.push(index),
   };
-  return { services, published, saved, screens };
+  return {
+    services,
+    published,
+    saved,
+    screens,
+    /** The account loads again with another user's figures. */
+    signIn: (next: CourseAccountUser) => {
+      user = next;
+      accountLoaded.forEach((handler) => handler());
+    },
+  };
 }
 
 async function courseFor(user: CourseAccountUser) {
@@ -71,9 +86,28 @@ describe("course start", () => {
     expect(published[0]!.triggerEvent).toBe(course.triggerEvent);
   });
 
+  it("reads a user who signs in later and saves to that user only, never the earlier user's figures", async () => {
+    const { course, saved, signIn } = await courseFor({ ...ADULT, id: 0, weight: 90 });
+    signIn({ ...ADULT, id: 42, weight: 64 });
+    await course.accountRead;
+    expect(course.weight).toBe(64);
+    course.triggerEvent("onChangeHeight", 171);
+    expect(saved.at(-1)).toMatchObject({ id_user: 42, weight: 64, height: 171 });
+  });
+
+  it("keeps its figures when the account loads again with the same user", async () => {
+    const { course, published, signIn } = await courseFor({ ...ADULT, id: 42 });
+    course.triggerEvent("onChangeWeight", 75);
+    signIn({ ...ADULT, id: 42 });
+    await course.accountRead;
+    expect(course.weight).toBe(75);
+    expect(published).toHaveLength(2);
+  });
+
   it("takes the core's diary user, leaving missing figures to the defaults", () => {
     expect(
       readAccountUser({
+        id: 42,
         sex: 1,
         age: 40,
         height: 180,
@@ -84,6 +118,7 @@ describe("course start", () => {
         bodyType: 0,
       }),
     ).toEqual({
+      id: 42,
       sex: 1,
       age: 40,
       height: 180,

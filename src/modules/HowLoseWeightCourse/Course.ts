@@ -6,6 +6,7 @@
 import type { ComponentType } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { ViewApp } from "@/modules/Core/ViewApp";
+import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
 import type { RouteMatch } from "@/modules/Core/router/matchPath";
 import type { TopMenuOptions } from "@/modules/Core/layout/topMenuTypes";
 import type { LayoutItem } from "@/modules/Core/layout/LayoutStore";
@@ -48,6 +49,8 @@ const DESIRED_BELOW = 2;
 
 /** What the course reads of the diary account's user, once. */
 export interface CourseAccountUser {
+  /** The diary user the figures belong to. */
+  id?: number;
   sex?: number;
   age?: number;
   height?: number;
@@ -61,6 +64,8 @@ export interface CourseAccountUser {
 export interface CourseServices {
   /** Resolves with the account's current user once the diary account has loaded. */
   loadAccountUser(): Promise<CourseAccountUser>;
+  /** Calls `handler` whenever the diary account is loaded again (a sign-in or sign-out); answers the unsubscribe. */
+  onAccountLoaded(handler: () => void): () => void;
   publish(state: CourseState): void;
   saveSettings(settings: CourseSettings, isChangedWeight: boolean): Promise<unknown>;
   appName(): string;
@@ -80,6 +85,7 @@ export function readAccountUser(user: unknown): CourseAccountUser {
   const birth = typeof u.birthDate === "string" ? /^(\d{4})-(\d{2})-(\d{2})/.exec(u.birthDate) : null;
   const ageValue = typeof u.age === "function" ? (u.age as () => unknown)() : u.age;
   return {
+    id: typeof u.id === "number" ? u.id : undefined,
     sex: given(u.sex),
     age: given(ageValue),
     height: given(u.height),
@@ -99,6 +105,12 @@ function coreServices(course: Course): CourseServices {
       await app.diaryAccount();
       const { ControllerDiaryAccount } = await import("@/modules/Account/lib/index");
       return readAccountUser(ControllerDiaryAccount.getInstance().user);
+    },
+    onAccountLoaded: (handler) => {
+      const account = getClientApp()?.account;
+      if (!account) return () => undefined;
+      account.on(ControllerDiaryAccount.cEVENT_ON_INIT, handler);
+      return () => account.off(ControllerDiaryAccount.cEVENT_ON_INIT, handler);
     },
     publish: (state) => getClientApp()?.state().set(courseStateKey, state),
     saveSettings: async (settings, isChangedWeight) => {
@@ -128,6 +140,8 @@ export class Course extends ViewApp {
   somatotype = 1;
   currentMethodOfCalculationEnergy = 1;
   isPartner = false;
+  /** The diary user whose figures the course holds; its saves go to that user only. */
+  diaryUserId: number | undefined = undefined;
   innerState: CourseState | Record<string, never> = {};
   readonly triggerEvent: CourseTriggerEvent;
   readonly services: CourseServices;
@@ -143,7 +157,11 @@ export class Course extends ViewApp {
   static createFromCurrentUser(services?: CourseServices): Course {
     const course = new Course(services);
     Course._instance = course;
-    void course.readAccount();
+    void course.readAccount().then(() => {
+      // Another user signed in (or out) holds other figures: the course must not save its old
+      // ones over theirs, so it reads the account again.
+      course.services.onAccountLoaded(() => void course.readAccount(true));
+    });
     return course;
   }
 
@@ -155,10 +173,12 @@ export class Course extends ViewApp {
   /** Resolves once the account has been read (or could not be); never rejects. */
   accountRead: Promise<void> = Promise.resolve();
 
-  private readAccount(): Promise<void> {
+  private readAccount(onlyForAnotherUser = false): Promise<void> {
     const reading = this.services
       .loadAccountUser()
       .then((user) => {
+        if (onlyForAnotherUser && user.id === this.diaryUserId) return;
+        this.diaryUserId = user.id;
         this.init(
           Constant.PURPOSE_LOSE_WEIGHT,
           user.sex,
@@ -258,7 +278,7 @@ export class Course extends ViewApp {
   /** The record every save sends, from the fields as they are now. */
   courseSettings(isChangedWeight = false): CourseSettings {
     return {
-      id_user: undefined,
+      id_user: this.diaryUserId,
       sex: this.sex,
       date_of_birth: format(this.birthDate, "yyyy-MM-dd"),
       height: this.height,

@@ -94,6 +94,19 @@ describe("personal data save queue", () => {
     error.mockRestore();
   });
 
+  it("drops fields for a diary user the account no longer has", async () => {
+    const fake = fakeServices();
+    const queue = new PersonalDataSaveQueue(fake.services);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const saved = queue.save(0, { weight: 70 });
+    await tick();
+    fake.calls[0]!.reject(new Error("Пользователь дневника № 0 не найден"));
+    await expect(saved).resolves.toBe(true);
+    expect(queue.hasPending()).toBe(false);
+    expect(fake.notices).toEqual(["Личные данные не сохранены: Пользователь дневника № 0 не найден"]);
+    error.mockRestore();
+  });
+
   it("drops fields the server refused and says why", async () => {
     const fake = fakeServices();
     const queue = new PersonalDataSaveQueue(fake.services);

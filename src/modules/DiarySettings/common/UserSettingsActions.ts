@@ -62,9 +62,15 @@ function coreServices(): PersonalSaveServices {
   };
 }
 
-/** A failure that another try cannot mend: the server read the save and refused it. */
-function isRefusal(error: unknown): boolean {
-  return isServerCallError(error) && (error.kind === "http" || error.kind === "failure");
+/**
+ * A failure that another try can mend: the server was not reached. Anything else (the server
+ * read the save and refused it, a diary user the account no longer has) would fail again.
+ */
+function isRetryable(error: unknown): boolean {
+  return (
+    isServerCallError(error) &&
+    (error.kind === "network" || error.kind === "timeout" || error.kind === "offline")
+  );
 }
 
 export class PersonalDataSaveQueue {
@@ -119,8 +125,8 @@ export class PersonalDataSaveQueue {
         this.toldUser = false;
       } catch (error) {
         console.error("Личные данные не сохранены", { diaryUserId, error });
-        if (isRefusal(error)) {
-          // Sending the same fields again would be refused again; the user hears why.
+        if (!isRetryable(error)) {
+          // Sending the same fields again would fail again; the user hears why.
           const reason = error instanceof Error && error.message ? `: ${error.message}` : "";
           this.services.notify(`${NOT_SAVED_REFUSED}${reason}`);
           continue;

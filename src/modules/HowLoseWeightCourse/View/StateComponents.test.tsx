@@ -24,6 +24,7 @@ let store: StateStore;
 function courseState(change?: (course: Course) => void): CourseState {
   const services: CourseServices = {
     loadAccountUser: () => new Promise(() => undefined),
+    onAccountLoaded: () => () => undefined,
     publish: () => undefined,
     saveSettings: async () => undefined,
     appName: () => "Норвелла",
