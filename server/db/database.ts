@@ -28,5 +28,32 @@ export function openDatabase(options: OpenDatabaseOptions): Db {
   }
   db.pragma("foreign_keys = ON");
   applySchema(db);
+  cachePreparedStatements(db);
   return db;
+}
+
+/** Statements kept per database; past this many the oldest is dropped (texts built for lists of ids vary). */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Every query of the server is a fixed text, so each is prepared once and the
+ * statement reused: preparing costs more than running on most calls. No
+ * caller changes a statement's mode (pluck, raw, expand), so a statement can
+ * be shared by every caller of its text.
+ */
+export function cachePreparedStatements(db: Db, size = STATEMENT_CACHE_SIZE): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<Db["prepare"]>>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (statement) {
+      // Most recently used last, so the first entry is the one to drop.
+      cache.delete(source);
+    } else {
+      statement = prepare(source);
+      if (cache.size >= size) cache.delete(cache.keys().next().value!);
+    }
+    cache.set(source, statement);
+    return statement;
+  }) as Db["prepare"];
 }

@@ -9,10 +9,10 @@ import type { Db } from "../db/database";
 import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
 import { deleteDay, findDay, writeDay, type DayRow } from "../db/foodDiaryDays";
 import { sportEnergyOn } from "../db/sportDiaryDays";
+import { JsonText } from "../http/families";
 import { writeProtected } from "../http/protectedWrite";
 import { nextStamp } from "../time";
 import type { SaveInput } from "./saveInput";
-
 
 /** Only the account's own main diary user publishes to the feed. */
 export const canPublish = (user: VisibleDiaryUser): boolean => user.type === "own" && user.is_main === 1;
@@ -24,10 +24,15 @@ function weightFor(db: Db, user: VisibleDiaryUser, date: string, params?: Record
   return weightOnDay(db, user.id, date) ?? user.weight;
 }
 
-export function dayAnswer(db: Db, user: VisibleDiaryUser, date: string): FoodDiaryDayAnswer {
+/**
+ * The day as both families answer it, as JSON text. A stored day's record,
+ * totals and parameters are JSON text in the database already (written by
+ * saveDay); they go into the answer as that text, not parsed and written again.
+ */
+export function dayAnswer(db: Db, user: VisibleDiaryUser, date: string): JsonText {
   const row = findDay(db, user.id, date);
   if (!row) {
-    return {
+    const empty: FoodDiaryDayAnswer = {
       racion: { menu: [], message: [] },
       sport_calorie: sportEnergyOn(db, user.id, date),
       weight_on_racion: weightFor(db, user, date),
@@ -42,22 +47,28 @@ export function dayAnswer(db: Db, user: VisibleDiaryUser, date: string): FoodDia
       id_food_diary: 0,
       can_publish: canPublish(user),
     };
+    return new JsonText(JSON.stringify(empty));
   }
-  return {
-    racion: JSON.parse(row.racion) as FoodDiaryDayAnswer["racion"],
-    sport_calorie: row.sport_calorie,
-    weight_on_racion: row.weight_on_racion,
-    sum_total: JSON.parse(row.sum_total) as Record<string, number>,
-    params: JSON.parse(row.params) as Record<string, unknown>,
-    note: row.note,
-    date: row.date,
-    rating_of_calorie: row.rating_of_calorie,
-    rating_of_nutrients: row.rating_of_nutrients,
-    external_key: row.external_key,
-    updated_at: row.updated_at,
-    id_food_diary: row.id,
-    can_publish: canPublish(user),
+  const fields: Record<keyof FoodDiaryDayAnswer, string> = {
+    racion: row.racion,
+    sport_calorie: JSON.stringify(row.sport_calorie),
+    weight_on_racion: JSON.stringify(row.weight_on_racion),
+    sum_total: row.sum_total,
+    params: row.params,
+    note: JSON.stringify(row.note),
+    date: JSON.stringify(row.date),
+    rating_of_calorie: JSON.stringify(row.rating_of_calorie),
+    rating_of_nutrients: JSON.stringify(row.rating_of_nutrients),
+    external_key: JSON.stringify(row.external_key),
+    updated_at: JSON.stringify(row.updated_at),
+    id_food_diary: JSON.stringify(row.id),
+    can_publish: JSON.stringify(canPublish(user)),
   };
+  return new JsonText(
+    `{${Object.entries(fields)
+      .map(([key, text]) => `"${key}":${text}`)
+      .join(",")}}`,
+  );
 }
 
 function saveAnswer(row: DayRow, user: VisibleDiaryUser, command: string): FoodDiarySaveAnswer {

@@ -33,6 +33,11 @@ export class JsonPieces {
   constructor(readonly pieces: AsyncIterable<string>) {}
 }
 
+/** An answer already written as JSON text (parts of it as stored), sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 const OPENING: Record<Family, string> = {
   classic: "",
   api2: '{"success":true,"result":',
@@ -66,6 +71,10 @@ export function registerCall(
       reply,
     };
     const result = await handler(ctx);
+    if (result instanceof JsonText) {
+      reply.type("application/json; charset=utf-8");
+      return reply.send(OPENING[family] ? `${OPENING[family]}${result.text}}` : result.text);
+    }
     if (result instanceof JsonPieces) {
       reply.type("application/json; charset=utf-8");
       return reply.send(Readable.from(wrapped(family, result)));
