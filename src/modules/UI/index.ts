@@ -21,3 +21,4 @@ export { SvgIcon, type SvgIconProps } from "./SvgIcon/SvgIcon";
 export { TabsV3, type TabsV3Item, type TabsV3Props } from "./Tabs/TabsV3";
 export { Toggle, type ToggleProps } from "./Toggle/Toggle";
 export { cEVENT_INPUT_ACTIVE, uiBus, type UiBus } from "./uiBus";
+export { TreeView, type TreeViewProps } from "./Tree/TreeView";

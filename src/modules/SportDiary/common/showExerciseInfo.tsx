@@ -1,0 +1,61 @@
+// The information window of one exercise of the exercise base: its group,
+// technique note, set parameters and the muscles it works. The exercise
+// search and the sport diary's day view open the same window.
+import { getClientApp } from "@/modules/Core/getClientApp";
+import type { Exercise } from "@/modules/Exercise/Exercise";
+import { getExerciseService } from "@/modules/Exercise/getExerciseService";
+import { toString } from "@/modules/Utils/lib/convert";
+import "./showExerciseInfo.css";
+
+export interface ShowExerciseInfoOptions {
+  /** "auto" or "modal": both open a window here. */
+  place?: string;
+  id: number | string;
+  idSource: number;
+}
+
+export function ExerciseInfoContent({ exercise }: { exercise: Exercise }) {
+  const muscles = exercise.getMuscles().filter((m) => m.muscle.name !== "");
+  const primary = muscles.filter((m) => !m.second).map((m) => m.muscle.name);
+  const secondary = muscles.filter((m) => m.second).map((m) => m.muscle.name);
+  const parameters = exercise.getParameters().map((p) => (p.unit ? `${p.name}, ${p.unit}` : p.name));
+  const technique = toString(exercise.data.technique);
+  const rows: [string, string][] = [
+    ["Группа", exercise.group()],
+    ["Техника выполнения", technique],
+    ["Параметры подходов", parameters.join(", ")],
+    ["Основные мышцы", primary.join(", ")],
+    ["Дополнительные мышцы", secondary.join(", ")],
+  ];
+  const shown = rows.filter(([, value]) => value !== "");
+  return (
+    <div className="exercise-info t-exercise-info">
+      {shown.length === 0 ? (
+        <p>Описание упражнения не найдено.</p>
+      ) : (
+        <dl className="exercise-info__list">
+          {shown.map(([term, value]) => (
+            <div key={term} className="exercise-info__row">
+              <dt>{term}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </div>
+  );
+}
+
+export async function showExerciseInfo(options: ShowExerciseInfoOptions): Promise<void> {
+  const app = getClientApp();
+  if (!app) return;
+  const service = await getExerciseService({ onlyLocal: true });
+  const exercise = service.bySource(options.id, options.idSource);
+  app.openModel()({
+    title: exercise.name() || "Описание упражнения",
+    className: "t-exercise-info-window",
+    content: <ExerciseInfoContent exercise={exercise} />,
+  });
+}
+
+export default showExerciseInfo;
