@@ -94,7 +94,7 @@ describe("the add-food form", () => {
   it("shows the recipe's ingredients and a single «Добавить в рецепт» in the recipe editor", async () => {
     const recipe = foodRecord(9, "Омлет", {
       recipe: { food: [{ fn: "Яйцо куриное", w: 2, un: "шт", fs: { id: 198, idSource: 1 } }] },
-    } as never);
+    });
     await openForm(fakeAddServices(), recipe, "createRecipe");
     expect(screen.queryByRole("button", { name: "Добавить и закрыть" })).toBeNull();
     expect(screen.getByRole("button", { name: "Добавить в рецепт" })).toBeTruthy();
