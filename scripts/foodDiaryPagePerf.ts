@@ -11,10 +11,13 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { buildServer } from "../server/app";
+import { gzipSizes, pageFiles, staticImportClosure } from "./firstScreenFiles";
 import { DESKTOP, DEMO, dayRecord, signIn, storeDay, today, type SeedFood } from "../e2e/foodDiaryHelpers";
 
 // PERF_DIST measures a build kept elsewhere than dist/.
 const DIST = path.resolve(process.env.PERF_DIST ?? "dist");
+
+export { gzipSizes, staticImportClosure };
 const ROWS = 30;
 const NAMES = [
   "Гречневая крупа (ядрица)",
@@ -46,52 +49,6 @@ function chromiumPath(): string {
   } catch {
     return "chromium";
   }
-}
-
-/** Gzip sizes of the built files, as the build's listing gives them. */
-export function gzipSizes(listing: string): Map<string, number> {
-  const sizes = new Map<string, number>();
-  for (const line of listing.split("\n")) {
-    const match = /^(\S+\.js) .*gzip (\d+) B/.exec(line);
-    if (match) sizes.set(match[1]!, Number(match[2]));
-  }
-  return sizes;
-}
-
-/** Built files that `roots` import statically (relative ESM imports), the roots included. */
-export function staticImportClosure(
-  roots: readonly string[],
-  read: (file: string) => string | null,
-): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...roots];
-  while (todo.length > 0) {
-    const file = todo.pop()!;
-    const code = seen.has(file) ? null : read(file);
-    if (code === null) continue;
-    seen.add(file);
-    for (const match of code.matchAll(
-      /(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g,
-    )) {
-      todo.push(path.posix.normalize(path.posix.join(path.posix.dirname(file), match[1]!)));
-    }
-  }
-  return seen;
-}
-
-/** The food diary page's own files: the start page's script, the core and the food diary bundle, with their imports. */
-function pageFiles(): Set<string> {
-  const startScript = /src="\.\/(assets\/[^"]+\.js)"/.exec(
-    readFileSync(path.join(DIST, "index.html"), "utf8"),
-  )?.[1];
-  const read = (file: string) => {
-    const full = path.join(DIST, file);
-    return existsSync(full) ? readFileSync(full, "utf8") : null;
-  };
-  return staticImportClosure(
-    [...(startScript ? [startScript] : []), "coreBundle.js", "modules/FoodDiary/index.js"],
-    read,
-  );
 }
 
 function distFile(url: URL): string | null {
@@ -170,7 +127,7 @@ export async function measureFoodDiaryPage(runs = 3): Promise<PagePerf> {
     const withServerMs: number[] = [];
     for (let i = 0; i < runs; i++) withServerMs.push(await timeToMeals(page, route));
     const jsGzipBytes = [...fetched].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
-    const ownFiles = [...pageFiles()].filter((file) => fetched.has(file));
+    const ownFiles = [...pageFiles(DIST)].filter((file) => fetched.has(file));
     const pageGzipBytes = ownFiles.reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
 
     await serverStopped(context);
