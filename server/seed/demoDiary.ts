@@ -6,6 +6,7 @@
 import { randomBytes } from "node:crypto";
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import type { FoodDiaryDayRecord, FoodDiaryRow } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
+import { mulberry32 } from "@/modules/Utils/lib/mulberry32";
 import type { Db } from "../db/database";
 import { recordWeighing, weightOnDay } from "../db/accounts";
 import { allCommonFoods } from "../db/foods";
@@ -177,18 +178,6 @@ const NOTES: readonly string[] = [
 const FIRST_WEIGHT = 82.3;
 const LAST_WEIGHT = 81.4;
 
-/** A small seeded generator (mulberry32), so the seeded diary is the same on every first start. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const clock = (minutes: number): string =>
   `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
 
@@ -238,7 +227,8 @@ export function demoDay(
 export function seedDemoDiary(db: Db, diaryUserId: number, now: Date = new Date()): string[] {
   const foods = new Map(allCommonFoods(db).map((f) => [f.name, f]));
   const byId = new Map([...foods.values()].map((f) => [Number(f.id), f]));
-  const random = seededRandom(DEMO_DIARY_DAYS);
+  // A fixed seed: the same diary on every first start.
+  const random = mulberry32(DEMO_DIARY_DAYS);
   const dates: string[] = [];
   db.transaction(() => {
     for (let back = DEMO_DIARY_DAYS - 1; back >= 0; back--) {

@@ -1,5 +1,7 @@
 // A small seeded generator for randomised tests: the same seed gives the same
 // run, so a failing seed can be pinned and replayed.
+import { mulberry32 } from "@/modules/Utils/lib/mulberry32";
+
 export interface SeededRandom {
   /** A number in [0, 1). */
   next(): number;
@@ -10,14 +12,7 @@ export interface SeededRandom {
 }
 
 export function seededRandom(seed: number): SeededRandom {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = mulberry32(seed);
   const int = (n: number) => Math.floor(next() * n);
   return { next, int, pick: <T>(list: readonly T[]): T | undefined => list[int(list.length)] };
 }
