@@ -1,5 +1,6 @@
 // A number input with limits: an entry outside them is brought to the
 // nearest limit, so the owner only ever gets a number it can use.
+import { useState } from "react";
 import { InputNumberDecimal } from "../InputNumberDecimal/InputNumberDecimal";
 
 export interface InputNumberProps {
@@ -33,15 +34,23 @@ export function InputNumber({
   label,
   align,
 }: InputNumberProps) {
+  // A clamped entry whose limit equals the shown value would leave the typed text in the
+  // field; a new key draws the field afresh with the value.
+  const [round, setRound] = useState(0);
   return (
     <InputNumberDecimal
+      key={round}
       value={value}
       precision={precision}
       width={width}
       align={align}
       className={className}
       label={label}
-      onChange={(entered) => onChange?.(clampNumber(entered, min, max))}
+      onChange={(entered) => {
+        const clamped = clampNumber(entered, min, max);
+        if (clamped !== entered) setRound((n) => n + 1);
+        onChange?.(clamped);
+      }}
     />
   );
 }
