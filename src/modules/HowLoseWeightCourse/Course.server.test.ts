@@ -6,7 +6,7 @@ import { format } from "date-fns";
 import type { AddressInfo } from "node:net";
 import { buildServer, type DiaryServer } from "../../../server/app";
 import { ClientApp } from "@/modules/Core/ClientApp";
-import type { FetchFunction } from "@/modules/Core/server/serverCalls";
+import { browserFetch } from "@/modules/Core/testing/browserFetch";
 import { personalDataSaveQueue } from "@/modules/DiarySettings/common/UserSettingsActions";
 import { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { Course } from "./Course";
@@ -16,21 +16,6 @@ const TODAY = format(new Date(), "yyyy-MM-dd");
 
 let server: DiaryServer;
 let app: ClientApp;
-
-function browserFetch(): FetchFunction {
-  const jar = new Map<string, string>();
-  return async (input, init) => {
-    const headers = new Headers(init.headers);
-    if (jar.size) headers.set("Cookie", [...jar].map(([k, v]) => `${k}=${v}`).join("; "));
-    const response = await fetch(input, { ...init, headers });
-    for (const cookie of response.headers.getSetCookie()) {
-      const [pair] = cookie.split(";");
-      const [name, ...value] = (pair ?? "").split("=");
-      if (name) jar.set(name.trim(), value.join("="));
-    }
-    return response;
-  };
-}
 
 beforeAll(async () => {
   server = await buildServer({ memory: true, demoPassword: PASSWORD, secondPassword: `${PASSWORD}-2` });

@@ -11,7 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer, type DiaryServer } from "../../../../server/app";
 import { ClientApp } from "@/modules/Core/ClientApp";
-import type { FetchFunction } from "@/modules/Core/server/serverCalls";
+import { browserFetch } from "@/modules/Core/testing/browserFetch";
 import { FakeDayController, makeFoodService, settle } from "./testing/fakeFoodDiaryDay";
 import { coreStorageServices } from "./StorageManager";
 
@@ -26,23 +26,6 @@ let app: ClientApp;
 /** When set, the client cannot reach the server (it is "stopped"). */
 let stopped = false;
 
-/** `fetch` with a cookie jar, as a browser keeps the session cookie. */
-function browserFetch(): FetchFunction {
-  const jar = new Map<string, string>();
-  return async (input, init) => {
-    if (stopped) throw new TypeError("fetch failed");
-    const headers = new Headers(init.headers);
-    if (jar.size) headers.set("Cookie", [...jar].map(([k, v]) => `${k}=${v}`).join("; "));
-    const response = await fetch(input, { ...init, headers });
-    for (const cookie of response.headers.getSetCookie()) {
-      const [pair] = cookie.split(";");
-      const [name, ...value] = (pair ?? "").split("=");
-      if (name) jar.set(name.trim(), value.join("="));
-    }
-    return response;
-  };
-}
-
 async function startServer(): Promise<void> {
   server = await buildServer({ dataDir, demoPassword: PASSWORD, secondPassword: `${PASSWORD}-2` });
   await server.app.listen({ host: "127.0.0.1", port: 0 });
@@ -51,7 +34,10 @@ async function startServer(): Promise<void> {
 
 beforeAll(async () => {
   await startServer();
-  app = new ClientApp({ fetch: browserFetch(), appConfig: { appDomain: `http://127.0.0.1:${port}` } });
+  app = new ClientApp({
+    fetch: browserFetch(() => !stopped),
+    appConfig: { appDomain: `http://127.0.0.1:${port}` },
+  });
   await app.logIn("demo", PASSWORD);
 });
 afterAll(async () => {

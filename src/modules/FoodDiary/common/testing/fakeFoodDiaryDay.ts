@@ -2,6 +2,7 @@
 // holding a real day model, a food service over a small food table, a store
 // that can "die" with its page, and a server that keeps days and refuses
 // protected saves as the real one does. Used by tests only.
+import { memoryLocalStore } from "@/modules/Core/testing/memoryLocalStore";
 import { FoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
@@ -183,19 +184,7 @@ export function pageStore(store: FoodDiaryStore): { store: FoodDiaryStore; kill(
 
 /** An in-memory store with the same contract as the device's. */
 export function memoryStore(): FoodDiaryStore & { data: Map<string, unknown> } {
-  const data = new Map<string, unknown>();
-  return {
-    data,
-    getItem: async <T>(key: string) => (data.has(key) ? (structuredClone(data.get(key)) as T) : null),
-    setItem: async <T>(key: string, value: T) => {
-      data.set(key, structuredClone(value));
-      return value;
-    },
-    removeItem: async (key: string) => {
-      data.delete(key);
-    },
-    keys: async () => [...data.keys()],
-  };
+  return memoryLocalStore();
 }
 
 interface StoredDay {
