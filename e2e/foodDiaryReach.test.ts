@@ -294,6 +294,48 @@ for (const [device, use, offset] of [
         .toBe(2);
       expect(account.mainDiaryUserId).toBeGreaterThan(0);
     });
+
+    test("a changed method of calculating energy changes the day's energy norm after a reload", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request);
+      // A day never saved takes its norms from the account.
+      const date = daysFromToday(-230 - offset);
+      const energyMarks = async () => {
+        await openDay(page, account, date);
+        const bar = page.getByRole("region", { name: "Макронутриенты" }).locator(".fdr-bar").first();
+        await expect(bar.locator(".fdr-bar__tag").first()).toBeVisible();
+        return (await bar.locator(".fdr-bar__tag").allInnerTexts()).slice(1);
+      };
+      const chooseMethod = async (name: string) => {
+        await page.goto("/diary/foodDiarySettings");
+        const form = page.getByRole("region", { name: "Личные данные" });
+        await form.getByLabel("Метод расчёта энергии").selectOption({ label: name });
+        await form.getByRole("button", { name: "Сохранить личные данные" }).click();
+        await expect(page.getByText("Личные данные сохранены.")).toBeVisible();
+      };
+      // The weight-loss course makes its own method the account's, and other tests change the
+      // account's figures, so the test sets the method it starts from and reads the figures.
+      await chooseMethod("Поддержание веса");
+      const keep = await energyMarks();
+      expect(keep).toEqual([expect.stringMatching(/^\d+$/)]);
+
+      await chooseMethod("Снижение веса");
+      await page.reload();
+      await expect(
+        page.getByRole("region", { name: "Личные данные" }).getByLabel("Метод расчёта энергии"),
+      ).toHaveValue("2", { timeout: 15_000 });
+      const lose = await energyMarks();
+      await page.screenshot({ path: `out/energy-method-${device}.png` });
+      // A corridor 600 to 250 kcal below what is spent.
+      expect(lose).toEqual([expect.stringMatching(/^от \d+$/), expect.stringMatching(/^до \d+$/)]);
+      const [from, to] = lose.map((mark) => Number(mark.replace(/\D/g, "")));
+      expect(to! - from!).toBe(350);
+      expect(to).toBeLessThan(Number(keep[0]));
+
+      await chooseMethod("Поддержание веса");
+      expect(await energyMarks()).toEqual([expect.stringMatching(/^\d+$/)]);
+    });
   });
 }
 

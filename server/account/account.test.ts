@@ -13,6 +13,7 @@ const personal: PersonalDataRecord = {
   pregnancy: 0,
   bodyType: 2,
   desiredWeight: 60,
+  methodOfCalculationEnergy: 3,
 };
 
 describe("account/get", () => {
@@ -42,6 +43,7 @@ describe("account/get", () => {
       pregnancy: 0,
       bodyType: expect.any(Number),
       desiredWeight: expect.any(Number),
+      methodOfCalculationEnergy: 1,
     });
   });
 
@@ -76,8 +78,23 @@ describe("account/savePersonal", () => {
     expect(guest.statusCode).toBe(401);
   });
 
+  it("stores the method of calculating energy, and a save without one keeps it", async () => {
+    const stored = async () =>
+      (await ctx.demo.post("/api2/account/get")).json().result.account.users[0].personal
+        .methodOfCalculationEnergy as number;
+    const save = (change: Partial<PersonalDataRecord>) =>
+      ctx.demo.post("/api2/account/savePersonal", { diaryUserId: USERS.demo, personal: { ...personal, ...change } });
+    expect((await save({ methodOfCalculationEnergy: 2 })).statusCode).toBe(200);
+    expect(await stored()).toBe(2);
+    // As a client that knows no such field saves.
+    expect((await save({ weight: 66, methodOfCalculationEnergy: undefined })).statusCode).toBe(200);
+    expect(await stored()).toBe(2);
+  });
+
   it.each([
     ["an unknown sex", { sex: 3 }],
+    ["an unknown method of calculating energy", { methodOfCalculationEnergy: 4 }],
+    ["a method of calculating energy given as words", { methodOfCalculationEnergy: "похудение" }],
     ["an impossible birth date", { birthDate: "1990-13-01" }],
     ["a birth date in the future", { birthDate: "2999-01-01" }],
     ["a height of 5 m", { height: 500 }],

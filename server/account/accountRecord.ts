@@ -20,6 +20,7 @@ export function personalOf(row: DiaryUserRow): PersonalDataRecord {
     pregnancy: row.pregnancy,
     bodyType: row.body_type,
     desiredWeight: row.desired_weight,
+    methodOfCalculationEnergy: row.method_of_calculation_energy,
   };
 }
 

@@ -3,6 +3,14 @@
 import type { PersonalFields } from "../db/accounts";
 import { badRequest } from "../http/errors";
 import { readDate, readNumber, readObject, type Payload } from "../http/input";
+
+/** The ids of the methods of calculating energy: keep, lose and gain weight. */
+const ENERGY_METHODS = { min: 1, max: 3 } as const;
+
+/** What a save carries; a client that knows no method of calculating energy sends none. */
+export type PersonalInput = Omit<PersonalFields, "method_of_calculation_energy"> & {
+  method_of_calculation_energy?: number;
+};
 import { daysBetween, formatDate } from "../time";
 
 function inRange(p: Payload, field: string, min: number, max: number, integer = false): number {
@@ -13,7 +21,7 @@ function inRange(p: Payload, field: string, min: number, max: number, integer = 
   return n;
 }
 
-export function readPersonal(payload: Payload, today: Date = new Date()): PersonalFields {
+export function readPersonal(payload: Payload, today: Date = new Date()): PersonalInput {
   const p = readObject(payload, "personal");
   const sex = inRange(p, "sex", 1, 2, true);
   const birthDate = readDate(p, "birthDate");
@@ -23,7 +31,12 @@ export function readPersonal(payload: Payload, today: Date = new Date()): Person
   if (desired !== 0 && (desired < 20 || desired > 350)) {
     throw badRequest("Желаемый вес должен быть от 20 до 350 кг (0 — не задан)");
   }
+  const method =
+    p.methodOfCalculationEnergy === undefined
+      ? undefined
+      : inRange(p, "methodOfCalculationEnergy", ENERGY_METHODS.min, ENERGY_METHODS.max, true);
   return {
+    ...(method === undefined ? {} : { method_of_calculation_energy: method }),
     sex,
     birth_date: birthDate,
     height: inRange(p, "height", 50, 250),

@@ -17,8 +17,13 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db): void {
   registerCall(app, db, "api2", "account/savePersonal", (ctx) => {
     const session = requireSession(ctx);
     const diaryUserId = readId(ctx.payload, "diaryUserId");
-    const personal = readPersonal(ctx.payload);
+    const input = readPersonal(ctx.payload);
     const user = diaryUserFor(db, session, diaryUserId, "write");
+    // A save without a method of calculating energy keeps the stored one.
+    const personal = {
+      ...input,
+      method_of_calculation_energy: input.method_of_calculation_energy ?? user.method_of_calculation_energy,
+    };
     db.transaction(() => {
       updatePersonal(db, user.id, personal);
       // Each save of the weight is a weighing of today; the period report

@@ -22,6 +22,8 @@ export interface DiaryUserRow {
   pregnancy: number;
   body_type: number;
   desired_weight: number;
+  /** Id of the method of calculating energy of the norms (1 keeps the weight). */
+  method_of_calculation_energy: number;
 }
 
 /** A diary user as seen from one account: its own, or shared with it. */
@@ -34,7 +36,15 @@ export interface VisibleDiaryUser extends DiaryUserRow {
 
 export type PersonalFields = Pick<
   DiaryUserRow,
-  "sex" | "birth_date" | "height" | "weight" | "activity_level" | "pregnancy" | "body_type" | "desired_weight"
+  | "sex"
+  | "birth_date"
+  | "height"
+  | "weight"
+  | "activity_level"
+  | "pregnancy"
+  | "body_type"
+  | "desired_weight"
+  | "method_of_calculation_energy"
 >;
 
 export function findAccountByLogin(db: Db, login: string): AccountRow | undefined {
@@ -86,8 +96,8 @@ export function createDiaryUser(
     db
       .prepare(
         `INSERT INTO diary_users (diary_account_id, name, is_main, sex, birth_date, height, weight,
-           activity_level, pregnancy, body_type, desired_weight)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           activity_level, pregnancy, body_type, desired_weight, method_of_calculation_energy)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         diaryAccountId,
@@ -101,6 +111,7 @@ export function createDiaryUser(
         personal.pregnancy,
         personal.body_type,
         personal.desired_weight,
+        personal.method_of_calculation_energy,
       ).lastInsertRowid,
   );
 }
@@ -113,7 +124,8 @@ export function grantPermission(db: Db, diaryUserId: number, accountId: number, 
 }
 
 const VISIBLE_COLUMNS = `u.id, u.diary_account_id, u.name, u.is_main, u.sex, u.birth_date, u.height, u.weight,
-  u.activity_level, u.pregnancy, u.body_type, u.desired_weight, da.account_id AS owner_account_id`;
+  u.activity_level, u.pregnancy, u.body_type, u.desired_weight, u.method_of_calculation_energy,
+  da.account_id AS owner_account_id`;
 
 /** Diary users with the rights of one account (the first bound parameter) on them. */
 const VISIBLE_FROM = `FROM diary_users u
@@ -177,7 +189,7 @@ export function accountsSharedWith(db: Db, ownerAccountId: number): number[] {
 export function updatePersonal(db: Db, diaryUserId: number, p: PersonalFields): void {
   db.prepare(
     `UPDATE diary_users SET sex = ?, birth_date = ?, height = ?, weight = ?, activity_level = ?,
-       pregnancy = ?, body_type = ?, desired_weight = ? WHERE id = ?`,
+       pregnancy = ?, body_type = ?, desired_weight = ?, method_of_calculation_energy = ? WHERE id = ?`,
   ).run(
     p.sex,
     p.birth_date,
@@ -187,6 +199,7 @@ export function updatePersonal(db: Db, diaryUserId: number, p: PersonalFields): 
     p.pregnancy,
     p.body_type,
     p.desired_weight,
+    p.method_of_calculation_energy,
     diaryUserId,
   );
 }

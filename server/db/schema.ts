@@ -28,7 +28,8 @@ CREATE TABLE IF NOT EXISTS diary_users (
   activity_level INTEGER NOT NULL DEFAULT 1,
   pregnancy INTEGER NOT NULL DEFAULT 0,
   body_type INTEGER NOT NULL DEFAULT 0,
-  desired_weight REAL NOT NULL DEFAULT 0
+  desired_weight REAL NOT NULL DEFAULT 0,
+  method_of_calculation_energy INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS diary_user_permissions (
   diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
@@ -140,8 +141,24 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_of_account ON notifications (account_id, type, id);
 `;
 
+/**
+ * Columns added after databases were already in use: a table made before keeps its rows and
+ * gets the column with its default. `CREATE TABLE IF NOT EXISTS` alone would leave it out.
+ */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: "diary_users", column: "method_of_calculation_energy", definition: "INTEGER NOT NULL DEFAULT 1" },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 export function applySchema(db: Db): void {
   db.exec(SCHEMA);
+  addMissingColumns(db);
   db.exec(FOOD_INDEX_SCHEMA);
   db.exec(SPORT_DIARY_SCHEMA);
 }

@@ -36,6 +36,7 @@ const person = (
   pregnancy: 0,
   body_type: 0,
   desired_weight: 0,
+  method_of_calculation_energy: 1,
   ...p,
 });
 

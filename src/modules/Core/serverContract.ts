@@ -23,6 +23,11 @@ export interface PersonalDataRecord {
   bodyType: number;
   /** Desired weight, kg, 0 unknown. */
   desiredWeight: number;
+  /**
+   * Id of the method of calculating energy of the norms (keep, lose or gain weight); absent in
+   * accounts an older server answered, which the norms read as keeping the weight.
+   */
+  methodOfCalculationEnergy?: number;
 }
 
 export interface DiaryUserRecord {

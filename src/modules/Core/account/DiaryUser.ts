@@ -13,6 +13,8 @@ export interface PersonForNorms {
   sex: number;
   activityLevel: number;
   pregnancy: number;
+  /** Id of the chosen method of calculating energy, 0 none chosen. */
+  methodOfCalculationEnergy: number;
 }
 
 /**
@@ -36,6 +38,7 @@ export const emptyPersonalData: Readonly<PersonalDataRecord> = Object.freeze({
   pregnancy: 0,
   bodyType: 0,
   desiredWeight: 0,
+  methodOfCalculationEnergy: 0,
 });
 
 /** Whole years between a "YYYY-MM-DD" birth date and `at`, 0 when unknown. */
@@ -98,6 +101,10 @@ export class DiaryUser {
   get desiredWeight(): number {
     return toNumber(this.personal.desiredWeight);
   }
+  /** 0 when none was chosen (the norms then keep the weight). */
+  get methodOfCalculationEnergy(): number {
+    return toNumber(this.personal.methodOfCalculationEnergy);
+  }
 
   /** The user has saved the personal data that norms need. */
   settingsSave(): boolean {
@@ -118,6 +125,7 @@ export class DiaryUser {
       sex: this.sex,
       activityLevel: this.activityLevel,
       pregnancy: this.pregnancy,
+      methodOfCalculationEnergy: this.methodOfCalculationEnergy,
     };
   }
 

@@ -124,7 +124,7 @@ describe("personal data save queue", () => {
 });
 
 describe("course settings as personal data", () => {
-  it("keeps the account's pregnancy state out of the save", () => {
+  it("keeps the account's pregnancy state out of the save and makes the course's method the account's", () => {
     const settings: CourseSettings = {
       sex: 2,
       date_of_birth: "1990-05-01",
@@ -146,6 +146,7 @@ describe("course settings as personal data", () => {
       activityLevel: 2,
       bodyType: 3,
       desiredWeight: 62,
+      methodOfCalculationEnergy: 2,
     });
   });
 });

@@ -157,11 +157,14 @@ export class PersonalDataSaveQueue {
 /**
  * The personal-data fields of the course's record. The pregnancy state is left out on purpose:
  * the course computes without it and always sends none, which must not erase the state the
- * account holds. The purpose and the method of calculating energy have no place in the
- * account's personal data; the course applies them to its own calculations.
+ * account holds. Its method of calculating energy becomes the account's (the course is about
+ * losing weight, so the diary's norms follow it from then on); the purpose has no place in the
+ * account's personal data.
  */
 export function personalOfCourseSettings(settings: CourseSettings): PersonalPatch {
+  const method = toNumber(settings.method_of_calculation_enargy);
   return {
+    ...(method > 0 ? { methodOfCalculationEnergy: method } : {}),
     sex: toNumber(settings.sex),
     birthDate: settings.date_of_birth,
     height: toNumber(settings.height),

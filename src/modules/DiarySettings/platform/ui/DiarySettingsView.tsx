@@ -19,7 +19,11 @@ import {
   foodIntakeUtils,
   type MealSetting,
 } from "@/modules/FoodDiary/domain/foodIntakeUtils";
-import { IntensityOfLabour, Pregnancy } from "@/modules/Nutrients/lib/choices";
+import {
+  IntensityOfLabour,
+  MethodsOfCalculationEnergy,
+  Pregnancy,
+} from "@/modules/Nutrients/lib/choices";
 import { Button } from "@/modules/UI/Button/Button";
 import { toNumber } from "@/modules/Utils/lib/convert";
 import { draftProblem } from "./DiarySettingsSimpleView";
@@ -187,6 +191,7 @@ interface PersonalDraft {
   weight: string;
   activityLevel: string;
   pregnancy: string;
+  methodOfCalculationEnergy: string;
 }
 
 function PersonalSettings({ app }: { app: ClientApp }) {
@@ -199,6 +204,9 @@ function PersonalSettings({ app }: { app: ClientApp }) {
     weight: personal.weight ? String(personal.weight) : "",
     activityLevel: String(personal.activityLevel || 1),
     pregnancy: String(personal.pregnancy || 0),
+    methodOfCalculationEnergy: String(
+      personal.methodOfCalculationEnergy || MethodsOfCalculationEnergy.DEFAULT_ID,
+    ),
   });
   const [problem, setProblem] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -220,6 +228,7 @@ function PersonalSettings({ app }: { app: ClientApp }) {
       weight: toNumber(draft.weight),
       activityLevel: toNumber(draft.activityLevel),
       pregnancy: female ? toNumber(draft.pregnancy) : 0,
+      methodOfCalculationEnergy: toNumber(draft.methodOfCalculationEnergy),
     })
       .then((saved) => {
         if (saved) app.notify()({ message: "Личные данные сохранены." });
@@ -267,6 +276,21 @@ function PersonalSettings({ app }: { app: ClientApp }) {
               ))}
             </select>
           </label>
+        ) : null}
+        <label>
+          Метод расчёта энергии{" "}
+          <select className="core-input" {...field("methodOfCalculationEnergy")}>
+            {MethodsOfCalculationEnergy.getState().map((method) => (
+              <option key={method.id} value={String(method.id)}>
+                {method.name}
+              </option>
+            ))}
+          </select>
+        </label>
+        {female && draft.pregnancy !== "0" && draft.methodOfCalculationEnergy !== "1" ? (
+          <p className="diary-settings__hint">
+            При беременности и кормлении грудью норма считается для поддержания веса.
+          </p>
         ) : null}
         {problem ? (
           <p role="alert" className="core-form-error">
