@@ -180,6 +180,8 @@ describe("barcode scan", () => {
     expect(services.events.filter(([n]) => n === FOOD_SEARCH_BARCODE_EVENT)).toEqual([
       [FOOD_SEARCH_BARCODE_EVENT, { barcode: "2900000000018" }],
     ]);
+    // A list that mounts after the switch still gets the code, once.
+    expect([c.takePendingBarcode(), c.takePendingBarcode()]).toEqual(["2900000000018", null]);
   });
 
   it.each([

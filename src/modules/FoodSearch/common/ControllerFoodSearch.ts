@@ -92,6 +92,11 @@ export class ControllerFoodSearch extends AObservable {
   template: string | undefined = undefined;
   onAddFoodListener: ((data: DataOnAddFood) => void) | null = null;
   predictWeight: { value?: number } = {};
+  /**
+   * The last scanned barcode until a list has looked it up: a scan that switches the tab raises
+   * its event before the new tab's list (loaded on first use) is there to hear it.
+   */
+  pendingBarcode: string | null = null;
 
   private readonly superSearchThrottle: TrailingThrottle<[string, SuperSearchReason]>;
   private lastMenuOptions: { hideMy?: boolean } = {};
@@ -387,6 +392,7 @@ export class ControllerFoodSearch extends AObservable {
       this.setMode("mainBase");
       this.setSubMode("extra");
     }
+    this.pendingBarcode = result.text;
     this.services.triggerEvent(FOOD_SEARCH_BARCODE_EVENT, { barcode: result.text });
   };
 
@@ -469,6 +475,13 @@ export class ControllerFoodSearch extends AObservable {
   listenOffAddFood(fn: (data: DataOnAddFood) => void): this {
     this.off(ON_ADD_FOOD_EVENT, fn);
     return this;
+  }
+
+  /** The barcode a list should look up now that it is there; it is given once. */
+  takePendingBarcode(): string | null {
+    const barcode = this.pendingBarcode;
+    this.pendingBarcode = null;
+    return barcode;
   }
 
   /** Stops a pending super search; for tests and a restart. */

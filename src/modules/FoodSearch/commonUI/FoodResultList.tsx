@@ -174,14 +174,19 @@ export function FoodResultList(props: FoodResultListProps) {
   );
 
   useEffect(() => {
-    start(c.searchString);
+    const pending = searchBarcode ? c.takePendingBarcode() : null;
+    if (pending) start("", pending);
+    else start(c.searchString);
     const app = getClientApp();
     const onEvent = (payload: { event?: string; searchQuery?: string }) => {
       if (payload.event === "setSearchQuery") start(payload.searchQuery ?? "");
       else if (payload.event === "clearSearch") start("");
     };
     const onBarcode = (payload: { barcode?: string }) => {
-      if (searchBarcode && payload.barcode) start("", payload.barcode);
+      if (searchBarcode && payload.barcode) {
+        c.takePendingBarcode();
+        start("", payload.barcode);
+      }
     };
     app?.onEvent()(FOOD_SEARCH_EVENT, onEvent);
     app?.onEvent()(FOOD_SEARCH_BARCODE_EVENT, onBarcode);

@@ -57,3 +57,11 @@ export function isUnreachable(error: unknown): boolean {
 }
 
 const UNREACHABLE = new Set(["timeout", "network", "offline"]);
+
+/** The foods a barcode names: those the user tied to it, then the packaged product. */
+export async function foodsByBarcode(barcode: string): Promise<ListAnswer> {
+  const rows = readFoodList(await foodCall("byBarcode", { barcode }));
+  for (const row of rows)
+    if (row.props) getFoodService().remember({ id: row.idFood, idSource: row.idSource }, row.props as never);
+  return { rows };
+}

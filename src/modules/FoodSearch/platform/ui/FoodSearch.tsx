@@ -8,6 +8,8 @@ import { TabsV3 } from "@/modules/UI/Tabs/TabsV3";
 import { SvgIcon } from "@/modules/UI/SvgIcon/SvgIcon";
 import { useAppSlice } from "@/modules/UI/useAppSlice";
 import { isCordova } from "@/modules/Core/platform";
+import { getClientApp } from "@/modules/Core/getClientApp";
+import { cFOOD_SEARCH_DOCK_KEY, type FoodSearchDockState } from "../../common/triggerFoodSearchEvent";
 import { ControllerFoodSearch, type DataOnAddFood } from "../../common/ControllerFoodSearch";
 import { ControllerFoodAdd } from "../../common/ControllerFoodAdd";
 import { getContent } from "../../commonUI/FoodSearchUtils";
@@ -148,6 +150,18 @@ export const FoodSearch = observer(function FoodSearch(props: FoodSearchProps) {
     };
   }, [add, c, docked, onAddFood]);
 
+  const width = deviceSize === "XLarge" ? 400 : 360;
+  // The day beside the docked panel makes room for it while it is open.
+  useEffect(() => {
+    if (!docked) return;
+    const store = getClientApp()?.state();
+    const state: FoodSearchDockState = { open: showFoodSearch, width };
+    store?.set(cFOOD_SEARCH_DOCK_KEY, state);
+    return () => {
+      store?.set(cFOOD_SEARCH_DOCK_KEY, { open: false, width });
+    };
+  }, [docked, showFoodSearch, width]);
+
   const hooks = `t-jsx-FoodSearch ${c.isInitSearch ? "t-isInitSearch" : "t-isInitSearchNo"}`;
   if (!docked) {
     return (
@@ -176,7 +190,7 @@ export const FoodSearch = observer(function FoodSearch(props: FoodSearchProps) {
       <aside
         id="t-jsx-FoodSearch"
         className={`fs-panel fs-panel--dock tqr-no-print t-food-search-dock ${hooks}`}
-        style={{ width: deviceSize === "XLarge" ? 400 : 360 }}
+        style={{ width }}
         aria-label="Поиск продуктов и рецептов"
       >
         <div id="js-food-search-header-2" className="fs-dock-header">
