@@ -28,7 +28,10 @@ test.describe("on a desktop", () => {
   }) => {
     const account = await signIn(page.request);
     const userId = account.mainDiaryUserId;
-    await page.goto(dayRoute(account, userId, today()));
+    // A day of its own: other browser tests expect today's diary empty.
+    const date = daysFromToday(-2);
+    await page.goto(dayRoute(account, userId, date));
+    await stayOnShownDay(page);
     await expect(loadedDay(page)).toBeVisible();
     const dock = page.locator("#t-jsx-FoodSearch");
     await expect(dock).toBeVisible();
@@ -48,7 +51,7 @@ test.describe("on a desktop", () => {
     await expect(meal(page, "Обед")).toContainText("Гречка варёная на воде");
     await expect
       .poll(async () => {
-        const day = await serverDay(page.request, userId, today());
+        const day = await serverDay(page.request, userId, date);
         return (day.racion?.menu ?? []).filter((r) => r.tr === 1).map((r) => [r.w, r.fi]);
       })
       .toEqual([[150, 3]]);
@@ -188,6 +191,7 @@ test.describe("lists on a desktop", () => {
   }) => {
     await openDay(page, daysFromToday(-14));
     const dock = page.locator("#t-jsx-FoodSearch");
+    await expect(dock.locator(".t-search-food")).toBeVisible();
     // From the first keystroke of a query to the first row drawn.
     const typed = await page.evaluate(async () => {
       const input = document.querySelector<HTMLInputElement>("#t-jsx-FoodSearch .t-search-food")!;
