@@ -2,7 +2,7 @@
 // phones, a table elsewhere), totals, hunger and fullness marks, note and menu.
 // It changes nothing itself; every action goes to the handlers.
 import { judgeQuantity } from "@/modules/Utils/lib/quantityRule";
-import { useState, type ReactNode, type Ref } from "react";
+import { memo, useState, type ReactNode, type Ref } from "react";
 import { observer } from "mobx-react-lite";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isIPad, isIPhone, isMobile } from "@/modules/Core/platform";
@@ -131,7 +131,36 @@ export function cellTabIndex(index: number, column: 0 | 1): number {
   return 10000 + 10 * index + column;
 }
 
-export function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
+/**
+ * Whether two states of a row draw the same: every field equal, the units by
+ * their names and sizes (the day makes a new list each time it is asked).
+ */
+export function sameRowState(a: FoodDiaryFoodItemState, b: FoodDiaryFoodItemState): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(a) as (keyof FoodDiaryFoodItemState)[]) {
+    if (key === "units") {
+      const units = a.units;
+      const others = b.units;
+      if (
+        units.length !== others.length ||
+        units.some((unit, i) => unit.name !== others[i]?.name || unit.ct !== others[i]?.ct)
+      )
+        return false;
+    } else if (a[key] !== b[key]) return false;
+  }
+  return true;
+}
+
+/** Row props alike but for the row's state, compared by what it draws: a change of one row redraws that row only. */
+function sameRowProps<P extends { row: FoodDiaryFoodItemState }>(before: P, after: P): boolean {
+  for (const key of Object.keys(after) as (keyof P)[]) {
+    if (key === "row") continue;
+    if (before[key] !== after[key]) return false;
+  }
+  return Object.keys(before).length === Object.keys(after).length && sameRowState(before.row, after.row);
+}
+
+export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
   const { row, index, isIOS, useInput, readOnly, showAmount } = props;
   const openMenu = () => props.onFoodMenuShowFoodItemAction(row.uid, { item: row });
   const editByWindow = isIOS && !useInput;
@@ -209,7 +238,7 @@ export function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
       {amount}
     </tr>
   );
-}
+}, sameRowProps);
 
 // ---------------------------------------------------------------- block parts
 
@@ -240,49 +269,77 @@ function MealTime({
   );
 }
 
+interface MobileRowProps extends Pick<
+  FoodDiaryHandlers,
+  "onChangeTime" | "onFoodMenuEditValue" | "onFoodMenuShowFoodItemAction"
+> {
+  row: FoodDiaryFoodItemState;
+  index: number;
+  readOnly?: boolean;
+  showTime: boolean;
+  showIsNotSaved?: boolean;
+}
+
+const MobileRow = memo(function MobileRow(props: MobileRowProps) {
+  const { row, index, readOnly } = props;
+  return (
+    <li data-t={row.sourceKey} className="fdi-list__row">
+      <div className="fdi-list__body">
+        <div className="fdi-list__line">
+          <FoodColorMark color={row.color} />
+          <span className="fdi-list__time">
+            <FoodRowTime
+              uid={row.uid}
+              time={row.time}
+              showTime={props.showTime}
+              onChangeTime={props.onChangeTime}
+            />
+          </span>
+          <span className="t-name">{row.nameWithoutCookingCondition || row.name}</span>
+          {row.cookingCondition ? <span className="fdi-muted"> {row.cookingCondition}</span> : null}
+          <NotSavedMark showIsNotSaved={props.showIsNotSaved} isSaved={row.isSaved} />
+        </div>
+        <button
+          type="button"
+          className={cx("fdi-list__quantity", `t-fdi-cell-input_${index + 1}`)}
+          onClick={() => props.onFoodMenuEditValue(row.uid)}
+        >
+          {row.value} <span className="t-unit">{row.unit}</span>
+        </button>
+        <div className="fdi-muted fdi-list__nutrients">
+          {row.calorie} ккал, б {row.protein} г, ж {row.fat} г, у {row.carb} г,
+        </div>
+      </div>
+      {readOnly ? null : (
+        <SvgIcon
+          name="dots-vertical"
+          size={18}
+          title="Действия с продуктом"
+          className="t-menu fdi-list__menu"
+          onClick={() => props.onFoodMenuShowFoodItemAction(row.uid, { item: row })}
+        />
+      )}
+    </li>
+  );
+}, sameRowProps);
+
 function MobileRows(props: FoodDiaryIntakeProps & { showTime: boolean }) {
   const { foods, readOnly } = props;
   if (foods.length === 0) return null;
   return (
     <ul className="fdi-list">
       {foods.map((row, index) => (
-        <li key={row.uid} data-t={row.sourceKey} className="fdi-list__row">
-          <div className="fdi-list__body">
-            <div className="fdi-list__line">
-              <FoodColorMark color={row.color} />
-              <span className="fdi-list__time">
-                <FoodRowTime
-                  uid={row.uid}
-                  time={row.time}
-                  showTime={props.showTime}
-                  onChangeTime={props.onChangeTime}
-                />
-              </span>
-              <span className="t-name">{row.nameWithoutCookingCondition || row.name}</span>
-              {row.cookingCondition ? <span className="fdi-muted"> {row.cookingCondition}</span> : null}
-              <NotSavedMark showIsNotSaved={props.showIsNotSaved} isSaved={row.isSaved} />
-            </div>
-            <button
-              type="button"
-              className={cx("fdi-list__quantity", `t-fdi-cell-input_${index + 1}`)}
-              onClick={() => props.onFoodMenuEditValue(row.uid)}
-            >
-              {row.value} <span className="t-unit">{row.unit}</span>
-            </button>
-            <div className="fdi-muted fdi-list__nutrients">
-              {row.calorie} ккал, б {row.protein} г, ж {row.fat} г, у {row.carb} г,
-            </div>
-          </div>
-          {readOnly ? null : (
-            <SvgIcon
-              name="dots-vertical"
-              size={18}
-              title="Действия с продуктом"
-              className="t-menu fdi-list__menu"
-              onClick={() => props.onFoodMenuShowFoodItemAction(row.uid, { item: row })}
-            />
-          )}
-        </li>
+        <MobileRow
+          key={row.uid}
+          row={row}
+          index={index}
+          readOnly={readOnly}
+          showTime={props.showTime}
+          showIsNotSaved={props.showIsNotSaved}
+          onChangeTime={props.onChangeTime}
+          onFoodMenuEditValue={props.onFoodMenuEditValue}
+          onFoodMenuShowFoodItemAction={props.onFoodMenuShowFoodItemAction}
+        />
       ))}
     </ul>
   );
