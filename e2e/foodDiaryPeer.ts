@@ -14,13 +14,19 @@ export interface Peer {
   dispose(): Promise<void>;
 }
 
-/** `demoDiary`: the demo account starts with its seeded 14 days (off: an empty diary). */
-export async function startPeer({ demoDiary = false }: { demoDiary?: boolean } = {}): Promise<Peer> {
+/**
+ * `demoDiary`: the demo account starts with its seeded 14 days (off: an empty
+ * diary); `distDir`: the build it serves (default: dist).
+ */
+export async function startPeer({
+  demoDiary = false,
+  distDir = "dist",
+}: { demoDiary?: boolean; distDir?: string } = {}): Promise<Peer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "food-diary-peer-"));
   let server: DiaryServer | null = null;
   let port = 0;
   const start = async () => {
-    server = await buildServer({ dataDir, demoPassword: DEMO.password, distDir: "dist", demoDiary });
+    server = await buildServer({ dataDir, demoPassword: DEMO.password, distDir, demoDiary });
     await server.app.listen({ port, host: "127.0.0.1" });
     const address = server.app.server.address();
     if (address && typeof address === "object") port = address.port;
