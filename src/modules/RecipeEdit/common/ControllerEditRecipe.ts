@@ -5,6 +5,7 @@ import { AObservable } from "@/modules/Core/AObservable";
 import type { Food } from "@/modules/Food/lib/Food";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import type {
+  ControllerFoodAdd,
   FoodAddWhatChange,
   GlobalOnAddFoodPayload,
 } from "@/modules/FoodSearch/common/ControllerFoodAdd";
@@ -14,7 +15,7 @@ import { round } from "@/modules/Utils/lib/round";
 import { shortenText, upperFirst } from "@/modules/Utils/lib/shortenText";
 import { formatISO } from "date-fns";
 import { RecipeEdit, type RecipeEditState } from "../domain/RecipeEdit";
-import type { RecipeItem } from "../domain/RecipeItem";
+import { editValue, initControllerFoodAdd } from "./ControllerEditRecipePlatform";
 import { computePublishRule, type RecipePublishRule } from "./recipePublishRule";
 import { coreRecipeEditServices, type RecipeEditServices } from "./recipeEditServices";
 
@@ -640,6 +641,11 @@ export class ControllerEditRecipe extends AObservable {
     }
   }
 
+  /** The «Съесть» tab's add-food controller (loaded with the food search). */
+  initControllerFoodAdd(view: { updateView: (state: unknown) => void }): Promise<ControllerFoodAdd> {
+    return initControllerFoodAdd(this, view);
+  }
+
   initFoodDiaryStore(): ReturnType<RecipeEditServices["foodDiaryDay"]> {
     return this.services.foodDiaryDay();
   }
@@ -771,6 +777,29 @@ export class ControllerEditRecipe extends AObservable {
     });
   };
 
+  /**
+   * Uploads a photo for the recipe ("main") or for one of its steps (the step's uid). The file is
+   * checked here for kind and size so that a wrong one is refused before it is sent; the server
+   * checks the content again.
+   */
+  uploadImage = async (file: Blob, target: string): Promise<boolean> => {
+    const refusal = photoRefusal(file);
+    if (refusal) {
+      this.services.notify({ message: refusal, status: "warning", timeout: 6000 });
+      return false;
+    }
+    try {
+      const image = await this.services.uploadImage(file);
+      if (target === "main") this.triggerEvent("onMainImageUpload", image);
+      else this.triggerEvent("onStepImageUpload", target, image);
+      return true;
+    } catch (error) {
+      console.warn("Фото не загружено", error);
+      this.services.notify({ message: uploadFailureMessage(error), status: "danger", timeout: 6000 });
+      return false;
+    }
+  };
+
   toggleAdminMenu(): void {
     this.isAdminMode = !this.isAdminMode;
     this.update(false);
@@ -844,15 +873,24 @@ export class ControllerEditRecipe extends AObservable {
   };
 }
 
-/** Opens the add page on an ingredient, for a new quantity, unit, cooking condition or price. */
-export function editValue(controller: ControllerEditRecipe, item: RecipeItem): void {
-  controller.services.navigate("/diary/FoodAddToDiary", {
-    WindowFor: "createRecipe",
-    controllerUid: controller.uid,
-    editItem: item,
-    idFood: item.food.source.id,
-    idSource: item.food.source.idSource,
-  });
+export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+export const PHOTO_WRONG_KIND = "Можно загрузить только фото в формате JPEG, PNG или WebP";
+export const PHOTO_TOO_LARGE = "Фото больше 5 МБ: выберите файл поменьше";
+const PHOTO_TYPES: ReadonlySet<string> = new Set(["image/jpeg", "image/png", "image/webp"]);
+
+/** Why a chosen file cannot be uploaded, or null. */
+export function photoRefusal(file: Blob): string | null {
+  if (file.type !== "" && !PHOTO_TYPES.has(file.type)) return PHOTO_WRONG_KIND;
+  if (file.size > PHOTO_MAX_BYTES) return PHOTO_TOO_LARGE;
+  return null;
+}
+
+/** The server's own wording of a refused upload when it gave one. */
+function uploadFailureMessage(error: unknown): string {
+  const response = isRecord(error) ? error.response : undefined;
+  if (isRecord(response) && typeof response.error === "string" && response.error !== "")
+    return response.error;
+  return "Фото не загружено: нет связи с сервером.";
 }
 
 export default ControllerEditRecipe;

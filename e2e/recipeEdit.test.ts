@@ -1,0 +1,160 @@
+// The recipe editor against the development server: a recipe made of three foods of the food base,
+// a photo, a save, the recipe in the user's own recipes, 250 g of it in today's lunch, and an edit
+// of the saved recipe that the diary row follows.
+import { expect, test, type Page } from "@playwright/test";
+import { dayLayout, DESKTOP, PHONE, signIn } from "./foodDiaryHelpers";
+
+const PNG_1x1 = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+interface FoundFood {
+  source: { id: number; idSource: number };
+  data: { name: string };
+}
+
+/** Foods found by the server's search, as the food search shows them. */
+async function searchFood(page: Page, query: string): Promise<FoundFood> {
+  const answer = await (await page.request.post("/api2/food/search", { data: { query, limit: 5 } })).json();
+  const foods = answer.result.foods as FoundFood[];
+  const found = foods.find((f) => f.data.name === query) ?? foods[0];
+  if (!found) throw new Error(`Нет продукта «${query}»`);
+  return found;
+}
+
+/**
+ * Hands a found food to the editor the way the add page does: "globalOnAddFood" addressed to the
+ * editor's uid, with the quantity typed.
+ */
+async function addThroughHandOver(page: Page, found: FoundFood, grams: number): Promise<void> {
+  await page.evaluate(
+    async ({ source, grams }) => {
+      const app = (globalThis as unknown as { clientApp: any }).clientApp;
+      const editor = app.state().get("CurrentEditRecipe");
+      const food = await editor.controller.services.foodService().getFood(source.id, source.idSource);
+      app.globalOnAddFood()({
+        controllerUid: editor.uid,
+        eventName: "onAddFood",
+        food,
+        value: { value: grams, name: "г", base: 1 },
+        editItem: null,
+        whatChange: {},
+        amount: 0,
+      });
+    },
+    { source: found.source, grams },
+  );
+}
+
+async function userRecipes(page: Page): Promise<{ source: { id: number }; data: { name: string; nutrients: Record<string, number> } }[]> {
+  const answer = await (await page.request.post("/api2/food/userFoods", { data: {} })).json();
+  return answer.result.foods;
+}
+
+/** The app's own navigation, as a link inside the app would do it (the run and its day stay). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const app = (globalThis as unknown as { clientApp: any }).clientApp;
+    void app.navigator().push(to);
+  }, path);
+}
+
+for (const [name, device] of [
+  ["desktop", DESKTOP],
+  ["phone", PHONE],
+] as const) {
+  test.describe(`the recipe editor on a ${name}`, () => {
+    test.use(device);
+
+    test("opens a new recipe with its tabs", async ({ page }) => {
+      await signIn(page.request);
+      await page.goto("/diary/recipeEdit/new");
+      await expect(page.getByText("Создание нового рецепта").first()).toBeVisible();
+      await expect(page.getByRole("tab", { name: "Состав" })).toBeVisible();
+      await page.screenshot({ path: `out/recipe-new-${name}.png`, fullPage: true });
+    });
+
+    test("a recipe of three foods with a photo is saved, eaten at lunch and edited; the diary row follows", async ({
+      page,
+    }) => {
+      const recipeName = name === "phone" ? "Салат летний" : "Салат овощной";
+      await signIn(page.request);
+      // The food diary first, so that its day is the one a recipe is eaten into and updated in.
+      await page.goto("/diary/foodDiary");
+      await expect(page.getByText("Дневник питания").first()).toBeVisible();
+      await openInApp(page, "/diary/recipeEdit/new");
+      await expect(page.getByText("Создание нового рецепта").first()).toBeVisible();
+
+      const nameInput = page.getByPlaceholder("Например, Салат с курицей");
+      await nameInput.fill(recipeName.toLowerCase());
+      await nameInput.press("Tab");
+      await expect(nameInput).toHaveValue(recipeName);
+
+      for (const [food, grams] of [
+        ["Огурец", 200],
+        ["Помидор", 150],
+        ["Масло подсолнечное", 20],
+      ] as const) {
+        await addThroughHandOver(page, await searchFood(page, food), grams);
+      }
+      await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
+      await expect(page.getByText("370 г")).toBeVisible();
+      const energy = page.getByTestId("recipe-nutrients").getByText(/ккал/);
+      await expect(energy).not.toHaveText("0 ккал");
+
+      await page.getByRole("tab", { name: "Описание" }).click();
+      await page.locator('input[name="recipe-photo"]').setInputFiles({
+        name: "salad.png",
+        mimeType: "image/png",
+        buffer: PNG_1x1,
+      });
+      await expect(page.getByRole("img", { name: "Заменить фото рецепта" })).toBeVisible();
+      await page.locator('input[name="step-photo-1"]').setInputFiles({
+        name: "notes.txt",
+        mimeType: "text/plain",
+        buffer: Buffer.from("не фото"),
+      });
+      await expect(page.getByText("Можно загрузить только фото в формате JPEG, PNG или WebP")).toBeVisible();
+      await page.screenshot({ path: `out/recipe-description-${name}.png`, fullPage: true });
+
+      await page.getByRole("tab", { name: "Состав" }).click();
+      await page.getByRole("button", { name: "Сохранить рецепт" }).click();
+      await expect(page.getByText("Рецепт сохранен.")).toBeVisible();
+      await expect(page.getByText("Редактирование рецепта").first()).toBeVisible();
+      const saved = (await userRecipes(page)).find((f) => f.data.name === recipeName);
+      expect(saved).toBeDefined();
+      const id = saved!.source.id;
+      const per100 = saved!.data.nutrients["11"]!;
+      await page.screenshot({ path: `out/recipe-saved-${name}.png`, fullPage: true });
+
+      await page.getByRole("tab", { name: "Съесть" }).click();
+      await page.getByRole("combobox").first().selectOption({ label: "Обед" });
+      const count = page.locator('input[name="eat-count"]');
+      await count.fill("250");
+      await count.press("Tab");
+      await page.getByRole("button", { name: "Добавить в дневник" }).click();
+      await expect(page.getByText("Продукт добавлен в дневник.")).toBeVisible();
+      const { foodRow } = dayLayout(page, name === "phone");
+      await expect(foodRow("Обед", recipeName)).toBeVisible();
+      const eaten = Math.round(per100 * 2.5 * 10) / 10;
+      await expect(foodRow("Обед", recipeName)).toContainText(String(eaten));
+
+      // The saved recipe opened again: twice the oil, saved; the lunch row follows.
+      await openInApp(page, `/diary/recipeEdit/${id}/2`);
+      await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
+      const oil = page.getByLabel(/Количество: Масло подсолнечное/);
+      await oil.fill("40");
+      await oil.press("Tab");
+      await expect(page.getByText("Рецепт сохранен.")).toHaveCount(0);
+      await page.getByRole("button", { name: "Сохранить рецепт" }).click();
+      await expect(page.getByText("Рецепт сохранен.")).toBeVisible();
+      const changed = (await userRecipes(page)).find((f) => f.source.id === id)!.data.nutrients["11"]!;
+      expect(changed).toBeGreaterThan(per100);
+      await openInApp(page, "/diary/foodDiary");
+      const after = Math.round(changed * 2.5 * 10) / 10;
+      await expect(foodRow("Обед", recipeName)).toContainText(String(after));
+      await page.screenshot({ path: `out/recipe-eaten-${name}.png`, fullPage: true });
+    });
+  });
+}
