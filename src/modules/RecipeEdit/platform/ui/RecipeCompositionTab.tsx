@@ -4,6 +4,7 @@ import { getClientApp } from "@/modules/Core/getClientApp";
 import { Button } from "@/modules/UI/Button/Button";
 import { InputNumberDecimal } from "@/modules/UI/InputNumberDecimal/InputNumberDecimal";
 import { InputString } from "@/modules/UI/InputString/InputString";
+import { NumberField } from "./NumberField";
 import type { RecipeEditControllerState } from "../../common/ControllerEditRecipe";
 
 const MACROS: readonly [string, string, string][] = [
@@ -95,47 +96,39 @@ export function RecipeCompositionTab({ state }: { state: RecipeEditControllerSta
           <span>Масса ингредиентов</span>
           <b>{state.weightRaw} г</b>
         </div>
-        <label className="recipe-field">
-          <span>Масса готового блюда, г</span>
-          <InputNumberDecimal
-            value={state.weightCooking}
-            name="recipe-weight-cooking"
-            precision={2}
-            onChange={(value) => triggerEvent("onChangeWeightCooking", value)}
-          />
-        </label>
+        <NumberField
+          label="Масса готового блюда, г"
+          name="recipe-weight-cooking"
+          value={state.weightCooking}
+          precision={2}
+          onChange={(value) => triggerEvent("onChangeWeightCooking", value)}
+        />
         <div className="recipe-figure">
           <span>Вода в ингредиентах</span>
           <b>{state.weightWater} г</b>
         </div>
-        <label className="recipe-field">
-          <span>Порций</span>
-          <InputNumberDecimal
-            value={state.servings}
-            name="recipe-servings"
-            precision={1}
-            onChange={(value) => triggerEvent("onChangeServings", value)}
-          />
-        </label>
-        <label className="recipe-field">
-          <span>Масса порции, г</span>
-          <InputNumberDecimal
-            value={state.servingsWeight}
-            name="recipe-servings-weight"
-            precision={0}
-            onChange={(value) => triggerEvent("onChangeServingsWeight", value)}
-          />
-        </label>
+        <NumberField
+          label="Порций"
+          name="recipe-servings"
+          value={state.servings}
+          precision={1}
+          onChange={(value) => triggerEvent("onChangeServings", value)}
+        />
+        <NumberField
+          label="Масса порции, г"
+          name="recipe-servings-weight"
+          value={state.servingsWeight}
+          precision={0}
+          onChange={(value) => triggerEvent("onChangeServingsWeight", value)}
+        />
         {state.showAmount ? (
-          <label className="recipe-field">
-            <span>Стоимость рецепта</span>
-            <InputNumberDecimal
-              value={state.amount}
-              name="recipe-amount"
-              precision={2}
-              onChange={(value) => triggerEvent("onChangeAmount", value)}
-            />
-          </label>
+          <NumberField
+            label="Стоимость рецепта"
+            name="recipe-amount"
+            value={state.amount}
+            precision={2}
+            onChange={(value) => triggerEvent("onChangeAmount", value)}
+          />
         ) : null}
       </div>
 

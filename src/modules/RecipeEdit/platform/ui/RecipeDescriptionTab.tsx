@@ -1,12 +1,19 @@
 // «Описание»: description, main photo, times, steps with their photos, the source link and the
 // classification of the recipe.
 import { Button } from "@/modules/UI/Button/Button";
-import { InputNumberDecimal } from "@/modules/UI/InputNumberDecimal/InputNumberDecimal";
 import { InputString } from "@/modules/UI/InputString/InputString";
 import type { RecipeSectionNode } from "../../domain/RecipeSectionsList";
 import type { RecipeEditControllerState } from "../../common/ControllerEditRecipe";
 import { safeUrl } from "../../common/safeUrl";
 import { PhotoInput } from "./PhotoInput";
+import { NumberField } from "./NumberField";
+
+const TIMES: readonly [string, string, (state: RecipeEditControllerState) => number][] = [
+  ["Подготовка, ч", "onChangeTimePrepHours", (state) => state.timePrepView.hours],
+  ["Подготовка, мин", "onChangeTimePrepMins", (state) => state.timePrepView.mins],
+  ["Приготовление, ч", "onChangeTimeCookingHours", (state) => state.timeCookingView.hours],
+  ["Приготовление, мин", "onChangeTimeCookingMins", (state) => state.timeCookingView.mins],
+];
 
 function SectionNodes({
   nodes,
@@ -80,38 +87,15 @@ export function RecipeDescriptionTab({ state }: { state: RecipeEditControllerSta
         onFile={(file) => controller.uploadImage(file, "main")}
       />
       <div className="recipe-grid">
-        <label className="recipe-field">
-          <span>Подготовка, ч</span>
-          <InputNumberDecimal
-            value={state.timePrepView.hours}
+        {TIMES.map(([label, event, read]) => (
+          <NumberField
+            key={event}
+            label={label}
+            value={read(state)}
             precision={0}
-            onChange={(v) => triggerEvent("onChangeTimePrepHours", v)}
+            onChange={(v) => triggerEvent(event, v)}
           />
-        </label>
-        <label className="recipe-field">
-          <span>Подготовка, мин</span>
-          <InputNumberDecimal
-            value={state.timePrepView.mins}
-            precision={0}
-            onChange={(v) => triggerEvent("onChangeTimePrepMins", v)}
-          />
-        </label>
-        <label className="recipe-field">
-          <span>Приготовление, ч</span>
-          <InputNumberDecimal
-            value={state.timeCookingView.hours}
-            precision={0}
-            onChange={(v) => triggerEvent("onChangeTimeCookingHours", v)}
-          />
-        </label>
-        <label className="recipe-field">
-          <span>Приготовление, мин</span>
-          <InputNumberDecimal
-            value={state.timeCookingView.mins}
-            precision={0}
-            onChange={(v) => triggerEvent("onChangeTimeCookingMins", v)}
-          />
-        </label>
+        ))}
       </div>
 
       <h3 className="recipe-section-title">Шаги приготовления</h3>
