@@ -1,6 +1,6 @@
-// The recipe editor against the development server: a recipe made of three foods of the food base,
-// a photo, a save, the recipe in the user's own recipes, 250 g of it in today's lunch, and an edit
-// of the saved recipe that the diary row follows.
+// The recipe editor against the development server: a recipe of three foods picked through the food
+// search, a photo, a save, the recipe among the user's own recipes, 250 g of it in today's lunch,
+// and an edit of the saved recipe that the diary row follows.
 import { expect, test, type Page } from "@playwright/test";
 import { dayLayout, DESKTOP, PHONE, signIn } from "./foodDiaryHelpers";
 
@@ -9,45 +9,21 @@ const PNG_1x1 = Buffer.from(
   "base64",
 );
 
-interface FoundFood {
-  source: { id: number; idSource: number };
-  data: { name: string };
-}
-
-/** Foods found by the server's search, as the food search shows them. */
-async function searchFood(page: Page, query: string): Promise<FoundFood> {
-  const answer = await (await page.request.post("/api2/food/search", { data: { query, limit: 5 } })).json();
-  const foods = answer.result.foods as FoundFood[];
-  const found = foods.find((f) => f.data.name === query) ?? foods[0];
-  if (!found) throw new Error(`Нет продукта «${query}»`);
-  return found;
-}
-
 /**
- * Hands a found food to the editor the way the add page does: "globalOnAddFood" addressed to the
- * editor's uid, with the quantity typed.
+ * Picks a food through the food search as a person does: the query, the found row, the quantity on
+ * the add page and «Добавить в рецепт»; the search stays open for the next pick.
  */
-async function addThroughHandOver(page: Page, found: FoundFood, grams: number): Promise<void> {
-  await page.evaluate(
-    async ({ source, grams }) => {
-      const app = (globalThis as unknown as { clientApp: any }).clientApp;
-      const editor = app.state().get("CurrentEditRecipe");
-      const food = await editor.controller.services.foodService().getFood(source.id, source.idSource);
-      app.globalOnAddFood()({
-        controllerUid: editor.uid,
-        eventName: "onAddFood",
-        food,
-        value: { value: grams, name: "г", base: 1 },
-        editItem: null,
-        whatChange: {},
-        amount: 0,
-      });
-    },
-    { source: found.source, grams },
-  );
+async function pickThroughSearch(page: Page, food: string, grams: number): Promise<void> {
+  await page.getByPlaceholder("Что искать?").first().fill(food);
+  await page.getByText(food, { exact: true }).first().click();
+  await page.getByLabel("Количество").first().fill(String(grams));
+  await page.getByRole("button", { name: "Добавить в рецепт" }).first().click();
+  await expect(page.getByPlaceholder("Что искать?").first()).toHaveValue("");
 }
 
-async function userRecipes(page: Page): Promise<{ source: { id: number }; data: { name: string; nutrients: Record<string, number> } }[]> {
+async function userRecipes(
+  page: Page,
+): Promise<{ source: { id: number }; data: { name: string; nutrients: Record<string, number> } }[]> {
   const answer = await (await page.request.post("/api2/food/userFoods", { data: {} })).json();
   return answer.result.foods;
 }
@@ -91,13 +67,17 @@ for (const [name, device] of [
       await nameInput.press("Tab");
       await expect(nameInput).toHaveValue(recipeName);
 
+      await page.getByRole("button", { name: "Добавить продукт" }).click();
       for (const [food, grams] of [
         ["Огурец", 200],
         ["Помидор", 150],
         ["Масло подсолнечное", 20],
       ] as const) {
-        await addThroughHandOver(page, await searchFood(page, food), grams);
+        await pickThroughSearch(page, food, grams);
       }
+      // Back from the search: the recipe is as it was left, with the three picks.
+      await page.goBack();
+      await expect(nameInput).toHaveValue(recipeName);
       await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
       await expect(page.getByText("370 г")).toBeVisible();
       const energy = page.getByTestId("recipe-nutrients").getByText(/ккал/);
@@ -127,6 +107,15 @@ for (const [name, device] of [
       const id = saved!.source.id;
       const per100 = saved!.data.nutrients["11"]!;
       await page.screenshot({ path: `out/recipe-saved-${name}.png`, fullPage: true });
+
+      // The saved recipe is among the user's own recipes in the food search.
+      await page.getByRole("button", { name: "Добавить продукт" }).click();
+      await page.getByRole("tab", { name: "Моё" }).click();
+      await page.getByRole("tab", { name: "Мои" }).click();
+      await expect(page.getByText(recipeName).first()).toBeVisible();
+      await page.screenshot({ path: `out/recipe-own-${name}.png`, fullPage: true });
+      await page.goBack();
+      await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
 
       await page.getByRole("tab", { name: "Съесть" }).click();
       await page.getByRole("combobox").first().selectOption({ label: "Обед" });
