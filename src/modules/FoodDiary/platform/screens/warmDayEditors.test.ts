@@ -40,6 +40,20 @@ function idleQueue() {
 afterEach(() => vi.restoreAllMocks());
 
 describe("warming the day's editors", () => {
+  it("waits while the day is still loading from the server, even when it is marked loaded", async () => {
+    const loaders = [vi.fn(() => Promise.resolve({}))];
+    const { schedule, runIdle } = idleQueue();
+    const warm = makeDayEditorsWarmer(loaders, schedule);
+    const day = { ...fakeDay(true), isFetching: true };
+    warm(day);
+    await runIdle();
+    expect(loaders[0]).not.toHaveBeenCalled();
+    day.isFetching = false;
+    for (const fn of [...day.listeners]) fn();
+    await runIdle();
+    expect(loaders[0]).toHaveBeenCalledOnce();
+  });
+
   it("loads nothing until the day is loaded and the browser is idle, then every module once", async () => {
     const loaders = [vi.fn(() => Promise.resolve({})), vi.fn(() => Promise.resolve({}))];
     const { schedule, runIdle } = idleQueue();

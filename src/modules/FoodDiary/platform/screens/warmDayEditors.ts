@@ -21,8 +21,12 @@ export const DAY_EDITOR_LOADERS: ReadonlyArray<() => Promise<unknown>> = [
 /** What the warm-up needs of a day: whether it has loaded, and word of its updates. */
 export interface WarmableDay {
   readonly isInit: boolean;
+  /** A load under way: a day the device held nothing of is drawn when the server answers. */
+  readonly isFetching?: boolean;
   onUpdate(fn: () => void): () => void;
 }
+
+const isDrawn = (day: WarmableDay) => day.isInit && day.isFetching !== true;
 
 /** Runs `fn` when the browser is idle; answers a way to call it off. */
 export type IdleScheduler = (fn: () => void) => () => void;
@@ -32,8 +36,15 @@ export const cFALLBACK_DELAY_MS = 1500;
 
 export const whenIdle: IdleScheduler = (fn) => {
   if (typeof window !== "undefined" && typeof window.requestIdleCallback === "function") {
-    const id = window.requestIdleCallback(() => fn());
-    return () => window.cancelIdleCallback(id);
+    // Asked for only after the next frame, so the idle moment is one after the meals were painted.
+    let id: number | undefined;
+    const frame = window.requestAnimationFrame(() => {
+      id = window.requestIdleCallback(() => fn());
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      if (id !== undefined) window.cancelIdleCallback(id);
+    };
   }
   const timer = setTimeout(fn, cFALLBACK_DELAY_MS);
   return () => clearTimeout(timer);
@@ -66,14 +77,14 @@ export function makeDayEditorsWarmer(
     let cancelIdle: (() => void) | undefined;
     let off: (() => void) | undefined;
     const whenLoaded = () => {
-      if (!day.isInit || cancelIdle) return;
+      if (!isDrawn(day) || cancelIdle) return;
       off?.();
       off = undefined;
       // The update that marks the day loaded comes before its meals are drawn;
       // the idle moment comes after.
       cancelIdle = schedule(warm);
     };
-    if (day.isInit) whenLoaded();
+    if (isDrawn(day)) whenLoaded();
     else off = day.onUpdate(whenLoaded);
     return () => {
       off?.();
