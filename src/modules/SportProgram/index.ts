@@ -22,3 +22,6 @@ export function factory(route: RouteMatch, _key = "default"): ViewApp | undefine
   kept.set(page, screen);
   return screen;
 }
+
+export { SportProgramBase } from "./common/Program/SportProgramBase";
+export { ServerDataSportDiary } from "@/modules/SportDiary/common/ServerDataSportDiary";
