@@ -111,6 +111,14 @@ export class Router<EntryId extends string = string> {
     this.started = false;
   }
 
+  /**
+   * True while the location shown is the one the page was loaded on (a
+   * reload, a typed address): no navigation of this run led to it.
+   */
+  get isEntryLocation(): boolean {
+    return this.navigation <= 1 && this.lastAction === "POP";
+  }
+
   getLocation(): StoredLocation {
     const { location, history } = this.win;
     const record = history.state as HistoryRecord | null;
