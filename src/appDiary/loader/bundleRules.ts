@@ -156,7 +156,10 @@ export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [
     members: ["modules/Nutrients/lib/**", "modules/Constant/lib/**", GET_CLIENT_APP],
   },
   { id: "modules/Exercise/index", members: ["modules/Exercise/**", "modules/Utils/mathParser/**"] },
-  { id: "modules/ExerciseSearch/index", members: ["modules/ExerciseSearch/**", TABS_V3] },
+  {
+    id: "modules/ExerciseSearch/index",
+    members: ["modules/ExerciseSearch/**", "!modules/ExerciseSearch/common/ui/SportProgramFilter", TABS_V3],
+  },
   {
     id: "modules/SportProgram/index",
     members: ["modules/SportProgram/**", "modules/Social/platform/screens/setRootClassName"],

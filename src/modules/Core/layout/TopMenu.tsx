@@ -166,12 +166,24 @@ function AccountUserItem({
   );
 }
 
+/** A header whose icon points back acts as the way back, not as the menu. */
+const isBackIcon = (icon: string | undefined) => icon === "chevron-left" || icon === "back";
+
 export const ItemView = observer(function ItemView({ item, app }: { item: TopMenuItem; app: ClientApp }) {
   switch (item.type) {
     case "header":
       return (
         <div className={`core-top-header ${item.className ?? ""}`}>
-          {item.svgIcon === "menu" || item.onClick ? (
+          {isBackIcon(item.svgIcon) && item.onClick ? (
+            <button
+              type="button"
+              className="core-top-button t-router-go-back"
+              aria-label="Назад"
+              onClick={item.onClick}
+            >
+              <span className="core-icon core-icon-back" aria-hidden="true" />
+            </button>
+          ) : item.svgIcon === "menu" || item.onClick ? (
             <button
               type="button"
               className="core-top-button core-menu-button"

@@ -1,6 +1,8 @@
 // The information window of one exercise of the exercise base: its group,
-// technique note, set parameters and the muscles it works. The exercise
+// technique note, set parameters and, as its muscle report, the muscles it
+// works drawn over the body. The exercise
 // search and the sport diary's day view open the same window.
+import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { Exercise } from "@/modules/Exercise/Exercise";
 import { getExerciseService } from "@/modules/Exercise/getExerciseService";
@@ -14,18 +16,28 @@ export interface ShowExerciseInfoOptions {
   idSource: number;
 }
 
+/** The muscle report of the one exercise: the worked muscles drawn over the body. */
+function ExerciseMuscles({ id, idSource }: { id: number | string; idSource: number }) {
+  return (
+    <ComponentLoader
+      requirejs={() =>
+        import("@/modules/MuscleReport/index").then((m) =>
+          m.getMuscleReportView({ exercises: [{ id, idSource }] }),
+        )
+      }
+      withErrorBoundary
+    />
+  );
+}
+
 export function ExerciseInfoContent({ exercise }: { exercise: Exercise }) {
   const muscles = exercise.getMuscles().filter((m) => m.muscle.name !== "");
-  const primary = muscles.filter((m) => !m.second).map((m) => m.muscle.name);
-  const secondary = muscles.filter((m) => m.second).map((m) => m.muscle.name);
   const parameters = exercise.getParameters().map((p) => (p.unit ? `${p.name}, ${p.unit}` : p.name));
   const technique = toString(exercise.data.technique);
   const rows: [string, string][] = [
     ["Группа", exercise.group()],
     ["Техника выполнения", technique],
     ["Параметры подходов", parameters.join(", ")],
-    ["Основные мышцы", primary.join(", ")],
-    ["Дополнительные мышцы", secondary.join(", ")],
   ];
   const shown = rows.filter(([, value]) => value !== "");
   return (
@@ -42,6 +54,9 @@ export function ExerciseInfoContent({ exercise }: { exercise: Exercise }) {
           ))}
         </dl>
       )}
+      {muscles.length > 0 && exercise.source ? (
+        <ExerciseMuscles id={exercise.source.id} idSource={exercise.source.idSource} />
+      ) : null}
     </div>
   );
 }
