@@ -144,6 +144,23 @@ for (const [name, device] of [
       const after = Math.round(changed * 2.5 * 10) / 10;
       await expect(foodRow("Обед", recipeName)).toContainText(String(after));
       await page.screenshot({ path: `out/recipe-eaten-${name}.png`, fullPage: true });
+
+      if (name === "desktop") {
+        // The row's own copy edited: back to 20 g of oil, saved into the row only.
+        await foodRow("Обед", recipeName).locator(".t-menu").click();
+        await page.getByText("Редактировать продукт", { exact: true }).click();
+        await page.locator(".t-edit-as-embeded").click();
+        await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
+        await expect(page.getByRole("tab", { name: "Поделиться" })).toHaveCount(0);
+        const rowOil = page.getByLabel(/Количество: Масло подсолнечное/);
+        await rowOil.fill("20");
+        await rowOil.press("Tab");
+        await page.getByRole("button", { name: "Сохранить в дневнике" }).click();
+        await expect(page.getByText("Рецепт изменен.")).toBeVisible();
+        await expect(foodRow("Обед", recipeName)).toContainText(String(eaten));
+        const stillSaved = (await userRecipes(page)).find((f) => f.source.id === id)!.data.nutrients["11"]!;
+        expect(stillSaved).toBe(changed);
+      }
     });
   });
 }

@@ -5,7 +5,8 @@ import { getClientApp } from "@/modules/Core/getClientApp";
 import { ViewApp } from "@/modules/Core/ViewApp";
 import type { RouteMatch } from "@/modules/Core/router/matchPath";
 import type { DropdownItem, TopMenuItem } from "@/modules/Core/layout/topMenuTypes";
-import type { Food } from "@/modules/Food/lib/Food";
+import { Food } from "@/modules/Food/lib/Food";
+import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { getFoodService } from "@/modules/Food/lib/FoodService";
 import { isRecord } from "@/modules/Utils/lib/convert";
 import { ControllerEditRecipe } from "../../common/ControllerEditRecipe";
@@ -25,8 +26,18 @@ interface RecipeEditPushState {
   controllerUid?: string;
   copyId?: number | string;
   copySource?: number | string;
-  embeded?: Food;
+  embeded?: unknown;
   rowUid?: string;
+}
+
+/**
+ * The diary row's food of an embedded edit. The route state may have passed through the browser's
+ * history, which keeps a food's members but not its class, so a copy is made again from them.
+ */
+function embeddedFoodOf(value: unknown): Food | undefined {
+  if (value instanceof Food) return value;
+  if (!isRecord(value) || !isRecord(value.data)) return undefined;
+  return Food.create().setSource(FoodSource.fromObject(value.source)).setData(value.data).init();
 }
 
 function pushStateOf(value: unknown): RecipeEditPushState {
@@ -86,7 +97,7 @@ export class RecipeEditScreen extends ViewApp {
       const id = params.recipeId === "new" || params.recipeId === "embeded" ? undefined : params.recipeId;
       this.getController()
         .clear()
-        .setEmbeded(params.recipeId === "embeded" ? state.embeded : undefined, state.rowUid)
+        .setEmbeded(params.recipeId === "embeded" ? embeddedFoodOf(state.embeded) : undefined, state.rowUid)
         .setFoodEdit(id, params.idSource)
         .setCopyFrom(state.copyId, state.copySource)
         .setListenerControllerUid(state.controllerUid ?? "ControllerFoodDiary")
