@@ -281,7 +281,9 @@ test.describe("the desktop day", () => {
     const day = page.locator("#ViewFoodDiary");
     const box = async () => (await day.boundingBox())!;
     const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
-    expect(Math.abs(centre(await box()) - 640)).toBeLessThan(4);
+    // The docked search starts open; closed, it leaves the whole width to the day.
+    await page.locator(".t-food-search-close").click();
+    await expect.poll(async () => Math.abs(centre(await box()) - 640)).toBeLessThan(4);
     await page.screenshot({ path: "out/food-diary-desktop-centred.png" });
 
     // Every meal's columns stand at the same places.

@@ -28,8 +28,9 @@ test.describe("on a desktop", () => {
   }) => {
     const account = await signIn(page.request);
     const userId = account.mainDiaryUserId;
-    // A day of its own: other browser tests expect today's diary empty.
-    const date = daysFromToday(-2);
+    // Days of their own, beyond the last month: other browser tests expect today's diary empty
+    // and read the reports of the last 30 days.
+    const date = daysFromToday(-142);
     await page.goto(dayRoute(account, userId, date));
     await stayOnShownDay(page);
     await expect(loadedDay(page)).toBeVisible();
@@ -65,7 +66,7 @@ test.describe("on a phone", () => {
     const account = await signIn(page.request);
     const userId = account.mainDiaryUserId;
     // A day of its own, so the tests of one run never meet on a day.
-    const date = daysFromToday(-1);
+    const date = daysFromToday(-141);
     await page.goto(dayRoute(account, userId, date));
     await stayOnShownDay(page);
     await expect(loadedDay(page)).toBeVisible();
@@ -112,7 +113,7 @@ test.describe("lists on a desktop", () => {
   test("a barcode typed into «Расширенная» finds the packaged product; a query without result shows the empty text", async ({
     page,
   }) => {
-    await openDay(page, daysFromToday(-12));
+    await openDay(page, daysFromToday(-143));
     const dock = page.locator("#t-jsx-FoodSearch");
     await dock.locator(".t-search-food").fill("ываываыва");
     await expect(dock.getByText("Ничего не нашлось")).toBeVisible();
@@ -123,13 +124,13 @@ test.describe("lists on a desktop", () => {
   });
 
   test("copying the day before's breakfast into the open day", async ({ page }) => {
-    const date = daysFromToday(-5);
+    const date = daysFromToday(-145);
     const account = await signIn(page.request);
     const userId = account.mainDiaryUserId;
     await storeDay(
       page.request,
       userId,
-      daysFromToday(-6),
+      daysFromToday(-146),
       await dayRecord(page.request, [
         { name: "Творог 5%", grams: 150, meal: 1 },
         { name: "Кефир 1%", grams: 200, meal: 5 },
@@ -154,7 +155,7 @@ test.describe("lists on a desktop", () => {
   });
 
   test("adding a favourite in two taps", async ({ page }) => {
-    const date = daysFromToday(-8);
+    const date = daysFromToday(-148);
     const account = await signIn(page.request);
     const userId = account.mainDiaryUserId;
     const curd = await findFood(page.request, "Творог 5%");
@@ -189,7 +190,7 @@ test.describe("lists on a desktop", () => {
   test("the form drawn for a recipe, with its ingredients, and timings of the search and the form", async ({
     page,
   }) => {
-    await openDay(page, daysFromToday(-14));
+    await openDay(page, daysFromToday(-149));
     const dock = page.locator("#t-jsx-FoodSearch");
     await expect(dock.locator(".t-search-food")).toBeVisible();
     // From the first keystroke of a query to the first row drawn.
@@ -252,7 +253,7 @@ test.describe("lists on a phone", () => {
   test.use(PHONE);
 
   test("a scan on «Моё» switches to «Расширенная» and finds the packaged product", async ({ page }) => {
-    await openDay(page, daysFromToday(-13));
+    await openDay(page, daysFromToday(-150));
     await page.evaluate((barcode) => {
       const app = (globalThis as unknown as { clientApp: Record<string, unknown> }).clientApp;
       // The phone shell's scanner, as the browser test stands in for it.
