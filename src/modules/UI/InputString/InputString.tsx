@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type FocusEvent, type HTMLInputT
 import { useInputActive } from "../useInputActive";
 import "../styles/ui.css";
 import { cx } from "../classNames";
+import type { InputChangeInfo } from "../inputChangeInfo";
 
 export interface InputStringProps {
   value: string | number | null | undefined;
@@ -25,12 +26,24 @@ export interface InputStringProps {
   name?: string;
   disabled?: boolean;
   onEnter?: () => void;
+  /**
+   * Called with the field's text when it is committed: by Enter, by Tab, or by leaving a field
+   * whose text changed since the last commit.
+   */
+  onCommit?: (value: string, info: InputChangeInfo) => void;
+  inputMode?: "text" | "decimal" | "numeric";
 }
 
 export function InputString(props: InputStringProps) {
   const { value, onChange, width, noBorder, align, triggerGlobalEventInputActive } = props;
   const input = useRef<HTMLInputElement>(null);
   const active = useInputActive(triggerGlobalEventInputActive);
+  const shown = value === null || value === undefined ? "" : String(value);
+  const committed = useRef(shown);
+  const commit = (text: string, info: InputChangeInfo) => {
+    committed.current = text;
+    props.onCommit?.(text, info);
+  };
 
   useEffect(() => {
     if (props.selectOnMount && input.current) {
@@ -54,7 +67,8 @@ export function InputString(props: InputStringProps) {
       type={props.type ?? "text"}
       className={cx("ui-input", noBorder ? "ui-input--no-border" : "", props.className ?? "")}
       style={{ width, textAlign: align, ...props.style }}
-      value={value === null || value === undefined ? "" : String(value)}
+      value={shown}
+      inputMode={props.inputMode}
       placeholder={props.placeholder}
       maxLength={props.maxLength}
       tabIndex={props.tabindex}
@@ -62,12 +76,18 @@ export function InputString(props: InputStringProps) {
       aria-label={props.label}
       onChange={(event) => onChange?.(event.target.value)}
       onFocus={onFocus}
-      onBlur={active.onBlur}
+      onBlur={(event) => {
+        active.onBlur();
+        if (props.onCommit && event.currentTarget.value !== committed.current)
+          commit(event.currentTarget.value, { reson: "blur" });
+      }}
       onKeyDown={(event) => {
         if (event.key === "Enter" && props.onEnter) {
           event.preventDefault();
           props.onEnter();
         }
+        if (props.onCommit && (event.key === "Enter" || event.key === "Tab"))
+          commit(event.currentTarget.value, { reson: event.key });
       }}
     />
   );

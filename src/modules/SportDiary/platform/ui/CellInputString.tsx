@@ -1,0 +1,83 @@
+// A text cell of the table editor (text, clock time, numbers on a computer). On a computer it
+// shows its value and opens an input on a press or when the cursor names it; on a phone the
+// input is always there. A committed value goes to the table, and Enter or Tab moves the cursor.
+import { useEffect, useRef, useState } from "react";
+import { InputString } from "@/modules/UI/InputString/InputString";
+import type { InputChangeInfo } from "@/modules/UI/inputChangeInfo";
+import { cEVENT_INPUT_ACTIVE, uiBus } from "@/modules/UI/uiBus";
+import type { EditController } from "./EditController";
+import { CellDisplay } from "./CellDisplay";
+import { getTabIndex } from "./getTabIndex";
+import { sameShownValue, useCursorEditMode, type CellPlaceProps, type CellValue } from "./cellEditing";
+import "./cells.css";
+
+export interface CellInputStringProps extends CellPlaceProps {
+  value: CellValue;
+  triggerEvent: (value: string) => void;
+  controllerEdit?: EditController;
+  columnWidth?: number;
+  editMode: "desktop" | "mobile";
+  type?: "text" | "time";
+  /** Accessible name of the input. */
+  label?: string;
+}
+
+export function CellInputString(props: CellInputStringProps) {
+  const { row, column, editMode, controllerEdit } = props;
+  const desktop = editMode === "desktop";
+  const [edit, setEdit] = useCursorEditMode(controllerEdit, { row, column }, !desktop);
+  const value = props.value === null || props.value === undefined ? "" : String(props.value);
+  const [draft, setDraft] = useState(value);
+  const box = useRef<HTMLDivElement>(null);
+  const tabIndex = getTabIndex(props.tabIndexPrefix, column, row);
+
+  useEffect(() => setDraft(value), [value]);
+
+  // The fixed bars step aside while a computer's cell is open.
+  const wasEditing = useRef(edit);
+  useEffect(() => {
+    if (!desktop || wasEditing.current === edit) return;
+    wasEditing.current = edit;
+    uiBus().triggerEvent(cEVENT_INPUT_ACTIVE, edit);
+  }, [desktop, edit]);
+
+  // On a phone the cell is always open: a move of the cursor to it focuses its input.
+  useEffect(() => {
+    if (desktop || !controllerEdit) return;
+    return controllerEdit.onSetEditMode((nextRow, nextColumn) => {
+      if (nextRow === row && nextColumn === column) box.current?.querySelector("input")?.focus();
+    });
+  }, [desktop, controllerEdit, row, column]);
+
+  const commit = (text: string, info: InputChangeInfo) => {
+    if (!info.doNotCloseEdit && desktop) setEdit(false);
+    if (text !== value) props.triggerEvent(text);
+    if (info.reson === "Enter" || info.reson === "Tab") controllerEdit?.nextEdit({ row, column });
+  };
+
+  if (!edit) {
+    return (
+      <CellDisplay tabIndex={tabIndex} label={props.label} onOpen={() => setEdit(true)}>
+        {sameShownValue(value, 0) ? "" : value}
+      </CellDisplay>
+    );
+  }
+  return (
+    <div ref={box} className="sd-cell__edit">
+      <InputString
+        value={draft}
+        onChange={setDraft}
+        onCommit={commit}
+        width={props.columnWidth}
+        selectOnMount={desktop}
+        noBorder
+        type={props.type ?? "text"}
+        tabindex={tabIndex}
+        triggerGlobalEventInputActive={!desktop}
+        label={props.label}
+      />
+    </div>
+  );
+}
+
+export default CellInputString;

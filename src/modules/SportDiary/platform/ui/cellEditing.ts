@@ -1,0 +1,46 @@
+// What the cells of the sport diary's table editor share: their place, the cursor's moves and
+// the loose equality of shown values.
+import { useEffect, useState } from "react";
+import type { EditController } from "./EditController";
+
+export type CellValue = string | number | null | undefined;
+
+export interface CellPlaceProps {
+  row: number;
+  column: number;
+  /** The block's position in the day's list; the first digits of the tab index. */
+  tabIndexPrefix: number;
+}
+
+/** Loose equality of shown values: "5" equals 5, the empty text and no value equal 0. */
+export function sameShownValue(a: CellValue, b: CellValue): boolean {
+  const text = (v: CellValue) => (v === null || v === undefined || v === "" ? "0" : String(v).trim());
+  const [x, y] = [text(a), text(b)];
+  if (x === y) return true;
+  const [n, m] = [Number(x.replace(",", ".")), Number(y.replace(",", "."))];
+  return Number.isFinite(n) && Number.isFinite(m) && n === m;
+}
+
+/**
+ * The edit mode of a cell that the cursor opens and closes: "setEditMode" naming this cell opens
+ * it, naming another closes it. The cell registers its place on every drawing.
+ */
+export function useCursorEditMode(
+  controllerEdit: EditController | undefined,
+  place: { row: number; column: number },
+  initial: boolean,
+): [boolean, (edit: boolean) => void] {
+  const [edit, setEdit] = useState(initial);
+  const { row, column } = place;
+  useEffect(() => {
+    controllerEdit?.register({ row, column });
+  });
+  useEffect(
+    () =>
+      controllerEdit?.onSetEditMode((nextRow, nextColumn) =>
+        setEdit(nextRow === row && nextColumn === column),
+      ),
+    [controllerEdit, row, column],
+  );
+  return [edit, setEdit];
+}

@@ -1,0 +1,278 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cEVENT_INPUT_ACTIVE, uiBus } from "@/modules/UI/uiBus";
+import { EditController } from "./EditController";
+import { CellInputString } from "./CellInputString";
+import { CellInputSelect } from "./CellInputSelect";
+import { CellInputYesNo } from "./CellInputYesNo";
+import { CellInputNumberEdit, cellNumber } from "./CellInputNumberEdit";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const place = (row: number, column: number) => ({
+  row,
+  column,
+  tabIndexPrefix: 0,
+  label: `r${row}c${column}`,
+});
+
+describe("CellInputString on a computer", () => {
+  it.each([
+    [0, ""],
+    ["0", ""],
+    ["", ""],
+    [null, ""],
+    ["00:00", "00:00"],
+    [12.5, "12.5"],
+  ])("shows %j as %j until pressed", (value, shown) => {
+    render(<CellInputString {...place(1, 1)} value={value} triggerEvent={vi.fn()} editMode="desktop" />);
+    expect(screen.getByRole("button", { name: "r1c1" }).textContent).toBe(shown);
+  });
+
+  it("opens on a press, commits on Enter, closes and moves the cursor down 50 ms later", () => {
+    vi.useFakeTimers();
+    const cursor = new EditController();
+    const events: boolean[] = [];
+    const listener = (active: unknown) => events.push(active as boolean);
+    uiBus().onEvent(cEVENT_INPUT_ACTIVE, listener);
+    const changes: [string, string][] = [];
+    render(
+      <>
+        {[1, 2].map((row) => (
+          <CellInputString
+            key={row}
+            {...place(row, 1)}
+            value=""
+            controllerEdit={cursor}
+            triggerEvent={(v) => changes.push([`r${row}`, v])}
+            editMode="desktop"
+          />
+        ))}
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "r1c1" }));
+    const input = screen.getByRole("textbox", { name: "r1c1" });
+    expect(input.getAttribute("tabindex")).toBe("11");
+    fireEvent.change(input, { target: { value: "80" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(changes).toEqual([["r1", "80"]]);
+    expect(screen.queryByRole("textbox", { name: "r1c1" })).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "r2c1" })).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(screen.getByRole("textbox", { name: "r2c1" })).toBeTruthy();
+    expect(events).toEqual([true, false, true]);
+    uiBus().offEvent(cEVENT_INPUT_ACTIVE, listener);
+  });
+
+  it("on a phone stays open, and leaving a changed input commits it", () => {
+    const triggerEvent = vi.fn();
+    render(<CellInputString {...place(1, 1)} value="" triggerEvent={triggerEvent} editMode="mobile" />);
+    const input = screen.getByRole("textbox", { name: "r1c1" });
+    fireEvent.change(input, { target: { value: "abc" } });
+    fireEvent.blur(input);
+    expect(triggerEvent).toHaveBeenCalledWith("abc");
+    expect(screen.getByRole("textbox", { name: "r1c1" })).toBeTruthy();
+  });
+
+  it("Tab commits and moves the cursor as Enter does", () => {
+    vi.useFakeTimers();
+    const cursor = new EditController();
+    const moves: number[][] = [];
+    render(
+      <>
+        <CellInputString
+          {...place(1, 1)}
+          value="a"
+          controllerEdit={cursor}
+          triggerEvent={vi.fn()}
+          editMode="desktop"
+        />
+        <CellInputString
+          {...place(2, 1)}
+          value="b"
+          controllerEdit={cursor}
+          triggerEvent={vi.fn()}
+          editMode="desktop"
+        />
+      </>,
+    );
+    cursor.onSetEditMode((r, c) => moves.push([r, c]));
+    fireEvent.click(screen.getByRole("button", { name: "r2c1" }));
+    fireEvent.keyDown(screen.getByRole("textbox", { name: "r2c1" }), { key: "Tab" });
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(moves).toEqual([[1, 2]]);
+    // Column 2 has no cells: every cell is closed.
+    expect(screen.queryAllByRole("textbox")).toHaveLength(0);
+  });
+});
+
+describe("CellInputSelect", () => {
+  const LIST = ["Низкое", "Среднее", "Высокое"];
+  const renderTwo = (triggerEvent = vi.fn()) => {
+    const cursor = new EditController();
+    render(
+      <>
+        {[1, 2].map((row) => (
+          <CellInputSelect
+            key={row}
+            {...place(row, 1)}
+            value="Среднее"
+            list={LIST}
+            controllerEdit={cursor}
+            triggerEvent={triggerEvent}
+            editMode={false}
+          />
+        ))}
+      </>,
+    );
+    return { cursor, triggerEvent };
+  };
+
+  it("a choice with the mouse commits the entry and closes without moving on", () => {
+    vi.useFakeTimers();
+    const { triggerEvent } = renderTwo();
+    fireEvent.click(screen.getByRole("button", { name: "r1c1" }));
+    fireEvent.change(screen.getByRole("combobox", { name: "r1c1" }), { target: { value: "2" } });
+    expect(triggerEvent).toHaveBeenCalledWith("Высокое");
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(screen.queryAllByRole("combobox")).toHaveLength(0);
+  });
+
+  it("a choice with Enter commits, closes, and 50 ms later the cell below opens", () => {
+    vi.useFakeTimers();
+    const { triggerEvent } = renderTwo();
+    fireEvent.click(screen.getByRole("button", { name: "r1c1" }));
+    const select = screen.getByRole("combobox", { name: "r1c1" });
+    fireEvent.keyDown(select, { key: "ArrowDown" });
+    fireEvent.change(select, { target: { value: "0" } });
+    // Walked to with the arrows: still open.
+    expect(screen.getByRole("combobox", { name: "r1c1" })).toBeTruthy();
+    fireEvent.keyDown(select, { key: "Enter" });
+    expect(triggerEvent.mock.calls).toEqual([["Низкое"]]);
+    expect(screen.queryByRole("combobox", { name: "r1c1" })).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(screen.getByRole("combobox", { name: "r2c1" })).toBeTruthy();
+  });
+});
+
+describe("CellInputYesNo", () => {
+  it.each([
+    [undefined, "да"],
+    ["нет", "да"],
+    ["да", "нет"],
+  ])("toggled with %j commits %j", (value, next) => {
+    const triggerEvent = vi.fn();
+    render(<CellInputYesNo {...place(1, 1)} value={value} triggerEvent={triggerEvent} />);
+    fireEvent.click(screen.getByRole("checkbox", { name: "r1c1" }));
+    expect(triggerEvent).toHaveBeenCalledWith(next);
+  });
+
+  it("takes the focus 50 ms after the cursor names it, and Enter on it moves on", () => {
+    vi.useFakeTimers();
+    const cursor = new EditController();
+    const moves: number[][] = [];
+    render(
+      <>
+        <CellInputYesNo {...place(1, 1)} value="да" controllerEdit={cursor} triggerEvent={vi.fn()} />
+        <CellInputYesNo {...place(2, 1)} value="да" controllerEdit={cursor} triggerEvent={vi.fn()} />
+      </>,
+    );
+    cursor.onSetEditMode((r, c) => moves.push([r, c]));
+    act(() => {
+      cursor.trigger("setEditMode", 2, 1);
+    });
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(document.activeElement).toBe(screen.getByRole("checkbox", { name: "r2c1" }));
+    fireEvent.keyDown(screen.getByRole("checkbox", { name: "r2c1" }), { key: "Enter" });
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(moves).toEqual([
+      [2, 1],
+      [1, 2],
+    ]);
+  });
+
+  it("a cell removed before its delay ends takes no focus", () => {
+    vi.useFakeTimers();
+    const cursor = new EditController();
+    const { unmount } = render(
+      <CellInputYesNo {...place(1, 1)} value="да" controllerEdit={cursor} triggerEvent={vi.fn()} />,
+    );
+    act(() => {
+      cursor.trigger("setEditMode", 1, 1);
+    });
+    unmount();
+    expect(() => vi.advanceTimersByTime(50)).not.toThrow();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe("CellInputNumberEdit", () => {
+  it.each([
+    ["80", 80],
+    ["10 кг", 10],
+    ["7,5", 7.5],
+    ["кг", 0],
+    ["-5", 0],
+    ["1.23456", 1.235],
+  ])("reads %j as %j", (text, number) => {
+    expect(cellNumber(text)).toBe(number);
+  });
+
+  const table = (triggerEvent = vi.fn(), value = 5) =>
+    render(
+      <>
+        {[1, 2, 3].flatMap((column) =>
+          [1, 2, 3].map((row) => (
+            <CellInputNumberEdit
+              key={`${row}-${column}`}
+              {...place(row, column)}
+              value={value}
+              maxRows={3}
+              triggerEvent={triggerEvent}
+            />
+          )),
+        )}
+      </>,
+    );
+
+  it.each([["5"], ["5.0"]])(
+    "showing 5, a report of %j commits nothing, and Enter still moves the focus",
+    (text) => {
+      const triggerEvent = vi.fn();
+      table(triggerEvent);
+      const input = screen.getByRole("textbox", { name: "r1c1" });
+      fireEvent.change(input, { target: { value: text } });
+      fireEvent.keyDown(input, { key: "Enter" });
+      expect(triggerEvent).not.toHaveBeenCalled();
+      expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "r2c1" }));
+    },
+  );
+
+  it("Enter in row 3 of column 2 of a three-row table focuses row 1 of column 3, and shows the converted value", () => {
+    const triggerEvent = vi.fn();
+    table(triggerEvent, 0);
+    const input = screen.getByRole("textbox", { name: "r3c2" });
+    expect(input.getAttribute("value")).toBe("");
+    fireEvent.change(input, { target: { value: "10 кг" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(triggerEvent).toHaveBeenCalledWith(10);
+    expect((input as HTMLInputElement).value).toBe("10");
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "r1c3" }));
+  });
+});
