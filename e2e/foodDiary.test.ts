@@ -69,7 +69,7 @@ for (const [device, use] of [
         await bar.getByRole("button", { name: "Дневник тренировок" }).click();
         await expect(page).toHaveURL(/\/diary\/sportDiary\/?$/);
         await expect(page.getByRole("heading", { level: 1, name: "Дневник тренировок" })).toBeVisible();
-        await expect(page.getByText("Этот раздел ещё готовится и скоро появится.")).toBeVisible();
+        await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
       } else {
         await expect(page.getByRole("button", { name: "Предыдущий день" })).toBeVisible();
         await expect(page.getByRole("button", { name: "Создать новый рецепт" })).toBeVisible();

@@ -29,6 +29,7 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   solution: { d: ["M9 4h6v3H9zM6 6h12v15H6zM9 14l2 2 4-4"] },
   "circle-plus": { d: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 8v8M8 12h8"] },
   info: { d: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 11v6M12 7.5h.01"] },
+  "little-table-grid": { d: ["M4 5h16v14H4zM4 10h16M4 15h16M10 5v14"] },
   checklist: { d: ["M4 6l2 2 3-3M4 13l2 2 3-3M4 20l2-2M12 7h8M12 14h8M12 20h8"] },
   "create-exercise": { d: ["M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"] },
   star: { d: ["M12 4l2.5 5.2 5.5.7-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.7z"] },

@@ -1,0 +1,270 @@
+// The day view of the sport diary: the content bound to one day controller
+// (date strip on phones, offline banner, items or the empty-day placeholder,
+// totals, action menu, notes editor and the day's note) and beside it the
+// docked exercise search on wide layouts or the bottom menu on phones.
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import { ComponentLoader } from "@/modules/Core/ComponentLoader";
+import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
+import { getClientApp } from "@/modules/Core/getClientApp";
+import { isMobile } from "@/modules/Core/platform";
+import { useControllerVersion } from "@/modules/Core/useControllerVersion";
+import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay";
+import { openSportDiaryActionMenu } from "@/modules/SportDiary/common/openSportDiaryActionMenu";
+import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
+import { ActionMenu } from "@/modules/UI/ActionMenu/ActionMenu";
+import type { ActionMenuItem } from "@/modules/UI/ActionMenu/AActionMenu";
+import { BottomMenu, type BottomMenuButton } from "@/modules/UI/BottomMenu/BottomMenu";
+import { DateDiaryMobile } from "@/modules/UI/DateDiaryMobile/Component";
+import { EmptyDiarySportDiary } from "@/modules/UI/EmptyDiary/EmptyDiary";
+import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert";
+import { cx } from "@/modules/UI/classNames";
+import { itemHandlersOf, type SportDayViewController, type SportDayViewStore } from "./sportDayView";
+import { SportDiaryItems } from "./SportDiaryItems";
+import { SportDiaryTotals } from "./SportDiaryTotals";
+import "./sportDiary.css";
+
+export const cTITLE_PREFIX = "Дневник тренировок за ";
+export const cPROGRAM_INFO_EVENT = "CommonReport:onProgramInfo";
+
+export interface ViewSportDiaryProps {
+  controller: SportDayViewController | null | undefined;
+  store: SportDayViewStore;
+}
+
+function push(to: string | { pathname: string; state: Record<string, unknown> }): void {
+  void getClientApp()?.navigator().push(to);
+}
+
+export function sportBottomMenuButtons(controller: SportDayViewController): BottomMenuButton[] {
+  return [
+    {
+      id: "foodDiary",
+      icon: { name: "bowl" },
+      title: "Дневник питания",
+      onClick: () => push("/diary/foodDiary"),
+    },
+    {
+      id: "sportDiary",
+      icon: { name: "dumbbell" },
+      title: "Дневник тренировок",
+      onClick: () => push("/diary/sportDiary"),
+    },
+    {
+      id: "search",
+      icon: { name: "plusExtra" },
+      title: "Добавить упражнение",
+      onClick: () => push(controller.linkToAddExerciseState),
+    },
+    { id: "measuring", icon: { name: "tape" }, title: "Замеры", onClick: () => push("/diary/measuring") },
+    { title: "Лента", ...bottomMenuSocial() },
+  ];
+}
+
+function loadDefaultMenu(): Promise<ActionMenuItem[]> {
+  return import("@/modules/UI/ActionMenu/defaultSportDiaryActionMenu").then(
+    ({ defaultSportDiaryActionMenu }) => defaultSportDiaryActionMenu,
+  );
+}
+
+type SearchPanel = ComponentType<Record<string, unknown>>;
+
+/**
+ * The exercise search docked on the right, loaded on first use. An edition
+ * whose search offers no docked panel shows nothing here.
+ */
+function DockedExerciseSearch({ store }: { store: SportDayViewStore }) {
+  const [Panel, setPanel] = useState<SearchPanel | null>(null);
+  useEffect(() => {
+    let alive = true;
+    import("@/modules/ExerciseSearch/index")
+      .then((module) => {
+        const panel = (module as Record<string, unknown>).ExercisesSearch;
+        if (alive && (typeof panel === "function" || (typeof panel === "object" && panel !== null)))
+          setPanel(() => panel as SearchPanel);
+      })
+      .catch((error: unknown) => console.error("Поиск упражнений не загружен", error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!Panel) return null;
+  return (
+    <CoreErrorBoundary name="ExerciseSearch">
+      <Panel
+        addAddProgramsDayHandle={store.addAddProgramsDayHandle}
+        addExerciseHandle={store.addExerciseHandle}
+        windowFor="SportDiary"
+        template="dockToRight"
+      />
+    </CoreErrorBoundary>
+  );
+}
+
+function loadPublishDiaryNote() {
+  return import("@/modules/Social/platform/ui/PublishDiaryNote");
+}
+
+/** The program view, through the programs' entry module. */
+function loadSportProgramView(): Promise<{ default: unknown }> {
+  return import("@/modules/SportProgram/index").then((module) => ({
+    default: (module as Record<string, unknown>).SportProgramView,
+  }));
+}
+
+function NotesEditor({ controller }: { controller: SportDayViewController }) {
+  const key = `${controller.date.serialize()}${controller.user.id}`;
+  return (
+    <CoreErrorBoundary name="PublishDiaryNote">
+      <ComponentLoader
+        key={key}
+        requirejs={loadPublishDiaryNote}
+        withErrorBoundary
+        getProps={() => ({
+          placeholderForFirst: "Как дела сегодня?",
+          messageId: controller.messageId,
+          onSave: (message: unknown[]) => controller.saveBlockEditor?.(message),
+          minLengthOfText: 50,
+          entityData: controller.messageEntityData,
+          external_key: controller.external_key,
+          onPublishDiary: () => controller.onPublishDiary?.(),
+          textSuccessPublish: "Дневник опубликован",
+          textDoPublish: "Опубликовать",
+          message: controller.message ?? [],
+          canPublish: controller.canPublish ?? false,
+          readonly: controller.readonly,
+        })}
+      />
+    </CoreErrorBoundary>
+  );
+}
+
+/** The content of one controller's day; remade for each controller. */
+export function ViewSportDiaryControllerObserver({ controller, store }: ViewSportDiaryProps) {
+  const version = useControllerVersion(controller);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The title names the day after each update, not on the first drawing.
+  useEffect(() => {
+    if (controller && version > 0) getClientApp()?.setTitle()(cTITLE_PREFIX + controller.getDayOfDiary());
+  }, [controller, version]);
+
+  useEffect(() => {
+    const app = getClientApp();
+    if (!app || !controller) return undefined;
+    const onProgramInfo = (id: unknown) => {
+      if (!mounted.current || (typeof id !== "number" && typeof id !== "string")) return;
+      app.openModel()({
+        title: "Программа тренировок",
+        loader: {
+          requirejs: loadSportProgramView,
+          withErrorBoundary: true,
+          getProps: () => ({
+            sportProgramId: id,
+            onAddDayToSportDiary: (day: { uid: string; name: string; getExerciseSources(): unknown[] }) =>
+              controller.addProgramDay?.({
+                windowFor: undefined,
+                programDayUid: day.uid,
+                idProgram: id,
+                eventName: "addProgramDay",
+                programDayNumber: undefined,
+                exercises: day.getExerciseSources(),
+                name: day.name,
+              }),
+          }),
+        },
+      });
+    };
+    app.onEvent()(cPROGRAM_INFO_EVENT, onProgramInfo);
+    return () => app.offEvent()(cPROGRAM_INFO_EVENT, onProgramInfo);
+  }, [controller]);
+
+  if (!controller) return null;
+  const mobile = isMobile();
+  const app = getClientApp();
+  const signedIn = Boolean(app?.isAuth);
+  const isEmpty = controller.isEmpty();
+  const day = controller.sportDiary;
+  const totals = day.getTotals().getState();
+
+  return (
+    <div
+      className={cx(
+        "tqr-sport-diary-day",
+        !mobile && "mod-wide",
+        (controller.isInit ? "t-sport-diary-init" : "") + (isEmpty ? " t-isEmpty" : ""),
+      )}
+      data-version={version}
+    >
+      {mobile ? (
+        <div className="tqr-sport-diary-dates">
+          <DateDiaryMobile
+            date={controller.getDayOfDiary()}
+            onLeft={() => store.navigator.navigateToDate(controller.date.clone().addDays(-1).serialize())}
+            onRight={() => store.navigator.navigateToDate(controller.date.clone().addDays(1).serialize())}
+            onCalendar={() => store.showCalendar()}
+          />
+        </div>
+      ) : null}
+      <OfflineModeAlert controller={controller} onClickReload={() => void controller.reload()} />
+      {isEmpty ? (
+        <EmptyDiarySportDiary template={mobile ? "mobile" : "desktop"} />
+      ) : (
+        <CoreErrorBoundary name="SportDiaryItems">
+          <SportDiaryItems
+            sportDiaryItems={day.sportDiaryItems}
+            showIsNotSaved
+            controllerUid={controller.uid}
+            {...itemHandlersOf(controller)}
+          />
+        </CoreErrorBoundary>
+      )}
+      <SportDiaryTotals totals={totals} addMarginLeftRight={mobile} />
+      <ActionMenu
+        scope="sportDiary"
+        defaultMenu={loadDefaultMenu}
+        onClick={(tile) => openSportDiaryActionMenu(tile, controller)}
+        onEdit={() => controller.openSettings?.()}
+        margin={{ marginTop: true, marginBottom: true, marginLeft: mobile }}
+      />
+      {signedIn && !isEmpty ? <NotesEditor controller={controller} /> : null}
+      {signedIn && controller.note !== "" ? (
+        <div className="tqr-block tqr-sport-diary-note">
+          <div className="tqr-block-header mod-light">Заметки</div>
+          <div className="el-note">{controller.note}</div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function ViewSportDiary({ controller, store }: ViewSportDiaryProps) {
+  useEffect(() => {
+    if (!controller) return;
+    void checkDiaryDateOnNotCurrentDay(controller.date, () => store.navigator.navigateToDate("today"));
+    // Once per mount of the frame: moving between days keeps the frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!controller) return null;
+  const mobile = isMobile();
+  return (
+    <>
+      <div id="ViewSportDiary" className="view-sport-diary">
+        <ViewSportDiaryControllerObserver key={controller.uid} controller={controller} store={store} />
+      </div>
+      {mobile ? (
+        <BottomMenu currentButtonId="sportDiary" buttons={sportBottomMenuButtons(controller)} />
+      ) : (
+        <DockedExerciseSearch store={store} />
+      )}
+    </>
+  );
+}
+
+export default ViewSportDiary;
