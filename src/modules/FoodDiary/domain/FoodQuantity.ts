@@ -49,6 +49,15 @@ export class FoodQuantity {
     return { w: this.value, u: { un: this.unitName, uv: this.unitBase } };
   }
 
+  /**
+   * The base units of a stored row's quantity, as `fromObject(row).getBaseValue()` gives them,
+   * without building the quantity: a report reads this for every row of a period.
+   */
+  static baseUnitsOf(row: Record<string, unknown>): number {
+    const unit = isRecord(row.u) ? row.u : undefined;
+    return toNumber(row.w) * (toNumber(unit?.uv, 1) || 1);
+  }
+
   /** Reads `w` and `u` of a stored row; a row without them is 0 of the default unit. */
   static fromObject(row: unknown, defaultUnitName = DEFAULT_UNIT_NAME): FoodQuantity {
     const record = isRecord(row) ? row : {};

@@ -11,6 +11,7 @@ import type { MealId } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { getNutrientsRound } from "@/modules/Food/lib/Utils";
 import {
+  dayOutcomeMain,
   NutrientsList,
   NutrientsNorm,
   ParamsForCalculateNormsOfNutrients,
@@ -86,7 +87,7 @@ interface RowFood {
 /** Readings of one period: the foods met and the merged source rows by food and nutrient. */
 interface ReadingState {
   /** Foods by address and cooking condition (embedded foods are not looked up again). */
-  foods: Map<string, RowFood>;
+  foods: RowFoodIndex;
   /** Every food read, in the order first met. */
   all: RowFood[];
   sources: Map<string, Map<string, PeriodNutrientSourceRow>>;
@@ -94,16 +95,34 @@ interface ReadingState {
   meals: Map<unknown, MealId>;
 }
 
+/** Foods by the stored `fs.id`, then `fs.idSource`, then `cc`: lookups that build no key text. */
+type RowFoodIndex = Map<unknown, Map<unknown, Map<unknown, RowFood>>>;
+
 /**
  * Foods of the common and user bases are the same for every row with that address and cooking
  * condition; an embedded food carries its own record, which an edit may have changed, so each of
- * its rows is read anew. The key is made of the stored values as they are: the same food written
- * two ways is merely read twice.
+ * its rows is read anew (no place in the index). The index is keyed by the stored values as they
+ * are: the same food written two ways is merely read twice.
  */
-function rowFoodKey(row: Record<string, unknown>): string | undefined {
-  const fs = isRecord(row.fs) ? row.fs : {};
-  if (toInteger(fs.idSource) === FOOD_SOURCE.EMBEDED) return undefined;
-  return `${String(fs.id)}|${String(fs.idSource)}|${String(row.cc)}`;
+function rowFoodPlace(
+  index: RowFoodIndex,
+  row: Record<string, unknown>,
+): Map<unknown, RowFood> | undefined {
+  const fs = row.fs;
+  const id = isRecord(fs) ? fs.id : undefined;
+  const idSource = isRecord(fs) ? fs.idSource : undefined;
+  if (toInteger(idSource) === FOOD_SOURCE.EMBEDED) return undefined;
+  let bySource = index.get(id);
+  if (bySource === undefined) {
+    bySource = new Map();
+    index.set(id, bySource);
+  }
+  let byCondition = bySource.get(idSource);
+  if (byCondition === undefined) {
+    byCondition = new Map();
+    bySource.set(idSource, byCondition);
+  }
+  return byCondition;
 }
 
 export class Report {
@@ -144,10 +163,9 @@ export class Report {
       addNutrients(this.nutrients, totals);
 
       const params = dayParams(userParams, raw, sport);
-      const norms = new NutrientsNorm().setParams(params, 1).calculateNorms();
       this.balanceReport.push({
         calorie: toNumber((totals as Record<string, unknown>)[String(cCALORIE)]),
-        outcome: norms.outcomeMain,
+        outcome: dayOutcomeMain(params),
         sport,
       });
       paramsOfDays.push(params);
@@ -183,13 +201,12 @@ export class Report {
     foods: FoodLookup | null | undefined,
     reading: ReadingState,
   ): void {
-    const key = rowFoodKey(row);
-    const known = key === undefined ? undefined : reading.foods.get(key);
+    const place = rowFoodPlace(reading.foods, row);
+    const known = place?.get(row.cc);
     const item = known === undefined ? FoodDiaryFoodItem.fromObject(row, foods) : undefined;
     const food = known?.food ?? item!.food;
     // The row's quantity in base units and its meal, read as the diary row itself reads them.
-    const quantity = FoodQuantity.fromObject(row);
-    const base = food.getBaseValue(quantity.value, quantity.unitBase);
+    const base = FoodQuantity.baseUnitsOf(row);
     let mealId = item?.foodIntake.id ?? reading.meals.get(row.fi);
     if (mealId === undefined) {
       mealId = FoodIntake.fromObject(row).id;
@@ -207,7 +224,7 @@ export class Report {
     if (rowFood === undefined) {
       rowFood = this.rowFood(food, base, reading);
       reading.all.push(rowFood);
-      if (key !== undefined) reading.foods.set(key, rowFood);
+      place?.set(row.cc, rowFood);
     }
     rowFood.eaten += base;
 

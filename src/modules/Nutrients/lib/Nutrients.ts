@@ -1,5 +1,5 @@
 // Entry of the nutrient norms library.
-export { NutrientsNorm, mifflinStJeor, weightForBMI } from "./NutrientsNorm";
+export { NutrientsNorm, dayOutcomeMain, mifflinStJeor, weightForBMI } from "./NutrientsNorm";
 export type { NutrientsNormRecord } from "./NutrientsNorm";
 export { NutrientsList, Nutrient } from "./NutrientsList";
 export type { NutrientGroup } from "./NutrientsList";

@@ -52,8 +52,12 @@ interface DayFigures {
   elements: Map<number, NutrientNorm>;
 }
 
-/** The figures of one person for one day. Writes a substituted weight back into the parameters. */
-function calculateDay(params: ParamsForCalculateNormsOfNutrients): DayFigures {
+/**
+ * The basal metabolism and the energy spent without sport of one person for one day. Writes a
+ * substituted weight back into the parameters, so a later reckoning of the same parameters does
+ * not substitute it again.
+ */
+function dayEnergy(params: ParamsForCalculateNormsOfNutrients): { metabolism: number; outcomeMain: number } {
   const method = MethodsOfCalculationEnergy.byId(params.method_of_calculation_energy);
   if (method.substitutesWeight && !params.updateWeightReasonBMI) {
     const substituted = weightForBMI(params.weight, params.height);
@@ -67,7 +71,21 @@ function calculateDay(params: ParamsForCalculateNormsOfNutrients): DayFigures {
     round(mifflinStJeor(params.isMale(), params.weight, params.height, params.age), 0),
   );
   const coefficient = IntensityOfLabour.byId(params.id_intensity_of_labour).coefficient;
-  const outcomeMain = round(metabolism * coefficient, 0);
+  return { metabolism, outcomeMain: round(metabolism * coefficient, 0) };
+}
+
+/**
+ * The energy one day's parameters spend without sport, as the day's norms give it, without
+ * reckoning every nutrient's norm. Writes a substituted weight back as the norms do.
+ */
+export function dayOutcomeMain(params: ParamsForCalculateNormsOfNutrients): number {
+  return dayEnergy(params).outcomeMain;
+}
+
+/** The figures of one person for one day. Writes a substituted weight back into the parameters. */
+function calculateDay(params: ParamsForCalculateNormsOfNutrients): DayFigures {
+  const method = MethodsOfCalculationEnergy.byId(params.method_of_calculation_energy);
+  const { metabolism, outcomeMain } = dayEnergy(params);
   const pregnancy = Pregnancy.byId(params.id_pregnancy);
   const spent = outcomeMain + params.outcomeSport + pregnancy.energy;
   // The advised intake never falls below the basal metabolism.
