@@ -30,3 +30,10 @@ export { SportDiaryItemExerciseSetParameter } from "./common/SportDiaryItems/Spo
 export { SportDiaryItemSuperset } from "./common/SportDiaryItems/SportDiaryItemSuperset";
 export { SportDiaryTrainingItem } from "./common/SportDiaryItems/SportDiaryTrainingItem";
 export { formulaList, formulaSum, formulaSumForBool, formulaSumPerCount } from "./common/totalsFormulas";
+
+// The day controller, its store, the server calls and the period report.
+export { ControllerSportDiary } from "./ControllerSportDiary";
+export { SportDiaryControllerStore } from "./common/SportDiaryControllerStore";
+export { ServerDataSportDiary } from "./common/ServerDataSportDiary";
+export { ControllerReport } from "./common/ControllerReport";
+export { SportDiaryReport } from "./common/SportDiaryReport";
