@@ -16,9 +16,13 @@ const PNG_1x1 = Buffer.from(
 async function pickThroughSearch(page: Page, food: string, grams: number): Promise<void> {
   await page.getByPlaceholder("Что искать?").first().fill(food);
   await page.getByText(food, { exact: true }).first().click();
+  const add = page.getByRole("button", { name: "Добавить в рецепт" }).first();
+  await expect(add).toBeEnabled();
+  // The add page shows the picked food before its quantity is typed.
+  await expect(page.getByRole("heading", { name: food }).first()).toBeVisible();
   await page.getByLabel("Количество").first().fill(String(grams));
-  await page.getByRole("button", { name: "Добавить в рецепт" }).first().click();
-  await expect(page.getByPlaceholder("Что искать?").first()).toHaveValue("");
+  await add.click();
+  await expect(page.getByPlaceholder("Что искать?").first()).toHaveValue("", { timeout: 15_000 });
 }
 
 async function userRecipes(
@@ -35,6 +39,10 @@ async function openInApp(page: Page, path: string): Promise<void> {
     void app.navigator().push(to);
   }, path);
 }
+
+// Both devices eat into the demo account's today: one after the other, so neither edits the day
+// while the other saves it.
+test.describe.configure({ mode: "serial" });
 
 for (const [name, device] of [
   ["desktop", DESKTOP],
@@ -54,7 +62,8 @@ for (const [name, device] of [
     test("a recipe of three foods with a photo is saved, eaten at lunch and edited; the diary row follows", async ({
       page,
     }) => {
-      const recipeName = name === "phone" ? "Салат летний" : "Салат овощной";
+      // A name of its own, so that a repeated run on the same server's day finds only its own row.
+      const recipeName = `${name === "phone" ? "Салат летний" : "Салат овощной"} ${test.info().repeatEachIndex + 1}`;
       await signIn(page.request);
       // The food diary first, so that its day is the one a recipe is eaten into and updated in.
       await page.goto("/diary/foodDiary");
