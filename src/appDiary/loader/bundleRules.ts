@@ -162,7 +162,12 @@ export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [
   },
   {
     id: "modules/SportProgram/index",
-    members: ["modules/SportProgram/**", "modules/Social/platform/screens/setRootClassName"],
+    members: [
+      "modules/SportProgram/**",
+      // The editor's action menus are loaded when first opened.
+      "!modules/SportProgram/common/handleOnShow*",
+      "modules/Social/platform/screens/setRootClassName",
+    ],
   },
   {
     id: "modules/SportDiary/index",
