@@ -1,8 +1,11 @@
 // The report blocks above and below the day's meals. The report feature's
-// blocks are loaded on first use, so the day view draws its meals without
-// waiting for the report code; a report that fails stays in its place.
+// blocks, with the period picker, are asked for only once the day's meals
+// have been painted, so their code does not compete with the meals' first
+// frame; a report that fails stays in its place.
+import { useEffect, useState } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
+import { afterDayDrawn, afterNextPaint } from "@/modules/FoodDiary/platform/screens/warmDayEditors";
 
 export interface ReportBlocksProps {
   controllerFoodDiary: ControllerFoodDiary;
@@ -16,6 +19,12 @@ function loadReportBlocks() {
 }
 
 export function ReportBlocks({ controllerFoodDiary, place }: ReportBlocksProps) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(
+    () => (drawn ? undefined : afterDayDrawn(controllerFoodDiary, () => setDrawn(true), afterNextPaint)),
+    [controllerFoodDiary, drawn],
+  );
+  if (!drawn) return null;
   return (
     <ComponentLoader
       requirejs={loadReportBlocks}

@@ -50,6 +50,45 @@ export const whenIdle: IdleScheduler = (fn) => {
   return () => clearTimeout(timer);
 };
 
+/** Runs `fn` just after the next frame has been painted; answers a way to call it off. */
+export const afterNextPaint: IdleScheduler = (fn) => {
+  if (typeof window === "undefined" || typeof window.requestAnimationFrame !== "function") {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame callback runs before that frame's paint; a task queued from it runs after.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = window.requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    window.cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+};
+
+/**
+ * Runs `fn` through `schedule` once `day` has loaded and is no longer fetching: the update that
+ * marks the day loaded comes before its meals are drawn, the scheduled moment after. Answers a
+ * way to call it off.
+ */
+export function afterDayDrawn(day: WarmableDay, fn: () => void, schedule: IdleScheduler): () => void {
+  let cancel: (() => void) | undefined;
+  let off: (() => void) | undefined;
+  const whenLoaded = () => {
+    if (!isDrawn(day) || cancel) return;
+    off?.();
+    off = undefined;
+    cancel = schedule(fn);
+  };
+  if (isDrawn(day)) whenLoaded();
+  else off = day.onUpdate(whenLoaded);
+  return () => {
+    off?.();
+    cancel?.();
+  };
+}
+
 /**
  * A warm-up that fetches `loaders` once per page, at the first idle moment
  * after a loaded day has been drawn. A failing load is logged and left: the
@@ -74,22 +113,7 @@ export function makeDayEditorsWarmer(
   /** Starts the warm-up for `day` once it has loaded; answers a way to call it off. */
   return function warmDayEditors(day: WarmableDay): () => void {
     if (started) return () => undefined;
-    let cancelIdle: (() => void) | undefined;
-    let off: (() => void) | undefined;
-    const whenLoaded = () => {
-      if (!isDrawn(day) || cancelIdle) return;
-      off?.();
-      off = undefined;
-      // The update that marks the day loaded comes before its meals are drawn;
-      // the idle moment comes after.
-      cancelIdle = schedule(warm);
-    };
-    if (isDrawn(day)) whenLoaded();
-    else off = day.onUpdate(whenLoaded);
-    return () => {
-      off?.();
-      cancelIdle?.();
-    };
+    return afterDayDrawn(day, warm, schedule);
   };
 }
 
