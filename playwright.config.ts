@@ -34,6 +34,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { DEMO_PASSWORD: "demo-password", SECOND_PASSWORD: "maria-password" },
+    // Tests that read an account's whole state sign in with a test account of their own.
+    env: {
+      DEMO_PASSWORD: "demo-password",
+      SECOND_PASSWORD: "maria-password",
+      TEST_ACCOUNTS: "8",
+      TEST_PASSWORD: "test-password",
+    },
   },
 });

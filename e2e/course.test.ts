@@ -1,8 +1,11 @@
 // The weight-loss course read as a person reads it, on a phone and on a
 // desktop: every page opens with its pictures, the user's own figures and
 // nothing cut off; a weight changed on step 1 changes the plan chart.
-import { expect, test, type Page } from "@playwright/test";
-import { DESKTOP, PHONE, signIn } from "./foodDiaryHelpers";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { DESKTOP, PHONE, signIn as signInAs, testAccount } from "./foodDiaryHelpers";
+
+// The course shows and changes the account's own figures and energy method: an account of its own.
+const signIn = (api: APIRequestContext) => signInAs(api, testAccount(3));
 
 const PAGES = [
   ["/loseWeight/intro", "Содержание курса", null],

@@ -5,6 +5,22 @@ import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 export const DEMO = { login: "demo", password: process.env.DEMO_PASSWORD ?? "demo-password" };
 
+export interface Credentials {
+  login: string;
+  password: string;
+}
+
+/**
+ * One of the test server's extra accounts (`test1`…, see TEST_ACCOUNTS in
+ * playwright.config.ts): a test whose figures depend on an account's whole
+ * state (its reports, personal data, settings) signs in with one of its own,
+ * so tests writing the demo account meanwhile cannot change them.
+ */
+export const testAccount = (n: number): Credentials => ({
+  login: `test${n}`,
+  password: process.env.TEST_PASSWORD ?? "test-password",
+});
+
 /** A phone: small screen, touch and a phone's browser name, so the app takes the phone layout. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -35,8 +51,8 @@ export interface SeedFood {
   meal: number;
 }
 
-export async function signIn(api: APIRequestContext): Promise<AccountInfo> {
-  const login = await api.post("/account/login", { data: DEMO });
+export async function signIn(api: APIRequestContext, as: Credentials = DEMO): Promise<AccountInfo> {
+  const login = await api.post("/account/login", { data: as });
   expect(login.ok()).toBe(true);
   const answer = await (await api.post("/api2/account/get", { data: {} })).json();
   return answer.result.account as AccountInfo;

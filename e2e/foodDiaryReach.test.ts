@@ -11,10 +11,14 @@ import {
   signIn,
   stayOnShownDay,
   storeDay,
+  testAccount,
   type AccountInfo,
 } from "./foodDiaryHelpers";
 
 // Food diary behaviours reached from the screen, against the development server.
+
+// The personal-data tests change the norms of the whole account: theirs is their own.
+const PERSONAL = testAccount(2);
 
 const meal = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 
@@ -271,7 +275,7 @@ for (const [device, use, offset] of [
 
     test("personal data saved there reach the server and the norms", async ({ page }) => {
       test.skip(phone, "one device is enough for the server's copy");
-      const account = await signIn(page.request);
+      const account = await signIn(page.request, PERSONAL);
       await page.goto("/diary/foodDiarySettings");
       const form = page.getByRole("region", { name: "Личные данные" });
       // Filled with the account's data (other tests may change the demo user's figures).
@@ -298,7 +302,7 @@ for (const [device, use, offset] of [
     test("a changed method of calculating energy changes the day's energy norm after a reload", async ({
       page,
     }) => {
-      const account = await signIn(page.request);
+      const account = await signIn(page.request, PERSONAL);
       // A day never saved takes its norms from the account.
       const date = daysFromToday(-230 - offset);
       const energyMarks = async () => {

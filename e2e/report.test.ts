@@ -1,5 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { dayRecord, foodRow, nutrientOf, savePayload } from "../server/testing/dayFixtures";
+import { testAccount } from "./foodDiaryHelpers";
+
+// The figures are the whole account's, so these tests have an account of their own.
+const ACCOUNT = testAccount(1);
 
 // Days are counted back from the machine's today, as the app counts them.
 function daysAgo(n: number): string {
@@ -16,8 +20,8 @@ async function signIn(page: Page) {
   await page.goto("/diary/foodDiary");
   await page.getByRole("button", { name: "Войти" }).first().click();
   const dialog = page.getByRole("dialog", { name: "Вход в аккаунт" });
-  await dialog.getByLabel("Логин").fill("demo");
-  await dialog.getByLabel("Пароль").fill("demo-password");
+  await dialog.getByLabel("Логин").fill(ACCOUNT.login);
+  await dialog.getByLabel("Пароль").fill(ACCOUNT.password);
   await dialog.getByRole("button", { name: "Войти" }).click();
   await expect(dialog).toBeHidden();
 }

@@ -43,6 +43,10 @@ export interface BuildAppOptions {
   demoPassword?: string;
   /** Password of the second seeded account; default: SECOND_PASSWORD, else generated. */
   secondPassword?: string;
+  /** Extra test accounts `test1`…`testN` made on a first start; default: TEST_ACCOUNTS, else none. */
+  testAccounts?: number;
+  /** Password of the test accounts; default: TEST_PASSWORD, else generated. */
+  testPassword?: string;
   /** Development mode: calls that make test data (a notification for an account) answer. */
   development?: boolean;
   /** Where failed sign-ins are reported; default: the console. */
@@ -69,6 +73,11 @@ export function demoDiaryWanted(
   return !options.memory;
 }
 
+/** TEST_ACCOUNTS as a number: empty is none; anything else is checked by the seeding. */
+function testAccountsSetting(value: string | undefined): number {
+  return value === undefined || value.trim() === "" ? 0 : Number(value);
+}
+
 export interface DiaryServer {
   app: FastifyInstance;
   db: Db;
@@ -89,6 +98,8 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   const seeded = await seedAccounts(db, {
     demoPassword: options.demoPassword ?? process.env.DEMO_PASSWORD,
     secondPassword: options.secondPassword ?? process.env.SECOND_PASSWORD,
+    testAccounts: options.testAccounts ?? testAccountsSetting(process.env.TEST_ACCOUNTS),
+    testPassword: options.testPassword ?? process.env.TEST_PASSWORD,
   });
   if (seeded.length > 0 && options.demoDiary) seedDemoDiary(db, demoDiaryUserId(db));
   ensureExerciseTables(db);
