@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from "@playwright/test";
-import { DESKTOP, PHONE, signIn, today, type AccountInfo } from "./foodDiaryHelpers";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { DESKTOP, PHONE, daysFromToday, signIn, today, type AccountInfo } from "./foodDiaryHelpers";
 
 // The sport diary as a person uses it, against the development server.
 
@@ -38,6 +38,9 @@ async function storeSportDay(
   expect(answer.ok()).toBe(true);
 }
 
+/** The day's content once its day has been drawn after a load. */
+const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day:not([data-version='0'])");
+
 const sportRoute = (account: AccountInfo, userId: number, date: string) =>
   `/diary/sportDiary/${account.diaryAccountId}/${userId}/${date}`;
 
@@ -47,22 +50,54 @@ for (const [device, use] of [
 ] as const) {
   test.describe(`on a ${device}`, () => {
     test.use(use);
+    // The tests of both sizes share the server: each keeps to days of its own.
+    const phone = device === "phone";
+    const storedDate = daysFromToday(phone ? -7 : -8);
+    const addDate = phone ? today() : daysFromToday(-1);
 
     test("a stored day shows its exercises, their sets and the day's totals", async ({ page }) => {
       const account = await signIn(page.request);
-      await storeSportDay(page.request, account.mainDiaryUserId, today(), [exercise("a", [10, 12])], 0);
-      await page.goto(sportRoute(account, account.mainDiaryUserId, today()));
-      const day = page.locator(".t-sport-diary-init");
+      await storeSportDay(page.request, account.mainDiaryUserId, storedDate, [exercise("a", [10, 12])], 0);
+      await page.goto(sportRoute(account, account.mainDiaryUserId, storedDate));
+      const day = loadedDay(page);
       await expect(day).toBeVisible();
       await expect(day.locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(1);
       await expect(day.getByText("Результаты за день")).toBeVisible();
       await page.screenshot({ path: `out/sportDiary-day-${device}.png`, fullPage: true });
     });
 
+    test("an exercise added to today shows its energy and the totals, and reaches the server", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request);
+      const route = sportRoute(account, account.mainDiaryUserId, addDate);
+      await page.goto(route);
+      await expect(loadedDay(page)).toBeVisible();
+      // Through the day controller the search hands its picks to.
+      await page.evaluate(() => {
+        const c = (
+          window as unknown as { ControllerSportDiaryInstance: { addExercise(p: unknown): unknown } }
+        ).ControllerSportDiaryInstance;
+        c.addExercise({ eventName: "addExercise", exerciseId: 3, idSource: 0 });
+      });
+      const block = page.locator(".tqr-sport-diary-exercise-wrap");
+      await expect(block).toHaveCount(1);
+      await expect(page.getByText("Упражнение добавлено в дневник.")).toBeVisible();
+      await expect
+        .poll(async () => {
+          const answer = await page.request.post("/sport_diary/by_date/", {
+            data: { id_user: account.mainDiaryUserId, date: addDate },
+          });
+          return ((await answer.json()) as { training: { items: unknown[] } }).training.items.length;
+        })
+        .toBe(1);
+      await page.screenshot({ path: `out/sportDiary-added-${device}.png`, fullPage: true });
+    });
+
     test("an empty day shows the placeholder", async ({ page }) => {
       const account = await signIn(page.request);
       await page.goto(sportRoute(account, account.mainDiaryUserId, "2020-01-01"));
-      await expect(page.locator(".t-sport-diary-init.t-isEmpty")).toBeVisible();
+      await expect(loadedDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
       await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
       await page.screenshot({ path: `out/sportDiary-empty-${device}.png`, fullPage: true });
     });

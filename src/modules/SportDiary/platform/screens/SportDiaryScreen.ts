@@ -1,53 +1,83 @@
-// The route screen of one sport diary day: it takes the route's day, fills
-// the top bar and puts the day view into the main column. One screen object
-// serves every day route for the run.
+// The route screen of one sport diary day: it asks the store for the route's
+// day, makes it current, fills the top bar and puts the day view into the
+// main column. One screen object serves every day route for the run; each
+// mount drops the subscriptions of the one before.
+import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { TopMenuDateEvent, TopMenuItem } from "@/modules/Core/layout/topMenuTypes";
+import type { ActivityEvent } from "@/modules/Core/netInfo";
 import type { RouteMatch } from "@/modules/Core/router/matchPath";
 import { ViewApp } from "@/modules/Core/ViewApp";
+import type { DiaryRouteOptions } from "@/modules/DiaryControllerStore/ADiaryControllerStore";
 import {
   getTemplate,
   isMobileTemplate,
   type FoodDiaryScreenTemplate,
 } from "@/modules/FoodDiary/platform/screens/getTemplate";
+import type { ControllerSportDiary } from "@/modules/SportDiary/ControllerSportDiary";
+import { SportDiaryControllerStore } from "@/modules/SportDiary/common/SportDiaryControllerStore";
 import * as viewSportDiaryModule from "../ui/ViewSportDiary";
-import type { SportDayViewStore } from "../ui/sportDayView";
-import { dateOfRoute, SportDayPreview } from "./SportDayPreview";
+import type { ViewSportDiaryProps } from "../ui/ViewSportDiary";
 
 export const cVIEW_SPORT_DIARY = "ViewSportDiary";
-const DIARY_PATH = "/diary/sportDiary";
+
+function noop(): void {}
 
 export class SportDiaryScreen extends ViewApp {
-  controllerSportDiary: SportDayPreview | undefined = undefined;
+  private storeOfScreen: SportDiaryControllerStore | undefined = undefined;
+  controllerSportDiary: ControllerSportDiary | undefined = undefined;
   template: FoodDiaryScreenTemplate = "tablet";
+  handleDeviceResumeOff: () => void = noop;
 
-  readonly store: SportDayViewStore = {
-    navigator: {
-      navigateToDate: (date: string) => {
-        const app = getClientApp();
-        const user = this.controllerSportDiary?.user.id ?? app?.account.currentDiaryUser.id ?? 0;
-        const accountId = app?.account.diaryAccountId ?? 0;
-        void app?.navigator().push(`${DIARY_PATH}/${accountId}/${user}/${date}`);
-      },
-    },
-    showCalendar: () => undefined,
-  };
+  /** The sport diary's store, made on first use: the screen may be made before the application. */
+  get store(): SportDiaryControllerStore {
+    this.storeOfScreen ??= SportDiaryControllerStore.getStore();
+    return this.storeOfScreen;
+  }
 
-  override onMount(route?: RouteMatch): void {
+  override async onMount(route?: RouteMatch): Promise<void> {
     const app = getClientApp();
     if (!app) return;
-    this.template = getTemplate();
     app.__viewHelper.openMain(cVIEW_SPORT_DIARY);
+    this.template = getTemplate();
+    this.showTopMenu();
+    this.offAllEvents();
+    app.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, this.onChangeUser);
+
     const params = route?.matchPath.params ?? this.routeParams;
-    const userId = params.diaryUserId ?? app.account.currentDiaryUser.id;
-    const controller = new SportDayPreview({ id: userId }, dateOfRoute(params.date));
+    const options: DiaryRouteOptions = {
+      diaryAccountId: params.diaryAccountId,
+      diaryUserId: params.diaryUserId,
+      date: params.date,
+    };
+    let controller: ControllerSportDiary;
+    try {
+      controller = await this.store.getController(options, { makeCurrent: true, initIfNeed: true });
+    } catch (error) {
+      console.error("Дневник тренировок не открыт", error);
+      return;
+    }
     this.controllerSportDiary = controller;
+    if (!this.mounted) return;
+    if (app.isAuth) this.syncLocation();
     this.showTopMenu();
     this.showMainColumn();
-    void controller.reload();
+    this.handleDeviceResumeOff();
+    this.handleDeviceResumeOff = app.activityOfApp.subscribe(this.handleDeviceResume);
+  }
+
+  /** Makes the address the day's own route, unless it already is (a replacement mounts again). */
+  private syncLocation(): void {
+    const current = this.store.current;
+    const app = getClientApp();
+    if (!current || !app) return;
+    const canonical = `${this.store.diaryPath()}/${current.diaryAccountId}/${current.diaryUserId}/${current.date}`;
+    if (app.navigator().getLocation().pathname === canonical) return;
+    this.store.navigator.navigatorSync();
   }
 
   override onUnmount(_route?: RouteMatch): void {
+    this.offAllEvents();
     getClientApp()?.triggerEvent()("gInputActive", false);
   }
 
@@ -59,13 +89,28 @@ export class SportDiaryScreen extends ViewApp {
       [
         {
           uid: `${cVIEW_SPORT_DIARY}${this.template}`,
+          // The day view travels in the sport diary's bundle with this screen.
           requirejs: () => Promise.resolve(viewSportDiaryModule),
-          getProps: () => ({ controller: this.controllerSportDiary, store: this.store }),
+          getProps: () =>
+            ({ controller: this.controllerSportDiary, store: this.store }) satisfies ViewSportDiaryProps,
         },
       ],
       { template: "grid-2-column" },
     );
   }
+
+  offAllEvents(): void {
+    getClientApp()?.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, this.onChangeUser);
+    this.handleDeviceResumeOff();
+    this.handleDeviceResumeOff = noop;
+  }
+
+  /** The copy dialog of the shown day; nothing before the first controller is known. */
+  readonly copyDiaryShow = (): void => {
+    // The day controller offers the copy dialog once copying days is built.
+    const controller = this.controllerSportDiary as { copySportDiaryShow?: () => void } | undefined;
+    controller?.copySportDiaryShow?.();
+  };
 
   readonly showTopMenu = (): void => {
     if (!this.mounted) return;
@@ -79,7 +124,25 @@ export class SportDiaryScreen extends ViewApp {
     if (wide && controller) {
       left.push({ type: "date", date: controller.getDayOfDiary(), onClick: this.onChangeDateInTopMenu });
     }
-    const right: TopMenuItem[] = [
+    const right: TopMenuItem[] = [];
+    if (wide) {
+      right.push(
+        {
+          type: "button",
+          svgIcon: "create-exercise",
+          label: "Создать->упражнение",
+          onClick: () => void app.navigator().push("/diary/exerciseEdit"),
+        },
+        {
+          type: "button",
+          svgIcon: "copy",
+          label: "Скопировать->дневник",
+          title: "Скопировать дневник тренировок за выбранную дату",
+          onClick: this.copyDiaryShow,
+        },
+      );
+    }
+    right.push(
       {
         type: "accountUser",
         onClick: () => {
@@ -91,17 +154,25 @@ export class SportDiaryScreen extends ViewApp {
         },
       },
       { type: "login" },
-    ];
+    );
     ViewApp.showTopMenu({ template: "tqr-top-menu-template-2", maxWidthOfContent: 1000, left, right }, true);
   };
 
   readonly onChangeDateInTopMenu = (eventName: TopMenuDateEvent | string): void => {
-    const date = this.controllerSportDiary?.date;
-    if (!date) return;
-    if (eventName === "onTopMenuRight")
-      this.store.navigator.navigateToDate(date.clone().addDays(1).serialize());
-    else if (eventName === "onTopMenuLeft")
-      this.store.navigator.navigateToDate(date.clone().addDays(-1).serialize());
+    if (eventName === "onTopMenuCalendar") this.store.showCalendar();
+    else if (eventName === "onTopMenuRight") this.store.navigator.navigateToNextDate();
+    else if (eventName === "onTopMenuLeft") this.store.navigator.navigateToPrevDate();
+    this.showTopMenu();
+  };
+
+  readonly onChangeUser = (): void => {
+    const account = getClientApp()?.account;
+    if (!account?.isAuth) return;
+    this.store.navigator.navigateToUser(account.currentDiaryUser.id);
+  };
+
+  readonly handleDeviceResume = ({ type, isNewDay }: ActivityEvent): void => {
+    if (type === "resume" && isNewDay) this.store.gotToCurrentDayIfNeed();
   };
 }
 

@@ -3,13 +3,14 @@
 import type { SetColumn } from "@/modules/Exercise/SetGroupHelper";
 
 export type SetValueKind = "fact" | "plan";
+export type SetStrategy = "real" | "autoAdd" | "plan";
 
 /** What an exercise block and its set editor call. */
 export interface SportDiaryExerciseHandlers {
   onShowExerciseActions?: (uid: string, place?: string) => void;
   onSetNote?: (uid: string) => void;
   onSetUserOutcome?: (uid: string) => void;
-  onAddNewSet?: (uid: string, strategy: string) => void;
+  onAddNewSet?: (uid: string, strategy: SetStrategy) => void;
   onSetExerciseValue?: (
     uid: string,
     numberOfSet: number,
