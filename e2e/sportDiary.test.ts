@@ -92,6 +92,10 @@ for (const [device, use] of [
         })
         .toBe(1);
       await page.screenshot({ path: `out/sportDiary-added-${device}.png`, fullPage: true });
+
+      // A fresh load of the route opens the saved day again.
+      await page.reload();
+      await expect(loadedDay(page).locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(1);
     });
 
     test("an empty day shows the placeholder", async ({ page }) => {

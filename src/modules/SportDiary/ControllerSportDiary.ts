@@ -28,6 +28,7 @@ import { SportDiaryItemExercise } from "./common/SportDiaryItems/SportDiaryItemE
 import { SportDiaryItemSuperset } from "./common/SportDiaryItems/SportDiaryItemSuperset";
 import type { SportSaveOptions } from "./common/StorageManagerV2";
 import { coreSportDayServices, type SportDayServices, type SportDayStorage } from "./sportDayServices";
+import { fillSportDiaryByProgram } from "./common/fillSportDiaryByProgram";
 
 export const modulesOfflineInfoSportKey = "modulesOfflineInfoSport";
 
@@ -383,7 +384,6 @@ export class ControllerSportDiary extends AObservable {
   /** Filling a day from a sport program comes with the program pages; until then the day takes the day's exercises. */
   async addProgramDay(payload: AddProgramDayPayload): Promise<void> {
     if (this.checkReadOnly()) return;
-    const { fillSportDiaryByProgram } = await import("./common/fillSportDiaryByProgram");
     const filled = await fillSportDiaryByProgram(
       this,
       payload.idProgram,
