@@ -70,6 +70,18 @@ export class DiaryControllerStoreNavigator {
     this.navigateTo({ diaryAccountId, diaryUserId, date });
   }
 
+  /**
+   * Moves to the shown date of a signed-in account's user. The account's own id, not the shown
+   * day's: after a guest signs in the shown day still carries the guest's account 0. The account
+   * also announces itself while the first day is still opening; with no day shown there is
+   * nothing to move.
+   */
+  navigateToAccountUser(diaryAccountId: number | string, diaryUserId: number | string): void {
+    const context = this.getContext();
+    if (!context) return;
+    this.navigateTo({ diaryAccountId, diaryUserId, date: context.date });
+  }
+
   private context(): NavigatorContext {
     const context = this.getContext();
     // Callers move between days only while a day is shown; without one there is nowhere to start.

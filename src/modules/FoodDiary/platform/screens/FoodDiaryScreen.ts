@@ -208,15 +208,8 @@ export class FoodDiaryScreen extends ViewApp {
 
   readonly handleChangeUser = (): void => {
     const account = getClientApp()?.account;
-    const current = this.store.current;
-    if (!account?.isAuth || !current) return;
-    // The account's own id, not the shown day's: after a guest signs in the
-    // shown day still carries the guest's account 0.
-    this.store.navigator.navigateTo({
-      diaryAccountId: account.diaryAccountId,
-      diaryUserId: account.currentDiaryUser.id,
-      date: current.date,
-    });
+    if (!account?.isAuth) return;
+    this.store.navigator.navigateToAccountUser(account.diaryAccountId, account.currentDiaryUser.id);
   };
 
   readonly handleDeviceResume = ({ type, isNewDay }: ActivityEvent): void => {

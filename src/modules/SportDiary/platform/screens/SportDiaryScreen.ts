@@ -167,17 +167,8 @@ export class SportDiaryScreen extends ViewApp {
 
   readonly onChangeUser = (): void => {
     const account = getClientApp()?.account;
-    const current = this.store.current;
-    // The account also announces itself while the first day is still being
-    // opened: with no day shown yet there is nothing to move.
-    if (!account?.isAuth || !current) return;
-    // The account's own id, not the shown day's: after a guest signs in the
-    // shown day still carries the guest's account 0.
-    this.store.navigator.navigateTo({
-      diaryAccountId: account.diaryAccountId,
-      diaryUserId: account.currentDiaryUser.id,
-      date: current.date,
-    });
+    if (!account?.isAuth) return;
+    this.store.navigator.navigateToAccountUser(account.diaryAccountId, account.currentDiaryUser.id);
   };
 
   readonly handleDeviceResume = ({ type, isNewDay }: ActivityEvent): void => {
