@@ -30,6 +30,7 @@ import { ensureExerciseTables } from "./db/exercises";
 import { seedExerciseContent } from "./seed/exerciseContent";
 import { registerExerciseRoutes } from "./exercise/routes";
 import { registerSportDiaryRoutes } from "./sportDiary/routes";
+import { registerSportProgramRoutes } from "./sportProgram/routes";
 import { openUploadFolder, registerUploadRoutes } from "./upload/routes";
 
 export interface BuildAppOptions {
@@ -139,6 +140,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerPublishRoutes(app, db, live);
   registerExerciseRoutes(app, db);
   registerSportDiaryRoutes(app, db);
+  registerSportProgramRoutes(app, db);
   registerUploadRoutes(app, db, uploads);
   registerNotificationRoutes(app, db, live, { development: options.development ?? false });
   await registerStatic(app, options.distDir ?? "dist");

@@ -136,12 +136,65 @@ export interface SportProgramRow {
   deleted: number;
 }
 
-/** The public programs and the diary account's own ones (none for a guest), in id order. */
+const PROGRAM_COLUMNS =
+  "id, COALESCE(diary_account_id, 0) AS id_account, name, group_name, days, params, deleted";
+
+/** The public programs and the diary account's own ones (none for a guest), in id order; deleted ones are gone. */
 export function listVisiblePrograms(db: Db, diaryAccountId: number | undefined): SportProgramRow[] {
   return db
     .prepare(
-      `SELECT id, COALESCE(diary_account_id, 0) AS id_account, name, group_name, days, params, deleted
-       FROM sport_programs WHERE is_public = 1 OR diary_account_id = ? ORDER BY id`,
+      `SELECT ${PROGRAM_COLUMNS}
+       FROM sport_programs WHERE deleted = 0 AND (is_public = 1 OR diary_account_id = ?) ORDER BY id`,
     )
     .all(diaryAccountId ?? -1) as SportProgramRow[];
+}
+
+export function findProgram(db: Db, id: number): SportProgramRow | undefined {
+  return db.prepare(`SELECT ${PROGRAM_COLUMNS} FROM sport_programs WHERE id = ?`).get(id) as
+    SportProgramRow | undefined;
+}
+
+/** Who may change a program: its owning diary account, or nobody for a public one. */
+export interface ProgramOwnership {
+  isPublic: boolean;
+  diaryAccountId: number | null;
+  deleted: boolean;
+}
+
+export function programOwnership(db: Db, id: number): ProgramOwnership | undefined {
+  const row = db
+    .prepare("SELECT is_public, diary_account_id, deleted FROM sport_programs WHERE id = ?")
+    .get(id) as { is_public: number; diary_account_id: number | null; deleted: number } | undefined;
+  return row
+    ? { isPublic: row.is_public === 1, diaryAccountId: row.diary_account_id, deleted: row.deleted === 1 }
+    : undefined;
+}
+
+export function countOwnPrograms(db: Db, diaryAccountId: number): number {
+  return (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM sport_programs WHERE diary_account_id = ? AND deleted = 0")
+      .get(diaryAccountId) as { n: number }
+  ).n;
+}
+
+export interface SportProgramChange {
+  name: string;
+  groupName: string;
+  days: unknown[];
+  params: Record<string, unknown>;
+}
+
+export function updateSportProgram(db: Db, id: number, p: SportProgramChange): void {
+  db.prepare("UPDATE sport_programs SET name = ?, group_name = ?, days = ?, params = ? WHERE id = ?").run(
+    p.name,
+    p.groupName,
+    JSON.stringify(p.days),
+    JSON.stringify(p.params),
+    id,
+  );
+}
+
+export function markProgramDeleted(db: Db, id: number): void {
+  db.prepare("UPDATE sport_programs SET deleted = 1 WHERE id = ?").run(id);
 }

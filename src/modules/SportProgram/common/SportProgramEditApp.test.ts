@@ -172,14 +172,9 @@ describe("saving and deleting", () => {
     editor.setMessage([{ type: "text", value: "x" }]);
     let next = 40;
     services.answers["sport_diary/program_save/"] = (payload) => {
-      const p = payload as { id: number; days: unknown; params: unknown; name: string };
-      return {
-        ...p,
-        id: p.id || next++,
-        id_account: 5,
-        days: JSON.stringify(p.days),
-        params: JSON.stringify(p.params),
-      };
+      // The server answers days and params as a list and an object, not as JSON text.
+      const p = structuredClone(payload) as { id: number; name: string };
+      return { ...p, id: p.id || next++, id_account: 5, deleted: 0 };
     };
     editor.save();
     await vi.waitFor(() => expect(editor.sportProgram.id).toBe(40));

@@ -55,10 +55,15 @@ export interface ProgramListRow {
   days: ProgramListDay[];
 }
 
-/** A program of the server's list in the held form: days and params parsed from their JSON text. */
+/**
+ * A program in the held form: days and params parsed from the JSON text the
+ * program list carries; the save answer carries them already as a list and an
+ * object, which are taken as they are.
+ */
 export function readHeldProgram(entry: unknown): SportProgramRecord {
   const r = isRecord(entry) ? entry : {};
   const parsed = (value: unknown, isWanted: (v: unknown) => boolean, empty: () => unknown) => {
+    if (isWanted(value)) return value;
     if (typeof value !== "string") return empty();
     const read = fromJSON<unknown, null>(value, null);
     return isWanted(read) ? read : empty();
