@@ -1,5 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DESKTOP, PHONE, dayRoute, loadedDay, signIn, today } from "./foodDiaryHelpers";
+import {
+  DESKTOP,
+  PHONE,
+  dayRoute,
+  loadedDay,
+  signIn,
+  testAccount,
+  today,
+  type AccountInfo,
+} from "./foodDiaryHelpers";
 
 // The exercise search as a person uses it, against the development server.
 // The sport diary's day opens the search by pushing its route with the day
@@ -131,5 +140,127 @@ test.describe("tabs and programs", () => {
     await expect(page.locator(".t-exercise-search").getByRole("tab")).toHaveText(["Упражнения", "Избранное"]);
     await page.reload();
     await expect(page).toHaveURL(/\/diary\/sportDiary/);
+  });
+});
+
+// The road from today's sport diary: the day's add button opens the search,
+// a picked exercise lands in the day and on the server; on a desktop the
+// docked panel beside the day does the same; the day's muscle report names
+// what the day worked. Each device writes today of an account of its own.
+
+const DESKTOP_800 = { viewport: { width: 1280, height: 800 } };
+
+const sportToday = (account: AccountInfo) =>
+  `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${today()}`;
+
+/** The day's content; at first it waits for the drawing that follows the day's load. */
+const sportDay = (page: Page) => page.locator(".tqr-sport-diary-day");
+const loadedSportDay = (page: Page) => page.locator(".tqr-sport-diary-day:not([data-version='0'])");
+
+/** The names of the exercises of today on the server, in the day's order. */
+async function serverExercises(page: Page, account: AccountInfo): Promise<number[]> {
+  const answer = await page.request.post("/sport_diary/by_date/", {
+    data: { id_user: account.mainDiaryUserId, date: today() },
+  });
+  expect(answer.ok()).toBe(true);
+  const body = (await answer.json()) as { training?: { items?: { tp?: string; id?: number }[] } | null };
+  return (body.training?.items ?? []).filter((item) => item.tp === "EX").map((item) => Number(item.id));
+}
+
+async function pickFromSearch(page: Page, query: string, name: string): Promise<void> {
+  const search = page.locator(".t-exercise-search");
+  await search.locator(".t-exercise-search-input").fill(query);
+  const row = search.locator(".exs-row--exercise", { hasText: name });
+  await row.getByText(name, { exact: true }).click();
+}
+
+async function expectMuscleReport(page: Page, device: string, muscles: string[]): Promise<void> {
+  await page.locator(".action-menu").getByRole("button", { name: "Проработанные мышцы" }).click();
+  const report = page.locator(".t-muscle-report-window .t-muscle-report");
+  await expect(report.locator(".mr-line").first().locator(".mr-line__title")).toHaveText("Основные мышцы:");
+  for (const muscle of muscles) await expect(report).toContainText(muscle);
+  await expect(report.locator(".mr-picture__overlay").first()).toBeVisible();
+  await page.screenshot({ path: `out/sport-day-muscles-${device}.png` });
+}
+
+test.describe("from today's sport diary on a phone", () => {
+  test.use(PHONE);
+
+  test("add, search «присед», pick: the exercise is in the day, with the notice, and on the server; the day's muscles", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request, testAccount(13));
+    await page.goto(sportToday(account));
+    await expect(loadedSportDay(page)).toBeVisible();
+    await page.locator(".bottom-menu").getByRole("button", { name: "Добавить упражнение" }).click();
+    await expect(page).toHaveURL(/\/diary\/findExercise\/[^/]+\/SportDiary$/);
+    await pickFromSearch(page, "присед", "Приседания со штангой");
+    await expect(page.getByText("Упражнение добавлено в дневник.")).toBeVisible();
+    await page.screenshot({ path: "out/sport-day-search-phone.png" });
+    await expect.poll(() => serverExercises(page, account)).toEqual([80]);
+
+    await page.locator(".t-router-go-back").click();
+    await expect(page).toHaveURL(/\/diary\/sportDiary\//);
+    const blocks = sportDay(page).locator(".tqr-sport-diary-exercise-wrap");
+    await expect(blocks).toHaveCount(1);
+    await expect(blocks.first()).toContainText("Приседания со штангой");
+    await page.screenshot({ path: "out/sport-day-added-phone.png", fullPage: true });
+    await expectMuscleReport(page, "phone", ["квадрицепс", "большая ягодичная"]);
+  });
+});
+
+test.describe("from today's sport diary on a desktop", () => {
+  test.use(DESKTOP_800);
+
+  test("the add tile opens the search; the docked panel beside the day adds too, closes and opens again; the day's muscles", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request, testAccount(8));
+    await page.goto(sportToday(account));
+    await expect(loadedSportDay(page)).toBeVisible();
+    const day = sportDay(page);
+
+    // The docked panel sits at the window's right edge, beside the day, not over it.
+    const dock = page.locator(".t-exercise-search-dock");
+    await expect(dock).toBeVisible();
+    const dockBox = (await dock.boundingBox())!;
+    expect(dockBox.width).toBe(400);
+    expect(Math.round(dockBox.x + dockBox.width)).toBe(1280);
+    const dayBox = (await day.boundingBox())!;
+    expect(dayBox.x + dayBox.width).toBeLessThanOrEqual(dockBox.x);
+    await expect(dock.getByRole("tab")).toHaveText(["Упражнения", "Программы", "Избранное"]);
+    await page.screenshot({ path: "out/sport-day-dock-desktop.png" });
+
+    // The day's add tile opens the search page for this day.
+    await page.locator(".action-menu").getByRole("button", { name: "Добавить упражнение" }).click();
+    await expect(page).toHaveURL(/\/diary\/findExercise\/[^/]+\/SportDiary$/);
+    await pickFromSearch(page, "присед", "Приседания со штангой");
+    await expect(page.getByText("Упражнение добавлено в дневник.")).toBeVisible();
+    await expect.poll(() => serverExercises(page, account)).toEqual([80]);
+    await page.goBack();
+    await expect(day.locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(1);
+
+    // The docked panel hands its pick to the shown day.
+    await expect(dock).toBeVisible();
+    await dock.locator(".t-exercise-search-input").fill("жим");
+    const press = dock.locator(".exs-row--exercise").first();
+    const pressName = (await press.locator(".exs-row__label").first().textContent())?.trim() ?? "";
+    expect(pressName).not.toBe("");
+    await press.getByText(pressName, { exact: true }).click();
+    await expect(day.locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(2);
+    await expect(day.locator(".tqr-sport-diary-exercise-wrap").nth(1)).toContainText(pressName);
+    await expect.poll(async () => (await serverExercises(page, account)).length).toBe(2);
+    await page.screenshot({ path: "out/sport-day-dock-added-desktop.png" });
+
+    // Closed, only the "+" button is left; it opens the panel again.
+    await dock.locator(".t-exercise-search-close").click();
+    await expect(dock).toHaveCount(0);
+    const reopen = page.getByRole("button", { name: "Поиск упражнений" });
+    await expect(reopen).toBeVisible();
+    await page.screenshot({ path: "out/sport-day-dock-closed-desktop.png" });
+    await reopen.click();
+    await expect(dock).toBeVisible();
+
+    await expectMuscleReport(page, "desktop", ["квадрицепс", "большая ягодичная"]);
   });
 });

@@ -2,10 +2,12 @@
 // through the day controller's operations.
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ActionMenuItem } from "@/modules/UI/ActionMenu/AActionMenu";
+import { showDayMuscleReport, type MuscleReportDay } from "./showDayMuscleReport";
 
 /** What the tiles use of a day controller. */
 export interface SportDiaryActionTarget {
   readonly linkToAddExerciseState: { pathname: string; state: Record<string, unknown> };
+  readonly sportDiary?: MuscleReportDay;
   addTraining?(): void;
   copySportDiaryShow?(): void;
   openSettings?(): void;
@@ -16,6 +18,9 @@ const actions: Readonly<Record<string, (controller: SportDiaryActionTarget) => v
   addTraining: (c) => c.addTraining?.(),
   createExercise: () => void getClientApp()?.navigator().push("/diary/exerciseEdit"),
   copySportDiary: (c) => c.copySportDiaryShow?.(),
+  muscleReport: (c) => {
+    if (c.sportDiary) showDayMuscleReport(c.sportDiary);
+  },
   sportDiarySettings: (c) => c.openSettings?.(),
 };
 

@@ -87,6 +87,7 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   trophy: { d: ["M8 4h8v5a4 4 0 0 1-8 0zM8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4M12 13v4M9 20h6"] },
   tree: { d: ["M6 5h5M6 5v14M6 12h5M6 19h5M14 5h4M14 12h4M14 19h4"] },
   cookbook: { d: ["M6 4h11v16H6zM6 4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2M10 9h4M10 13h4"] },
+  body: { d: ["M12 3a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM5 9h14M12 9v6M12 15l-3 6M12 15l3 6"] },
   heart: { d: ["M12 20l-7-7a4 4 0 0 1 7-5 4 4 0 0 1 7 5z"] },
   calculator: { d: ["M6 3h12v18H6zM9 7h6M9 12h.01M12 12h.01M15 12h.01M9 16h.01M12 16h.01M15 16h.01"] },
   help: {
