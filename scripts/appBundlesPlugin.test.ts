@@ -1,9 +1,14 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { ModuleLoader } from "../src/appDiary/loader/ModuleLoader";
 import { BUNDLE_IDS } from "../src/appDiary/loader/bundleRules";
 import {
   bundlesConfigSource,
   coreStartModules,
+  membersCode,
   planBundles,
   routeOnDemandImports,
   staticClosure,
@@ -96,6 +101,61 @@ describe("planned inputs", () => {
       expect(inputs[id], id).toBeDefined();
       expect(members.has(id), id).toBe(false);
     }
+  });
+});
+
+describe("members fetched on first use", () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "bundle-members-"));
+  afterEach(() => {
+    delete (globalThis as { evaluated?: unknown }).evaluated;
+  });
+  it("the food diary bundle keeps its windows as members, fetched on first use", () => {
+    const bundleId = "modules/FoodDiary/index";
+    const { attach, bundleMap } = planBundles(process.cwd());
+    const entry = [...attach.values()].find((a) => a.bundleId === bundleId)!;
+    const copyView = "modules/FoodDiary/common/copyFood/copyFoods/CopyFoodDiaryViewFactory";
+    expect(bundleMap[bundleId]).toContain(copyView);
+    expect(entry.firstUse.has(copyView)).toBe(true);
+    // What the day's first screen draws is held by the file itself.
+    expect(entry.firstUse.has("modules/FoodDiary/commonUI/ViewFoodDiary")).toBe(false);
+  });
+
+  it("the bundle's file answers every member by id, and runs a first-use member only when asked for", async () => {
+    const files: Record<string, string> = {
+      "modules/F/held": "globalThis.evaluated.push('held'); export const held = 1;",
+      "modules/F/window": "globalThis.evaluated.push('window'); export const Window = 'w';",
+    };
+    const resolve = (id: string) => pathToFileURL(path.join(dir, `${id.replaceAll("/", "_")}.mjs`)).href;
+    for (const [id, code] of Object.entries(files)) writeFileSync(new URL(resolve(id)), code);
+    const entryCode = `export const own = "entry";\n${membersCode(
+      Object.keys(files),
+      resolve,
+      new Set(["modules/F/window"]),
+    )}`;
+    (globalThis as { evaluated?: string[] }).evaluated = [];
+    const urls: string[] = [];
+    const loader = new ModuleLoader({
+      importer: (url) => {
+        urls.push(url);
+        return runScript(entryCode);
+      },
+    });
+    loader.configure({
+      baseUrl: "/base",
+      urlArgs: "",
+      paths: {},
+      bundles: { "modules/F/index": Object.keys(files) },
+      waitSeconds: 60,
+    });
+    await expect(loader.load("modules/F/held")).resolves.toMatchObject({ held: 1 });
+    expect((globalThis as { evaluated?: string[] }).evaluated).toEqual(["held"]);
+    const [a, b] = await Promise.all([loader.load("modules/F/window"), loader.load("modules/F/window")]);
+    expect(a).toMatchObject({ Window: "w" });
+    expect(b).toBe(a);
+    expect((globalThis as { evaluated?: string[] }).evaluated).toEqual(["held", "window"]);
+    await expect(loader.load("modules/F/index")).resolves.toMatchObject({ own: "entry" });
+    expect(urls).toEqual(["/base/modules/F/index.js"]);
+    rmSync(dir, { recursive: true, force: true });
   });
 });
 

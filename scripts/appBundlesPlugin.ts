@@ -10,7 +10,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
-import { BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
+import { BUNDLE_FIRST_USE_EXPORT, BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
 import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules.ts";
 import { formatBuildReport, gzipSize, memberFile, reportModuleId, type ReportFile } from "./buildReport.ts";
 import {
@@ -39,8 +39,11 @@ export interface AppBundlesPlan {
   bundleMap: Record<string, string[]>;
   /** Output name (the id) to the file or virtual module it is built from. */
   inputs: Record<string, string>;
-  /** Real entry files of module-id bundles, with the members to attach. */
-  attach: Map<string, { bundleId: string; members: string[] }>;
+  /**
+   * Real entry files of module-id bundles, with the members to attach and
+   * those of them that the file fetches on first use.
+   */
+  attach: Map<string, { bundleId: string; members: string[]; firstUse: Set<string> }>;
   /** Plain-named bundles, built from a generated entry. */
   virtual: Map<string, string[]>;
   /**
@@ -77,7 +80,13 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
   };
   // The earlier start page's shims and fallback: files at their ids, loaded by id.
   for (const id of startVendorModules(srcDir)) inputs[id] = path.join(srcDir, `${id}.ts`);
-  const attach = new Map<string, { bundleId: string; members: string[] }>();
+  const attach = new Map<string, { bundleId: string; members: string[]; firstUse: Set<string> }>();
+  // Code that the app imports when it is first used (a window, a dialog, a
+  // menu) stays a member of its feature's bundle, but as a chunk the
+  // bundle's file fetches on first use, so the feature's first screen does
+  // not wait for it. The core and the plain-named bundles hold theirs in
+  // their files.
+  const dynamicTargets = dynamicImportTargets(files);
   const virtual = new Map<string, string[]>();
   const members = new Set<string>();
 
@@ -94,7 +103,11 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
     listed.forEach((m) => members.add(m));
     if (entryFile) {
       inputs[rule.id] = entryFile;
-      attach.set(entryFile, { bundleId: rule.id, members: listed });
+      attach.set(entryFile, {
+        bundleId: rule.id,
+        members: listed,
+        firstUse: new Set(listed.filter((id) => dynamicTargets.has(id))),
+      });
     } else {
       inputs[rule.id] = VIRTUAL_PREFIX + rule.id;
       virtual.set(rule.id, listed);
@@ -104,7 +117,7 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
     if (!members.has(f.id) && !inputs[f.id] && isStandaloneEntry(f.id)) inputs[f.id] = f.file;
   }
   const onDemand = new Map<string, string>();
-  for (const id of dynamicImportTargets(files)) {
+  for (const id of dynamicTargets) {
     if (members.has(id) || inputs[id]) continue;
     const file = fileOf.get(id)!;
     inputs[id] = file;
@@ -113,11 +126,29 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
   return { bundleMap, inputs, attach, virtual, onDemand, resolveMember: (id) => fileOf.get(id) ?? id };
 }
 
-/** The code that makes a file hold the bundle's members and list them by id. */
-export function membersCode(members: readonly string[], resolve: (id: string) => string): string {
-  const lines = members.map((id, i) => `import * as __m${i} from ${JSON.stringify(resolve(id))};`);
-  const entries = members.map((id, i) => `  ${JSON.stringify(id)}: __m${i},`);
-  return [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`, ""].join("\n");
+/**
+ * The code that makes a file hold the bundle's members and list them by id:
+ * the members in `firstUse` as imports the loader runs when one is first
+ * asked for, the others imported with the file.
+ */
+export function membersCode(
+  members: readonly string[],
+  resolve: (id: string) => string,
+  firstUse: ReadonlySet<string> = new Set(),
+): string {
+  const held = members.filter((id) => !firstUse.has(id));
+  const later = members.filter((id) => firstUse.has(id));
+  const lines = held.map((id, i) => `import * as __m${i} from ${JSON.stringify(resolve(id))};`);
+  const entries = held.map((id, i) => `  ${JSON.stringify(id)}: __m${i},`);
+  const out = [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`];
+  if (later.length > 0) {
+    out.push(
+      `export const ${BUNDLE_FIRST_USE_EXPORT} = {`,
+      ...later.map((id) => `  ${JSON.stringify(id)}: () => import(${JSON.stringify(resolve(id))}),`),
+      `};`,
+    );
+  }
+  return [...out, ""].join("\n");
 }
 
 const LOAD_ON_DEMAND_FILE = path.resolve(import.meta.dirname, "../src/appDiary/loader/loadOnDemand.ts");
@@ -279,7 +310,7 @@ export function appBundles(projectRoot: string): Plugin {
       }
       const target = plan.attach.get(file);
       // The loader takes the entry itself from the file's own exports.
-      if (target) out = `${out}\n${membersCode(target.members, plan.resolveMember)}`;
+      if (target) out = `${out}\n${membersCode(target.members, plan.resolveMember, target.firstUse)}`;
       return out === code ? null : { code: out, map: null };
     },
     buildEnd(error) {

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BUNDLE_MODULES_EXPORT, ModuleLoader, ModuleLoadError, type LoaderConfig } from "./ModuleLoader";
+import {
+  BUNDLE_FIRST_USE_EXPORT,
+  BUNDLE_MODULES_EXPORT,
+  ModuleLoader,
+  ModuleLoadError,
+  type LoaderConfig,
+} from "./ModuleLoader";
 
 const bundles = {
   "modules/Utils/lib/Utils": [
@@ -232,6 +238,32 @@ describe("loading bundles", () => {
   it("a top-level module named like an inherited member is the module at that file", async () => {
     const loader = makeLoader(async () => ({ named: "toString" }));
     await expect(loader.load("toString")).resolves.toEqual({ named: "toString" });
+  });
+
+  it("a member its bundle's file holds as a chunk is fetched when first asked for, and again after a failure", async () => {
+    const chunk = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValue({ Ctrl: "search" });
+    const importer = vi.fn(async () => ({
+      [BUNDLE_MODULES_EXPORT]: { "modules/UI/Tabs/TabsV3": { t: 1 } },
+      [BUNDLE_FIRST_USE_EXPORT]: { "modules/FoodSearch/Ctrl": chunk },
+    }));
+    const loader = makeLoader(importer);
+    await loader.load("modules/UI/Tabs/TabsV3");
+    expect(loader.isDefined("modules/FoodSearch/Ctrl")).toBe(true);
+    expect(chunk).not.toHaveBeenCalled();
+
+    const failure = await loader.load("modules/FoodSearch/Ctrl").catch((e: unknown) => e);
+    expect(failure).toMatchObject({ requireType: "fetch", requireModules: ["modules/FoodSearch/Ctrl"] });
+    const [a, b] = await Promise.all([
+      loader.load("modules/FoodSearch/Ctrl"),
+      loader.load("modules/FoodSearch/Ctrl"),
+    ]);
+    expect(a).toEqual({ Ctrl: "search" });
+    expect(b).toBe(a);
+    expect(chunk).toHaveBeenCalledTimes(2);
+    expect(importer).toHaveBeenCalledTimes(1);
   });
 
   it("a file that arrives without the asked module fails clearly", async () => {

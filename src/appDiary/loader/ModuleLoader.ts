@@ -27,6 +27,18 @@ export interface LoaderConfig {
 /** The export of a bundle file that lists every module the file holds. */
 export const BUNDLE_MODULES_EXPORT = "__modules__";
 
+/**
+ * The export of a bundle file that lists the modules it holds as chunks of
+ * their own, each with the import that fetches it: code the app needs only
+ * on first use (a dialog, a window) travels with its bundle without making
+ * the bundle's file bigger. Asking for such a module fetches its bundle's
+ * file, then the chunk.
+ */
+export const BUNDLE_FIRST_USE_EXPORT = "__onFirstUse__";
+
+/** Fetches a module of a bundle that the bundle's file holds as a chunk of its own. */
+export type FirstUseImport = () => Promise<unknown>;
+
 export type ModuleLoadErrorType = "timeout" | "fetch" | "notDefined";
 
 export class ModuleLoadError extends Error {
@@ -45,6 +57,8 @@ export class ModuleLoadError extends Error {
 interface Definition {
   deps: readonly string[];
   body: (...deps: unknown[]) => unknown;
+  /** A module that arrives in a chunk of its bundle, fetched when first needed. */
+  fetchChunk?: FirstUseImport;
   exports?: ModuleExports;
   evaluating?: Promise<ModuleExports>;
 }
@@ -99,6 +113,12 @@ export class ModuleLoader {
   defineExports(id: string, exports: ModuleExports): void {
     if (this.defined.has(id)) return;
     this.defined.set(id, { deps: [], body: () => exports, exports });
+  }
+
+  /** Defines a module that its bundle's file fetches as a chunk of its own when first needed. */
+  defineFirstUse(id: string, fetchChunk: FirstUseImport): void {
+    if (this.defined.has(id)) return;
+    this.defined.set(id, { deps: [], body: () => undefined, fetchChunk });
   }
 
   isDefined(id: string): boolean {
@@ -207,6 +227,12 @@ export class ModuleLoader {
         this.defineExports(id, exports);
       }
     }
+    const firstUse = namespace[BUNDLE_FIRST_USE_EXPORT];
+    if (firstUse && typeof firstUse === "object") {
+      for (const [id, fetchChunk] of Object.entries(firstUse as Record<string, unknown>)) {
+        if (typeof fetchChunk === "function") this.defineFirstUse(id, fetchChunk as FirstUseImport);
+      }
+    }
     // A file at a module id is that module; a bundle whose id is a module id
     // is that module too (its entry). A plain-named bundle is no module.
     if (!Object.prototype.hasOwnProperty.call(this.cfg.bundles, fileId) || fileId.includes("/"))
@@ -218,22 +244,36 @@ export class ModuleLoader {
     if (!def) return Promise.reject(new ModuleLoadError("notDefined", [id], `Модуль ${id} не определён`));
     if (def.exports) return Promise.resolve(def.exports);
     if (def.evaluating) return def.evaluating;
-    def.evaluating = (async () => {
-      const exportsObject: ModuleExports = {};
-      const depValues = await Promise.all(
-        def.deps.map((dep) =>
-          dep === "exports" ? Promise.resolve(exportsObject) : this.obtain(resolveModuleId(dep, id)),
-        ),
-      );
-      const returned = def.body(...depValues);
-      def.exports = returned && typeof returned === "object" ? (returned as ModuleExports) : exportsObject;
-      return def.exports;
-    })();
-    // A body that throws must not stay cached as a running evaluation.
+    def.evaluating = def.fetchChunk ? this.fetchChunk(id, def, def.fetchChunk) : this.runBody(id, def);
+    // A body that throws, or a chunk that failed, must not stay cached as a running evaluation.
     def.evaluating.catch(() => {
       def.evaluating = undefined;
     });
     return def.evaluating;
+  }
+
+  private async runBody(id: string, def: Definition): Promise<ModuleExports> {
+    const exportsObject: ModuleExports = {};
+    const depValues = await Promise.all(
+      def.deps.map((dep) =>
+        dep === "exports" ? Promise.resolve(exportsObject) : this.obtain(resolveModuleId(dep, id)),
+      ),
+    );
+    const returned = def.body(...depValues);
+    def.exports = returned && typeof returned === "object" ? (returned as ModuleExports) : exportsObject;
+    return def.exports;
+  }
+
+  /** A failed chunk is not kept either: the next ask imports it again. */
+  private async fetchChunk(id: string, def: Definition, fetchChunk: FirstUseImport): Promise<ModuleExports> {
+    let namespace: unknown;
+    try {
+      namespace = await fetchChunk();
+    } catch (cause: unknown) {
+      throw new ModuleLoadError("fetch", [id], `Не удалось загрузить модуль ${id}`, undefined, { cause });
+    }
+    def.exports = namespace as ModuleExports;
+    return def.exports;
   }
 
   private withTimeout(id: string, work: Promise<ModuleExports>): Promise<ModuleExports> {
