@@ -9,6 +9,7 @@ export interface IconDrawing {
 }
 
 const dotsVertical = ["M12 5h.01M12 12h.01M12 19h.01"];
+const dotsHorizontal = ["M5 12h.01M12 12h.01M19 12h.01"];
 
 export const icons: Readonly<Record<string, IconDrawing>> = {
   "chevron-left": { d: ["M15 5l-7 7 7 7"] },
@@ -35,7 +36,8 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   star: { d: ["M12 4l2.5 5.2 5.5.7-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.7z"] },
   "dots-three-vertical": { d: dotsVertical },
   "dots-vertical": { d: dotsVertical },
-  ellipsis: { d: ["M5 12h.01M12 12h.01M19 12h.01"] },
+  ellipsis: { d: dotsHorizontal },
+  "dots-three-horizontal": { d: dotsHorizontal },
   copy: { d: ["M9 9h10v11H9zM5 15V4h10"] },
   "create-recipe": { d: ["M5 11h14a7 7 0 0 1-14 0zM9 4c0 1.5 1 1.5 1 3M14 4c0 1.5 1 1.5 1 3"] },
   "create-food": {

@@ -12,6 +12,7 @@ import { BlockMenu, type BlockMenuItem } from "@/modules/UI/BlockMenu/BlockMenu"
 import { Note } from "@/modules/UI/FoodDiaryIntake/Note";
 import { SubNuvTopMenuV2 } from "@/modules/UI/SubNuvTopMenuV2/SubNuvTopMenuV2";
 import { SvgIcon } from "@/modules/UI/SvgIcon/SvgIcon";
+import { DotsMenu } from "./DotsMenu";
 import { editorForTemplate, type SportDiaryExercisesItemEditProps } from "./exerciseEditor";
 import type { SetValueKind, SportDiaryExerciseHandlers } from "./handlers";
 import { formatTotal } from "./SportDiaryTotals";
@@ -107,14 +108,12 @@ function SupersetBlockHeader({
   return (
     <div className="el-superset-header">
       <span className="el-name">{name}</span>
-      <button
-        type="button"
+      <DotsMenu
         className="el-actions"
-        aria-label="Действия суперсета"
+        dots="dots-three-vertical"
+        label="Действия суперсета"
         onClick={() => onClick?.(uid)}
-      >
-        <SvgIcon name="dots-three-vertical" size={16} />
-      </button>
+      />
     </div>
   );
 }
@@ -277,9 +276,18 @@ function ExerciseBlockBody(props: BlockBodyProps) {
 // changed: the redraw key, read when the list drew, is what is compared.
 const MemoBody = memo(ExerciseBlockBody, (prev, next) => prev.redrawKey === next.redrawKey);
 
+/**
+ * The item's version and update counter; a superset adds the highest counter of its entries, since
+ * a set added to one entry from the table raises that entry's counter alone.
+ */
+export function redrawKeyOf(item: SportDiaryItemExercise | SportDiaryItemSuperset): string {
+  const key = `${item.version}_${item.update}`;
+  if (!(item instanceof SportDiaryItemSuperset)) return key;
+  return `${key}_${item.sportDiaryItems.reduce((max, entry) => Math.max(max, entry.update), 0)}`;
+}
+
 export function SportDiaryExercisesItem(props: SportDiaryExercisesItemProps) {
-  const item = props.sportDiaryItem;
-  return <MemoBody {...props} redrawKey={`${item.version}_${item.update}`} />;
+  return <MemoBody {...props} redrawKey={redrawKeyOf(props.sportDiaryItem)} />;
 }
 
 export default SportDiaryExercisesItem;

@@ -7,6 +7,7 @@ import type { SportDiaryItemExercise } from "@/modules/SportDiary/common/SportDi
 import type { SportDiaryItemSuperset } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemSuperset";
 import type { SportDiaryExerciseHandlers, SetValueKind } from "./handlers";
 import { ExerciseSetsReadTable } from "./ExerciseSetsReadTable";
+import { SportDiaryExercisesItemEditTable } from "./SportDiaryExercisesItemEditTable";
 
 export type ExerciseEditorTemplate = "table" | "vertical" | "default" | string;
 
@@ -27,7 +28,7 @@ export interface SportDiaryExercisesItemEditProps extends SportDiaryExerciseHand
 const editors: Readonly<Record<string, ComponentType<SportDiaryExercisesItemEditProps>>> = {
   // The read form draws both templates until the cell editors arrive.
   vertical: ExerciseSetsReadTable,
-  table: ExerciseSetsReadTable,
+  table: SportDiaryExercisesItemEditTable,
 };
 
 /** "vertical" gets the vertical editor; any other template the table editor. */
