@@ -103,7 +103,7 @@ for (const [device, use] of [
       await page.getByRole("link", { name: "НАЧАТЬ РАБОТАТЬ С ПРОГРАММОЙ ПОХУДЕНИЯ" }).click();
       await expect(page).toHaveURL(/\/loseWeight\/step1$/);
       await page.goto("/loseWeight/step5");
-      await expect(page.locator(".t-course-program-day")).toHaveCount(3);
+      await expect(page.locator(".t-sport-program-day")).toHaveCount(3);
       await page.getByRole("link", { name: "ВПЕРЁД" }).click();
       await expect(page).toHaveURL(/\/diary\/foodDiary/);
     });

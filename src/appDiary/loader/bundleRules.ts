@@ -95,6 +95,8 @@ export const ON_DEMAND_MODULES: readonly string[] = [
   "modules/FoodDiary/platform/ui/FoodDiarySettingsView",
   "modules/FoodDiary/platform/ui/MealPlannerFill",
   "modules/LeftMenu/platform/screens/LeftMenuSettingsScreen",
+  // The program's page and window load the program view when first shown.
+  "modules/SportProgram/platform/ui/SportProgramView",
 ];
 
 export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [
@@ -166,6 +168,8 @@ export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [
       "modules/SportProgram/**",
       // The editor's action menus are loaded when first opened.
       "!modules/SportProgram/common/handleOnShow*",
+      // The day view travels with the weight-loss course, which shows fixed days with it.
+      "!modules/SportProgram/**/SportProgramDayView",
       "modules/Social/platform/screens/setRootClassName",
     ],
   },

@@ -229,6 +229,8 @@ export class ClientApp {
       currentDiaryUserId: 0,
       fromCache: false,
     });
+    // Screens ask for a style class on the page's root while they are shown.
+    this.bus.onEvent("gRootClassName", (request: unknown) => this.layout.applyRootClass(request));
     this.updateDeviceSize();
     this.win?.addEventListener("resize", this.updateDeviceSize);
     void findCamera(this.win).then((found) => {

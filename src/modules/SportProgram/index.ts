@@ -24,4 +24,10 @@ export function factory(route: RouteMatch, _key = "default"): ViewApp | undefine
 }
 
 export { SportProgramBase } from "./common/Program/SportProgramBase";
+export { SportProgram } from "./common/Program/SportProgram";
+export { ProgramItemDay } from "./common/Program/ProgramItemDay";
+export { ProgramItemExercise } from "./common/Program/ProgramItemExercise";
+export { SportProgramEditApp } from "./common/SportProgramEditApp";
 export { ServerDataSportDiary } from "@/modules/SportDiary/common/ServerDataSportDiary";
+export { SportProgramView } from "./platform/ui/lazySportProgramView";
+export * from "@/modules/Exercise/index";

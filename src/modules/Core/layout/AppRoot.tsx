@@ -58,7 +58,11 @@ export const AppRoot = observer(function AppRoot({ app }: { app: ClientApp }) {
   const { layout } = app;
   const showingScreen = layout.routeStatus?.kind === "ready";
   return (
-    <div className={`core-app ${layout.offcanvasOpen ? "core-offcanvas-open" : ""}`}>
+    <div
+      className={["core-app", layout.offcanvasOpen ? "core-offcanvas-open" : "", ...layout.rootClasses]
+        .filter(Boolean)
+        .join(" ")}
+    >
       {layout.progressVisible ? (
         <div className="core-progress" role="progressbar" aria-label="Загрузка" />
       ) : null}

@@ -41,6 +41,8 @@ export class LayoutStore {
   routeStatus: RouteStatus | null = null;
   /** Bumped when a screen wants its views drawn again with fresh properties. */
   revision = 0;
+  /** Style classes that the shown screens asked for on the application's root element. */
+  rootClasses: readonly string[] = [];
 
   constructor(private readonly setDocumentTitle: (title: string) => void = () => undefined) {
     makeAutoObservable<LayoutStore, "setDocumentTitle">(
@@ -50,6 +52,7 @@ export class LayoutStore {
         topMenu: observableRef,
         topMenuServices: observableRef,
         routeStatus: observableRef,
+        rootClasses: observableRef,
         setDocumentTitle: false,
       },
       { autoBind: true },
@@ -104,6 +107,16 @@ export class LayoutStore {
   }
 
   /** A new screen starts on an empty layout with the default template. */
+  /** A screen's "gRootClassName" request: adds or removes one class name; anything else is ignored. */
+  applyRootClass(request: unknown): void {
+    if (typeof request !== "object" || request === null) return;
+    const { type, class: name } = request as { type?: unknown; class?: unknown };
+    if (typeof name !== "string" || !/^[A-Za-z][\w-]*$/.test(name)) return;
+    if (type === "addClass" && !this.rootClasses.includes(name))
+      this.rootClasses = [...this.rootClasses, name];
+    else if (type === "removeClass") this.rootClasses = this.rootClasses.filter((c) => c !== name);
+  }
+
   resetForScreen(): void {
     this.slots = {};
     this.template = "grid-1-column";

@@ -2,8 +2,11 @@
 import { TYPE_DIARY_ITEMS } from "@/modules/DiaryCommonV2/Constant";
 import { Image } from "@/modules/UI/Image/Image";
 import { Toggle } from "@/modules/UI/Toggle/Toggle";
+import {
+  SportProgramDayView,
+  type SportProgramDayExerciseRow,
+} from "@/modules/SportProgram/platform/ui/SportProgramDayView";
 import { BottomButtons, CourseValue } from "./StateComponents";
-import { CourseProgramDay, type CourseProgramItem } from "./CourseProgramDay";
 import {
   ArticleLink,
   Content,
@@ -27,7 +30,7 @@ const help = {
   summary: () => import("@/modules/Help/SportDiary/HelpSvodnyyOtchet"),
 };
 
-const exercise = (uid: string, name: string, value: string): CourseProgramItem => ({
+const exercise = (uid: string, name: string, value: string): SportProgramDayExerciseRow => ({
   uid,
   name,
   value,
@@ -352,7 +355,7 @@ export function ViewStep5() {
           <p>Упражнения выполняются подходами: отдых между подходами — 60–90 секунд.</p>
           <p>Вес гантелей подбирайте так, чтобы последние повторения давались с трудом.</p>
           <p>Внесите эти дни в дневник тренировок, чтобы отмечать результаты.</p>
-          <CourseProgramDay name={day1!.name} items={day1!.items} />
+          <SportProgramDayView name={day1!.name} items={day1!.items} />
           <p>Тяга эспандера заменяет тягу на тренажёре в зале.</p>
           <p>
             Если эспандера нет, его можно заменить, вот два варианта:{" "}
@@ -364,10 +367,10 @@ export function ViewStep5() {
             <p className="uk-text-bold">Тяга эспандера стоя</p>
             <p>Встаньте на середину эспандера, наклонитесь вперёд с прямой спиной и тяните ручки к поясу.</p>
           </Toggle>
-          <CourseProgramDay name={day2!.name} items={day2!.items} />
+          <SportProgramDayView name={day2!.name} items={day2!.items} />
           <p>В выпадах следите, чтобы колено передней ноги не уходило вперёд дальше носка.</p>
           <p>Когда упражнения станут лёгкими, возьмите гантели потяжелее.</p>
-          <CourseProgramDay name={day3!.name} items={day3!.items} />
+          <SportProgramDayView name={day3!.name} items={day3!.items} />
           <p>Приседания на одной ноге — самое трудное упражнение комплекса.</p>
           <p>
             Освоить его помогут подводящие упражнения: <Toggle id="howloseweight-step5-day3" hidden />
