@@ -48,6 +48,11 @@ export function findSportDay(db: Db, diaryUserId: number, date: string): SportDa
     .get(diaryUserId, date) as SportDayRow | undefined;
 }
 
+export function findSportDayByExternalKey(db: Db, externalKey: string): SportDayRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM sport_diary_days WHERE external_key = ?`).get(externalKey) as
+    SportDayRow | undefined;
+}
+
 /** The energy of the stored sport day, 0 without one. */
 export function sportEnergyOn(db: Db, diaryUserId: number, date: string): number {
   const row = db

@@ -123,3 +123,59 @@ describe("publishing a day", () => {
     expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
   });
 });
+
+describe("publishing a sport diary day", () => {
+  const sportSave = (idUser: number, date = DATE) => ({
+    date,
+    id_user: idUser,
+    training: {
+      date,
+      items: [{ tp: "EX", uid: "e1", v: 1, id: 3, u: 0, pi: 40, s: [] }],
+      message: [],
+      ditems: [],
+    },
+    totals: { date, power_inputs: 40, weight: 80, muscles: [2] },
+    protectSave: false,
+    lastUpdatedAt: "2001-01-01 00:00:00",
+    action: "addExercise",
+  });
+  const sportPublish = (externalKey: string, date = DATE) => ({
+    type: "sportDiary",
+    message: [
+      {
+        type: "sportDiary",
+        value: { external_key: externalKey, date, training: {}, totals: {}, message: [] },
+      },
+    ],
+  });
+  const saveSportDay = async (idUser: number) =>
+    (await ctx.demo.post("/sport_diary/save/", sportSave(idUser))).json().external_key as string;
+
+  it("stores a stored sport day of the account's main diary user, named by its key or its date", async () => {
+    const key = await saveSportDay(USERS.demo);
+    for (const named of [key, ""]) {
+      const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", sportPublish(named));
+      expect(res.json().result).toEqual({
+        id: expect.any(Number),
+        type: "sportDiary",
+        date: DATE,
+        external_key: key,
+      });
+    }
+  });
+
+  it.each<[string, () => Promise<object>, number]>([
+    ["a shared diary user's day", async () => sportPublish(await saveSportDay(USERS.maria)), 403],
+    ["a day the server does not hold", () => Promise.resolve(sportPublish("", "2024-03-09")), 400],
+    ["a food diary day's key", async () => sportPublish((await saveDay(USERS.demo)).external_key), 403],
+    [
+      "no sport day at all",
+      () => Promise.resolve({ type: "sportDiary", message: [{ type: "text", value: "" }] }),
+      400,
+    ],
+  ])("refuses %s and keeps nothing", async (_case, payload, status) => {
+    const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", await payload());
+    expect(res.statusCode).toBe(status);
+    expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
+  });
+});

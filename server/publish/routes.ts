@@ -1,9 +1,11 @@
-// Publishing to the feed: "diary_publish/diaryEntity". A published day must
-// be a stored day of the account's own main diary user.
+// Publishing to the feed: "diary_publish/diaryEntity". A published day (of
+// the food diary or of the sport diary) must be a stored day of the
+// account's own main diary user.
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { findVisibleDiaryUser, listVisibleDiaryUsers } from "../db/accounts";
 import { findDay, findDayByExternalKey } from "../db/foodDiaryDays";
+import { findSportDay, findSportDayByExternalKey } from "../db/sportDiaryDays";
 import { insertPublication } from "../db/publications";
 import { userFoodById } from "../db/foods";
 import { canPublish } from "../foodDiary/dayStore";
@@ -21,6 +23,24 @@ import {
 import type { LiveEvents } from "../live/liveEvents";
 
 const FOOD_DIARY = "foodDiary";
+const SPORT_DIARY = "sportDiary";
+
+interface StoredDay {
+  diary_user_id: number;
+  date: string;
+  external_key: string;
+}
+
+/** Where the days of each diary kind that a publication may show are stored. */
+interface DayFinder {
+  byKey(db: Db, externalKey: string): StoredDay | undefined;
+  byDate(db: Db, diaryUserId: number, date: string): StoredDay | undefined;
+}
+
+const DAY_FINDERS: Readonly<Record<string, DayFinder>> = {
+  [FOOD_DIARY]: { byKey: findDayByExternalKey, byDate: findDay },
+  [SPORT_DIARY]: { byKey: findSportDayByExternalKey, byDate: findSportDay },
+};
 const NOT_PUBLISHABLE = "Публиковать можно только свой дневник";
 
 const NOT_STORED = "Этот день дневника ещё не сохранён: опубликуйте его после сохранения";
@@ -31,12 +51,12 @@ interface PublishedDay {
   externalKey: string;
 }
 
-/** The stored day a food diary block refers to: a stored day of the account's own main diary user. */
-function publishedDay(db: Db, accountId: number, value: Payload): PublishedDay {
+/** The stored day a diary block refers to: a stored day of the account's own main diary user. */
+function publishedDay(db: Db, accountId: number, value: Payload, days: DayFinder): PublishedDay {
   const date = readDate(value, "date");
   const key = readString(value, "external_key", 100);
   if (key !== "") {
-    const day = findDayByExternalKey(db, key);
+    const day = days.byKey(db, key);
     const owner = day ? findVisibleDiaryUser(db, accountId, day.diary_user_id) : undefined;
     if (!day || !owner || !canPublish(owner)) throw new HttpError(403, NOT_PUBLISHABLE);
     if (day.date !== date) throw badRequest("Дата дня в публикации не совпадает с сохранённым днём");
@@ -46,7 +66,7 @@ function publishedDay(db: Db, accountId: number, value: Payload): PublishedDay {
   // client: then the block names the date alone, and the stored day's key is taken.
   const main = listVisibleDiaryUsers(db, accountId).find(canPublish);
   if (!main) throw new HttpError(403, NOT_PUBLISHABLE);
-  const day = findDay(db, main.id, date);
+  const day = days.byDate(db, main.id, date);
   if (!day) throw badRequest(NOT_STORED);
   return { date, externalKey: day.external_key };
 }
@@ -72,12 +92,16 @@ function checkRecipeBlocks(db: Db, accountId: number, message: Payload[]): void 
   }
 }
 
-/** Every food diary block is checked, and all of them must name the same day. */
+/** Every diary block is checked, and all of them must name the same day. */
 function publishedDayOfBlocks(db: Db, accountId: number, message: Payload[]): PublishedDay | null {
   let found: PublishedDay | null = null;
   for (const block of message) {
-    if (block.type !== FOOD_DIARY) continue;
-    const day = publishedDay(db, accountId, readObject(block, "value"));
+    const days =
+      typeof block.type === "string" && Object.hasOwn(DAY_FINDERS, block.type)
+        ? DAY_FINDERS[block.type]
+        : undefined;
+    if (!days) continue;
+    const day = publishedDay(db, accountId, readObject(block, "value"), days);
     if (found && found.externalKey !== day.externalKey) throw badRequest(SEVERAL_DAYS);
     found = day;
   }
@@ -96,7 +120,8 @@ export function registerPublishRoutes(app: FastifyInstance, db: Db, live: LiveEv
     });
     checkRecipeBlocks(db, session.accountId, message as Payload[]);
     const day = publishedDayOfBlocks(db, session.accountId, message as Payload[]);
-    if (type === FOOD_DIARY && !day) throw badRequest("В публикации нет дня дневника");
+    if ((type === FOOD_DIARY || type === SPORT_DIARY) && !day)
+      throw badRequest("В публикации нет дня дневника");
     const date = day?.date ?? "";
     const externalKey = day?.externalKey ?? "";
     const id = insertPublication(db, {

@@ -94,6 +94,14 @@ export const ON_DEMAND_MODULES: readonly string[] = [
   "modules/FoodDiary/commonUI/SetNote",
   "modules/FoodDiary/platform/ui/FoodDiarySettingsView",
   "modules/FoodDiary/platform/ui/MealPlannerFill",
+  // The sport diary day's windows and action sheets.
+  "modules/SportDiary/common/clearSportDiaryCommand",
+  "modules/SportDiary/common/publishSportDiaryHandle",
+  "modules/SportDiary/common/setNoteForExercise",
+  "modules/SportDiary/common/setUserOutcomeCommand",
+  "modules/SportDiary/common/showExerciseActions",
+  "modules/SportDiary/common/showSportDiaryCopyCommand",
+  "modules/SportDiary/common/showTrainActions",
   "modules/LeftMenu/platform/screens/LeftMenuSettingsScreen",
   // The program's page and window load the program view when first shown.
   "modules/SportProgram/platform/ui/SportProgramView",

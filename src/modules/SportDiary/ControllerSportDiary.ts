@@ -37,6 +37,10 @@ export const OFFLINE_DENY_NOTICE = "Данное действие недосту
 export const OFFLINE_ON_NOTICE = "Включен оффлайн режим!";
 export const EXERCISE_ADDED_NOTICE = "Упражнение добавлено в дневник.";
 export const NOTES_SAVED_NOTICE = "Заметки сохранены.";
+export const DAY_COPIED_NOTICE = "Тренировка скопирована в дневник.";
+export const NOTHING_TO_COPY_NOTICE = "В дневнике за эту дату нет упражнений: копировать нечего.";
+export const DAY_CLEARED_NOTICE = "Дневник очищен.";
+export const WINDOW_NOT_LOADED_NOTICE = "Не удалось открыть окно. Проверьте подключение к интернету.";
 export const SPORT_NOTE_MESSAGE_ID = "sportDiary";
 /** Raised after every completed save of a sport day. */
 export const SPORT_DIARY_SAVED = "gOnSaveSportDiary";
@@ -117,7 +121,7 @@ export class ControllerSportDiary extends AObservable {
   messageId = "";
   private storageManager: SportDayStorage | null = null;
   private listening = false;
-  private readonly services: SportDayServices;
+  readonly services: SportDayServices;
 
   constructor(user: DiaryUser, date?: DateTime | null, services: SportDayServices = coreSportDayServices()) {
     super();
@@ -238,11 +242,19 @@ export class ControllerSportDiary extends AObservable {
     this.dispatchToNoteEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId: SPORT_NOTE_MESSAGE_ID });
     try {
       await this.getStorageManager().byDate();
-      this.isInit = true;
-      this.lastTimeByDate = Date.now();
     } finally {
       this.isFetching = false;
     }
+  }
+
+  /**
+   * Called by the storage manager once the day is in place and before the load's redraw, so
+   * that the redraw already shows a loaded day.
+   */
+  markLoaded(): void {
+    this.isInit = true;
+    this.lastTimeByDate = Date.now();
+    this.isFetching = false;
   }
 
   readonly reload = async (): Promise<void> => {
@@ -526,8 +538,139 @@ export class ControllerSportDiary extends AObservable {
   }
 
   navigateToEditExercise(entry: SportDiaryItemExercise): void {
+    if (this.checkStopEvent("editExercise")) return;
     const source = entry.exerciseSource;
     this.services.navigate(`/diary/exerciseEdit/${source.id}/${source.idSource}`);
+  }
+
+  // ---- windows and action sheets, each loaded with its first use ----
+
+  /** Runs a command unit once it is loaded; a unit that cannot be fetched is told to the user. */
+  private runCommand<M>(load: () => Promise<M>, run: (module: M) => unknown): Promise<void> {
+    return load()
+      .then((module) => void run(module))
+      .catch((error: unknown) => {
+        console.error("Дневник тренировок: окно не открыто", error);
+        this.services.notify({ message: WINDOW_NOT_LOADED_NOTICE, status: "warning" });
+      });
+  }
+
+  readonly setNoteForItem = (uid: string): void => {
+    if (this.checkReadOnly()) return;
+    void this.runCommand(
+      () => import("./common/setNoteForExercise"),
+      (m) => m.setNoteForExercise(this, uid),
+    );
+  };
+
+  readonly showExerciseActions = (uid: string, place?: string): void => {
+    void this.runCommand(
+      () => import("./common/showExerciseActions"),
+      (m) => m.showExerciseActions(this, uid, place),
+    );
+  };
+
+  readonly showTrainingActions = (uid: string): void => {
+    void this.runCommand(
+      () => import("./common/showTrainActions"),
+      (m) => m.showTrainActions(this, uid),
+    );
+  };
+
+  readonly copySportDiaryShow = (): void => {
+    if (this.checkReadOnly()) return;
+    void this.runCommand(
+      () => import("./common/showSportDiaryCopyCommand"),
+      // This day is handed over: the current controller of the store may be another day's.
+      (m) => m.showSportDiaryCopyCommand(this),
+    );
+  };
+
+  /** Publishes the day in the feed; rejects with the reason the user was shown. */
+  readonly onPublishDiary = (): Promise<unknown> =>
+    import("./common/publishSportDiaryHandle").then((m) => m.publishSportDiaryHandle(this));
+
+  readonly clearDiary = (): void => {
+    void this.runCommand(
+      () => import("./common/clearSportDiaryCommand"),
+      (m) => m.clearSportDiaryCommand(this),
+    );
+  };
+
+  readonly setUserOutcome = (uid: string): void => {
+    void this.runCommand(
+      () => import("./common/setUserOutcomeCommand"),
+      (m) => m.setUserOutcomeCommand(this, uid),
+    );
+  };
+
+  // ---- what those windows change ----
+
+  /** The note of an exercise, a superset or a training header. */
+  saveItemNote(uid: string, note: string): void {
+    if (this.checkReadOnly()) return;
+    if (this.sportDiary.setNote(uid, toString(note).trim())) this.saveAndUpdate("onSetNote");
+  }
+
+  /** An exercise's energy typed by hand; null gives it back to the calculation. */
+  setOutcomeByHand(uid: string, kcal: number | null): void {
+    if (this.checkReadOnly()) return;
+    const entry = this.sportDiary.getItem(uid);
+    if (!(entry instanceof SportDiaryItemExercise)) return;
+    if (kcal === null) {
+      if (!entry.outcomeSportByHand) return;
+      entry.outcomeSportByHand = false;
+    } else {
+      if (entry.outcomeSportByHand && entry.outcomeSport === kcal) return;
+      entry.outcomeSportByHand = true;
+      entry.outcomeSport = kcal;
+    }
+    entry.calculateTotals();
+    this.sportDiary.updateVersion(entry);
+    this.saveAndUpdate("onSetUserOutcome");
+  }
+
+  /**
+   * Copies the items of another day into this one. The other day is read through its record,
+   * so its own items stay as they are; the copies get uids of their own.
+   */
+  copyFromDay(source: SportDiary): boolean {
+    if (this.checkReadOnly() || this.checkStopEvent("onCopyDiary")) return false;
+    // The copies are read with this day's options, so that their energy follows this day's weight.
+    const { options } = this.sportDiary;
+    const copy = new SportDiary(this.services.exerciseService(), options).fromObject({
+      training: source.toObject(),
+      weight_on_training: options.bodyWeight,
+    });
+    if (copy.getAllExerciseItems().length === 0) {
+      this.notify(NOTHING_TO_COPY_NOTICE);
+      return false;
+    }
+    const before = new Set(this.sportDiary.sportDiaryItems);
+    this.sportDiary.copyFromSportDiary(copy);
+    for (const item of this.sportDiary.sportDiaryItems) {
+      if (before.has(item)) continue;
+      const entries = item instanceof SportDiaryItemSuperset ? item.sportDiaryItems : [item];
+      for (const entry of entries) {
+        if (entry instanceof SportDiaryItemExercise) entry.calculateTotals();
+        this.sportDiary.updateVersion(entry);
+      }
+      if (item instanceof SportDiaryItemSuperset) this.sportDiary.updateVersion(item);
+    }
+    this.saveAndUpdate("onCopyDiary");
+    this.notify(DAY_COPIED_NOTICE);
+    return true;
+  }
+
+  /** Empties the day: every item and the day's note. */
+  clearDay(): void {
+    if (this.checkReadOnly()) return;
+    for (const item of [...this.sportDiary.sportDiaryItems]) this.sportDiary.removeItem(item.uid);
+    this.message = [];
+    this.messageChanged = true;
+    this.dispatchToNoteEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId: SPORT_NOTE_MESSAGE_ID });
+    this.saveAndUpdate("clearDiary");
+    this.notify(DAY_CLEARED_NOTICE);
   }
 
   openSettings(): void {

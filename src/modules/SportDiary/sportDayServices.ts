@@ -1,9 +1,10 @@
 // What a sport diary day controller needs of the application: notices,
-// moving between screens, the offline help window, the bus, the note
-// editor's state, the account's ids, the exercise base and its day's storage
-// manager. The product hands in the application core's services; tests hand
+// moving between screens, windows, questions and action sheets, the bus, the
+// publishing call, the note editor's state, the account's ids, the exercise
+// base and its day's storage manager. The product hands in the application core's services; tests hand
 // in fakes of this interface.
 import type { NotifyOptions } from "@/modules/Core/notice/NoticeStore";
+import type { ActionSheetOptions, ConfirmOptions, PromptOptions } from "@/modules/Core/modal/dialogs";
 import type { OpenModelOptions } from "@/modules/Core/modal/ModalStore";
 import type { NavigateTarget } from "@/modules/Core/router/Router";
 import type { StateStore } from "@/modules/Core/StateStore";
@@ -27,6 +28,15 @@ export interface SportDayServices {
   notify(options: NotifyOptions): void;
   navigate(to: NavigateTarget): void;
   openWindow(options: OpenModelOptions): void;
+  /** Closes the window on top. */
+  hideWindow(): void;
+  confirm(options: ConfirmOptions): void;
+  actionSheet(options: ActionSheetOptions): void;
+  /** Resolves with the confirmed text, or null when the prompt was closed. */
+  prompt(options: PromptOptions): Promise<string | null>;
+  alert(text: string): void;
+  /** Sends a day to the feed. */
+  publish(payload: unknown): Promise<unknown>;
   onEvent<P>(name: string, handler: (payload: P) => void): void;
   offEvent<P>(name: string, handler: (payload: P) => void): void;
   triggerEvent<P>(name: string, payload: P): void;
@@ -46,6 +56,16 @@ export function coreSportDayServices(): SportDayServices {
     notify: (options) => app()?.notify()(options),
     navigate: (to) => void app()?.navigator().push(to),
     openWindow: (options) => app()?.openModel()(options),
+    hideWindow: () => app()?.hideModel()(),
+    confirm: (options) => void app()?.confirm()(options),
+    actionSheet: (options) => void app()?.openActionSheet()(options),
+    prompt: (options) => app()?.modalPrompt()(options) ?? Promise.resolve(null),
+    alert: (text) => void app()?.modalAlert()(text),
+    publish: (payload) => {
+      const core = app();
+      if (!core) return Promise.reject(new Error("Приложение ещё не создано"));
+      return core.restApi2("diary_publish/diaryEntity", payload);
+    },
     onEvent: (name, handler) => app()?.onEvent()(name, handler),
     offEvent: (name, handler) => app()?.offEvent()(name, handler),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),

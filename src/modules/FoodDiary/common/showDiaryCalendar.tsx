@@ -17,7 +17,14 @@ export interface ShowDiaryCalendarOptions {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function DiaryCalendar({ initial, onPick }: { initial: string; onPick: (date: string) => void }) {
+export interface DiaryCalendarProps {
+  initial: string;
+  onPick: (date: string) => void;
+  /** The button's text; "Перейти" when not given. */
+  submitLabel?: string;
+}
+
+export function DiaryCalendar({ initial, onPick, submitLabel = "Перейти" }: DiaryCalendarProps) {
   const [value, setValue] = useState(initial);
   return (
     <Form className="t-diary-calendar" onSubmit={() => DAY.test(value) && onPick(value)}>
@@ -27,7 +34,7 @@ function DiaryCalendar({ initial, onPick }: { initial: string; onPick: (date: st
         value={value}
         onChange={(event) => setValue(event.target.value)}
       />
-      <Button type="submit">Перейти</Button>
+      <Button type="submit">{submitLabel}</Button>
     </Form>
   );
 }

@@ -1,28 +1,32 @@
-// The dialog of a meal's note and time.
+// The dialog of a note, with a time when one is given (a meal's note and time;
+// the sport diary's note of an exercise has no time).
 import { useState } from "react";
 import { Button } from "@/modules/UI/Button/Button";
 import { Form } from "@/modules/UI/Form/Form";
 
 export interface SetNoteProps {
   note: string;
-  time: string;
+  /** No time field when not given; the save then hands back the empty text. */
+  time?: string;
   onSave: (note: string, time: string) => void;
 }
 
 export function SetNote({ note, time, onSave }: SetNoteProps) {
   const [noteText, setNoteText] = useState(note);
-  const [timeText, setTimeText] = useState(time);
+  const [timeText, setTimeText] = useState(time ?? "");
   return (
     <Form className="t-set-note" onSubmit={() => onSave(noteText, timeText)}>
-      <label>
-        Время
-        <input
-          className="core-input t-set-note-time"
-          value={timeText}
-          placeholder="ЧЧ:ММ"
-          onChange={(event) => setTimeText(event.target.value)}
-        />
-      </label>
+      {time === undefined ? null : (
+        <label>
+          Время
+          <input
+            className="core-input t-set-note-time"
+            value={timeText}
+            placeholder="ЧЧ:ММ"
+            onChange={(event) => setTimeText(event.target.value)}
+          />
+        </label>
+      )}
       <label>
         Заметка
         <textarea

@@ -38,6 +38,8 @@ export interface SportStorageController {
   message: unknown[];
   getDataForSave(): { training: unknown; totals: unknown; updated_at: string | null };
   setIsOffline(): void;
+  /** The day is in place: the controller counts as loaded before the load's redraw. */
+  markLoaded(): void;
   update(): unknown;
 }
 
@@ -167,11 +169,13 @@ export class StorageManagerV2 {
     }
     if (!this.services.isAuth) {
       this.showLocal(await this.readLocal());
+      this.controller.markLoaded();
       this.controller.update();
       return;
     }
     const loaded = await this.loadFromServer(true);
     if (loaded && this.journal.actions.length > 0) void this.send(SYNC_ACTION);
+    this.controller.markLoaded();
     this.controller.update();
   }
 

@@ -147,6 +147,7 @@ export class FakeSportController implements SportStorageController {
   message: unknown[] = [];
   updates = 0;
   offlineSwitches = 0;
+  loads = 0;
   manager!: StorageManagerV2;
 
   constructor(
@@ -181,6 +182,10 @@ export class FakeSportController implements SportStorageController {
     this.isOffline = true;
   }
 
+  markLoaded(): void {
+    this.loads++;
+  }
+
   update(): this {
     this.updates++;
     return this;
@@ -210,6 +215,8 @@ export class FakeSportServer {
   days = new Map<string, StoredSportDay>();
   down = false;
   saves = 0;
+  /** The action names of the saves taken, in order. */
+  readonly actions: string[] = [];
   /** Protected saves refused as stale. */
   refused = 0;
   private stamps = 0;
@@ -258,7 +265,7 @@ export class FakeSportServer {
           this.refused++;
           return answer(stored, "needReload");
         }
-        void action;
+        this.actions.push(action);
         this.saves++;
         const day = {
           training: structuredClone(training),
