@@ -636,7 +636,7 @@ export class ControllerSportDiary extends AObservable {
    */
   copyFromDay(source: SportDiary): boolean {
     if (this.checkReadOnly() || this.checkStopEvent("onCopyDiary")) return false;
-    // The copies are read with this day's options, so that their energy follows this day's weight.
+    // The copies are read with this day's options: a later change of its body weight reaches them.
     const { options } = this.sportDiary;
     const copy = new SportDiary(this.services.exerciseService(), options).fromObject({
       training: source.toObject(),
@@ -651,10 +651,8 @@ export class ControllerSportDiary extends AObservable {
     for (const item of this.sportDiary.sportDiaryItems) {
       if (before.has(item)) continue;
       const entries = item instanceof SportDiaryItemSuperset ? item.sportDiaryItems : [item];
-      for (const entry of entries) {
-        if (entry instanceof SportDiaryItemExercise) entry.calculateTotals();
-        this.sportDiary.updateVersion(entry);
-      }
+      // The copies keep their energy and totals as the other day holds them, as a load does.
+      for (const entry of entries) this.sportDiary.updateVersion(entry);
       if (item instanceof SportDiaryItemSuperset) this.sportDiary.updateVersion(item);
     }
     this.saveAndUpdate("onCopyDiary");

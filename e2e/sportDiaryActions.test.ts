@@ -1,0 +1,184 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { PHONE, daysFromToday, signIn, testAccount, type AccountInfo } from "./foodDiaryHelpers";
+
+// The sport diary day's menus and windows as a person uses them: the action
+// sheets of an exercise and of a training, an exercise's note, copying
+// another day and clearing the day. The account is test11's own.
+
+const ACCOUNT = testAccount(11);
+const DESKTOP_800 = { viewport: { width: 1280, height: 800 } };
+
+function exercise(uid: string, reps: number[]) {
+  return {
+    tp: "EX",
+    uid,
+    v: Date.now(),
+    id: 3,
+    u: 0,
+    pi: 40,
+    t: { 1: reps.reduce((a, b) => a + b, 0) },
+    t2: {},
+    s: reps.map((v, i) => ({ n: i + 1, p: [{ id: 1, v }] })),
+  };
+}
+
+const training = (uid: string, name: string) => ({ tp: "TR", uid, v: Date.now(), n: name, st: "", ed: "" });
+
+async function storeSportDay(api: APIRequestContext, idUser: number, date: string, items: unknown[]) {
+  const answer = await api.post("/sport_diary/save/", {
+    data: {
+      date,
+      id_user: idUser,
+      training: { date, items, message: [], ditems: [] },
+      totals: { date, power_inputs: 40 * items.length, weight: 80, pr: [], muscles: [] },
+      protectSave: false,
+      lastUpdatedAt: "",
+      action: "addExercise",
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+interface StoredItem {
+  uid: string;
+  tp: string;
+  n?: string;
+  nt?: string;
+}
+
+async function storedItems(api: APIRequestContext, idUser: number, date: string): Promise<StoredItem[]> {
+  const answer = await api.post("/sport_diary/by_date/", { data: { id_user: idUser, date } });
+  return ((await answer.json()) as { training: { items: StoredItem[] } }).training.items;
+}
+
+const sportRoute = (account: AccountInfo, date: string) =>
+  `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`;
+
+/** The day once it has been loaded: the class the view gives a loaded day. */
+const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day.t-sport-diary-init");
+const blocks = (page: Page) => page.locator(".tqr-sport-diary-exercise-wrap");
+const sheet = (page: Page) => page.locator(".core-action-sheet");
+
+for (const [device, use] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP_800],
+] as const) {
+  test.describe(`the sport diary day's actions on a ${device}`, () => {
+    test.use(use);
+    // The days here are past days: the warning about a day other than today is answered
+    // by staying on the day whenever it comes up.
+    test.beforeEach(async ({ page }) => {
+      await page.addLocatorHandler(page.getByText("Не показывать данное предупреждение"), async () => {
+        await page.getByRole("button", { name: "Продолжить" }).click();
+      });
+    });
+    const phone = device === "phone";
+    // Each size keeps to days of its own on the shared account.
+    const shift = phone ? 0 : 20;
+    const workDate = daysFromToday(-30 - shift);
+    const sourceDate = daysFromToday(-31 - shift);
+    const clearDate = daysFromToday(-32 - shift);
+
+    test("the exercise and training sheets, an exercise's note and copying another day", async ({ page }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      const user = account.mainDiaryUserId;
+      await storeSportDay(page.request, user, workDate, [
+        training("t1", "Первая тренировка"),
+        exercise("a", [10, 12]),
+        exercise("b", [8]),
+      ]);
+      await storeSportDay(page.request, user, sourceDate, [exercise("s1", [5, 5, 5])]);
+      await page.goto(sportRoute(account, workDate));
+      await expect(loadedDay(page)).toBeVisible();
+      await expect(blocks(page)).toHaveCount(2);
+      const firstUid = () => blocks(page).first().getAttribute("data-uid");
+      expect(await firstUid()).toBe("a");
+
+      // The exercise's sheet: moved down, the order reaches the server.
+      await blocks(page).first().getByRole("button", { name: "Ещё" }).click();
+      await expect(sheet(page).getByRole("menuitem", { name: "Переместить вниз" })).toBeVisible();
+      await page.screenshot({ path: `out/sportDiaryActions-exerciseSheet-${device}.png` });
+      await sheet(page).getByRole("menuitem", { name: "Переместить вниз" }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect.poll(firstUid).toBe("b");
+      await expect
+        .poll(async () => (await storedItems(page.request, user, workDate)).map((i) => i.uid))
+        .toEqual(["t1", "b", "a"]);
+
+      // The note of an exercise, from its sheet.
+      await blocks(page).first().getByRole("button", { name: "Ещё" }).click();
+      await sheet(page).getByRole("menuitem", { name: "Заметка" }).click();
+      const note = page.locator(".t-set-note");
+      await expect(note).toBeVisible();
+      await expect(note.locator(".t-set-note-time")).toHaveCount(0);
+      await note.locator("textarea").fill("Держать спину ровно");
+      await page.screenshot({ path: `out/sportDiaryActions-note-${device}.png` });
+      await note.getByRole("button", { name: "Сохранить" }).click();
+      await expect(blocks(page).first().getByText("Держать спину ровно")).toBeVisible();
+      await expect
+        .poll(async () => (await storedItems(page.request, user, workDate)).find((i) => i.uid === "b")?.n)
+        .toBe("Держать спину ровно");
+
+      // The training header's sheet: renamed through its prompt.
+      await page.getByRole("button", { name: "Действия тренировки" }).click();
+      await expect(sheet(page).getByRole("menuitem")).toHaveText([
+        "Переименовать",
+        "Переместить вниз",
+        "Удалить тренировку",
+      ]);
+      await page.screenshot({ path: `out/sportDiaryActions-trainingSheet-${device}.png` });
+      await sheet(page).getByRole("menuitem", { name: "Переименовать" }).click();
+      const prompt = page.locator("#core-prompt-input");
+      await expect(prompt).toHaveValue("Первая тренировка");
+      await prompt.fill("Силовая");
+      await page.locator(".t-prompt-ok").click();
+      await expect(page.locator(".tqr-sport-diary-training-item .el-name")).toHaveText("Силовая");
+
+      // Copying another day's training into this one.
+      if (phone) await page.getByText("Копировать дневник").click();
+      else await page.locator('[title="Скопировать дневник тренировок за выбранную дату"]').click();
+      const copy = page.locator(".t-sport-diary-copy");
+      await expect(copy).toBeVisible();
+      await copy.locator("input[type=date]").fill(sourceDate);
+      await page.screenshot({ path: `out/sportDiaryActions-copy-${device}.png` });
+      await copy.getByRole("button", { name: "Скопировать" }).click();
+      await expect(page.getByText("Тренировка скопирована в дневник.")).toBeVisible();
+      await expect(blocks(page)).toHaveCount(3);
+      await expect.poll(async () => (await storedItems(page.request, user, workDate)).length).toBe(4);
+      // The other day is as it was.
+      expect((await storedItems(page.request, user, sourceDate)).map((i) => i.uid)).toEqual(["s1"]);
+      await page.screenshot({ path: `out/sportDiaryActions-copied-${device}.png`, fullPage: true });
+    });
+
+    test("clearing the day asks first, and on yes empties it on the server too", async ({ page }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      const user = account.mainDiaryUserId;
+      await storeSportDay(page.request, user, clearDate, [exercise("c1", [10]), exercise("c2", [6])]);
+      await page.goto(sportRoute(account, clearDate));
+      await expect(loadedDay(page)).toBeVisible();
+      await expect(blocks(page)).toHaveCount(2);
+      const askToClear = () =>
+        page.evaluate(() =>
+          (
+            window as unknown as { ControllerSportDiaryInstance: { clearDiary(): void } }
+          ).ControllerSportDiaryInstance.clearDiary(),
+        );
+
+      await askToClear();
+      const question = page.getByText("Удалить все упражнения и заметку этого дня?");
+      await expect(question).toBeVisible();
+      await page.screenshot({ path: `out/sportDiaryActions-clear-${device}.png` });
+      await page.locator(".t-confirm-no").click();
+      await expect(question).toHaveCount(0);
+      await expect(blocks(page)).toHaveCount(2);
+
+      await askToClear();
+      await page.locator(".t-confirm-yes").click();
+      await expect(page.getByText("Дневник очищен.")).toBeVisible();
+      await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
+      await expect.poll(async () => (await storedItems(page.request, user, clearDate)).length).toBe(0);
+      await page.reload();
+      await expect(loadedDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
+    });
+  });
+}
