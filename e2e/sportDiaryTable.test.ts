@@ -112,6 +112,66 @@ test.describe("on a computer", () => {
     await expect(totals(reloaded)).toHaveText(["24", "1400"]);
   });
 
+  test("a superset: both exercises in one table; drop sets joined and split from the header", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request, ACCOUNT);
+    const date = daysFromToday(-32);
+    const entry = (uid: string, id: number, reps: number[]) => ({
+      tp: "EX",
+      uid,
+      v: Date.now(),
+      id,
+      u: 0,
+      pi: 0,
+      t: {},
+      t2: {},
+      s: reps.map((v, i) => ({ n: i + 1, p: [{ id: 2, v }] })),
+    });
+    await storeSportDay(page.request, account.mainDiaryUserId, date, [
+      {
+        tp: "ST",
+        uid: "superset",
+        v: Date.now(),
+        pi: 0,
+        t: {},
+        ss: [entry("first", BENCH, [10, 8, 6]), entry("second", 2, [12, 12, 12])],
+      },
+    ]);
+    await openPastDay(page, account, date);
+    const block = loadedDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
+    await expect(block).toHaveCount(1);
+    // The names come from the exercise base, read while the day is shown.
+    await expect(block.locator(".el-exercise-name")).toHaveText([
+      "Жим штанги лёжа",
+      "Жим штанги лёжа на наклонной скамье",
+    ]);
+    await expect(block.locator(".el-row-parameter")).toHaveCount(4);
+    await expect(cell(block, "Повторения", 2).first()).toHaveText("8");
+    await expect(cell(block, "Повторения", 2).last()).toHaveText("12");
+
+    // Joining sets 2 and 3 of the second exercise makes a drop set of the whole superset.
+    await block.locator(".el-row-exercise").nth(1).getByRole("button", { name: "Объединить" }).nth(1).click();
+    await expect(block.locator("th.el-dropset-ungroup")).toHaveCount(2);
+    await expect(block.locator("th.el-dropset-ungroup").first()).toHaveAttribute("colspan", "2");
+    await page.screenshot({ path: "out/sportDiaryTable-superset-desktop.png", fullPage: true });
+    await expect
+      .poll(async () => {
+        const answer = await page.request.post("/sport_diary/by_date/", {
+          data: { id_user: account.mainDiaryUserId, date },
+        });
+        const day = (await answer.json()) as { training: { items: { sg?: unknown }[] } };
+        return day.training.items[0]?.sg;
+      })
+      .toEqual([{ from: 2, to: 3 }]);
+    await page.reload();
+    await page.getByRole("button", { name: "Продолжить" }).click();
+    const reloaded = loadedDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
+    await expect(reloaded.locator("th.el-dropset-ungroup")).toHaveCount(2);
+    await reloaded.locator("th.el-dropset-ungroup").first().getByTitle("Разъединить").click();
+    await expect(reloaded.locator("th.el-dropset-ungroup")).toHaveCount(0);
+  });
+
   test("a 20-exercise day: time from a committed value to its new total drawn (reported)", async ({
     page,
   }) => {

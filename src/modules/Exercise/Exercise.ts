@@ -83,6 +83,8 @@ export class Exercise {
   readonly source: ExerciseSource | undefined;
   private record: ExerciseData = emptyRecord();
   private powerInputs: PowerInputs | undefined;
+  /** Whether the view holds a record of the base; false while it waits for one. */
+  hasRecord = false;
 
   constructor(source?: ExerciseSource, record?: ExerciseData) {
     this.source = source;
@@ -96,6 +98,7 @@ export class Exercise {
   setData(record: ExerciseData): void {
     this.record = record;
     this.powerInputs = undefined;
+    this.hasRecord = true;
   }
 
   name(): string {

@@ -18,6 +18,11 @@ export class ExerciseBaseMemoryCache {
     return this.cache.get(source.getKey()) !== undefined;
   }
 
+  /** Every view handed out and still held. */
+  views(): Exercise[] {
+    return [...this.cache.values()].filter((view): view is Exercise => view !== undefined);
+  }
+
   /** Empties the entry of one source, or without one the whole cache. */
   clear(source?: ExerciseSource): void {
     if (source) this.cache.set(source.getKey(), undefined);

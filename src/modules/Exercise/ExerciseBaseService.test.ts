@@ -239,6 +239,28 @@ describe("views", () => {
   });
 });
 
+describe("views asked for before the base is read", () => {
+  it("get their records once it is read, and the change is announced once", async () => {
+    const early = service.bySource(1, MAIN_BASE);
+    const unknown = service.bySource(77, MAIN_BASE);
+    expect([early.name(), early.hasRecord]).toEqual(["", false]);
+    await service.init({ onlyLocal: true });
+    expect(service.bySource(1, MAIN_BASE)).toBe(early);
+    expect([early.name(), early.hasRecord]).toEqual(["Жим лёжа", true]);
+    expect(unknown.name()).toBe("");
+    expect(services.events).toEqual(["ExerciseBaseServiceChange"]);
+    expect(service.changes).toBe(1);
+    await service.init({ onlyLocal: true });
+    expect(services.events).toHaveLength(1);
+  });
+
+  it("a base read before anyone asked announces nothing", async () => {
+    await service.init({ onlyLocal: true });
+    expect(service.bySource(2, MAIN_BASE).name()).toBe("Бег");
+    expect(services.events).toEqual([]);
+  });
+});
+
 describe("favourites", () => {
   it("marks the server's favourites by their user flag, the number 1 only meaning a user exercise", async () => {
     await service.init({ onlyLocal: true });

@@ -46,6 +46,9 @@ export class ExerciseBaseService {
     try {
       if (options.reInit) await this.deleteAllForTest();
       await this.listOfExercises.init();
+      // Views asked for before the base was read (a day shown at once) get their records now,
+      // and those who drew them are told.
+      if (this.fillWaitingViews()) this.triggerEventOnChange();
       const signedIn = this.services.isAuth();
       if (signedIn) await this.exerciseFavoriteService.init();
       if (!options.onlyLocal && signedIn && this.services.isOnline()) {
@@ -102,8 +105,25 @@ export class ExerciseBaseService {
     return this.listOfExercises.groups();
   }
 
+  /** Raised by every change event: views that cache what they drew compare it. */
+  changes = 0;
+
   triggerEventOnChange(): void {
+    this.changes++;
     this.services.triggerEvent(cEVENT_EXERCISE_BASE_CHANGE);
+  }
+
+  /** Gives the views still without a record the base's record, where it has one now. */
+  private fillWaitingViews(): boolean {
+    let filled = false;
+    for (const view of this.cache.views()) {
+      if (view.hasRecord || !view.source) continue;
+      const record = this.listOfExercises.bySource(view.source.id, view.source.idSource);
+      if (!record) continue;
+      view.setData(record);
+      filled = true;
+    }
+    return filled;
   }
 
   initUsersExerciseFromServerOnce(): Promise<void> {
@@ -136,6 +156,7 @@ export class ExerciseBaseService {
     this.listOfExercises.fillUsersExerciseFromServer(exercises);
     if (favorite) this.exerciseFavoriteService.fillFavoriteServer(favorite);
     this.isInitUsersExerciseAndFavoriteFromServer = true;
+    this.fillWaitingViews();
     this.triggerEventOnChange();
   }
 

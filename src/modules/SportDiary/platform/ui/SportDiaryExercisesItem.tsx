@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { TYPE_DIARY_ITEMS } from "@/modules/DiaryCommonV2/Constant";
+import { ExerciseBaseService } from "@/modules/Exercise/ExerciseBaseService";
 import type { SportDiaryItemExercise } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemExercise";
 import { SportDiaryItemSuperset } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemSuperset";
 import { BlockMenu, type BlockMenuItem } from "@/modules/UI/BlockMenu/BlockMenu";
@@ -277,11 +278,12 @@ function ExerciseBlockBody(props: BlockBodyProps) {
 const MemoBody = memo(ExerciseBlockBody, (prev, next) => prev.redrawKey === next.redrawKey);
 
 /**
- * The item's version and update counter; a superset adds the highest counter of its entries, since
+ * The item's version and update counter, and the exercise base's changes; a superset adds the highest counter of its entries, since
  * a set added to one entry from the table raises that entry's counter alone.
  */
 export function redrawKeyOf(item: SportDiaryItemExercise | SportDiaryItemSuperset): string {
-  const key = `${item.version}_${item.update}`;
+  // Names and parameters come from the exercise base, which may be read after the day was drawn.
+  const key = `${item.version}_${item.update}_${ExerciseBaseService.instance?.changes ?? 0}`;
   if (!(item instanceof SportDiaryItemSuperset)) return key;
   return `${key}_${item.sportDiaryItems.reduce((max, entry) => Math.max(max, entry.update), 0)}`;
 }
