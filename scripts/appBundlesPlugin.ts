@@ -19,6 +19,7 @@ import {
   listModuleFiles,
   type ModuleFile,
 } from "./moduleFiles.ts";
+import { transitiveOnly, withPreloadImports, type ChunkImports } from "./preloadImports.ts";
 
 const VIRTUAL_PREFIX = "\0appBundle:";
 
@@ -325,6 +326,19 @@ export function appBundles(projectRoot: string): Plugin {
       coreStart = coreStartModules(core, startPage, importsOf);
     },
     generateBundle(_options, bundle) {
+      // Every file the loader or the bundler fetches by itself names all it needs (see preloadImports).
+      const chunks = new Map<string, ChunkImports>();
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk") chunks.set(output.fileName, { imports: output.imports });
+      }
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "chunk" || !(output.isEntry || output.isDynamicEntry)) continue;
+        output.code = withPreloadImports(
+          output.code,
+          output.fileName,
+          transitiveOnly(output.fileName, chunks),
+        );
+      }
       const scripts: ReportFile[] = [];
       const styles: ReportFile[] = [];
       const fileOfModule = new Map<string, string>();

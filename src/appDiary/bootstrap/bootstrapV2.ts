@@ -13,6 +13,7 @@ import { themeFactory } from "@/modules/Themes/themeFactory";
 import { ServiceContainer, fillContainer } from "./container";
 import { makeEntryLoader } from "./entryLoader";
 import { bridgeSportEnergy } from "./sportEnergyBridge";
+import { startEarlyDayLoad } from "./earlyDayLoad";
 
 interface PageGlobals {
   rnBootstrapConfig?: { appConfig?: AppConfig };
@@ -91,10 +92,13 @@ export async function bootstrap(): Promise<ClientApp> {
     });
   }
 
-  await app.navigator().start({
+  const started = app.navigator().start({
     initialPath: appConfig.initialRouteName || DEFAULT_INITIAL_ROUTE,
     openLastRoute: !appConfig.doNotOpenLastRoute,
   });
+  // The router has settled the address by now; the route's day is asked for with the account.
+  startEarlyDayLoad(app);
+  await started;
   return app;
 }
 

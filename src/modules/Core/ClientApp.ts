@@ -24,6 +24,7 @@ import { Router } from "./router/Router";
 import { DEFAULT_INITIAL_ROUTE, routeTable, type EntryModuleId } from "./router/routeTable";
 import type { EntryModule } from "./router/routeTypes";
 import { makeServerCalls, type FetchFunction, type ServerCalls } from "./server/serverCalls";
+import { EarlyCalls } from "./server/earlyCalls";
 import { ServerCallError } from "./server/ServerCallError";
 import { Query, type QueryOptions } from "./server/Query";
 import { makeLocalStoreFactory, type LocalStoreError, type LocalStoreFactory } from "./storage/localStore";
@@ -131,6 +132,8 @@ export class ClientApp {
   readonly notices = new NoticeStore();
   readonly router: Router<EntryModuleId>;
   readonly server: ServerCalls;
+  /** Answers asked for before the code that needs them has arrived (see earlyCalls). */
+  readonly earlyCalls = new EarlyCalls();
   readonly persistentSettings: PersistentSettings;
   readonly netInfo: NetInfo;
   readonly activityOfApp: ActivityOfApp;

@@ -10,6 +10,7 @@ import {
   getFoodDiaryByDateFromServer,
   saveFoodDiaryToServer,
 } from "./foodDiaryServerCalls";
+import { foodDiaryDayCall } from "@/modules/Core/server/earlyCalls";
 
 const personal = {
   sex: 1,
@@ -84,6 +85,25 @@ describe("food diary server calls", () => {
       id_food_diary: 15,
       can_publish: false,
     });
+  });
+
+  it("takes the day the start asked for early, once, and asks again when that ask failed", async () => {
+    app.earlyCalls.send(foodDiaryDayCall(42, "2024-03-06"), async () => ({
+      id_food_diary: "16",
+      racion: day,
+    }));
+    await expect(getFoodDiaryByDateFromServer(42, "2024-03-06")).resolves.toMatchObject({
+      id_food_diary: 16,
+    });
+    expect(fake.requests).toEqual([]);
+    await getFoodDiaryByDateFromServer(42, "2024-03-06");
+    expect(fake.requests).toHaveLength(1);
+
+    app.earlyCalls.send(foodDiaryDayCall(42, "2024-03-07"), () => Promise.reject(new Error("offline")));
+    await expect(getFoodDiaryByDateFromServer(42, "2024-03-07")).resolves.toMatchObject({
+      id_food_diary: 15,
+    });
+    expect(last()).toEqual({ url: "/food_diary/by_date/", body: { id_user: 42, date: "2024-03-07" } });
   });
 
   it.each([

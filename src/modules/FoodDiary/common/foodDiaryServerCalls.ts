@@ -3,6 +3,7 @@
 // family; diary users shared with the account ("permission") through "api3",
 // naming the diary account they belong to. Clearing always goes through "api3".
 import { getClientApp } from "@/modules/Core/getClientApp";
+import { foodDiaryDayCall } from "@/modules/Core/server/earlyCalls";
 import type { ClientApp } from "@/modules/Core/ClientApp";
 import type { DiaryUser } from "@/modules/Core/account/DiaryUser";
 import type { Query } from "@/modules/Core/server/Query";
@@ -89,7 +90,8 @@ const SAVE_ANSWER: readonly AnswerFieldSpec[] = [
 ];
 
 /** What these calls use of the application object. */
-type CoreForDiaryCalls = Pick<ClientApp, "diaryAccount" | "restApi" | "singleton" | "makeQuery">;
+type CoreForDiaryCalls = Pick<ClientApp, "diaryAccount" | "restApi" | "singleton" | "makeQuery"> &
+  Partial<Pick<ClientApp, "earlyCalls">>;
 
 function core(): CoreForDiaryCalls {
   const app = getClientApp();
@@ -150,11 +152,15 @@ export async function getFoodDiaryByDateFromServer(
   const app = core();
   const user = await diaryUserOf(app, diaryUserId);
   if (user.type === "own") {
-    const answer = await app.restApi(
-      "food_diary/by_date/",
-      { id_user: diaryUserId, date },
-      { postAppTqrV1ErrorSelf: Boolean(options.postAppTqrV1ErrorSelf) },
-    );
+    const ask = () =>
+      app.restApi(
+        "food_diary/by_date/",
+        { id_user: diaryUserId, date },
+        { postAppTqrV1ErrorSelf: Boolean(options.postAppTqrV1ErrorSelf) },
+      );
+    // The start may have asked for this day already; if that ask failed, this one asks again.
+    const early = app.earlyCalls?.take(foodDiaryDayCall(diaryUserId, date));
+    const answer = early ? await early.catch(ask) : await ask();
     return serialiseAnswer<FoodDiaryDayAnswer & Record<string, unknown>>(DAY_ANSWER, answer);
   }
   const query = queryOf(
