@@ -77,6 +77,11 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
     options: { page: "programInfo" },
   },
   {
+    path: "/diary/program/new",
+    entry: "modules/SportProgram/index",
+    options: { page: "programEdit" },
+  },
+  {
     path: "/diary/programEdit/:programId?",
     entry: "modules/SportProgram/index",
     options: { page: "programEdit" },

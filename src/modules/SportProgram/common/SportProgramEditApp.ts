@@ -258,7 +258,7 @@ export class SportProgramEditApp extends AObservable {
       .restApi("sport_diary/program_save/", payload)
       .then((answer) => {
         const record = readHeldProgram(answer);
-        program.id = record.id;
+        action(() => (program.id = record.id))();
         this.services.programBase().addUserProgram(record);
         this.services.notify("Программа тренировок сохранена", NOTICE_MS, NOTICE_POS);
       })

@@ -94,6 +94,8 @@ export class SportProgram extends DiaryCommon<ProgramItemDay> {
   constructor() {
     super();
     makeObservable(this, {
+      // A first save gives the program its id, and the editor's view follows it.
+      id: observable,
       name: observable,
       days: observable,
       type: observable,
