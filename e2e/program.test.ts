@@ -77,38 +77,84 @@ async function expectDayFilled(page: Page, account: AccountInfo): Promise<void> 
   await expect(day.getByText(`${PROGRAM}: День 2`).first()).toBeVisible();
 }
 
+/**
+ * From today's sport diary through the search page's programs to the
+ * program's page; the search page opens from the day's add button.
+ */
+async function openProgramPageFromDiary(page: Page, account: AccountInfo, phone: boolean): Promise<void> {
+  await page.goto(sportRoute(account, today()));
+  await expect(loadedDay(page)).toBeVisible();
+  await page
+    .locator(phone ? ".bottom-menu" : ".action-menu")
+    .getByRole("button", { name: "Добавить упражнение" })
+    .click();
+  await expect(page).toHaveURL(/\/diary\/findExercise\/[^/]+\/SportDiary$/);
+  const search = page.locator(".t-exercise-search");
+  await search.getByRole("tab", { name: "Программы" }).click();
+  await search.locator(".t-exercise-search-input").fill("начинающих");
+  await search
+    .locator(".exs-row--program", { hasText: PROGRAM })
+    .getByRole("button", { name: "Показать информацию о программе тренировок" })
+    .click();
+  await expect(page).toHaveURL(/\/diary\/programInfo\/\d+$/);
+  await expect(page.locator(".t-sport-program-view").getByRole("heading", { name: PROGRAM })).toBeVisible();
+}
+
+/** Adds day 2 on the program's page, then goes back through the search to the day, which shows it. */
+async function addDay2AndGoBack(page: Page, account: AccountInfo, device: string): Promise<void> {
+  const day2 = page.locator(".t-program-view-day[data-day-number='2']");
+  await day2.getByRole("button", { name: "Добавить в тренировку" }).click();
+  await expect(page.getByText("День программы добавлен в дневник.")).toBeVisible();
+  await page.screenshot({ path: `out/program-page-${device}.png`, fullPage: true });
+  await expectServerFilled(page, account);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/diary\/findExercise\//);
+  await page.goBack();
+  // Back on the day that stayed loaded in the run: the view draws it at once.
+  const day = page.locator(".tqr-sport-diary-day");
+  await expect(day.locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(DAY_2_PLANS.length);
+  await expect(day.getByText(`${PROGRAM}: День 2`).first()).toBeVisible();
+}
+
+for (const [device, use] of [
+  ["desktop", DESKTOP],
+  ["phone", PHONE],
+] as const) {
+  test.describe(`on a ${device}`, () => {
+    test.use(use);
+
+    test("from today's sport diary through the search to the program's page; day 2 goes into the day with its plans", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      await emptyToday(page.request, account);
+      await openProgramPageFromDiary(page, account, device === "phone");
+      await addDay2AndGoBack(page, account, device);
+      await expectDayFilled(page, account);
+      await page.screenshot({ path: `out/program-day-added-${device}.png`, fullPage: true });
+    });
+  });
+}
+
 test.describe("on a desktop", () => {
   test.use(DESKTOP);
 
-  test("the program page adds day 2 to today's sport diary once the diary is open", async ({ page }) => {
-    const account = await signIn(page.request, ACCOUNT);
-    await emptyToday(page.request, account);
+  test("a program page opened directly says how to add a day; the docked search opens a program in a window", async ({
+    page,
+  }) => {
+    await signIn(page.request, ACCOUNT);
     const id = await programId(page.request, PROGRAM);
-
-    // Opened directly, no diary day is open: the page says how to add a day.
     await page.goto(`/diary/programInfo/${id}`);
     const view = page.locator(".t-sport-program-view");
     await expect(view.getByRole("heading", { name: PROGRAM })).toBeVisible();
     await expect(view.getByRole("button", { name: "Добавить в тренировку" })).toHaveCount(0);
-    await expect(page.locator(".core-top-menu")).toContainText("Программа тренировок");
-    await page.screenshot({ path: "out/program-page-desktop.png", fullPage: true });
+    await expect(view.locator(".t-program-view-open-diary")).toContainText("дневник тренировок");
+    await page.screenshot({ path: "out/program-page-direct-desktop.png", fullPage: true });
 
+    // Its link opens the sport diary; the docked search shows programs in a window.
     await view.getByRole("link", { name: "дневник тренировок" }).click();
     await expect(loadedDay(page)).toBeVisible();
-    await page.goBack();
-    const day2 = page.locator(".t-program-day[data-day-number='2']");
-    await day2.getByRole("button", { name: "Добавить в тренировку" }).click();
-    await expect(page.getByText("День программы добавлен в дневник.")).toBeVisible();
-
-    await expectServerFilled(page, account);
-    await expectDayFilled(page, account);
-    await page.screenshot({ path: "out/program-day-added-desktop.png", fullPage: true });
-  });
-
-  test("the sport diary opens a program in a window from the docked search", async ({ page }) => {
-    const account = await signIn(page.request, ACCOUNT);
-    await page.goto(sportRoute(account, today()));
-    await expect(loadedDay(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/diary\/sportDiary/);
     const search = page.locator(".t-exercise-search");
     await search.getByRole("tab", { name: "Программы" }).click();
     await search.locator(".t-exercise-search-input").fill("начинающих");
@@ -120,37 +166,5 @@ test.describe("on a desktop", () => {
     await expect(window.getByRole("heading", { name: PROGRAM })).toBeVisible();
     await expect(window.getByRole("button", { name: "Добавить в тренировку" })).toHaveCount(2);
     await page.screenshot({ path: "out/program-window-desktop.png" });
-  });
-});
-
-test.describe("on a phone", () => {
-  test.use(PHONE);
-
-  test("from the sport diary through the search to the program page, and day 2 into the day", async ({
-    page,
-  }) => {
-    const account = await signIn(page.request, ACCOUNT);
-    await emptyToday(page.request, account);
-    await page.goto(sportRoute(account, today()));
-    await expect(loadedDay(page)).toBeVisible();
-    await page.locator(".bottom-menu").getByRole("button", { name: "Добавить упражнение" }).click();
-    const search = page.locator(".t-exercise-search");
-    await search.getByRole("tab", { name: "Программы" }).click();
-    await search.locator(".t-exercise-search-input").fill("начинающих");
-    await search
-      .locator(".exs-row--program", { hasText: PROGRAM })
-      .getByRole("button", { name: "Показать информацию о программе тренировок" })
-      .click();
-    await expect(page).toHaveURL(/\/diary\/programInfo\/\d+$/);
-    const view = page.locator(".t-sport-program-view");
-    await expect(view.getByRole("heading", { name: PROGRAM })).toBeVisible();
-    await page.screenshot({ path: "out/program-page-phone.png", fullPage: true });
-    const day2 = page.locator(".t-program-day[data-day-number='2']");
-    await day2.getByRole("button", { name: "Добавить в тренировку" }).click();
-    await expect(page.getByText("День программы добавлен в дневник.")).toBeVisible();
-
-    await expectServerFilled(page, account);
-    await expectDayFilled(page, account);
-    await page.screenshot({ path: "out/program-day-added-phone.png", fullPage: true });
   });
 });

@@ -69,7 +69,7 @@ describe("SportProgramDayView", () => {
     const prefix = container.querySelector(".el-plan .el-prefix") as HTMLElement;
     expect(prefix.getAttribute("aria-hidden")).toBe("true");
     expect(prefix.style.color).toBe("white");
-    expect(container.querySelectorAll(".t-program-superset .el-members .t-program-exercise")).toHaveLength(2);
+    expect(container.querySelectorAll(".t-program-day-superset .el-members .t-program-day-exercise")).toHaveLength(2);
   });
 
   it("a missing row or a row of another kind draws nothing, the others still draw", () => {
@@ -88,7 +88,7 @@ describe("SportProgramDayView", () => {
     const row = { name: "Планка", value: "3 подхода по 30 секунд", itemType: "EX_P" } as SportProgramDayRow;
     const { container } = render(<SportProgramDayView items={[row]} name="Тренировка 1: всё тело" />);
     expect(lines(container)).toEqual(["Тренировка 1: всё тело", "Планка", "3 подхода по 30 секунд"]);
-    expect(container.querySelector(".t-program-exercise-info")).toBeNull();
+    expect(container.querySelector(".t-program-day-exercise-info")).toBeNull();
     expect(container.querySelector(".el-prefix")).toBeNull();
     // A row without a uid is given one, and keeps it on the next drawing.
     const uid = row.uid;

@@ -67,7 +67,7 @@ function ExerciseLine({ row }: { row: SportProgramDayExerciseRow }) {
   const source = row.source;
   return (
     <div
-      className={`tqr-max-width-content tqr-sport-program-exercise t-program-exercise${row.isLast ? "" : " mod-space-below"}`}
+      className={`tqr-max-width-content tqr-sport-program-day-exercise t-program-day-exercise${row.isLast ? "" : " mod-space-below"}`}
     >
       <div className="el-name">
         {prefix}
@@ -75,7 +75,7 @@ function ExerciseLine({ row }: { row: SportProgramDayExerciseRow }) {
         {source ? (
           <button
             type="button"
-            className="el-info t-program-exercise-info"
+            className="el-info t-program-day-exercise-info"
             aria-label={`Описание упражнения «${row.name}»`}
             onClick={() => openExerciseInfo(source)}
           >
@@ -83,7 +83,7 @@ function ExerciseLine({ row }: { row: SportProgramDayExerciseRow }) {
           </button>
         ) : null}
       </div>
-      <div className="el-plan t-program-exercise-plan">
+      <div className="el-plan t-program-day-exercise-plan">
         {/* The prefix again, unseen, so the plan stands under the name. */}
         {prefix ? (
           <span className="el-prefix" aria-hidden="true" style={{ color: "white" }}>
@@ -99,7 +99,7 @@ function ExerciseLine({ row }: { row: SportProgramDayExerciseRow }) {
 function SuperSetBlock({ row }: { row: SportProgramDaySuperSetRow }) {
   const prefix = hasNumber(row.number) ? `${row.number}. ` : "";
   return (
-    <div className="tqr-sport-program-superset t-program-superset">
+    <div className="tqr-sport-program-day-superset t-program-day-superset">
       <div className="el-name">
         {prefix}
         {row.name}

@@ -63,12 +63,12 @@ describe("SportProgramView", () => {
       <SportProgramView sportProgramId="12" loadPrograms={listOf(SPLIT)} inMainBlock />,
     );
     expect(await screen.findByRole("heading", { name: "Сплит на два дня" })).toBeTruthy();
-    expect([...container.querySelectorAll(".t-program-facts li")].map((li) => li.textContent)).toEqual([
+    expect([...container.querySelectorAll(".t-program-view-facts li")].map((li) => li.textContent)).toEqual([
       "Дома",
       "Уровень: средний",
       "Цель: рельеф, масса",
     ]);
-    expect([...container.querySelectorAll(".t-program-description p")].map((p) => p.textContent)).toEqual([
+    expect([...container.querySelectorAll(".t-program-view-description p")].map((p) => p.textContent)).toEqual([
       "Два дня в неделю.",
       "Отдых между днями.",
     ]);
@@ -80,7 +80,7 @@ describe("SportProgramView", () => {
     expect(screen.getByText("1. Отжимания от пола")).toBeTruthy();
     // Without the callback there is no add button, and the page says how to get one.
     expect(screen.queryByRole("button", { name: "Добавить в тренировку" })).toBeNull();
-    expect(container.querySelector(".t-program-open-diary")?.textContent).toContain("дневник тренировок");
+    expect(container.querySelector(".t-program-view-open-diary")?.textContent).toContain("дневник тренировок");
   });
 
   it("hands the chosen day object to the callback", async () => {
@@ -94,7 +94,7 @@ describe("SportProgramView", () => {
     const day = onAdd.mock.calls[0]![0];
     expect(day.name).toBe("Низ");
     expect(day.getExerciseSources().map((s) => (Array.isArray(s) ? -1 : s.id))).toEqual([94, 125]);
-    expect(document.querySelector(".t-program-open-diary")).toBeNull();
+    expect(document.querySelector(".t-program-view-open-diary")).toBeNull();
   });
 
   it.each([

@@ -70,7 +70,7 @@ function OpenDiaryHint() {
       .push(SPORT_DIARY_PATH)
       .catch((error: unknown) => console.error("Дневник тренировок не открыт", error));
   return (
-    <p className="el-hint t-program-open-diary">
+    <p className="el-hint t-program-view-open-diary">
       {cOPEN_DIARY_HINT}
       <a
         href={SPORT_DIARY_PATH}
@@ -138,23 +138,23 @@ export function SportProgramView({
   const hasExercises = program.days.some((day) => day.items.length > 0);
   return (
     <div className={className} data-program-id={program.id}>
-      <h2 className="el-program-name t-program-name">{program.name}</h2>
+      <h2 className="el-program-name t-program-view-name">{program.name}</h2>
       {facts.length > 0 ? (
-        <ul className="el-facts t-program-facts">
+        <ul className="el-facts t-program-view-facts">
           {facts.map((fact) => (
             <li key={fact}>{fact}</li>
           ))}
         </ul>
       ) : null}
       {paragraphs.length > 0 ? (
-        <div className="el-description t-program-description">
+        <div className="el-description t-program-view-description">
           {paragraphs.map((line, i) => (
             <p key={i}>{line}</p>
           ))}
         </div>
       ) : null}
       {state.sourceTitle ? (
-        <p className="el-hint t-program-source">
+        <p className="el-hint t-program-view-source">
           Источник:{" "}
           {state.sourceUrl ? (
             <a href={state.sourceUrl} target="_blank" rel="noreferrer noopener">
@@ -170,7 +170,7 @@ export function SportProgramView({
         <div className="el-days">
           {program.days.map((day, i) =>
             day.items.length > 0 ? (
-              <div key={day.uid} className="el-day t-program-day" data-day-number={i + 1}>
+              <div key={day.uid} className="el-day t-program-view-day" data-day-number={i + 1}>
                 <SportProgramDayView<ProgramItemDay>
                   items={day.getItems}
                   {...dayTitle(day.name, i + 1)}
