@@ -43,7 +43,8 @@ interface StoredItem {
   uid: string;
   tp: string;
   n?: string;
-  nt?: string;
+  pi?: number;
+  pih?: boolean;
 }
 
 async function storedItems(api: APIRequestContext, idUser: number, date: string): Promise<StoredItem[]> {
@@ -78,6 +79,7 @@ for (const [device, use] of [
     const workDate = daysFromToday(-30 - shift);
     const sourceDate = daysFromToday(-31 - shift);
     const clearDate = daysFromToday(-32 - shift);
+    const publishDate = daysFromToday(-33 - shift);
 
     test("the exercise and training sheets, an exercise's note and copying another day", async ({ page }) => {
       const account = await signIn(page.request, ACCOUNT);
@@ -179,6 +181,52 @@ for (const [device, use] of [
       await expect.poll(async () => (await storedItems(page.request, user, clearDate)).length).toBe(0);
       await page.reload();
       await expect(loadedDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
+    });
+
+    test("an exercise's energy typed by hand, and the day published with its note", async ({ page }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      const user = account.mainDiaryUserId;
+      await storeSportDay(page.request, user, publishDate, [exercise("p1", [10])]);
+      await page.goto(sportRoute(account, publishDate));
+      await expect(loadedDay(page)).toBeVisible();
+
+      await page.locator(".t-exercise-energy").click();
+      const prompt = page.locator("#core-prompt-input");
+      await expect(page.getByText("Энергозатраты, ккал")).toBeVisible();
+      await prompt.fill("много");
+      await page.locator(".t-prompt-ok").click();
+      await expect(page.getByText("Введите целое число ккал от 0 до 100 000")).toBeVisible();
+      await prompt.fill("300");
+      await page.screenshot({ path: `out/sportDiaryActions-energy-${device}.png` });
+      await page.locator(".t-prompt-ok").click();
+      await expect(page.locator(".t-exercise-energy")).toHaveText("Энергозатраты: 300 ккал");
+      await expect
+        .poll(async () => {
+          const [item] = await storedItems(page.request, user, publishDate);
+          return [item?.pi, item?.pih];
+        })
+        .toEqual([300, true]);
+
+      await page
+        .getByLabel("Заметка о дне")
+        .fill("Сегодня жим пошёл легко, добавил вес и сделал все подходы без отказа.");
+      await page.getByRole("button", { name: "Опубликовать" }).click();
+      await expect(page.getByRole("status")).toHaveText("Дневник опубликован");
+      await page.screenshot({ path: `out/sportDiaryActions-published-${device}.png` });
+      // The published note is the day's note: it is there after a fresh load, and the next
+      // change of the day keeps it.
+      await page.reload();
+      await expect(loadedDay(page)).toBeVisible();
+      const note = page.getByLabel("Заметка о дне");
+      await expect(note).toHaveValue(/жим пошёл легко/);
+      await page.locator(".t-exercise-energy").click();
+      await prompt.fill("");
+      await page.locator(".t-prompt-ok").click();
+      await expect
+        .poll(async () => (await storedItems(page.request, user, publishDate))[0]?.pih)
+        .toBeUndefined();
+      await page.reload();
+      await expect(note).toHaveValue(/жим пошёл легко/);
     });
   });
 }

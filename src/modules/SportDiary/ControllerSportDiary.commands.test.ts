@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { EXERCISE } from "@/modules/Constant/lib/exercise";
 import type { ExerciseBaseService } from "@/modules/Exercise/ExerciseBaseService";
 import { expectConsole } from "@/testing/expectedConsole";
+import { dispatch, EVENTS, getMessageState, type Message } from "@/modules/UI/BlockEditor";
 import { installBuiltInExercises } from "./common/testing/builtInExercises";
 import { SportDiaryItemSuperset } from "./common/SportDiaryItems/SportDiaryItemSuperset";
 import { SportDiaryTrainingItem } from "./common/SportDiaryItems/SportDiaryTrainingItem";
@@ -72,7 +73,29 @@ async function sheetOf(open: () => void): Promise<string[]> {
 }
 const noticesShown = () => vi.waitFor(() => expect(services.notices.length).toBeGreaterThan(0));
 
+const NOTE = [{ type: "bbcode", value: "Сегодня была хорошая тренировка: присед, жим и тяга без боли." }];
+
+/** The text the user typed into the day's note editor. */
+function typeNote(message: Message): void {
+  dispatch({ eventName: EVENTS.SET_MESSAGE, messageId: "sportDiary", message }, services.notes);
+}
+
 describe("the loaded day", () => {
+  it("keeps the stored note through the next save, and gives it to the note editor", async () => {
+    const writer = await loaded();
+    writer.addExercise(pickWithReps);
+    typeNote(NOTE);
+    writer.saveBlockEditor(NOTE);
+    await settle();
+    const day = await loaded();
+    expect(day.messageId).toBe("sportDiary");
+    expect(getMessageState("sportDiary", services.notes)?.message).toEqual(NOTE);
+    day.addExercise(pickWithReps);
+    await settle();
+    const stored = services.server.days.get("42|2024-03-05")?.training as { message: unknown[] };
+    expect(stored.message).toEqual(NOTE);
+  });
+
   it("counts as loaded at the load's own redraw", async () => {
     const controller = openSportDay(services);
     const seen: [boolean, boolean][] = [];
@@ -382,7 +405,7 @@ describe("clearing the day", () => {
 
   it("on yes removes every item and the note, and stores the removals", async () => {
     const { controller, first, second: other } = await dayWithTwo();
-    controller.message = [{ type: "bbcode", value: "заметка" }];
+    typeNote(NOTE);
     services.confirmAnswers.push(true);
     controller.clearDiary();
     await opened(() => services.confirms);
@@ -405,14 +428,14 @@ describe("publishing the day", () => {
     { type: "bbcode", value: "Сегодня была хорошая тренировка: присед, жим и тяга без боли." },
   ];
 
-  it.each<[string, unknown[], boolean, string]>([
+  it.each<[string, Message, boolean, string]>([
     ["without a note", [], true, PUBLISH_NO_NOTE],
     ["with a short note", [{ type: "bbcode", value: "Хорошо" }], true, PUBLISH_SHORT_NOTE],
     ["without exercises", LONG_NOTE, false, PUBLISH_EMPTY_DAY],
   ])("refuses a day %s with its reason", async (_name, message, withExercise, reason) => {
     const controller = await loaded();
     if (withExercise) controller.addExercise(pickWithReps);
-    controller.message = message;
+    typeNote(message);
     await expect(controller.onPublishDiary()).rejects.toThrow(reason);
     expect(services.alerts).toEqual([reason]);
     expect(services.published).toEqual([]);
@@ -420,7 +443,7 @@ describe("publishing the day", () => {
 
   it("saves the day, then sends it with its totals and note", async () => {
     const { controller } = await dayWithTwo();
-    controller.message = LONG_NOTE;
+    typeNote(LONG_NOTE);
     await expect(controller.onPublishDiary()).resolves.toEqual({ id: 1 });
     expect(actions()).toEqual(["publishDiary"]);
     expect(services.published).toEqual([

@@ -14,6 +14,7 @@ import {
   dispatch as dispatchToBlockEditor,
   getMessageForSave,
   getMessageState,
+  type Message,
 } from "@/modules/UI/BlockEditor";
 import { ExerciseSource } from "@/modules/Exercise/ExerciseSource";
 import { mifflinStJeor } from "@/modules/Nutrients/lib/NutrientsNorm";
@@ -255,6 +256,22 @@ export class ControllerSportDiary extends AObservable {
     this.isInit = true;
     this.lastTimeByDate = Date.now();
     this.isFetching = false;
+    // The day view's note editor keeps the day's note under the id the saves read it from.
+    this.messageId ||= SPORT_NOTE_MESSAGE_ID;
+  }
+
+  /**
+   * The day's note blocks as the storage manager read them. The note editor holds the note from
+   * here on, and every save takes the blocks from it: it must start from the stored note, or the
+   * next save would store an empty one.
+   */
+  setMessage(message: unknown[]): void {
+    this.message = message;
+    this.dispatchToNoteEditor({
+      eventName: EVENTS.SET_MESSAGE,
+      messageId: SPORT_NOTE_MESSAGE_ID,
+      message: message as Message,
+    });
   }
 
   readonly reload = async (): Promise<void> => {
@@ -518,6 +535,11 @@ export class ControllerSportDiary extends AObservable {
     if (this.checkReadOnly()) return;
     this.messageChanged = true;
     this.message = message;
+    this.dispatchToNoteEditor({
+      eventName: EVENTS.SET_MESSAGE,
+      messageId: SPORT_NOTE_MESSAGE_ID,
+      message: message as Message,
+    });
     const saving = this.save({ action: "onSaveBlockEditor" });
     this.update();
     void saving?.then((saved) => {

@@ -38,6 +38,8 @@ export interface SportStorageController {
   message: unknown[];
   getDataForSave(): { training: unknown; totals: unknown; updated_at: string | null };
   setIsOffline(): void;
+  /** The day's note blocks as read, for the controller and its note editor. */
+  setMessage(message: unknown[]): void;
   /** The day is in place: the controller counts as loaded before the load's redraw. */
   markLoaded(): void;
   update(): unknown;
@@ -229,7 +231,7 @@ export class StorageManagerV2 {
   private show(day: SportDayRecordForJournal, weight: number): void {
     const { controller } = this;
     this.weight = weight;
-    controller.message = day.message;
+    controller.setMessage(day.message);
     controller.sportDiary.fromObject({ weight_on_training: weight, training: day });
     this.journalled = this.currentRecord();
     if (this.journal.actions.length === 0) controller.sportDiary.markAsSaved(true);

@@ -20,10 +20,11 @@ export function readOutcome(text: string): number | null | undefined {
 }
 
 function askOutcome(controller: ControllerSportDiary, entry: SportDiaryItemExercise): void {
+  const name = entry.exercise.name();
   controller.services
     .prompt({
       title: OUTCOME_TITLE,
-      message: `${entry.exercise.name()}. ${OUTCOME_HINT}`,
+      message: name ? `${name}. ${OUTCOME_HINT}` : OUTCOME_HINT,
       value: entry.outcomeSportByHand ? String(entry.outcomeSport) : "",
       placeholder: String(entry.calculateOutcomeSport()),
       validate: (text) => (readOutcome(text) === undefined ? OUTCOME_REFUSAL : null),

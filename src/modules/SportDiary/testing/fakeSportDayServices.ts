@@ -12,6 +12,7 @@ import type {
 } from "@/modules/Core/modal/dialogs";
 import type { OpenModelOptions } from "@/modules/Core/modal/ModalStore";
 import type { NavigateTarget } from "@/modules/Core/router/Router";
+import { StateStore } from "@/modules/Core/StateStore";
 import type { ExerciseBaseService } from "@/modules/Exercise/ExerciseBaseService";
 import { StorageManagerV2 } from "../common/StorageManagerV2";
 import { FakeSportServer, fakeSportServices } from "../common/testing/fakeSportDay";
@@ -90,8 +91,10 @@ export class FakeSportDayServices implements SportDayServices {
   localFlag(key: string): string | null {
     return this.flags.get(key) ?? null;
   }
-  noteStore() {
-    return undefined;
+  /** The note editor's state, as the application keeps it. */
+  readonly notes = new StateStore();
+  noteStore(): StateStore {
+    return this.notes;
   }
   diaryAccountId(): number {
     return 7;

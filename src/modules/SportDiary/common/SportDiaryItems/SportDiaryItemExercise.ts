@@ -260,12 +260,12 @@ export class SportDiaryItemExercise {
 
   getValue<F = undefined>(number: number, id: number, fallback?: F): SetValue | F {
     const set = this.getSet(number);
-    return set ? set.getValue(id, fallback) : (fallback);
+    return set ? set.getValue(id, fallback) : fallback;
   }
 
   getPlan<F = undefined>(number: number, id: number, fallback?: F): SetValue | F {
     const set = this.getSet(number);
-    return set ? set.getValue(id, fallback, "plan") : (fallback);
+    return set ? set.getValue(id, fallback, "plan") : fallback;
   }
 
   setValue(number: number, id: number, value: unknown): SportDiaryItemExerciseSet {

@@ -84,7 +84,7 @@ export class SportDiaryItemExerciseSet {
     const parameter = this.getParameter(id);
     if (!parameter) return fallback;
     const v = kind === "value" ? parameter.value : parameter.plan;
-    return v === undefined ? (fallback) : v;
+    return v === undefined ? fallback : v;
   }
 
   idParameters(): number[] {

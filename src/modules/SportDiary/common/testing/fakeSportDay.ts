@@ -182,6 +182,10 @@ export class FakeSportController implements SportStorageController {
     this.isOffline = true;
   }
 
+  setMessage(message: unknown[]): void {
+    this.message = message;
+  }
+
   markLoaded(): void {
     this.loads++;
   }
