@@ -3,7 +3,7 @@
 import { routeOption } from "@/modules/Core/entryCache";
 import type { RouteMatch } from "@/modules/Core/router/matchPath";
 import { SportDiaryScreen } from "./platform/screens/SportDiaryScreen";
-import SportDiarySettingsScreen from "./platform/screens/SportDiarySettingsScreen";
+import type { SportDiarySettingsScreen } from "./platform/screens/SportDiarySettingsScreen";
 
 let dayScreen: SportDiaryScreen | null = null;
 
@@ -14,8 +14,10 @@ export function factory(
   const page = routeOption(route, "page");
   if (page === "sportDiary") return (dayScreen ??= new SportDiaryScreen());
   if (page === "sportDiarySettings") {
-    // The settings screen travels in this bundle; callers still get a promise.
-    return Promise.resolve(new SportDiarySettingsScreen());
+    // The settings screen is loaded on first use; a new one on every call.
+    return import("./platform/screens/SportDiarySettingsScreen").then(
+      ({ SportDiarySettingsScreen }) => new SportDiarySettingsScreen(),
+    );
   }
   return undefined;
 }
@@ -35,5 +37,6 @@ export { formulaList, formulaSum, formulaSumForBool, formulaSumPerCount } from "
 export { ControllerSportDiary } from "./ControllerSportDiary";
 export { SportDiaryControllerStore } from "./common/SportDiaryControllerStore";
 export { ServerDataSportDiary } from "./common/ServerDataSportDiary";
-export { ControllerReport } from "./common/ControllerReport";
+export { ControllerReport, coreReportServices } from "./common/ControllerReport";
 export { SportDiaryReport } from "./common/SportDiaryReport";
+export type { SportReportTableRow } from "./common/SportDiaryReport";

@@ -109,8 +109,9 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
     entry: "modules/ExerciseReport/index",
     options: { page: "exerciseReport" },
   },
+  { path: "/diary/exercise/new", entry: "modules/ExersiceEdit/index", options: { page: "exerciseNew" } },
   {
-    path: "/diary/exerciseEdit/:exerciseId?",
+    path: "/diary/exerciseEdit/:exerciseId?/:idSource?",
     entry: "modules/ExersiceEdit/index",
     options: { page: "exerciseEdit" },
   },

@@ -3,6 +3,7 @@
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ActionMenuItem } from "@/modules/UI/ActionMenu/AActionMenu";
 import { showDayMuscleReport, type MuscleReportDay } from "./showDayMuscleReport";
+import { navigatorCreateExercise } from "./navigatorCreateExercise";
 
 /** What the tiles use of a day controller. */
 export interface SportDiaryActionTarget {
@@ -16,7 +17,7 @@ export interface SportDiaryActionTarget {
 const actions: Readonly<Record<string, (controller: SportDiaryActionTarget) => void>> = {
   addExercise: (c) => void getClientApp()?.navigator().push(c.linkToAddExerciseState),
   addTraining: (c) => c.addTraining?.(),
-  createExercise: () => void getClientApp()?.navigator().push("/diary/exerciseEdit"),
+  createExercise: () => navigatorCreateExercise(),
   copySportDiary: (c) => c.copySportDiaryShow?.(),
   muscleReport: (c) => {
     if (c.sportDiary) showDayMuscleReport(c.sportDiary);

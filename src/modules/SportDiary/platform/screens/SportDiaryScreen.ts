@@ -16,6 +16,7 @@ import {
 } from "@/modules/FoodDiary/platform/screens/getTemplate";
 import type { ControllerSportDiary } from "@/modules/SportDiary/ControllerSportDiary";
 import { SportDiaryControllerStore } from "@/modules/SportDiary/common/SportDiaryControllerStore";
+import { SPORT_DIARY_SETTINGS_SCOPE } from "@/modules/SportDiary/common/sportDiarySettings";
 import * as viewSportDiaryModule from "../ui/ViewSportDiary";
 import type { ViewSportDiaryProps } from "../ui/ViewSportDiary";
 
@@ -39,6 +40,8 @@ export class SportDiaryScreen extends ViewApp {
     const app = getClientApp();
     if (!app) return;
     app.__viewHelper.openMain(cVIEW_SPORT_DIARY);
+    // The day view draws with the diary's stored settings once they are read.
+    void app.persistentSettings.bootstrap(SPORT_DIARY_SETTINGS_SCOPE);
     this.template = getTemplate();
     this.showTopMenu();
     this.offAllEvents();
@@ -131,7 +134,11 @@ export class SportDiaryScreen extends ViewApp {
           type: "button",
           svgIcon: "create-exercise",
           label: "Создать->упражнение",
-          onClick: () => void app.navigator().push("/diary/exerciseEdit"),
+          onClick: () => {
+            import("@/modules/SportDiary/common/navigatorCreateExercise")
+              .then(({ navigatorCreateExercise }) => navigatorCreateExercise())
+              .catch((error: unknown) => console.error("Создание упражнения не загружено", error));
+          },
         },
         {
           type: "button",
@@ -154,6 +161,16 @@ export class SportDiaryScreen extends ViewApp {
         },
       },
       { type: "login" },
+      {
+        type: "button",
+        svgIcon: "dots-three-vertical",
+        title: "Ещё",
+        className: "t-sport-diary-dropdown",
+        dropdownPromise: () =>
+          import("@/modules/SportDiary/common/openDropdown").then(({ openDropdown }) =>
+            openDropdown(this.controllerSportDiary, this.template),
+          ),
+      },
     );
     ViewApp.showTopMenu({ template: "tqr-top-menu-template-2", maxWidthOfContent: 1000, left, right }, true);
   };

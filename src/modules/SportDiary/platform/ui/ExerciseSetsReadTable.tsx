@@ -10,13 +10,19 @@ function EntryTable({
   entry,
   plan,
   withName,
+  hidden,
+  showUnits,
 }: {
   entry: SportDiaryItemExercise;
   plan: boolean;
   withName: boolean;
+  hidden: ReadonlySet<number>;
+  showUnits: boolean;
 }) {
   const sets = entry.sets.map((set) => set.number);
-  const parameters = entry.getParameters();
+  const parameters = entry
+    .getParameters()
+    .filter((p) => !hidden.has(p.id) && !entry.hideParameters.includes(p.id));
   return (
     <table className="tqr-sport-diary-sets-table">
       {withName ? <caption className="el-entry-name">{entry.exercise.name()}</caption> : null}
@@ -38,7 +44,7 @@ function EntryTable({
             <tr key={parameter.id} className="el-row-parameter">
               <th scope="row">
                 {parameter.name}
-                {parameter.unit ? <span className="el-unit">, {parameter.unit}</span> : null}
+                {showUnits && parameter.unit ? <span className="el-unit">, {parameter.unit}</span> : null}
               </th>
               {sets.map((n) => {
                 const value = plan ? entry.getPlan(n, parameter.id) : entry.getValue(n, parameter.id);
@@ -53,13 +59,31 @@ function EntryTable({
   );
 }
 
-export function ExerciseSetsReadTable({ sportDiaryItem, whatToShow }: SportDiaryExercisesItemEditProps) {
+/** Parameter ids the diary's settings leave out, as the block passes them on. */
+function hiddenOf(value: unknown): ReadonlySet<number> {
+  return new Set(Array.isArray(value) ? value.filter((id): id is number => typeof id === "number") : []);
+}
+
+export function ExerciseSetsReadTable({
+  sportDiaryItem,
+  whatToShow,
+  hiddenParameters,
+  showUnits,
+}: SportDiaryExercisesItemEditProps) {
   const entries = sportDiaryItem.sportDiaryItems;
+  const hidden = hiddenOf(hiddenParameters);
   const isSuperset = sportDiaryItem.diaryItemType === TYPE_DIARY_ITEMS.SUPERSET;
   return (
     <div className="tqr-sport-diary-sets">
       {entries.map((entry) => (
-        <EntryTable key={entry.uid} entry={entry} plan={whatToShow === "plan"} withName={isSuperset} />
+        <EntryTable
+          key={entry.uid}
+          entry={entry}
+          plan={whatToShow === "plan"}
+          withName={isSuperset}
+          hidden={hidden}
+          showUnits={showUnits !== false}
+        />
       ))}
     </div>
   );

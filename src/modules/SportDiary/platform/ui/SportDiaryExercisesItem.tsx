@@ -50,6 +50,8 @@ export interface SportDiaryExercisesItemProps extends SportDiaryExerciseHandlers
   whatToShow?: SetValueKind;
   exerciseEditTemplate?: string;
   showAddButtonSet?: boolean;
+  /** A day open for reading only: no menu, no energy or superset actions; the editor gets it too. */
+  readonly?: boolean;
   [extra: string]: unknown;
 }
 
@@ -109,18 +111,22 @@ function SupersetBlockHeader({
   return (
     <div className="el-superset-header">
       <span className="el-name">{name}</span>
-      <DotsMenu
-        className="el-actions"
-        dots="dots-three-vertical"
-        label="Действия суперсета"
-        onClick={() => onClick?.(uid)}
-      />
+      {onClick ? (
+        <DotsMenu
+          className="el-actions"
+          dots="dots-three-vertical"
+          label="Действия суперсета"
+          onClick={() => onClick(uid)}
+        />
+      ) : null}
     </div>
   );
 }
 
-function ExerciseEnergyLine({ energy, onClick }: { energy: number; onClick: () => void }) {
+function ExerciseEnergyLine({ energy, onClick }: { energy: number; onClick?: (() => void) | undefined }) {
   if (!(energy > 0)) return null;
+  if (!onClick)
+    return <div className="el-energy t-exercise-energy">Энергозатраты: {formatTotal(energy)} ккал</div>;
   return (
     <button type="button" className="el-energy uk-link-reset t-exercise-energy" onClick={onClick}>
       Энергозатраты: {formatTotal(energy)} ккал
@@ -148,6 +154,7 @@ function ExerciseBlockBody(props: BlockBodyProps) {
     showPlanFactChoice,
     exerciseEditTemplate,
     showAddButtonSet,
+    readonly,
   } = props;
   const [whatToShow, setWhatToShow] = useState<SetValueKind>(props.whatToShow ?? "fact");
   const [report, setReport] = useState<ReportState>({
@@ -188,7 +195,9 @@ function ExerciseBlockBody(props: BlockBodyProps) {
   const entry = isExercise ? (item as SportDiaryItemExercise) : null;
   const menu: BlockMenuItem[] = entry
     ? [
-        { label: "Заметка", icon: "editDoc", onClick: () => props.onSetNote?.(entry.uid) },
+        ...(readonly
+          ? []
+          : [{ label: "Заметка", icon: "editDoc", onClick: () => props.onSetNote?.(entry.uid) }]),
         {
           label: "Описание",
           icon: "info",
@@ -230,7 +239,7 @@ function ExerciseBlockBody(props: BlockBodyProps) {
           <SupersetBlockHeader
             name={item.name || "Суперсет"}
             uid={item.uid}
-            onClick={props.onShowExerciseActions}
+            onClick={readonly ? undefined : props.onShowExerciseActions}
           />
         ) : null}
         {showPlanFactChoice ? (
@@ -247,7 +256,7 @@ function ExerciseBlockBody(props: BlockBodyProps) {
           <Editor {...editorProps} />
           <ExerciseEnergyLine
             energy={item.getOutcomeSport()}
-            onClick={() => props.onSetUserOutcome?.(item.uid)}
+            onClick={readonly ? undefined : () => props.onSetUserOutcome?.(item.uid)}
           />
         </div>
         {item.note ? <Note note={item.note} /> : null}
@@ -265,7 +274,7 @@ function ExerciseBlockBody(props: BlockBodyProps) {
       {entry ? (
         <BlockMenu
           items={menu}
-          onMore={() => props.onShowExerciseActions?.(entry.uid)}
+          {...(readonly ? {} : { onMore: () => props.onShowExerciseActions?.(entry.uid) })}
           className={`js-test-menu_${entry.exerciseSource.id}_${entry.exerciseSource.idSource}`}
         />
       ) : null}

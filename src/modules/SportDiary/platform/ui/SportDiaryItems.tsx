@@ -17,6 +17,14 @@ export interface SportDiaryItemsProps extends SportDiaryItemsHandlers {
   sportDiaryItems?: readonly SportDiaryItem[];
   showIsNotSaved?: boolean;
   controllerUid?: string;
+  /** A day open for reading only: no join controls, no editing controls in the items. */
+  readonly?: boolean;
+  /** The editor every exercise block uses instead of its item's own (the diary's settings). */
+  exerciseEditTemplate?: string;
+  /** Parameter ids the editors leave out (the diary's settings). */
+  hiddenParameters?: readonly number[];
+  /** Whether the editors write units beside values (the diary's settings). */
+  showUnits?: boolean;
 }
 
 /** Whether the item before may take this one into a superset. */
@@ -28,7 +36,7 @@ export function canJoin(before: SportDiaryItem | undefined, item: SportDiaryItem
 }
 
 export function SportDiaryItems(props: SportDiaryItemsProps) {
-  const { sportDiaryItems = [], onGroupExercises } = props;
+  const { sportDiaryItems = [], onGroupExercises, readonly = false } = props;
   const countOfItems = sportDiaryItems.length;
   return (
     <div className="SportDiaryItems">
@@ -40,6 +48,7 @@ export function SportDiaryItems(props: SportDiaryItemsProps) {
             <SportDiaryTrainingItem
               key={`${item.uid}${item.version}`}
               trainingItem={item}
+              readonly={readonly}
               onShowActions={props.onShowTrainingActions}
               onChangeName={props.onChangeNameOfTraining}
               onChangeStart={props.onChangeStartOfTraining}
@@ -54,6 +63,10 @@ export function SportDiaryItems(props: SportDiaryItemsProps) {
               index={i}
               countOfItems={countOfItems}
               showIsNotSaved={props.showIsNotSaved}
+              readonly={readonly}
+              {...(props.exerciseEditTemplate ? { exerciseEditTemplate: props.exerciseEditTemplate } : {})}
+              {...(props.hiddenParameters ? { hiddenParameters: props.hiddenParameters } : {})}
+              {...(props.showUnits === false ? { showUnits: false } : {})}
               onShowExerciseActions={props.onShowExerciseActions}
               onSetNote={props.onSetNote}
               onAddNewSet={props.onAddNewSet}
@@ -67,7 +80,7 @@ export function SportDiaryItems(props: SportDiaryItemsProps) {
         return (
           <Fragment key={item.uid}>
             {i > 0 ? (
-              canJoin(before, item) && before ? (
+              !readonly && canJoin(before, item) && before ? (
                 <SportDiaryItemsDivider
                   key={`${item.uid}_divider`}
                   isSuperSet

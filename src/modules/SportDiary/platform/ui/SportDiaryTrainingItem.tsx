@@ -17,6 +17,8 @@ export interface SportDiaryTrainingItemProps {
   onChangeStart?: (uid: string, text: string) => void;
   onChangeEnd?: (uid: string, text: string) => void;
   onShowActions?: (uid: string) => void;
+  /** A day open for reading only: the name and times as text, no actions. */
+  readonly?: boolean;
 }
 
 interface TimeInputProps {
@@ -65,8 +67,24 @@ export function SportDiaryTrainingItem({
   onChangeStart,
   onChangeEnd,
   onShowActions,
+  readonly,
 }: SportDiaryTrainingItemProps) {
   const { uid, name, start, end } = trainingItem;
+  if (readonly) {
+    return (
+      <div className="tqr-sport-diary-training-item js-training-item mod-readonly">
+        <div className="el-form">
+          <span className="el-name">{name}</span>
+          {start || end ? (
+            <span className="el-times">
+              {start ? <span>с {start}</span> : null}
+              {end ? <span>по {end}</span> : null}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
   const rename = () => {
     const app = getClientApp();
     if (!app) return;

@@ -2,6 +2,7 @@
 // (date strip on phones, offline banner, items or the empty-day placeholder,
 // totals, action menu, notes editor and the day's note) and beside it the
 // docked exercise search on wide layouts or the bottom menu on phones.
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
@@ -9,7 +10,16 @@ import { getClientApp } from "@/modules/Core/getClientApp";
 import { isMobile } from "@/modules/Core/platform";
 import { useControllerVersion } from "@/modules/Core/useControllerVersion";
 import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay";
+import { SPORT_NOTE_MESSAGE_ID } from "@/modules/SportDiary/ControllerSportDiary";
 import { openSportDiaryActionMenu } from "@/modules/SportDiary/common/openSportDiaryActionMenu";
+import {
+  editorTemplateOf,
+  readSportDiarySettings,
+  settingsKey,
+  SPORT_DIARY_SETTINGS_SCOPE,
+  totalsShown,
+  type SportDiarySettings,
+} from "@/modules/SportDiary/common/sportDiarySettings";
 import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
 import { ActionMenu } from "@/modules/UI/ActionMenu/ActionMenu";
 import type { ActionMenuItem } from "@/modules/UI/ActionMenu/AActionMenu";
@@ -35,8 +45,9 @@ function push(to: string | { pathname: string; state: Record<string, unknown> })
   void getClientApp()?.navigator().push(to);
 }
 
+/** The bottom menu; a diary open for reading only offers no way to add an exercise. */
 export function sportBottomMenuButtons(controller: SportDayViewController): BottomMenuButton[] {
-  return [
+  const buttons: BottomMenuButton[] = [
     {
       id: "foodDiary",
       icon: { name: "bowl" },
@@ -58,6 +69,12 @@ export function sportBottomMenuButtons(controller: SportDayViewController): Bott
     { id: "measuring", icon: { name: "tape" }, title: "Замеры", onClick: () => push("/diary/measuring") },
     { title: "Лента", ...bottomMenuSocial() },
   ];
+  return controller.readonly ? buttons.filter((button) => button.id !== "search") : buttons;
+}
+
+/** The sport diary's stored settings; their defaults until the scope is loaded. */
+function sportDiarySettings(): SportDiarySettings {
+  return readSportDiarySettings(getClientApp()?.persistentSettings.scope(SPORT_DIARY_SETTINGS_SCOPE));
 }
 
 function loadDefaultMenu(): Promise<ActionMenuItem[]> {
@@ -121,7 +138,8 @@ function NotesEditor({ controller }: { controller: SportDayViewController }) {
         withErrorBoundary
         getProps={() => ({
           placeholderForFirst: "Как дела сегодня?",
-          messageId: controller.messageId,
+          // The controller reads the note for saving under its own id: the editor keeps it there.
+          messageId: controller.messageId || SPORT_NOTE_MESSAGE_ID,
           onSave: (message: unknown[]) => controller.saveBlockEditor?.(message),
           minLengthOfText: 50,
           entityData: controller.messageEntityData,
@@ -138,8 +156,14 @@ function NotesEditor({ controller }: { controller: SportDayViewController }) {
   );
 }
 
-/** The content of one controller's day; remade for each controller. */
-export function ViewSportDiaryControllerObserver({ controller, store }: ViewSportDiaryProps) {
+/**
+ * The content of one controller's day; remade for each controller. It follows
+ * the controller's update event, and the stored settings it draws with.
+ */
+export const ViewSportDiaryControllerObserver = observer(function ViewSportDiaryControllerObserver({
+  controller,
+  store,
+}: ViewSportDiaryProps) {
   const version = useControllerVersion(controller);
   const mounted = useRef(true);
 
@@ -191,7 +215,9 @@ export function ViewSportDiaryControllerObserver({ controller, store }: ViewSpor
   const signedIn = Boolean(app?.isAuth);
   const isEmpty = controller.isEmpty();
   const day = controller.sportDiary;
-  const totals = day.getTotals().getState();
+  const settings = sportDiarySettings();
+  const totals = totalsShown(day.getTotals().getState(), settings);
+  const readonly = controller.readonly;
 
   return (
     <div
@@ -216,23 +242,30 @@ export function ViewSportDiaryControllerObserver({ controller, store }: ViewSpor
       {isEmpty ? (
         <EmptyDiarySportDiary template={mobile ? "mobile" : "desktop"} />
       ) : (
-        <CoreErrorBoundary name="SportDiaryItems">
+        // A change of the settings draws every item anew.
+        <CoreErrorBoundary key={settingsKey(settings)} name="SportDiaryItems">
           <SportDiaryItems
             sportDiaryItems={day.sportDiaryItems}
             showIsNotSaved
             controllerUid={controller.uid}
+            readonly={readonly}
+            exerciseEditTemplate={editorTemplateOf(settings)}
+            hiddenParameters={settings.hiddenParameters}
+            showUnits={settings.showUnits}
             {...itemHandlersOf(controller)}
           />
         </CoreErrorBoundary>
       )}
       <SportDiaryTotals totals={totals} addMarginLeftRight={mobile} />
-      <ActionMenu
-        scope="sportDiary"
-        defaultMenu={loadDefaultMenu}
-        onClick={(tile) => openSportDiaryActionMenu(tile, controller)}
-        onEdit={() => controller.openSettings?.()}
-        margin={{ marginTop: true, marginBottom: true, marginLeft: mobile }}
-      />
+      {readonly ? null : (
+        <ActionMenu
+          scope="sportDiary"
+          defaultMenu={loadDefaultMenu}
+          onClick={(tile) => openSportDiaryActionMenu(tile, controller)}
+          onEdit={() => controller.openSettings?.()}
+          margin={{ marginTop: true, marginBottom: true, marginLeft: mobile }}
+        />
+      )}
       {signedIn && !isEmpty ? <NotesEditor controller={controller} /> : null}
       {signedIn && controller.note !== "" ? (
         <div className="tqr-block tqr-sport-diary-note">
@@ -242,7 +275,7 @@ export function ViewSportDiaryControllerObserver({ controller, store }: ViewSpor
       ) : null}
     </div>
   );
-}
+});
 
 export function ViewSportDiary({ controller, store }: ViewSportDiaryProps) {
   useEffect(() => {
@@ -260,7 +293,7 @@ export function ViewSportDiary({ controller, store }: ViewSportDiaryProps) {
       </div>
       {mobile ? (
         <BottomMenu currentButtonId="sportDiary" buttons={sportBottomMenuButtons(controller)} />
-      ) : (
+      ) : controller.readonly ? null : (
         <DockedExerciseSearch store={store} />
       )}
     </>
