@@ -105,6 +105,9 @@ export const ON_DEMAND_MODULES: readonly string[] = [
   "modules/LeftMenu/platform/screens/LeftMenuSettingsScreen",
   // The program's page and window load the program view when first shown.
   "modules/SportProgram/platform/ui/SportProgramView",
+  "modules/SportDiary/common/openDropdown",
+  "modules/SportDiary/platform/screens/SportDiarySettingsScreen",
+  "modules/SportDiary/platform/ui/SportDiarySettingsView",
 ];
 
 export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [

@@ -16,6 +16,7 @@ import {
 } from "@/modules/FoodDiary/platform/screens/getTemplate";
 import type { ControllerSportDiary } from "@/modules/SportDiary/ControllerSportDiary";
 import { SportDiaryControllerStore } from "@/modules/SportDiary/common/SportDiaryControllerStore";
+import { navigatorCreateExercise } from "@/modules/SportDiary/common/navigatorCreateExercise";
 import { SPORT_DIARY_SETTINGS_SCOPE } from "@/modules/SportDiary/common/sportDiarySettings";
 import * as viewSportDiaryModule from "../ui/ViewSportDiary";
 import type { ViewSportDiaryProps } from "../ui/ViewSportDiary";
@@ -134,11 +135,7 @@ export class SportDiaryScreen extends ViewApp {
           type: "button",
           svgIcon: "create-exercise",
           label: "Создать->упражнение",
-          onClick: () => {
-            import("@/modules/SportDiary/common/navigatorCreateExercise")
-              .then(({ navigatorCreateExercise }) => navigatorCreateExercise())
-              .catch((error: unknown) => console.error("Создание упражнения не загружено", error));
-          },
+          onClick: navigatorCreateExercise,
         },
         {
           type: "button",

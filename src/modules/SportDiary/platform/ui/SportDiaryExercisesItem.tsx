@@ -145,6 +145,8 @@ function loadReportView() {
 interface BlockBodyProps extends SportDiaryExercisesItemProps {
   /** The item's version and update counter when this drawing was asked for. */
   redrawKey: string;
+  /** The names of the item's exercises: the exercise base may name them after the first drawing. */
+  namesKey: string;
 }
 
 function ExerciseBlockBody(props: BlockBodyProps) {
@@ -184,7 +186,7 @@ function ExerciseBlockBody(props: BlockBodyProps) {
   const Editor = editorForTemplate(template);
   let numberOfSetStrategy = whatToShow === "plan" ? "plan" : item.getNumberOfSetStrategy();
   if (template === "vertical" && showAddButtonSet && whatToShow === "fact") numberOfSetStrategy = "real";
-  const { redrawKey: _redrawKey, ...blockProps } = props;
+  const { redrawKey: _redrawKey, namesKey: _namesKey, ...blockProps } = props;
   const editorProps: SportDiaryExercisesItemEditProps = {
     ...blockProps,
     numberOfSetPlan: item.numberOfSetPlan,
@@ -283,8 +285,13 @@ function ExerciseBlockBody(props: BlockBodyProps) {
 }
 
 // The model is changed in place, so the previous properties cannot tell what
-// changed: the redraw key, read when the list drew, is what is compared.
-const MemoBody = memo(ExerciseBlockBody, (prev, next) => prev.redrawKey === next.redrawKey);
+// changed: the redraw key, read when the list drew, is what is compared. The
+// exercises' names count too: a day drawn before the exercise base was ready
+// gets them when the base announces its change, without a new version.
+const MemoBody = memo(
+  ExerciseBlockBody,
+  (prev, next) => prev.redrawKey === next.redrawKey && prev.namesKey === next.namesKey,
+);
 
 /**
  * The item's version and update counter, and the exercise base's changes; a superset adds the highest counter of its entries, since
@@ -298,7 +305,9 @@ export function redrawKeyOf(item: SportDiaryItemExercise | SportDiaryItemSuperse
 }
 
 export function SportDiaryExercisesItem(props: SportDiaryExercisesItemProps) {
-  return <MemoBody {...props} redrawKey={redrawKeyOf(props.sportDiaryItem)} />;
+  const item = props.sportDiaryItem;
+  const namesKey = item.sportDiaryItems.map((entry) => entry.exercise.name()).join("\n");
+  return <MemoBody {...props} redrawKey={redrawKeyOf(item)} namesKey={namesKey} />;
 }
 
 export default SportDiaryExercisesItem;

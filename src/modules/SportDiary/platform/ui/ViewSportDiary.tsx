@@ -266,7 +266,10 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
           margin={{ marginTop: true, marginBottom: true, marginLeft: mobile }}
         />
       )}
-      {signedIn && !isEmpty ? <NotesEditor controller={controller} /> : null}
+      {/* A day open for reading only has nothing to write into an empty note. */}
+      {signedIn && !isEmpty && !(readonly && (controller.message ?? []).length === 0) ? (
+        <NotesEditor controller={controller} />
+      ) : null}
       {signedIn && controller.note !== "" ? (
         <div className="tqr-block tqr-sport-diary-note">
           <div className="tqr-block-header mod-light">Заметки</div>
