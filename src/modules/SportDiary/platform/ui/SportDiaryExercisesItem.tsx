@@ -14,6 +14,7 @@ import { Note } from "@/modules/UI/FoodDiaryIntake/Note";
 import { SubNuvTopMenuV2 } from "@/modules/UI/SubNuvTopMenuV2/SubNuvTopMenuV2";
 import { SvgIcon } from "@/modules/UI/SvgIcon/SvgIcon";
 import { DotsMenu } from "./DotsMenu";
+import { ExerciseSetsReadTable } from "./ExerciseSetsReadTable";
 import { editorForTemplate, type SportDiaryExercisesItemEditProps } from "./exerciseEditor";
 import type { SetValueKind, SportDiaryExerciseHandlers } from "./handlers";
 import { formatTotal } from "./SportDiaryTotals";
@@ -145,8 +146,6 @@ function loadReportView() {
 interface BlockBodyProps extends SportDiaryExercisesItemProps {
   /** The item's version and update counter when this drawing was asked for. */
   redrawKey: string;
-  /** The names of the item's exercises: the exercise base may name them after the first drawing. */
-  namesKey: string;
 }
 
 function ExerciseBlockBody(props: BlockBodyProps) {
@@ -183,10 +182,11 @@ function ExerciseBlockBody(props: BlockBodyProps) {
 
   const isExercise = item.diaryItemType === TYPE_DIARY_ITEMS.EXERCISE;
   const template = exerciseEditTemplate ?? item.getTemplate();
-  const Editor = editorForTemplate(template);
+  // A day open for reading only shows its sets without editing controls.
+  const Editor = readonly ? ExerciseSetsReadTable : editorForTemplate(template);
   let numberOfSetStrategy = whatToShow === "plan" ? "plan" : item.getNumberOfSetStrategy();
   if (template === "vertical" && showAddButtonSet && whatToShow === "fact") numberOfSetStrategy = "real";
-  const { redrawKey: _redrawKey, namesKey: _namesKey, ...blockProps } = props;
+  const { redrawKey: _redrawKey, ...blockProps } = props;
   const editorProps: SportDiaryExercisesItemEditProps = {
     ...blockProps,
     numberOfSetPlan: item.numberOfSetPlan,
@@ -285,13 +285,8 @@ function ExerciseBlockBody(props: BlockBodyProps) {
 }
 
 // The model is changed in place, so the previous properties cannot tell what
-// changed: the redraw key, read when the list drew, is what is compared. The
-// exercises' names count too: a day drawn before the exercise base was ready
-// gets them when the base announces its change, without a new version.
-const MemoBody = memo(
-  ExerciseBlockBody,
-  (prev, next) => prev.redrawKey === next.redrawKey && prev.namesKey === next.namesKey,
-);
+// changed: the redraw key, read when the list drew, is what is compared.
+const MemoBody = memo(ExerciseBlockBody, (prev, next) => prev.redrawKey === next.redrawKey);
 
 /**
  * The item's version and update counter, and the exercise base's changes; a superset adds the highest counter of its entries, since
@@ -305,9 +300,7 @@ export function redrawKeyOf(item: SportDiaryItemExercise | SportDiaryItemSuperse
 }
 
 export function SportDiaryExercisesItem(props: SportDiaryExercisesItemProps) {
-  const item = props.sportDiaryItem;
-  const namesKey = item.sportDiaryItems.map((entry) => entry.exercise.name()).join("\n");
-  return <MemoBody {...props} redrawKey={redrawKeyOf(item)} namesKey={namesKey} />;
+  return <MemoBody {...props} redrawKey={redrawKeyOf(props.sportDiaryItem)} />;
 }
 
 export default SportDiaryExercisesItem;

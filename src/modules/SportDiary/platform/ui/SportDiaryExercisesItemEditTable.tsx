@@ -56,14 +56,20 @@ interface ExerciseRows {
   rows: ParameterRow[];
 }
 
-/** The editable rows of each exercise, numbered on across the exercises; hidden parameters get none. */
-export function numberRows(entries: readonly SportDiaryItemExercise[]): ExerciseRows[] {
+/**
+ * The editable rows of each exercise, numbered on across the exercises; parameters hidden by the
+ * entry or by the diary's settings get none.
+ */
+export function numberRows(
+  entries: readonly SportDiaryItemExercise[],
+  hidden: readonly number[] = [],
+): ExerciseRows[] {
   let row = 0;
   return entries.map((entry) => ({
     entry,
     rows: entry
       .getParameters()
-      .filter((parameter) => !entry.hideParameters.includes(parameter.id))
+      .filter((parameter) => !entry.hideParameters.includes(parameter.id) && !hidden.includes(parameter.id))
       .map((parameter) => ({ parameter, row: ++row })),
   }));
 }
@@ -81,7 +87,10 @@ export function SportDiaryExercisesItemEditTable(props: SportDiaryExercisesItemE
   const setColumns = SetGroupHelper.getColumns(numberOfSet, item.setsGroups);
   const withAddButton = props.showAddButtonSet === true || showAddButtonSet(item);
   const isSuperSet = item.diaryItemType === TYPE_DIARY_ITEMS.SUPERSET;
-  const exercises = numberRows(item.sportDiaryItems);
+  const hidden = Array.isArray(props.hiddenParameters) ? (props.hiddenParameters as number[]) : [];
+  const exercises = numberRows(item.sportDiaryItems, hidden);
+  const label = (parameter: ExerciseParameter) =>
+    props.showUnits === false ? parameter.name : parameterLabel(parameter);
   const maxRows = exercises.reduce((count, e) => count + e.rows.length, 0);
   const done = readDoneRowProps(props);
   const setNumbers = Array.from({ length: numberOfSet }, (_, i) => i + 1);
@@ -124,7 +133,7 @@ export function SportDiaryExercisesItemEditTable(props: SportDiaryExercisesItemE
                 {rows.map(({ parameter, row }) => (
                   <tr key={parameter.id} className={`el-row-parameter js_sd_${key}_${parameter.id}`}>
                     <th className="el-parameter-name" scope="row">
-                      {parameterLabel(parameter)}
+                      {label(parameter)}
                     </th>
                     {setNumbers.map((set) => {
                       cursor.register({ row, column: set });
