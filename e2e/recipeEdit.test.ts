@@ -22,10 +22,10 @@ async function pickThroughSearch(page: Page, food: string, grams: number): Promi
   await expect(page.getByRole("heading", { name: food }).first()).toBeVisible();
   await page.getByLabel("Количество").first().fill(String(grams));
   await add.click();
-  // Back on the search page for the next pick. The query is not always emptied on a phone after
-  // the pick (a known race of the search page's return), so the next pick types over it.
+  // Back on the search page for the next pick, with the query emptied.
   await expect(add).toBeHidden({ timeout: 15_000 });
   await expect(page.getByPlaceholder("Что искать?").first()).toBeVisible();
+  await expect(page.getByPlaceholder("Что искать?").first()).toHaveValue("");
 }
 
 async function userRecipes(
@@ -92,6 +92,21 @@ for (const [name, device] of [
       await expect(nameInput).toHaveValue(recipeName);
       await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
       await expect(page.getByText("370 г")).toBeVisible();
+
+      // An ingredient edited again through the add page: it opens on the row, with its quantity.
+      await page.getByRole("button", { name: "Действия: Огурец" }).click();
+      await page.getByText("Редактировать...", { exact: true }).click();
+      const update = page.getByRole("button", { name: "Обновить строку" }).first();
+      await expect(update).toBeEnabled();
+      const quantity = page.getByLabel("Количество").first();
+      await expect(quantity).toHaveValue("200");
+      await page.screenshot({ path: `out/recipe-reedit-${name}.png`, fullPage: true });
+      await quantity.fill("250");
+      await update.click();
+      await expect(nameInput).toHaveValue(recipeName);
+      await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
+      await expect(page.getByLabel(/Количество: Огурец/)).toHaveValue("250");
+      await expect(page.getByText("420 г")).toBeVisible();
       const energy = page.getByTestId("recipe-nutrients").getByText(/ккал/);
       await expect(energy).not.toHaveText("0 ккал");
 

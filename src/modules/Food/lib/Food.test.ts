@@ -140,6 +140,16 @@ describe("copies and kinds", () => {
     expect(Food.isFood(food.toObject())).toBe(false);
   });
 
+  it("is built again from a plain copy of a food object, as the browser's history gives one back", () => {
+    const food = make(potato, 2);
+    const copy: unknown = structuredClone(food);
+    expect(Food.isFood(copy)).toBe(false);
+    const again = Food.fromObject(copy);
+    expect(again.getNutrient(11, 100)).toBeCloseTo(food.getNutrient(11, 100), 10);
+    expect(again.getCookingConditionId()).toBe(2);
+    expect(again.source.isEqual(food.source)).toBe(true);
+  });
+
   it("embeds a copy whose address carries the record", () => {
     const embedded = Food.createEmbeded(make(potato, 2));
     expect(embedded.source.isEmbeded()).toBe(true);

@@ -70,8 +70,9 @@ export class Food {
     return new Food();
   }
 
+  /** A food object, also of another bundle's copy of this class; a plain copy of one (from the browser's history) is not. */
   static isFood(value: unknown): value is Food {
-    return isRecord(value) && value.isFoodInstance === true;
+    return isRecord(value) && value.isFoodInstance === true && typeof value.createClone === "function";
   }
 
   /** The quantity in base units: value times the unit's base units. */
@@ -79,14 +80,18 @@ export class Food {
     return toNumber(value) * toNumber(unitBase, 1);
   }
 
-  /** Builds a food from its carried form ({data, source, cookingCondition}) or copies a food. */
+  /**
+   * Builds a food from its carried form ({data, source, cookingCondition}) or copies a food. A
+   * plain copy of a food object, as the browser's history gives one back, carries its cooking
+   * condition under the object's own field name.
+   */
   static fromObject(value: unknown): Food {
     if (Food.isFood(value)) return value.createClone();
     const raw = isRecord(value) ? value : {};
     return Food.create()
       .setSource(FoodSource.fromObject(raw.source))
       .setData(raw.data)
-      .setCookingCondition(raw.cookingCondition)
+      .setCookingCondition(raw.cookingCondition ?? raw.cookingConditionId)
       .init();
   }
 

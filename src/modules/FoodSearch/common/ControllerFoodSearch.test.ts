@@ -89,6 +89,56 @@ describe("routing of typed text", () => {
   });
 });
 
+describe("a typed phrase parsed after the query moved on", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("is dropped when the query was cleared before the parse (a pick added and closed meanwhile)", async () => {
+    const { c, superSearch } = make();
+    c.setSearchQuery("огурец свежий");
+    expect(c.searchString).toBe("огурец свежий");
+    c.clearSearch();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([superSearch.mock.calls.length, c.searchString]).toEqual([0, ""]);
+  });
+
+  it("is dropped when the query was cleared while the parser was still loading", async () => {
+    const services = fakeSearchServices();
+    let loaded: (parser: { superSearch: typeof superSearch }) => void = () => undefined;
+    const superSearch = vi.fn((text: string, _reason: string, c: ControllerFoodSearch) =>
+      c.triggerEventSetSearchQuery(text),
+    );
+    services.loadSuperSearch = () => new Promise((resolve) => (loaded = resolve));
+    const c = new ControllerFoodSearch(services);
+    c.setSearchQuery("огурец свежий");
+    await vi.advanceTimersByTimeAsync(500);
+    c.clearSearch();
+    loaded({ superSearch });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([superSearch.mock.calls.length, c.searchString]).toEqual([0, ""]);
+    expect(announced(services)).toEqual(["clear"]);
+  });
+
+  it("does not write an older phrase over text typed after it", async () => {
+    const services = fakeSearchServices();
+    const superSearch = vi.fn((text: string, _reason: string, c: ControllerFoodSearch) =>
+      c.triggerEventSetSearchQuery(text),
+    );
+    services.loadSuperSearch = () => Promise.resolve({ superSearch });
+    const c = new ControllerFoodSearch(services);
+    c.setSearchQuery("огурец свежий");
+    c.setSearchQuery("огурец");
+    await vi.advanceTimersByTimeAsync(500);
+    expect([superSearch.mock.calls.length, c.searchString]).toEqual([0, "огурец"]);
+    // A phrase typed afresh is parsed as before.
+    c.clearSearch();
+    c.setSearchQuery("помидор черри");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.searchString).toBe("помидор черри");
+    expect(announced(services)).toEqual(["огурец", "clear", "помидор черри"]);
+  });
+});
+
 describe("tabs", () => {
   it("offers «Моё» with four sub-tabs for the diary, and only two with «Избранное» current for a recipe", () => {
     const { c, services } = make();

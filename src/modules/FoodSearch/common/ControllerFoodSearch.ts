@@ -98,7 +98,13 @@ export class ControllerFoodSearch extends AObservable {
    */
   pendingBarcode: string | null = null;
 
-  private readonly superSearchThrottle: TrailingThrottle<[string, SuperSearchReason]>;
+  private readonly superSearchThrottle: TrailingThrottle<[string, SuperSearchReason, number]>;
+  /**
+   * Counts the edits of the query (typed text and clears). A typed phrase is parsed up to 500 ms
+   * later and after the parser has loaded; by then the user may have picked a food and had the
+   * query cleared, or typed on: the parse of an older query is then dropped, not written back.
+   */
+  private queryEdits = 0;
   private lastMenuOptions: { hideMy?: boolean } = {};
 
   static getInstance(): ControllerFoodSearch {
@@ -145,8 +151,8 @@ export class ControllerFoodSearch extends AObservable {
     });
     this.superSearchThrottle = trailingThrottle(
       SUPER_SEARCH_THROTTLE_MS,
-      (text, reason) => {
-        void this.superSearch(text, reason);
+      (text, reason, edit) => {
+        void this.superSearch(text, reason, edit);
       },
       services.timers,
     );
@@ -341,6 +347,7 @@ export class ControllerFoodSearch extends AObservable {
 
   /** Every change of the search field comes here. */
   setSearchQuery = (text: string): void => {
+    this.queryEdits += 1;
     if (this.getSubMode !== "main") {
       this.triggerEventSetSearchQuery(text);
       return;
@@ -350,11 +357,11 @@ export class ControllerFoodSearch extends AObservable {
       return;
     }
     if (hasWord(text, "искать")) {
-      this.superSearchThrottle.call(removeWord(text, "искать"), "maybeVoiceFromKeyBord");
+      this.superSearchThrottle.call(removeWord(text, "искать"), "maybeVoiceFromKeyBord", this.queryEdits);
       return;
     }
     if ((this.searchString === "" && text.length > 5) || this.detectIsVoiceCommend(text)) {
-      this.superSearchThrottle.call(text, "maybeVoiceFromKeyBord");
+      this.superSearchThrottle.call(text, "maybeVoiceFromKeyBord", this.queryEdits);
       this.setSearchString(text);
       return;
     }
@@ -371,6 +378,8 @@ export class ControllerFoodSearch extends AObservable {
   };
 
   clearSearch = (): void => {
+    this.queryEdits += 1;
+    this.superSearchThrottle.cancel();
     this.searchString = "";
     this.services.triggerEvent(FOOD_SEARCH_EVENT, { event: "clearSearch", contoller: this });
   };
@@ -407,9 +416,11 @@ export class ControllerFoodSearch extends AObservable {
     if (text.trim() !== "") await this.superSearch(text, "voice");
   };
 
-  async superSearch(text: string, reason: SuperSearchReason): Promise<void> {
+  /** Parses a phrase into a query (and a weight and meal); `edit`: the query edit it was typed at. */
+  async superSearch(text: string, reason: SuperSearchReason, edit?: number): Promise<void> {
     try {
       const parser = await this.services.loadSuperSearch();
+      if (edit !== undefined && edit !== this.queryEdits) return;
       await parser.superSearch(text, reason, this);
     } catch (error) {
       console.warn("Разбор поискового запроса не удался", error);

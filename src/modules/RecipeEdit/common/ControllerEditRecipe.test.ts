@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
+import { ControllerFoodAdd } from "@/modules/FoodSearch/common/ControllerFoodAdd";
+import { readFoodAddEditItem } from "@/modules/FoodSearch/common/foodAddEditItem";
+import { fakeAddServices } from "@/modules/FoodSearch/testing/fakeSearchServices";
 import { ControllerEditRecipe, DRAFT_KEY, EAT_LISTENER_UID, NOTICE_NOT_SAVED } from "./ControllerEditRecipe";
+import { editValue } from "./ControllerEditRecipePlatform";
 import { passesNameCheck } from "./recipePublishRule";
 import { FakeRecipeEditServices, settle } from "../testing/fakeRecipeEditServices";
 import { foodRecord, makeFood } from "../testing/recipeFoods";
@@ -80,6 +84,54 @@ describe("the recipe editor's controller", () => {
       item.amount,
       c.recipeEdit.recipeItems.length,
     ]).toEqual([150, 2, 30, 1]);
+  });
+
+  it("«Редактировать...» opens the add page on the row, which comes back from the history whole: «Обновить строку» with its quantity, unit and cooking condition, and the new quantity reaches the row", () => {
+    const c = controller();
+    addIngredient(c, rice, 120);
+    const item = c.recipeEdit.recipeItems[0]!;
+    c.recipeEdit.setCookingCondition(item.uid, 2);
+    editValue(c, item);
+    const opened = services.navigations.at(-1)!;
+    expect(opened.path).toBe("/diary/FoodAddToDiary");
+    // The browser's history keeps a structured copy of the state, without classes.
+    const state = structuredClone(opened.state) as {
+      WindowFor: string;
+      controllerUid: string;
+      idFood: number;
+      idSource: number;
+      editItem: unknown;
+    };
+    const addServices = fakeAddServices();
+    const add = new ControllerFoodAdd(addServices)
+      .setWindowFor(state.WindowFor)
+      .setFoodSource(state.idFood, state.idSource, undefined, {
+        editItem: readFoodAddEditItem(state.editItem),
+      })
+      .setListenerControllerUid(state.controllerUid);
+    expect([
+      add.getButtonAddLabel(),
+      add.foodCount,
+      add.foodUnit,
+      add.food.name(),
+      add.food.getCookingConditionId(),
+    ]).toEqual(["Обновить строку", 120, "г", "Рис", 2]);
+
+    add.triggerEvent("onChangeFoodCount", "180");
+    add.triggerEvent("onAddFood", false);
+    services.emit("globalOnAddFood", addServices.added.at(-1));
+    expect(c.recipeEdit.recipeItems.map((i) => [i.uid, i.value, i.food.getCookingConditionId()])).toEqual([
+      [item.uid, 180, 2],
+    ]);
+  });
+
+  it.each([
+    ["no row", undefined, false],
+    ["a row without a food record", { uid: "r1", value: 5 }, true],
+    ["a row whose food is text", { uid: "r1", food: "рис" }, true],
+  ])("the add page takes %s as a new pick", (_name, editItem, warns) => {
+    expect(readFoodAddEditItem(editItem)).toBeNull();
+    expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(warns);
   });
 
   it("keeps the draft of a new recipe across a reload and restores it", async () => {

@@ -2,6 +2,7 @@
 // and the add page of an ingredient.
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ControllerFoodAdd } from "@/modules/FoodSearch/common/ControllerFoodAdd";
+import { foodAddEditItemRecord } from "@/modules/FoodSearch/common/foodAddEditItem";
 import type { RecipeItem } from "../domain/RecipeItem";
 import type { ControllerEditRecipe } from "./ControllerEditRecipe";
 
@@ -36,12 +37,15 @@ export async function initControllerFoodAdd(
   return add;
 }
 
-/** Opens the add page on an ingredient, for a new quantity, unit, cooking condition or price. */
+/**
+ * Opens the add page on an ingredient, for a new quantity, unit, cooking condition or price. The
+ * row goes as a plain record, which the browser's history keeps whole.
+ */
 export function editValue(controller: ControllerEditRecipe, item: RecipeItem): void {
   controller.services.navigate("/diary/FoodAddToDiary", {
     WindowFor: "createRecipe",
     controllerUid: controller.uid,
-    editItem: item,
+    editItem: foodAddEditItemRecord(item),
     idFood: item.food.source.id,
     idSource: item.food.source.idSource,
   });

@@ -13,6 +13,7 @@ import {
   type DataOnAddFood,
 } from "../../common/ControllerFoodSearch";
 import { ControllerFoodAdd } from "../../common/ControllerFoodAdd";
+import { readFoodAddEditItem } from "../../common/foodAddEditItem";
 import { triggerFoodSearchEvent } from "../../common/triggerFoodSearchEvent";
 import { PageEnum } from "./PageEnum";
 import { cStatePathOfView, FOOD_SEARCH_GO_BACK, ViewMain } from "./ViewMain";
@@ -179,7 +180,8 @@ export class FoodSearchScreen extends ViewApp {
         toNumber(state.idFood),
         toNumber(state.idSource) || 1,
         () => this.showTopMenu(),
-        state as never,
+        // The row being edited comes back from the history as plain members: its food is made again.
+        { ...state, editItem: readFoodAddEditItem(state.editItem) } as never,
       )
       .setListenerControllerUid(toString(state.controllerUid))
       .setOnAddFood((result) => {

@@ -6,7 +6,6 @@ import { ViewApp } from "@/modules/Core/ViewApp";
 import type { RouteMatch } from "@/modules/Core/router/matchPath";
 import type { DropdownItem, TopMenuItem } from "@/modules/Core/layout/topMenuTypes";
 import { Food } from "@/modules/Food/lib/Food";
-import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { getFoodService } from "@/modules/Food/lib/FoodService";
 import { isRecord } from "@/modules/Utils/lib/convert";
 import { ControllerEditRecipe } from "../../common/ControllerEditRecipe";
@@ -35,9 +34,9 @@ interface RecipeEditPushState {
  * history, which keeps a food's members but not its class, so a copy is made again from them.
  */
 function embeddedFoodOf(value: unknown): Food | undefined {
-  if (value instanceof Food) return value;
+  if (Food.isFood(value)) return value;
   if (!isRecord(value) || !isRecord(value.data)) return undefined;
-  return Food.create().setSource(FoodSource.fromObject(value.source)).setData(value.data).init();
+  return Food.fromObject(value);
 }
 
 function pushStateOf(value: unknown): RecipeEditPushState {
