@@ -3,6 +3,7 @@ import { useInputActive } from "../useInputActive";
 import "../styles/ui.css";
 import { cx } from "../classNames";
 import type { InputChangeInfo } from "../inputChangeInfo";
+import { isIPad, isIPhone } from "@/modules/Core/platform";
 
 export interface InputStringProps {
   value: string | number | null | undefined;
@@ -32,6 +33,11 @@ export interface InputStringProps {
    */
   onCommit?: (value: string, info: InputChangeInfo) => void;
   inputMode?: "text" | "decimal" | "numeric";
+  /**
+   * On iPhones and iPads the field is emptied when it gets the focus, so a figure is typed
+   * afresh; left without typing, it gets its text back and commits nothing.
+   */
+  eraseOnFocusIOS?: boolean;
 }
 
 export function InputString(props: InputStringProps) {
@@ -54,8 +60,15 @@ export function InputString(props: InputStringProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The text an iOS focus erased, until the field is left or typed into.
+  const erased = useRef<string | null>(null);
   const onFocus = (event: FocusEvent<HTMLInputElement>) => {
     active.onFocus();
+    if (props.eraseOnFocusIOS && onChange && (isIPhone() || isIPad()) && shown !== "") {
+      erased.current = shown;
+      onChange("");
+      return;
+    }
     if (props.selectOnFocus) event.currentTarget.select();
   };
 
@@ -74,10 +87,19 @@ export function InputString(props: InputStringProps) {
       tabIndex={props.tabindex}
       disabled={props.disabled}
       aria-label={props.label}
-      onChange={(event) => onChange?.(event.target.value)}
+      onChange={(event) => {
+        erased.current = null;
+        onChange?.(event.target.value);
+      }}
       onFocus={onFocus}
       onBlur={(event) => {
         active.onBlur();
+        const restore = erased.current;
+        erased.current = null;
+        if (restore !== null && event.currentTarget.value === "") {
+          onChange?.(restore);
+          return;
+        }
         if (props.onCommit && event.currentTarget.value !== committed.current)
           commit(event.currentTarget.value, { reson: "blur" });
       }}
@@ -86,8 +108,11 @@ export function InputString(props: InputStringProps) {
           event.preventDefault();
           props.onEnter();
         }
-        if (props.onCommit && (event.key === "Enter" || event.key === "Tab"))
-          commit(event.currentTarget.value, { reson: event.key });
+        if (props.onCommit && (event.key === "Enter" || event.key === "Tab")) {
+          // A field erased by the focus and left untouched commits its old text.
+          const text = event.currentTarget.value === "" ? (erased.current ?? "") : event.currentTarget.value;
+          commit(text, { reson: event.key });
+        }
       }}
     />
   );

@@ -5,6 +5,7 @@ import { InputString } from "@/modules/UI/InputString/InputString";
 import type { InputChangeInfo } from "@/modules/UI/inputChangeInfo";
 import { isIPhone } from "@/modules/Core/platform";
 import { ExerciseParameter } from "@/modules/Exercise/ExerciseParameter";
+import { focusByTabIndex } from "@/modules/UI/focusByTabIndex";
 import { nextPlace } from "./EditController";
 import { getTabIndex } from "./getTabIndex";
 import { sameShownValue, type CellPlaceProps, type CellValue } from "./cellEditing";
@@ -27,14 +28,7 @@ export function cellNumber(text: string): number {
 
 const shownText = (value: CellValue) => (sameShownValue(value, 0) ? "" : String(value));
 
-/** Focuses the input whose tab index begins with the digits of `tabIndex` (the last such one). */
-export function focusByTabIndex(tabIndex: number, root: ParentNode = document): void {
-  const prefix = String(tabIndex);
-  const found = [...root.querySelectorAll<HTMLElement>("input[tabindex]")].filter((input) =>
-    (input.getAttribute("tabindex") ?? "").startsWith(prefix),
-  );
-  found.at(-1)?.focus();
-}
+export { focusByTabIndex };
 
 export function CellInputNumberEdit(props: CellInputNumberEditProps) {
   const { row, column, maxRows, tabIndexPrefix } = props;

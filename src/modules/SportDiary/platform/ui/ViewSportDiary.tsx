@@ -24,7 +24,7 @@ import { bottomMenuSocial } from "@/modules/Social/common/bottomMenuSocial";
 import { ActionMenu } from "@/modules/UI/ActionMenu/ActionMenu";
 import type { ActionMenuItem } from "@/modules/UI/ActionMenu/AActionMenu";
 import { BottomMenu, type BottomMenuButton } from "@/modules/UI/BottomMenu/BottomMenu";
-import { DateDiaryMobile } from "@/modules/UI/DateDiaryMobile/Component";
+import { DiaryDates } from "@/modules/UI/DiaryDates/DiaryDates";
 import { EmptyDiarySportDiary } from "@/modules/UI/EmptyDiary/EmptyDiary";
 import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert";
 import { cx } from "@/modules/UI/classNames";
@@ -230,11 +230,10 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
     >
       {mobile ? (
         <div className="tqr-sport-diary-dates">
-          <DateDiaryMobile
-            date={controller.getDayOfDiary()}
-            onLeft={() => store.navigator.navigateToDate(controller.date.clone().addDays(-1).serialize())}
-            onRight={() => store.navigator.navigateToDate(controller.date.clone().addDays(1).serialize())}
-            onCalendar={() => store.showCalendar()}
+          <DiaryDates
+            date={controller.date.serialize()}
+            onDayClick={(date) => store.navigator.navigateToDate(date)}
+            onCalendarClick={() => store.showCalendar()}
           />
         </div>
       ) : null}

@@ -1,13 +1,12 @@
 // The seam between an exercise block and its set editor. The block hands
 // every editor the same properties; which component draws a template is
-// decided here alone, so the table and vertical editors replace the read
-// form below by changing `editorForTemplate` and nothing else.
+// decided here alone.
 import type { ComponentType } from "react";
 import type { SportDiaryItemExercise } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemExercise";
 import type { SportDiaryItemSuperset } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemSuperset";
 import type { SportDiaryExerciseHandlers, SetValueKind } from "./handlers";
-import { ExerciseSetsReadTable } from "./ExerciseSetsReadTable";
 import { SportDiaryExercisesItemEditTable } from "./SportDiaryExercisesItemEditTable";
+import { SportDiaryExercisesItemEditVertical } from "./SportDiaryExercisesItemEditVertical";
 
 export type ExerciseEditorTemplate = "table" | "vertical" | "default" | string;
 
@@ -26,8 +25,7 @@ export interface SportDiaryExercisesItemEditProps extends SportDiaryExerciseHand
 }
 
 const editors: Readonly<Record<string, ComponentType<SportDiaryExercisesItemEditProps>>> = {
-  // The read form draws both templates until the cell editors arrive.
-  vertical: ExerciseSetsReadTable,
+  vertical: SportDiaryExercisesItemEditVertical,
   table: SportDiaryExercisesItemEditTable,
 };
 
