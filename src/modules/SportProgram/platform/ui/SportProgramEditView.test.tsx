@@ -52,6 +52,27 @@ describe("the program editor's view", () => {
     expect(screen.queryByRole("button", { name: "Сохранить" })).toBeNull();
   });
 
+  it("passing through the drop-set field raises no notice; a count that does not divide the sets is refused", async () => {
+    await editor.init("new");
+    editor.addExercise({ eventName: "addExercise", exerciseId: 80, idSource: 1 });
+    render(<SportProgramEditView app={editor} />);
+    const [sets, dropSets] = [screen.getByLabelText("Подходы"), screen.getByLabelText("Дропсеты")];
+    fireEvent.focus(dropSets);
+    fireEvent.blur(dropSets);
+    fireEvent.change(sets, { target: { value: "4" } });
+    fireEvent.blur(sets);
+    fireEvent.change(dropSets, { target: { value: "3" } });
+    fireEvent.blur(dropSets);
+    const item = editor.sportProgram.days[0]!.items[0]!;
+    expect([item.numberOfSets, item.numberOfDropSets]).toEqual([4, 0]);
+    expect(services.notices.filter((n) => n.startsWith("Указано"))).toEqual([
+      "Указано неправильное количество дропсетов!",
+    ]);
+    fireEvent.change(dropSets, { target: { value: "2" } });
+    fireEvent.blur(dropSets);
+    expect(item.numberOfDropSets).toBe(2);
+  });
+
   it("a blank name is refused with the alert and nothing is sent", async () => {
     await editor.init("new");
     render(<SportProgramEditView app={editor} />);

@@ -59,11 +59,31 @@ function Field({ label, children, wide }: { label: string; children: ReactNode; 
   );
 }
 
-/** A number input under its caption. */
-function NumberField({ caption, label, width = 70, ...input }: InputNumberProps & { caption: string }) {
+/**
+ * A number input under its caption. Leaving a field unchanged reports
+ * nothing: the editor refuses some values with a notice (no drop sets is
+ * never a valid drop-set count), which a mere pass through the field must
+ * not raise.
+ */
+function NumberField({
+  caption,
+  label,
+  width = 70,
+  value,
+  onChange,
+  ...input
+}: InputNumberProps & { caption: string }) {
   return (
     <Field label={caption}>
-      <InputNumber label={label ?? caption} width={width} {...input} />
+      <InputNumber
+        label={label ?? caption}
+        width={width}
+        value={value}
+        onChange={(entered) => {
+          if (entered !== Number(value)) onChange?.(entered);
+        }}
+        {...input}
+      />
     </Field>
   );
 }
