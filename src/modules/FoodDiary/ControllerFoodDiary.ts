@@ -4,8 +4,7 @@
 // day along one road: the model changes, the update event is raised at once,
 // the action is journalled and the day saved under the action's name, and the
 // action's notice comes after the save has ended.
-import { format } from "date-fns";
-import { ru } from "date-fns/locale";
+import { dayMonthYearText } from "@/modules/Utils/lib/dateText";
 import { observable, runInAction } from "mobx";
 import { AObservable } from "@/modules/Core/AObservable";
 import { updateEventName } from "@/modules/Core/controllerPattern";
@@ -343,7 +342,7 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   }
 
   getDayOfDiary(): string {
-    return `${this.date.dayOfWeek()} ${format(this.date.value, "d MMM yyyy", { locale: ru })}`;
+    return `${this.date.dayOfWeek()} ${dayMonthYearText(this.date.value)}`;
   }
 
   linkToAddFoodState(): routes.AddFoodState {

@@ -3,7 +3,7 @@
 // that loses much, the previous record is kept as a backup that the user can
 // restore; only the newest backups of a day are kept, so that they cannot
 // fill the device's quota and make every later write fail.
-import { format } from "date-fns";
+import { dateTimeText } from "@/modules/Utils/lib/dateText";
 import type { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import { isRecord } from "@/modules/Utils/lib/convert";
@@ -182,7 +182,7 @@ export class FoodDiaryLocalStorage {
       // odd record cannot make the whole list fail.
       let time = new Date(diary._time);
       if (!Number.isFinite(time.getTime())) time = new Date(Number(keys[i]?.slice(this.backupPrefix.length)));
-      const when = Number.isFinite(time.getTime()) ? format(time, "dd.MM.yyyy HH:mm:ss") : "";
+      const when = Number.isFinite(time.getTime()) ? dateTimeText(time) : "";
       return [
         { dateOfChange: `${when} [Локальная копия]`.trim(), dateOfDiary: dayForHuman(diary.date), diary },
       ];

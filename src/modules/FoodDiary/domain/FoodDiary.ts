@@ -2,7 +2,7 @@
 // Every change goes through one operation here and answers the journal action(s) that describe
 // it, so that the change can be saved, journalled while offline and replayed over the server's
 // copy of the day. The computed side (totals, ratings, outputs) follows the changes below.
-import { format } from "date-fns";
+import { clockText } from "@/modules/Utils/lib/dateText";
 import { DiaryCommon, type ItemArgument } from "@/modules/DiaryCommonV2/DiaryCommon";
 import { Food } from "@/modules/Food/lib/Food";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
@@ -201,7 +201,7 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
     const existing = this.diaryItems.find((meal) => meal.foodIntake.id === foodIntake.id);
     if (existing) return existing;
     const meal = new FoodDiaryIntakeItem(foodIntake);
-    if (this.options?.isAutoSetFoodIntakeTime()) meal.time = format(new Date(), "HH:mm");
+    if (this.options?.isAutoSetFoodIntakeTime()) meal.time = clockText(new Date());
     // The second evening snack always closes the day, even after night meals of a greater order.
     const order = orderNumber(foodIntake.order);
     const before =

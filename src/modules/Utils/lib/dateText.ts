@@ -1,0 +1,38 @@
+// Date texts the day screens write, built from plain digits and a table of
+// month names rather than a date library's pattern formatter, which brings
+// a whole locale and its parsers to the first screen. (The platform's own
+// Russian short months differ in February: «февр.».)
+
+const pad2 = (n: number): string => String(n).padStart(2, "0");
+
+/** 14:05 */
+export function clockText(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** 05.03.2026 14:05:09 */
+export function dateTimeText(date: Date): string {
+  const day = `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return `${day} ${clockText(date)}:${pad2(date.getSeconds())}`;
+}
+
+/** Short Russian month names as a date writes them (the genitive: «5 мая»). */
+const SHORT_MONTHS = [
+  "янв.",
+  "фев.",
+  "мар.",
+  "апр.",
+  "мая",
+  "июн.",
+  "июл.",
+  "авг.",
+  "сент.",
+  "окт.",
+  "нояб.",
+  "дек.",
+];
+
+/** 5 мар. 2026: the day, the short Russian month, the year. */
+export function dayMonthYearText(date: Date): string {
+  return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
