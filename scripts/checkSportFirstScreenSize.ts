@@ -1,0 +1,56 @@
+// A size budget of the sport diary's first screen beyond the core, run after
+// the build over its output: the gzip size of the sport diary bundle with
+// every file it imports statically, and the built-in exercise base the day
+// needs to name its exercises, less what the start page and the core already
+// fetched. A build above the budget fails; the budget only goes down, towards
+// the target. The docked exercise search of wide layouts loads beside the day
+// and is reported apart.
+//
+//   tsx scripts/checkSportFirstScreenSize.ts [dist]
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { gzipSizes, staticImportClosure } from "./firstScreenFiles";
+
+/** KB gzip: what a build may not exceed, and where it should get to. */
+export const SPORT_FIRST_SCREEN_BUDGET_KB = 90;
+export const SPORT_FIRST_SCREEN_TARGET_KB = 80;
+
+const EXERCISE_BASE = "modules/Exercise/ExercisesBaseData";
+
+/** The built file that holds a module, as the build's listing names it. */
+function fileOfModule(listing: string, id: string): string | undefined {
+  const match = new RegExp(`^\\s+${id} <- (\\S+\\.js)$`, "m").exec(listing);
+  return match?.[1];
+}
+
+export function sportFirstScreenKb(dist: string): { kb: number; searchKb: number; files: number } {
+  const listing = readFileSync(path.join(dist, "build.txt"), "utf8");
+  const sizes = gzipSizes(listing);
+  const read = (file: string) => {
+    const full = path.join(dist, file);
+    return existsSync(full) ? readFileSync(full, "utf8") : null;
+  };
+  const startScript = /src="\.\/(assets\/[^"]+\.js)"/.exec(
+    readFileSync(path.join(dist, "index.html"), "utf8"),
+  )?.[1];
+  const core = staticImportClosure([...(startScript ? [startScript] : []), "coreBundle.js"], read);
+  const beyondCore = (roots: readonly string[]) =>
+    [...staticImportClosure(roots, read)].filter((f) => !core.has(f));
+  const base = fileOfModule(listing, EXERCISE_BASE);
+  const day = beyondCore(["modules/SportDiary/index.js", ...(base ? [base] : [])]);
+  const search = beyondCore(["modules/ExerciseSearch/index.js"]).filter((f) => !day.includes(f));
+  const kb = (files: readonly string[]) => files.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0) / 1024;
+  return { kb: kb(day), searchKb: kb(search), files: day.length };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = path.resolve(process.argv[2] ?? "dist");
+  const { kb, searchKb, files } = sportFirstScreenKb(dist);
+  const within = kb <= SPORT_FIRST_SCREEN_BUDGET_KB;
+  console.log(
+    `Первый экран дневника тренировок сверх ядра: ${kb.toFixed(1)} КБ gzip в ${files} файлах ` +
+      `(бюджет ${SPORT_FIRST_SCREEN_BUDGET_KB} КБ, цель ${SPORT_FIRST_SCREEN_TARGET_KB} КБ) — ${within ? "в бюджете" : "СВЕРХ БЮДЖЕТА"}; ` +
+      `поиск упражнений рядом с днём на широком экране ещё ${searchKb.toFixed(1)} КБ`,
+  );
+  if (!within) process.exit(1);
+}
