@@ -159,12 +159,11 @@ for (const [device, use] of [
       await page.goto(sportRoute(account, clearDate));
       await expect(loadedDay(page)).toBeVisible();
       await expect(blocks(page)).toHaveCount(2);
-      const askToClear = () =>
-        page.evaluate(() =>
-          (
-            window as unknown as { ControllerSportDiaryInstance: { clearDiary(): void } }
-          ).ControllerSportDiaryInstance.clearDiary(),
-        );
+      // The top bar's "more" menu.
+      const askToClear = async () => {
+        await page.locator(".core-top-button[aria-label='Ещё']").click();
+        await page.locator(".t-clear-day").click();
+      };
 
       await askToClear();
       const question = page.getByText("Удалить все упражнения и заметку этого дня?");
