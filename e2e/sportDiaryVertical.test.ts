@@ -152,6 +152,45 @@ test.describe("on a phone", () => {
   });
 });
 
+test.describe("on a phone, a timed exercise", () => {
+  test.use(PHONE);
+
+  test("takes hours, minutes and seconds, moving on with Enter, and totals the time of its sets", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request, ACCOUNT);
+    const date = daysFromToday(-20);
+    await page.goto(`/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`);
+    await stayOnShownDay(page);
+    await expect(loadedDay(page)).toBeVisible();
+    await page.waitForFunction(() => "ControllerSportDiaryInstance" in window);
+    // A built-in exercise whose only parameter is the time: the vertical editor is its own.
+    await page.evaluate(() => {
+      const c = (window as unknown as { ControllerSportDiaryInstance: { addExercise(p: unknown): unknown } })
+        .ControllerSportDiaryInstance;
+      c.addExercise({ eventName: "addExercise", exerciseId: 141, idSource: 1 });
+    });
+    const time = (set: number, part: string) =>
+      page.getByRole("textbox", { name: `Время, подход ${set}, ${part}`, exact: true });
+    await time(1, "минуты").click();
+    await page.keyboard.type("1");
+    await page.keyboard.press("Enter");
+    await expect(time(1, "секунды")).toBeFocused();
+    await page.keyboard.type("90");
+    await page.keyboard.press("Enter");
+    await expect(time(1, "секунды")).toHaveValue("59");
+    await expect(time(1, "секунды")).not.toBeFocused();
+    await page.getByRole("button", { name: "Добавить подход" }).click();
+    await time(2, "минуты").click();
+    await page.keyboard.type("75");
+    await page.keyboard.press("Enter");
+    await expect(time(2, "часы")).toHaveValue("1");
+    await expect(time(2, "минуты")).toHaveValue("15");
+    await expect(totals(page)).toHaveText("Общее время:\u00a01\u00a0ч\u00a016\u00a0м\u00a059\u00a0с");
+    await page.screenshot({ path: "out/sportDiaryVertical-phone-time.png", fullPage: true });
+  });
+});
+
 test.describe("on a computer", () => {
   test.use({ ...DESKTOP, viewport: { width: 1280, height: 800 } });
 
