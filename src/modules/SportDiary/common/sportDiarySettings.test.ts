@@ -17,7 +17,7 @@ describe("the sport diary's stored settings", () => {
       { editorTemplate: "", hiddenParameters: [2, 4], showUnits: true },
     ],
   ])("%j reads as %j", (stored, settings) => {
-    expect(readSportDiarySettings(stored as Record<string, unknown> | undefined)).toEqual(settings);
+    expect(readSportDiarySettings(stored)).toEqual(settings);
   });
 
   it("gives every block the chosen editor, or none so each keeps its own", () => {
