@@ -189,19 +189,23 @@ for (const [device, use] of [
       page,
     }) => {
       const account = await signIn(page.request, ACCOUNT);
-      const date = daysFromToday(-12);
+      // A day that is not a Sunday, so the phone's week bar holds the day after it too.
+      const offset = new Date(`${daysFromToday(-12)}T00:00:00Z`).getUTCDay() === 0 ? -13 : -12;
+      const date = daysFromToday(offset);
+      const nextDate = daysFromToday(offset + 1);
       await storeSportDay(page.request, account.mainDiaryUserId, date, [squats("switch-a", [[5, 20]])]);
       await openPastDay(page, sportRoute(account, account.mainDiaryUserId, date));
       await expect(blocks(page)).toHaveCount(1);
 
-      const next = phone
-        ? page.getByTitle("Следующая дата")
-        : page.getByRole("button", { name: "Следующий день" });
-      const prev = phone
-        ? page.getByTitle("Предыдущая дата")
-        : page.getByRole("button", { name: "Предыдущий день" });
+      /** The week bar's button of a day on a phone, the top bar's arrows on a desktop. */
+      const weekDay = (day: string) => {
+        const [y, m, d] = day.split("-");
+        return page.getByRole("button", { name: `${Number(d)}.${m}.${y}`, exact: true });
+      };
+      const next = phone ? weekDay(nextDate) : page.getByRole("button", { name: "Следующий день" });
+      const prev = phone ? weekDay(date) : page.getByRole("button", { name: "Предыдущий день" });
       await next.click();
-      await expect(page).toHaveURL(new RegExp(`/${daysFromToday(-11)}$`));
+      await expect(page).toHaveURL(new RegExp(`/${nextDate}$`));
       await expect(emptyDay(page)).toBeVisible();
       await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
       await prev.click();
