@@ -7,7 +7,8 @@ import { NoticeHost } from "../notice/NoticeHost";
 import { SlotView } from "./SlotView";
 import { TopMenu } from "./TopMenu";
 import { LeftMenu } from "./LeftMenu";
-import { injectCoreStyles } from "./injectCoreStyles";
+// The layout's rules go to the app's one style sheet, which the start pages link.
+import "./core.css";
 
 const RouteStatusView = observer(function RouteStatusView({ app }: { app: ClientApp }) {
   const status = app.layout.routeStatus;
@@ -54,7 +55,6 @@ const RouteStatusView = observer(function RouteStatusView({ app }: { app: Client
 });
 
 export const AppRoot = observer(function AppRoot({ app }: { app: ClientApp }) {
-  injectCoreStyles();
   const { layout } = app;
   const showingScreen = layout.routeStatus?.kind === "ready";
   return (

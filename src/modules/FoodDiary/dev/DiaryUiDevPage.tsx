@@ -12,7 +12,7 @@ import { observer } from "mobx-react-lite";
 import { ClientApp } from "@/modules/Core/ClientApp";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { ModalHost } from "@/modules/Core/modal/ModalHost";
-import { injectCoreStyles } from "@/modules/Core/layout/injectCoreStyles";
+import { injectCoreStyles } from "./injectCoreStyles";
 import { NoticeHost } from "@/modules/Core/notice/NoticeHost";
 import { Block } from "@/modules/UI/Block/Block";
 import { Button } from "@/modules/UI/Button/Button";

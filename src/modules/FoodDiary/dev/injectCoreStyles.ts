@@ -1,6 +1,7 @@
-// The layout's style sheet travels inside the script: bundle files are
-// fetched by the module loader, which brings scripts only.
-import coreCss from "./core.css?inline";
+// The layout's style sheet as a script puts it into a page that links no
+// app style sheet (the development pages); the app itself has it in the
+// style sheet its start pages link.
+import coreCss from "@/modules/Core/layout/core.css?inline";
 
 const STYLE_ID = "core-layout-styles";
 
