@@ -25,6 +25,7 @@ import {
   Pregnancy,
 } from "@/modules/Nutrients/lib/choices";
 import { Button } from "@/modules/UI/Button/Button";
+import { useAppSlice } from "@/modules/UI/useAppSlice";
 import { toNumber } from "@/modules/Utils/lib/convert";
 import { draftProblem } from "./DiarySettingsSimpleView";
 import "./DiarySettingsView.css";
@@ -309,12 +310,15 @@ function PersonalSettings({ app }: { app: ClientApp }) {
 
 export const DiarySettingsView = observer(function DiarySettingsView() {
   const app = getClientApp();
+  // The account may answer after the screen is drawn (a reload of this page):
+  // its published slice redraws the view, so the personal data come with it.
+  useAppSlice("Account");
   if (!app) return null;
   return (
     <div className="diary-settings t-diary-settings">
       <ViewSettings app={app} />
       <MealsSettings app={app} />
-      {app.isAuth ? <PersonalSettings app={app} /> : null}
+      {app.isAuth ? <PersonalSettings key={app.account.currentDiaryUser.id} app={app} /> : null}
     </div>
   );
 });
