@@ -42,5 +42,5 @@ it("shows the personal data once the account answers after the screen was drawn"
 
   act(() => app.account.apply(account));
   expect(await screen.findByRole("region", { name: "Личные данные" })).toBeTruthy();
-  expect((screen.getByLabelText("Рост, см") as HTMLInputElement).value).toBe("180");
+  expect(screen.getByLabelText<HTMLInputElement>("Рост, см").value).toBe("180");
 });
