@@ -149,6 +149,24 @@ test.describe("on a phone", () => {
     await page.locator(".ui-diary-dates__day.mod-today").click();
     await expect(page).toHaveURL(new RegExp(`/${date}$`));
     await expect(field(page, "Вес снаряда", 1)).toHaveValue("50");
+
+    // A swipe shows the next week and opens nothing; a swipe back shows this one again.
+    const firstDay = () => page.locator(".ui-diary-dates__day").first().getAttribute("aria-label");
+    const monday = await firstDay();
+    const row = (await page.locator(".ui-diary-dates__row").boundingBox())!;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(row.x + from, row.y + row.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(row.x + to, row.y + row.height / 2, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(row.width - 60, 40);
+    await expect.poll(firstDay).not.toBe(monday);
+    await expect(page.locator(".ui-diary-dates__day.mod-selected")).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/${date}$`));
+    await swipe(40, row.width - 60);
+    await expect.poll(firstDay).toBe(monday);
+    await expect(page.locator(".ui-diary-dates__day.mod-selected")).toHaveCount(1);
   });
 });
 
