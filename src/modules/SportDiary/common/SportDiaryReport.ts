@@ -2,13 +2,12 @@
 // one row per exercise done in the period and one column per calendar day,
 // each cell that exercise's short result on that day; and one exercise's
 // history, day by day.
-import { formatDistanceToNow } from "date-fns";
-import { ru } from "date-fns/locale";
 import { EXERCISE } from "@/modules/Constant/lib/exercise";
 import { ExerciseBaseService } from "@/modules/Exercise/ExerciseBaseService";
 import type { ExerciseSource } from "@/modules/Exercise/ExerciseSource";
 import DateTime from "@/modules/Utils/DateTime";
 import { isRecord } from "@/modules/Utils/lib/convert";
+import { daysFromTodayText } from "@/modules/Utils/lib/dateText";
 import { SportDiary } from "./SportDiary";
 import type {
   SportDiaryItemExercise,
@@ -195,7 +194,7 @@ export class SportDiaryReport {
       const when = new Date(day.date.getTime());
       table.push({
         dateF: day.date.serialize(),
-        dateS: `${day.date.toShort(true)} (${formatDistanceToNow(when, { locale: ru, addSuffix: true })})`,
+        dateS: `${day.date.toShort(true)} (${daysFromTodayText(when)})`,
         exercises,
         outcomeSport: exercises.reduce((sum, e) => sum + e.outcomeSport, 0),
       });

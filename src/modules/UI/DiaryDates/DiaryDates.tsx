@@ -2,11 +2,11 @@
 // today and the weekend marked, and a calendar button with the open day's month and year. A
 // tap reports the day; a swipe shows the next or the previous week and opens nothing.
 import { useState, type CSSProperties } from "react";
-import { addDays, format } from "date-fns";
+import { addDays } from "date-fns";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import { cx } from "../classNames";
-import { diaryDatesDays, monthText, monthTextLeft, readDay } from "./diaryDatesDays";
+import { dayLabel, diaryDatesDays, monthText, monthTextLeft, readDay } from "./diaryDatesDays";
 import { useSwipe } from "./useSwipe";
 import "./DiaryDates.css";
 
@@ -54,7 +54,7 @@ export function DiaryDates(props: DiaryDatesProps) {
                 day.isToday && "mod-today",
               )}
               aria-pressed={day.isSelectedDate}
-              aria-label={format(readDay(day.date), "d.MM.yyyy")}
+              aria-label={dayLabel(readDay(day.date))}
               aria-current={day.isToday ? "date" : undefined}
               onClick={() => onDayClick(day.date)}
             >
@@ -74,7 +74,7 @@ export function DiaryDates(props: DiaryDatesProps) {
             <span className="el-month" style={{ left: monthTextLeft(month) }}>
               {month}
             </span>
-            <span className="el-year">{format(selected, "yyyy")}</span>
+            <span className="el-year">{selected.getFullYear()}</span>
           </span>
         </button>
       </div>

@@ -1,7 +1,8 @@
 // The seven days the date bar shows: the ISO week (Monday first) of its anchor day, each with
 // its weekday name and its marks.
-import { addDays, format, isSameDay, startOfISOWeek } from "date-fns";
-import { ru } from "date-fns/locale";
+// The texts are written from tables rather than through the date library's pattern formatter,
+// which brings a whole locale to the sport diary's first screen.
+import { addDays, isSameDay, startOfISOWeek } from "date-fns";
 
 export interface DiaryDatesDay {
   /** "YYYY-MM-DD" */
@@ -25,9 +26,33 @@ export function readDay(text: string, now: Date = new Date()): Date {
   return Number.isNaN(day.getTime()) ? new Date(now.getFullYear(), now.getMonth(), now.getDate()) : day;
 }
 
-export const dayText = (day: Date): string => format(day, "yyyy-MM-dd");
+const pad2 = (n: number): string => String(n).padStart(2, "0");
 
-const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+/** "YYYY-MM-DD" of a local day. */
+export const dayText = (day: Date): string =>
+  `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+
+/** "D.MM.YYYY" of a local day: the day's button label. */
+export const dayLabel = (day: Date): string =>
+  `${day.getDate()}.${pad2(day.getMonth() + 1)}.${day.getFullYear()}`;
+
+/** Two-letter Russian weekday names, Monday first. */
+const WEEKDAYS = ["Пн", "Вт", "Ср", "Чт", "Пт", "Сб", "Вс"];
+/** Russian month abbreviations standing alone (not the genitive «мая»). */
+const MONTHS = [
+  "янв.",
+  "фев.",
+  "март",
+  "апр.",
+  "май",
+  "июнь",
+  "июль",
+  "авг.",
+  "сент.",
+  "окт.",
+  "нояб.",
+  "дек.",
+];
 
 export function diaryDatesDays(anchor: Date, selected: Date, now: Date = new Date()): DiaryDatesDay[] {
   const monday = startOfISOWeek(anchor);
@@ -36,7 +61,7 @@ export function diaryDatesDays(anchor: Date, selected: Date, now: Date = new Dat
     return {
       date: dayText(day),
       day: String(day.getDate()),
-      dayWeek: upperFirst(format(day, "EEEEEE", { locale: ru })),
+      dayWeek: WEEKDAYS[position]!,
       isWeekend: position >= 5,
       isSelectedDate: isSameDay(day, selected),
       isToday: isSameDay(day, now),
@@ -45,7 +70,7 @@ export function diaryDatesDays(anchor: Date, selected: Date, now: Date = new Dat
 }
 
 /** The month abbreviation shown in the calendar button, standing alone over the year. */
-export const monthText = (day: Date): string => format(day, "LLL", { locale: ru });
+export const monthText = (day: Date): string => MONTHS[day.getMonth()]!;
 
 /**
  * Where the month text starts inside the calendar icon: 6 from its left edge, 4 for a long

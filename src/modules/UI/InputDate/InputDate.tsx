@@ -1,5 +1,4 @@
 // A date input: shows a date value and reports the chosen day as a local date at midnight.
-import { format } from "date-fns";
 import "../styles/ui.css";
 import { cx } from "../classNames";
 
@@ -13,9 +12,12 @@ export interface InputDateProps {
   max?: string;
 }
 
-/** "YYYY-MM-DD" of a valid date, empty otherwise. */
+const pad2 = (n: number): string => String(n).padStart(2, "0");
+
+/** "YYYY-MM-DD" of a valid date (its local day), empty otherwise; written without the date library's formatter. */
 function toText(value: Date | null | undefined): string {
-  return value instanceof Date && !Number.isNaN(value.getTime()) ? format(value, "yyyy-MM-dd") : "";
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return "";
+  return `${String(value.getFullYear()).padStart(4, "0")}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
 }
 
 export function parseInputDate(text: string): Date | null {

@@ -36,3 +36,18 @@ const SHORT_MONTHS = [
 export function dayMonthYearText(date: Date): string {
   return `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+const DAY_FORMS: Readonly<Record<string, string>> = { one: "день", few: "дня", many: "дней", other: "дня" };
+const dayPlural = new Intl.PluralRules("ru");
+
+/** How far a calendar day is from today: «сегодня», «вчера», «3 дня назад», «завтра», «через 5 дней». */
+export function daysFromTodayText(day: Date, now: Date = new Date()): string {
+  const start = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  const days = Math.round((start(now) - start(day)) / 86_400_000);
+  if (days === 0) return "сегодня";
+  if (days === 1) return "вчера";
+  if (days === -1) return "завтра";
+  const n = Math.abs(days);
+  const text = `${n} ${DAY_FORMS[dayPlural.select(n)] ?? "дней"}`;
+  return days > 0 ? `${text} назад` : `через ${text}`;
+}
