@@ -41,13 +41,6 @@ export const persistentSettingsDefaults: { foodDiary: FoodDiarySettings } & Reco
     // A weight chart is personal: shown only when the user asks for it.
     publishChartWeight: false,
   },
-  sportDiary: {
-    // "" lets each exercise keep its own editor; "vertical" or "table" sets one for all.
-    editorTemplate: "",
-    /** Ids of the set parameters the editors and the day's totals leave out. */
-    hiddenParameters: [],
-    showUnits: true,
-  },
 };
 
 export interface PersistentSettingsChange {

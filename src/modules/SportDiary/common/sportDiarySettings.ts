@@ -2,7 +2,8 @@
 // "sportDiary": which set editor the day uses, which set parameters it shows
 // and whether units are written beside values. The day view and the settings
 // screen read them through `readSportDiarySettings`, the one reader of the
-// stored record.
+// stored record, which also gives the defaults (the scope has none in the
+// core, so they stay out of every first screen).
 import type { SportDiaryTotalsRow } from "./SportDiaryTotals";
 
 export const SPORT_DIARY_SETTINGS_SCOPE = "sportDiary";
