@@ -200,6 +200,19 @@ describe("set rows", () => {
   });
 });
 
+describe("the diary's settings", () => {
+  it("leave hidden parameters out of the rows and the totals, and the units away", () => {
+    renderEditor(withSets(PRESS, { 1: { [WEIGHT]: 50, [REPS]: 10 } }), {
+      hiddenParameters: [WEIGHT],
+      showUnits: false,
+    });
+    expect(screen.queryByRole("textbox", { name: "Вес снаряда, подход 1" })).toBeNull();
+    expect(input("Повторения, подход 1").value).toBe("10");
+    expect(document.querySelector(".el-unit")).toBeNull();
+    expect(totals()).toEqual(["Повторения:\u00a010 раз"]);
+  });
+});
+
 describe("entering values", () => {
   it.each([
     ["10 кг", 10, "10"],

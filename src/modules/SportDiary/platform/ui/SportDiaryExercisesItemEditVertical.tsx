@@ -14,6 +14,7 @@ import { SetValueInput } from "./VerticalSetValueInput";
 import {
   addButtonPlace,
   getTotals,
+  hiddenParametersOf,
   verticalLayout,
   type FirstCell,
   type SetRow,
@@ -110,6 +111,7 @@ function DoneCell({
 
 interface SetRowViewProps {
   row: SetRow;
+  showUnits: boolean;
   superset: boolean;
   whatToShow: SetValueKind;
   handlers: RowHandlers;
@@ -117,7 +119,7 @@ interface SetRowViewProps {
   addRight?: () => void;
 }
 
-function SetRowView({ row, superset, whatToShow, handlers, done, addRight }: SetRowViewProps) {
+function SetRowView({ row, showUnits, superset, whatToShow, handlers, done, addRight }: SetRowViewProps) {
   const { set, entry, firstCell, cells } = row;
   const name = entry.exercise.name();
   return (
@@ -137,6 +139,7 @@ function SetRowView({ row, superset, whatToShow, handlers, done, addRight }: Set
               value={value}
               label={label}
               tabIndex={cell.tabIndex}
+              showUnit={showUnits}
               time={cell.time}
               onValue={(next) => handlers.onChangeValue(set, parameter.id, entry.uid, next)}
               onTime={(time) => handlers.onChangeTime(set, parameter.id, entry.uid, time)}
@@ -168,7 +171,9 @@ export function SportDiaryExercisesItemEditVertical(props: SportDiaryExercisesIt
   const item = props.sportDiaryItem as VerticalEditorItem;
   const whatToShow: SetValueKind = props.whatToShow === "plan" ? "plan" : "fact";
   const strategy = (props.numberOfSetStrategy || "autoAdd") as SetStrategy;
-  const layout = verticalLayout(item, strategy, props.numberOfSetPlan, props.index);
+  // The diary's settings may leave parameters out and the units away.
+  const hidden = hiddenParametersOf(props.hiddenParameters);
+  const layout = verticalLayout(item, strategy, props.numberOfSetPlan, props.index, hidden);
   const place = addButtonPlace(item, props.showAddButtonSet);
   const superset = item.sportDiaryItems.length > 1;
   const addNewSet = () => props.onAddNewSet?.(item.uid, strategy);
@@ -202,6 +207,7 @@ export function SportDiaryExercisesItemEditVertical(props: SportDiaryExercisesIt
             <SetRowView
               key={`${row.set}_${row.entry.uid}`}
               row={row}
+              showUnits={props.showUnits !== false}
               superset={superset}
               whatToShow={whatToShow}
               handlers={handlers}
@@ -215,7 +221,7 @@ export function SportDiaryExercisesItemEditVertical(props: SportDiaryExercisesIt
   );
   if (props.template === "HIIT") return <div className="tqr-sport-diary-vertical mod-hiit">{table}</div>;
 
-  const totals = whatToShow === "fact" ? getTotals(item) : [];
+  const totals = whatToShow === "fact" ? getTotals(item, hidden) : [];
   return (
     <div className="tqr-sport-diary-vertical">
       {table}

@@ -22,6 +22,8 @@ export interface SetValueInputProps {
   value: CellValue;
   label: string;
   tabIndex: number;
+  /** The unit beside a number input; true when not given. */
+  showUnit?: boolean;
   time?: { mins: number; secs: number; nextHours: number | undefined };
   onValue: (value: string | number) => void;
   onTime: (time: HMS) => void;
@@ -78,7 +80,9 @@ function TypedValueInput(props: SetValueInputProps) {
         tabindex={tabIndex}
         label={label}
       />
-      {number && parameter.unit ? <span className="el-unit">{parameter.unit}</span> : null}
+      {number && parameter.unit && props.showUnit !== false ? (
+        <span className="el-unit">{parameter.unit}</span>
+      ) : null}
     </span>
   );
 }

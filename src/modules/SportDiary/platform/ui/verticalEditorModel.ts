@@ -82,16 +82,22 @@ export interface VerticalLayout {
   withSetNumbers: boolean;
 }
 
+/** Parameter ids the diary's settings leave out, as the exercise block passes them on. */
+export function hiddenParametersOf(value: unknown): ReadonlySet<number> {
+  return new Set(Array.isArray(value) ? value.filter((id): id is number => typeof id === "number") : []);
+}
+
 export function verticalLayout(
   item: VerticalEditorItem,
   strategy: string,
   numberOfSetPlan: number | undefined,
   index: number,
+  hidden: ReadonlySet<number> = new Set(),
 ): VerticalLayout {
   const entries = item.sportDiaryItems;
   const numberOfSets = getNumberOfSet(strategy, item.getNumberOfSet(), numberOfSetPlan);
   const columns = SetGroupHelper.getColumns(numberOfSets, item.setsGroups);
-  const parameters = shownParameters(item);
+  const parameters = shownParameters(item).filter((p) => !hidden.has(p.id));
   const withSetNumbers = numberOfSets > 1;
   const rows: SetRow[] = [];
   let previousColumn: SetColumn | undefined;
@@ -159,7 +165,7 @@ export function durationText(minutes: number): string {
  * The total lines of the item's exercises. Totals that are 0 or not finite (an unreadable or
  * infinite value) give no line; the energy has its own line in the exercise block.
  */
-export function getTotals(item: VerticalEditorItem): TotalLine[] {
+export function getTotals(item: VerticalEditorItem, hidden: ReadonlySet<number> = new Set()): TotalLine[] {
   const entries = item.sportDiaryItems;
   const singleSet = entries.length === 1 && item.getNumberOfSet() === 1;
   const lines: TotalLine[] = [];
@@ -168,6 +174,7 @@ export function getTotals(item: VerticalEditorItem): TotalLine[] {
     for (const parameter of entry.getParameters()) {
       const total = entry.getTotalOfParameter(parameter.id);
       if (!Number.isFinite(total) || total === 0 || parameter.id === E.PARAMETER_POWER_INPUTS) continue;
+      if (hidden.has(parameter.id)) continue;
       if (isTimeParameter(parameter.id)) {
         if (singleSet) continue;
         const text = durationText(total);
