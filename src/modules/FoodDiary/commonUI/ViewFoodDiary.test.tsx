@@ -116,6 +116,13 @@ describe("the day view", () => {
     expect(document.querySelector(".view-food-diary__loading")).toBeNull();
   });
 
+  it("before the page has drawn any day, keeps the room down to the window's bottom edge, never less than a typical day", () => {
+    render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    const box = document.querySelector<HTMLElement>(".view-food-diary__loading");
+    const top = box!.getBoundingClientRect().top;
+    expect(box?.style.minHeight).toBe(`${Math.max(360, Math.ceil(window.innerHeight - top))}px`);
+  });
+
   it("marks its controller as shown while it is on the screen", () => {
     const entry = () => store.controllers.find((e) => e.controller === day);
     const view = render(<ViewFoodDiary store={store} template="withoutSearch" />);

@@ -37,6 +37,8 @@ export const cHAND_OVER_DELAY_MS = 500;
 const WIDE_SIZES = new Set(["Medium", "Large", "XLarge"]);
 /** The docked search's width when it does not say. */
 const DOCK_WIDTH = 360;
+/** The docked panel's width on extra-large screens. */
+const DOCK_WIDTH_XLARGE = 400;
 
 export function viewTemplateOf(given: ViewFoodDiaryTemplate | undefined): ViewFoodDiaryTemplate {
   if (given) return given;
@@ -145,12 +147,16 @@ export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
   useEffect(() => (controller ? warmDayEditors(controller) : undefined), [controller]);
 
   const dock = useAppSlice<FoodSearchDockState>(cFOOD_SEARCH_DOCK_KEY);
+  const deviceSize = useAppSlice<string>("DeviceSize");
   if (!controller) return null;
   const viewTemplate = viewTemplateOf(template);
   const native = isNativeViewHost();
   // The day stands in the middle of the page, under the centred top bar; an
   // open docked search moves it left to the middle of the room it leaves.
-  const besideDock = viewTemplate === "withSearch" && dock?.open === true;
+  // The panel opens with the day, so its room is kept before its code has
+  // come and told its state: the day never jumps aside once drawn.
+  const besideDock = viewTemplate === "withSearch" && !native && dock?.open !== false;
+  const dockWidth = dock?.width || (deviceSize === "XLarge" ? DOCK_WIDTH_XLARGE : DOCK_WIDTH);
   return (
     <>
       <div
@@ -161,9 +167,7 @@ export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
           !native && "view-food-diary--centred",
           besideDock && "view-food-diary--beside-dock",
         )}
-        style={
-          besideDock ? ({ "--dock-width": `${dock.width || DOCK_WIDTH}px` } as CSSProperties) : undefined
-        }
+        style={besideDock ? ({ "--dock-width": `${dockWidth}px` } as CSSProperties) : undefined}
       >
         <ViewFoodDiaryControllerObserver key={controller.uid} controller={controller} store={store} />
       </div>

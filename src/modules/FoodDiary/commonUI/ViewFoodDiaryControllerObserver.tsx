@@ -96,18 +96,47 @@ function DatePart({
  * menu, the reports) does not move when the meals arrive.
  */
 const mealsHeightOfDay = new Map<string, number>();
-/** The room of a day never drawn on this page: about three meals with a row or two each. */
+/** The room the last day drawn on this page took, for a day not drawn yet. */
+let lastMealsHeight: number | undefined;
+/** The least room of a day never drawn: about three meals with a row or two each. */
 const TYPICAL_MEALS_HEIGHT = { mobile: 420, desktop: 360 };
 
 function MealsBox({ uid, children }: { uid: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const height = box.current?.offsetHeight ?? 0;
-    if (height > 0) mealsHeightOfDay.set(uid, height);
+    if (height > 0) {
+      mealsHeightOfDay.set(uid, height);
+      lastMealsHeight = height;
+    }
   });
   return (
     <div ref={box} className="view-food-diary__meals">
       {children}
+    </div>
+  );
+}
+
+/**
+ * "Загрузка..." in the room the day will take: the height this day took, or
+ * the last day drawn on this page. When the page has drawn no day yet, the
+ * room reaches the window's bottom edge (before the first paint), so what
+ * follows the meals arrives below the fold and nothing in sight moves when
+ * the meals come.
+ */
+function LoadingBox({ uid, mobile }: { uid: string; mobile: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const typical = TYPICAL_MEALS_HEIGHT[mobile ? "mobile" : "desktop"];
+  const known = mealsHeightOfDay.get(uid) ?? lastMealsHeight;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (known !== undefined || !element) return;
+    const toBottom = window.innerHeight - element.getBoundingClientRect().top;
+    element.style.minHeight = `${Math.max(typical, Math.ceil(toBottom))}px`;
+  }, [known, typical]);
+  return (
+    <div ref={box} className="view-food-diary__loading" style={{ minHeight: known ?? typical }}>
+      <EmptyDiaryFoodDiary template={mobile ? "mobile" : "desktop"} label={cLOADING_LABEL} />
     </div>
   );
 }
@@ -142,12 +171,7 @@ export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodD
 
   let placeholder: ReactNode = null;
   if (loading) {
-    const room = mealsHeightOfDay.get(controller.uid) ?? TYPICAL_MEALS_HEIGHT[mobile ? "mobile" : "desktop"];
-    placeholder = (
-      <div className="view-food-diary__loading" style={{ minHeight: room }}>
-        <EmptyDiaryFoodDiary template={mobile ? "mobile" : "desktop"} label={cLOADING_LABEL} />
-      </div>
-    );
+    placeholder = <LoadingBox uid={controller.uid} mobile={mobile} />;
   } else if (isEmpty) {
     placeholder = (
       <CoreErrorBoundary name="EmptyDiaryFoodDiary">
