@@ -244,6 +244,8 @@ test.describe("from today's sport diary on a desktop", () => {
     await expect(dock).toBeVisible();
     await dock.locator(".t-exercise-search-input").fill("жим");
     const press = dock.locator(".exs-row--exercise").first();
+    // The rows follow the query a moment after it is typed: read the first one once it matches.
+    await expect(press.locator(".exs-row__label").first()).toContainText(/жим/i);
     const pressName = (await press.locator(".exs-row__label").first().textContent())?.trim() ?? "";
     expect(pressName).not.toBe("");
     await press.getByText(pressName, { exact: true }).click();
