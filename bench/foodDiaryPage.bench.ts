@@ -1,20 +1,20 @@
-// The food diary page of a signed-in user in Chromium against the
-// development server: the first screen's script size, cold loads of a 30-
-// and a 200-row day at full speed and with the CPU slowed 4× (time to the
-// meals and layout shift), and a quantity change on the 200-row day, each
-// printed beside its target (see scripts/foodDiaryPagePerf). Needs a build
-// in dist/ and Chromium; PAGE_RUNS sets the cold loads per figure (7).
+// The food diary page of a signed-in user in Chromium against the development
+// server: script fetched before the meals are drawn, cold loads of a 30- and
+// a 200-row day at 1× and 4× CPU with their layout shift, and a quantity
+// change of the 200-row day to its next frame at 1× and 4×.
+// Prints each figure's median and minimum beside its target (see
+// scripts/foodDiaryPagePerf.ts); needs a build in dist/ and Chromium.
 import { existsSync } from "node:fs";
 import { bench, describe } from "vitest";
-import { describeFigures, measureFoodDiaryPage } from "../scripts/foodDiaryPagePerf";
+import { reportFoodDiaryPage } from "../scripts/foodDiaryPagePerf";
 
 const built = existsSync("dist/build.txt");
 
 describe("food diary page", () => {
   bench.skipIf(!built)(
-    "cold loads of 30 and 200 rows at 1× and 4× CPU, layout shift, quantity change",
+    "cold loads, layout shift and a quantity change, at 1× and 4× CPU",
     async () => {
-      console.log(describeFigures(await measureFoodDiaryPage(Number(process.env.PAGE_RUNS) || 7)));
+      await reportFoodDiaryPage();
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );

@@ -1,43 +1,59 @@
-// The food diary page of a signed-in user in Chromium, against the
-// development server (127.0.0.1, in-memory database, the build in dist/):
+// How fast the food diary page of a signed-in user comes up and answers an
+// edit in Chromium, and how much script it fetches first. The development
+// server runs in its own process (in-memory database, PERF_PORT or any free
+// port) with a stored day of today: 30 rows for the demo account, 200 for a
+// test account. Each load is cold (a new browser context: no cache, no local
+// record, no service worker); "4×" is the DevTools CPU throttling of a
+// phone-like processor. Every figure is timed in the page from navigation
+// (or from the key press) to the end of the next frame after the rows are
+// in the document. Needs a build in dist/ (PERF_DIST measures another one).
 //
-// - script: the first screen's gzip size (start page, core and food diary
-//   bundle with their static imports, from the build) and all script the
-//   page fetches before it is idle;
-// - cold loads (a fresh browser profile each, nothing cached or stored) of
-//   a stored day of 30 and of 200 rows, at full speed and with the CPU
-//   slowed 4× (CDP throttling, a phone-like CPU): time from navigation to
-//   the day's last row in the page, and the layout shift (CLS) of the load;
-// - a quantity typed into a row of the 200-row day: time from the key that
-//   commits it to the next frame after the change.
-//
-// Each figure is the median of several runs; the runs are printed too. The
-// machine may be busy with other work, so the figures are for comparison.
-//
-//   tsx scripts/foodDiaryPagePerf.ts [runs]
-import { readFileSync } from "node:fs";
+//   npm run bench:page                 (PERF_RUNS or PAGE_RUNS runs, 7 by default)
+//   npm run bench -- foodDiaryPage     (the same, through the benchmarks)
+import { execSync, fork } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "@playwright/test";
-import { buildServer } from "../server/app";
+import {
+  chromium,
+  request,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from "@playwright/test";
 import { chromiumPath } from "./chromiumPath";
 import { firstScreenKb, FIRST_SCREEN_TARGET_KB } from "./checkFirstScreenSize";
 import { gzipSizes, staticImportClosure } from "./firstScreenFiles";
 import {
+  cumulativeLayoutShift,
+  median,
+  minimum,
+  scriptsFetchedBy,
+  type FetchedResource,
+  type LayoutShift,
+} from "./pagePerfFigures";
+import { probeScript, ROW_SELECTOR } from "./pagePerfProbe";
+import {
   DESKTOP,
-  DEMO,
   dayRecord,
   signIn,
   storeDay,
   testAccount,
   today,
+  type AccountInfo,
   type Credentials,
   type SeedFood,
 } from "../e2e/foodDiaryHelpers";
 
-// PERF_DIST measures a build kept elsewhere than dist/.
-const DIST = path.resolve(process.env.PERF_DIST ?? "dist");
-
 export { gzipSizes, staticImportClosure };
+
+const ROOT = path.resolve(import.meta.dirname, "..");
+const DIST = path.resolve(process.env.PERF_DIST ?? path.join(ROOT, "dist"));
+const PASSWORD = "page-perf-password";
+const DEMO_ACCOUNT: Credentials = { login: "demo", password: PASSWORD };
+// The 200-row day belongs to an account of its own.
+const LARGE_ACCOUNT: Credentials = { ...testAccount(15), password: PASSWORD };
 
 const NAMES = [
   "Гречневая крупа (ядрица)",
@@ -49,255 +65,472 @@ const NAMES = [
 ];
 const MEALS = [1, 3, 5];
 
-/** Targets of the page figures. */
+/** Targets of the figures (a page figure is met at or under its target). */
 export const TARGETS = {
-  firstScreenKb: FIRST_SCREEN_TARGET_KB,
-  load30: { 1: 300, 4: 1000 },
-  load200: { 4: 1300 },
+  jsGzipKb: FIRST_SCREEN_TARGET_KB,
+  meals30x1Ms: 300,
+  meals30x4Ms: 1000,
+  meals200x4Ms: 1300,
   cls: 0.02,
-  change200: { 1: 30, 4: 120 },
+  quantity200x1Ms: 30,
+  quantity200x4Ms: 120,
 } as const;
 
-export type Cpu = 1 | 4;
-
 export interface LoadRun {
-  ms: number;
+  /** Rows in the document (ms since navigation). */
+  committedAt: number;
+  /** End of the frame after that: the meals are drawn. */
+  drawnAt: number;
+  /** Gzip bytes of the scripts fetched by the time the meals were drawn. */
+  jsGzipBytes: number;
+  jsFiles: [string, number][];
+  /** Gzip bytes of all scripts fetched until the run ended (the report and warm-ups included). */
+  allJsGzipBytes: number;
   cls: number;
 }
 
-export interface PageFigures {
-  firstScreenKb: number;
-  fetchedKb: number;
-  fetchedFiles: number;
-  loads: { rows: number; cpu: Cpu; runs: LoadRun[] }[];
-  changes: { rows: number; cpu: Cpu; ms: number[] }[];
+export interface QuantityRun {
+  /** From the Enter key to the cell showing the new quantity. */
+  commitMs: number;
+  /** From the Enter key to the end of the next frame. */
+  frameMs: number;
 }
 
-export const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+export interface LoadSeries {
+  rows: number;
+  cpu: number;
+  runs: LoadRun[];
+  /** A fixed loop timed in the page, once per series: shows the throttling took and how loaded the machine was. */
+  spinMs: number;
+}
+
+export interface QuantitySeries {
+  rows: number;
+  cpu: number;
+  runs: QuantityRun[];
+  /** Components rendered by one change (counted in a run of its own, not timed), null where not countable. */
+  renders: number | null;
+  /** Of those, components that were new (mounted). */
+  mounts: number | null;
+  commits: number | null;
+  /** Those renders by component name (the build's names), most first. */
+  rendersByName: [string, number][];
+}
+
+export interface PagePerf {
+  when: string;
+  /** The commit measured (its build is in dist/). */
+  build: string;
+  runsPerFigure: number;
+  load: { cpus: number; loadavg: number[] };
+  /** Gzip bytes of the start page, the core and the food diary bundle with their static imports. */
+  staticFirstScreenGzipBytes: number;
+  loads: LoadSeries[];
+  quantity: QuantitySeries[];
+  /** Loads of the 30-row day from its local record with the server stopped (a warm context). */
+  localOnlyMs: number[];
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".html": "text/html",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
 };
 
-/**
- * Watches the page from its first script: when `rows` day rows are in it,
- * and the layout shifts. Plain text, since a compiled function may call
- * helpers of its tool that the page does not have.
- */
-function watchPage(rows: number): string {
-  return `(() => {
-    const perf = { cls: 0 };
-    window.__perf = perf;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (!entry.hadRecentInput) perf.cls += entry.value;
-    }).observe({ type: "layout-shift", buffered: true });
-    const check = () => {
-      if (perf.mealsAt !== undefined) return;
-      if (document.querySelectorAll(".t-view-food-diary-is-init .fdi-table__row").length >= ${rows}) {
-        perf.mealsAt = performance.now();
-      }
-    };
-    new MutationObserver(check).observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ["class"],
-    });
-  })();`;
+function distFile(url: URL): string | null {
+  const relative = decodeURIComponent(url.pathname)
+    .replace(/^\/builds\/current\//, "/")
+    .replace(/^\/+/, "");
+  const file = path.resolve(DIST, relative || "index.html");
+  if (!file.startsWith(DIST)) return null;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  return path.extname(relative) === "" ? path.join(DIST, "index.html") : null;
 }
 
-async function throttle(page: Page, cpu: Cpu): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+/** The server is gone: files come from disk, every call fails. */
+async function serverStopped(context: BrowserContext): Promise<void> {
+  await context.route("**/*", async (route) => {
+    const req = route.request();
+    const file = req.method() === "GET" ? distFile(new URL(req.url())) : null;
+    if (!file) return route.abort("connectionrefused");
+    return route.fulfill({
+      body: readFileSync(file),
+      contentType: CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream",
+    });
+  });
+}
+
+interface PerfServer {
+  base: string;
+  stop(): Promise<void>;
+}
+
+async function startServer(): Promise<PerfServer> {
+  const child = fork(path.join(ROOT, "scripts/foodDiaryPerfServer.ts"), {
+    execArgv: ["--import", "tsx"],
+    env: {
+      ...process.env,
+      PERF_DIST: DIST,
+      PERF_DEMO_PASSWORD: PASSWORD,
+      PERF_TEST_ACCOUNTS: "15",
+      PERF_TEST_PASSWORD: PASSWORD,
+    },
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once("message", (m) => resolve((m as { port: number }).port));
+    child.once("exit", (code) => reject(new Error(`Сервер замера завершился (код ${code})`)));
+  });
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once("exit", () => resolve());
+        child.send("stop");
+      }),
+  };
+}
+
+interface SignedIn {
+  account: AccountInfo;
+  /** The session's cookies, for each cold context. */
+  storageState: Awaited<ReturnType<APIRequestContext["storageState"]>>;
+  route: string;
+}
+
+async function storedDay(base: string, as: Credentials, rows: number): Promise<SignedIn> {
+  const api = await request.newContext({ baseURL: base });
+  try {
+    const account = await signIn(api, as);
+    const foods: SeedFood[] = Array.from({ length: rows }, (_, i) => ({
+      name: NAMES[i % NAMES.length]!,
+      grams: 50 + (i % 150),
+      meal: MEALS[i % MEALS.length]!,
+    }));
+    await storeDay(api, account.mainDiaryUserId, today(), await dayRecord(api, foods));
+    return {
+      account,
+      storageState: await api.storageState(),
+      route: `${base}/diary/foodDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${today()}`,
+    };
+  } finally {
+    await api.dispose();
+  }
+}
+
+async function throttled(context: BrowserContext, page: Page, cpu: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
 }
 
-interface Seeded {
-  credentials: Credentials;
-  route: string;
-  rows: number;
+/** What the probe leaves in the page (the functions handed to the browser only read it; see pagePerfProbe.ts). */
+type Probed = Window & { __pagePerf?: { drawnAt: number | null }; __quantityPerf?: { done: boolean } };
+
+/** Navigates and waits until the page's probe saw the meals drawn. */
+async function loadDay(page: Page, route: string): Promise<void> {
+  await page.goto(route, { waitUntil: "commit" });
+  await page
+    .waitForFunction(() => (window as Probed).__pagePerf?.drawnAt != null, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    })
+    .catch(async (error: unknown) => {
+      mkdirSync(path.join(ROOT, "out"), { recursive: true });
+      await page.screenshot({ path: path.join(ROOT, "out/food-diary-perf-failed.png") });
+      throw error;
+    });
 }
 
-async function coldLoad(browser: Browser, base: string, day: Seeded, cpu: Cpu, fetched?: Set<string>) {
-  const context = await browser.newContext({ baseURL: base, ...DESKTOP });
-  try {
-    await signIn(context.request, day.credentials);
-    const page = await context.newPage();
-    await page.addInitScript({ content: watchPage(day.rows) });
-    await throttle(page, cpu);
-    if (fetched) {
-      page.on("response", (response) => {
-        const url = new URL(response.url());
-        if (url.pathname.endsWith(".js")) fetched.add(url.pathname.replace(/^\/(builds\/current\/)?/, ""));
+const SPIN = `(() => {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 20000000; i++) x += i % 7;
+  return x >= 0 ? performance.now() - start : 0;
+})()`;
+
+async function coldLoads(
+  browser: Browser,
+  day: SignedIn,
+  rows: number,
+  cpu: number,
+  runs: number,
+  sizes: Map<string, number>,
+): Promise<LoadSeries> {
+  const result: LoadRun[] = [];
+  let spinMs = NaN;
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ ...DESKTOP, storageState: day.storageState });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(probeScript({ rows, countRenders: false }));
+      await throttled(context, page, cpu);
+      await loadDay(page, day.route);
+      // Shifts after the draw (the blocks below the meals arriving) count too.
+      await page.waitForTimeout(1000 * cpu);
+      const seen = await page.evaluate<{
+        perf: { committedAt: number; drawnAt: number; shifts: LayoutShift[] };
+        resources: FetchedResource[];
+      }>(`({
+        perf: window.__pagePerf,
+        resources: performance.getEntriesByType("resource").map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
+      })`);
+      const before = scriptsFetchedBy(seen.resources, sizes, seen.perf.drawnAt);
+      result.push({
+        committedAt: seen.perf.committedAt,
+        drawnAt: seen.perf.drawnAt,
+        jsGzipBytes: before.gzipBytes,
+        jsFiles: before.files,
+        allJsGzipBytes: scriptsFetchedBy(seen.resources, sizes, Infinity).gzipBytes,
+        cls: cumulativeLayoutShift(seen.perf.shifts),
       });
+      if (i === runs - 1) spinMs = await page.evaluate<number>(SPIN);
+    } finally {
+      await context.close();
     }
-    await page.goto(day.route, { waitUntil: "commit" });
-    await page.waitForFunction(
-      () => (window as unknown as { __perf?: { mealsAt?: number } }).__perf?.mealsAt !== undefined,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    // Late shifts count too: the reports and the menus come after the meals.
-    await page.waitForTimeout(1500 * cpu);
-    const perf = await page.evaluate(
-      () => (window as unknown as { __perf: { mealsAt: number; cls: number } }).__perf,
-    );
-    return { run: { ms: Math.round(perf.mealsAt), cls: Number(perf.cls.toFixed(3)) }, page };
-  } catch (error) {
-    await context.pages()[0]?.screenshot({ path: "out/food-diary-perf-failed.png" });
+  }
+  return { rows, cpu, runs: result, spinMs };
+}
+
+interface QuantitySeen {
+  done: boolean;
+  startAt: number;
+  committedAt: number;
+  frameAt: number;
+  renders: number | null;
+  mounts: number | null;
+  commits: number | null;
+  byName: Record<string, number> | null;
+}
+
+async function quantityChanges(
+  browser: Browser,
+  day: SignedIn,
+  rows: number,
+  cpu: number,
+  runs: number,
+): Promise<QuantitySeries> {
+  const context = await browser.newContext({ ...DESKTOP, storageState: day.storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probeScript({ rows, countRenders: true }));
+    await throttled(context, page, cpu);
+    await loadDay(page, day.route);
+    await page.waitForTimeout(1000 * cpu);
+    const row = Math.floor(rows / 2);
+    const change = async (value: string, countRenders: boolean): Promise<QuantitySeen> => {
+      const cell = page.locator(ROW_SELECTOR).nth(row).locator('[class*="t-fdi-cell-input_"]');
+      await cell.click();
+      const input = page.getByLabel(/^Количество: /);
+      await input.fill(value);
+      await page.evaluate(`window.__armQuantity(${JSON.stringify({ row, value, countRenders })})`);
+      await input.press("Enter");
+      await page.waitForFunction(() => (window as Probed).__quantityPerf?.done === true, undefined, {
+        timeout: 30_000,
+        polling: 50,
+      });
+      const seen = await page.evaluate<QuantitySeen>("window.__quantityPerf");
+      // Let the save and its answer pass before the next change.
+      await page.waitForTimeout(500 * cpu);
+      return seen;
+    };
+    const result: QuantityRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      const seen = await change(String(120 + i), false);
+      result.push({ commitMs: seen.committedAt - seen.startAt, frameMs: seen.frameAt - seen.startAt });
+    }
+    const counted = await change(String(120 + runs), true);
+    const reactHooked = await page.evaluate<boolean>("window.__renderCounter.commits > 0");
+    return {
+      rows,
+      cpu,
+      runs: result,
+      renders: reactHooked ? counted.renders : null,
+      mounts: reactHooked ? counted.mounts : null,
+      commits: reactHooked ? counted.commits : null,
+      rendersByName: Object.entries(counted.byName ?? {}).sort((a, b) => b[1] - a[1]),
+    };
+  } finally {
     await context.close();
-    throw error;
   }
 }
 
-/** Types a new quantity into the first row of the loaded day, and times the key to the next frame. */
-async function timeQuantityChange(page: Page, grams: number): Promise<number> {
-  const cell = page
-    .locator(".t-view-food-diary-is-init .fdi-table__row [class*='t-fdi-cell-input_']")
-    .first();
-  await cell.click();
-  const input = page.getByLabel(/^Количество: /).first();
-  await input.fill(String(grams));
-  await page.evaluate(`(() => {
-    window.__change = undefined;
-    document.addEventListener(
-      "keydown",
-      (event) => {
-        const start = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => (window.__change = performance.now() - start), 0));
-      },
-      { capture: true, once: true },
-    );
-  })()`);
-  await input.press("Enter");
-  await page.waitForFunction(() => (window as unknown as { __change?: number }).__change !== undefined);
-  await page
-    .locator(".t-view-food-diary-is-init .fdi-table__row")
-    .first()
-    .filter({ hasText: String(grams) })
-    .waitFor();
-  return page.evaluate(() => Math.round((window as unknown as { __change: number }).__change));
+async function localOnlyLoads(browser: Browser, day: SignedIn, runs: number): Promise<number[]> {
+  const context = await browser.newContext({ ...DESKTOP, storageState: day.storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probeScript({ rows: 30, countRenders: false }));
+    await loadDay(page, day.route); // with the server: the day's local record is written
+    await page.waitForTimeout(1000);
+    await serverStopped(context);
+    const result: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await loadDay(page, day.route);
+      result.push(await page.evaluate<number>("window.__pagePerf.drawnAt"));
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
 }
 
-function foods(rows: number): SeedFood[] {
-  return Array.from({ length: rows }, (_, i) => ({
-    name: NAMES[i % NAMES.length]!,
-    grams: 50 + (i % 150),
-    meal: MEALS[i % MEALS.length]!,
-  }));
-}
-
-export async function measureFoodDiaryPage(runs = 7, changes = 5): Promise<PageFigures> {
-  const sizes = gzipSizes(readFileSync(path.join(DIST, "build.txt"), "utf8"));
-  const server = await buildServer({
-    memory: true,
-    demoPassword: DEMO.password,
-    distDir: DIST,
-    testAccounts: 1,
-    testPassword: testAccount(1).password,
-  });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const address = server.app.server.address();
-  const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+export async function measureFoodDiaryPage(
+  runs = Number(process.env.PERF_RUNS || process.env.PAGE_RUNS) || 7,
+): Promise<PagePerf> {
+  const listing = readFileSync(path.join(DIST, "build.txt"), "utf8");
+  const sizes = gzipSizes(listing);
+  const staticFirstScreenGzipBytes = firstScreenKb(DIST).kb * 1024;
+  const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
-    const days: Seeded[] = [];
-    for (const [credentials, rows] of [
-      [DEMO, 30],
-      [testAccount(1), 200],
-    ] as const) {
-      const context = await browser.newContext({ baseURL: base });
-      const account = await signIn(context.request, credentials);
-      await storeDay(
-        context.request,
-        account.mainDiaryUserId,
-        today(),
-        await dayRecord(context.request, foods(rows)),
-      );
-      await context.close();
-      const route = `${base}/diary/foodDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${today()}`;
-      days.push({ credentials, route, rows });
-    }
-
-    const fetched = new Set<string>();
-    const loads: PageFigures["loads"] = [];
-    const changesOut: PageFigures["changes"] = [];
-    for (const day of days) {
-      for (const cpu of [1, 4] as const) {
-        const list: LoadRun[] = [];
-        const times: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const { run, page } = await coldLoad(
-            browser,
-            base,
-            day,
-            cpu,
-            loads.length === 0 ? fetched : undefined,
-          );
-          list.push(run);
-          if (day.rows === 200 && i === 0) {
-            for (let c = 0; c < changes; c++) times.push(await timeQuantityChange(page, 111 + c));
-          }
-          await page.context().close();
-        }
-        loads.push({ rows: day.rows, cpu, runs: list });
-        if (times.length > 0) changesOut.push({ rows: day.rows, cpu, ms: times });
-      }
-    }
-    const fetchedBytes = [...fetched].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
+    const small = await storedDay(server.base, DEMO_ACCOUNT, 30);
+    const large = await storedDay(server.base, LARGE_ACCOUNT, 200);
+    // PERF_FIGURES=loads,quantity,local picks some of the series (default: all).
+    const wanted = (name: string) =>
+      (process.env.PERF_FIGURES ?? "loads,quantity,local").split(",").includes(name);
+    const loads = wanted("loads")
+      ? [
+          await coldLoads(browser, small, 30, 1, runs, sizes),
+          await coldLoads(browser, small, 30, 4, runs, sizes),
+          await coldLoads(browser, large, 200, 1, runs, sizes),
+          await coldLoads(browser, large, 200, 4, runs, sizes),
+        ]
+      : [];
+    const quantity = wanted("quantity")
+      ? [
+          await quantityChanges(browser, large, 200, 1, runs),
+          await quantityChanges(browser, large, 200, 4, runs),
+        ]
+      : [];
+    const localOnlyMs = wanted("local") ? await localOnlyLoads(browser, small, runs) : [];
     return {
-      firstScreenKb: firstScreenKb(DIST).kb,
-      fetchedKb: fetchedBytes / 1024,
-      fetchedFiles: fetched.size,
+      when: new Date().toISOString(),
+      build: commitOf(ROOT),
+      runsPerFigure: runs,
+      load: { cpus: cpus().length, loadavg: loadavg() },
+      staticFirstScreenGzipBytes,
       loads,
-      changes: changesOut,
+      quantity,
+      localOnlyMs,
     };
   } finally {
     await browser.close();
-    await server.app.close();
+    await server.stop();
   }
 }
 
-function target(map: Partial<Record<Cpu, number>>, cpu: Cpu): number | undefined {
-  return map[cpu];
+function commitOf(dir: string): string {
+  try {
+    return execSync("git log -1 --format='%h %s'", { cwd: dir, encoding: "utf8" }).trim();
+  } catch {
+    return "?";
+  }
 }
 
-export function describeFigures(f: PageFigures): string {
-  const mark = (value: number, limit: number | undefined) =>
-    limit === undefined
-      ? ""
-      : value <= limit
-        ? ` (цель ≤ ${limit}: в норме)`
-        : ` (цель ≤ ${limit}: НЕ ДОСТИГНУТА)`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} КБ`;
+const ms = (value: number) => `${Math.round(value)} мс`;
+
+function figureLine(name: string, values: number[], show: (v: number) => string, target?: number): string {
+  const middle = median(values);
+  const verdict = target === undefined ? "" : middle <= target ? " — в норме" : " — СВЕРХ НОРМЫ";
+  const aim = target === undefined ? "" : `, норма ≤ ${show(target)}`;
+  return `${name}: медиана ${show(middle)}, минимум ${show(minimum(values))}${aim}${verdict}\n    замеры: ${values.map(show).join(", ")}`;
+}
+
+export function describePerf(perf: PagePerf): string {
+  const series = (rows: number, cpu: number) => perf.loads.find((s) => s.rows === rows && s.cpu === cpu);
   const lines = [
-    `JS первого экрана (gzip): ${f.firstScreenKb.toFixed(1)} КБ${mark(f.firstScreenKb, TARGETS.firstScreenKb)}`,
-    `JS, загруженный страницей дневника при холодной загрузке: ${f.fetchedKb.toFixed(1)} КБ в ${f.fetchedFiles} файлах`,
+    `Дневник питания в Chromium, ${perf.runsPerFigure} холодных загрузок на цифру; машина: ${perf.load.cpus} ядер, нагрузка ${perf.load.loadavg.map((v) => v.toFixed(1)).join(" / ")} (другие сборки и тесты идут рядом — смотрите и минимум)`,
+    `Коммит: ${perf.build}`,
+    `Стартовая страница, ядро, бандл дневника и их статические импорты: ${kb(perf.staticFirstScreenGzipBytes)} gzip`,
   ];
-  for (const load of f.loads) {
-    const ms = load.runs.map((r) => r.ms);
-    const cls = load.runs.map((r) => r.cls);
-    const limit = load.rows === 30 ? target(TARGETS.load30, load.cpu) : target(TARGETS.load200, load.cpu);
+  const first = series(30, 1);
+  if (first) {
     lines.push(
-      `Холодная загрузка → приёмы пищи, ${load.rows} строк, CPU ${load.cpu}×: медиана ${median(ms)} мс${mark(median(ms), limit)}; ` +
-        `прогоны ${ms.join(", ")}`,
-      `  CLS: медиана ${median(cls).toFixed(3)}${mark(median(cls), TARGETS.cls)}; прогоны ${cls.join(", ")}`,
+      figureLine(
+        "JS gzip, полученный до отрисовки приёмов пищи (30 строк, 1×)",
+        first.runs.map((r) => r.jsGzipBytes),
+        kb,
+        TARGETS.jsGzipKb * 1024,
+      ),
+      `    крупнейшие: ${first.runs[0]!.jsFiles.slice(0, 10)
+        .map(([file, bytes]) => `${file} ${kb(bytes)}`)
+        .join(", ")}`,
+      figureLine(
+        "Весь JS gzip за загрузку (с отчётом и прогревом)",
+        first.runs.map((r) => r.allJsGzipBytes),
+        kb,
+      ),
     );
   }
-  for (const change of f.changes) {
-    const limit = target(TARGETS.change200, change.cpu);
+  const loadTargets: Record<string, number> = {
+    "30x1": TARGETS.meals30x1Ms,
+    "30x4": TARGETS.meals30x4Ms,
+    "200x4": TARGETS.meals200x4Ms,
+  };
+  for (const s of perf.loads) {
     lines.push(
-      `Изменение количества → следующий кадр, ${change.rows} строк, CPU ${change.cpu}×: медиана ${median(change.ms)} мс${mark(median(change.ms), limit)}; ` +
-        `прогоны ${change.ms.join(", ")}`,
+      figureLine(
+        `Холодная загрузка → приёмы пищи, ${s.rows} строк, ${s.cpu}×`,
+        s.runs.map((r) => r.drawnAt),
+        ms,
+        loadTargets[`${s.rows}x${s.cpu}`],
+      ),
+      `    (строки в документе: медиана ${ms(median(s.runs.map((r) => r.committedAt)))}; контрольный цикл в странице ${ms(s.spinMs)})`,
     );
   }
+  if (first) {
+    lines.push(
+      figureLine(
+        "Сдвиг макета (CLS) холодной загрузки, 30 строк, 1×",
+        first.runs.map((r) => r.cls),
+        (v) => v.toFixed(3),
+        TARGETS.cls,
+      ),
+    );
+  }
+  for (const s of perf.loads.filter((l) => l !== first)) {
+    lines.push(
+      `    CLS при ${s.rows} строках, ${s.cpu}×: медиана ${median(s.runs.map((r) => r.cls)).toFixed(3)}`,
+    );
+  }
+  for (const s of perf.quantity) {
+    lines.push(
+      figureLine(
+        `Смена количества → следующий кадр, ${s.rows} строк, ${s.cpu}×`,
+        s.runs.map((r) => r.frameMs),
+        ms,
+        s.cpu === 1 ? TARGETS.quantity200x1Ms : TARGETS.quantity200x4Ms,
+      ),
+      `    (до новой цифры в ячейке: медиана ${ms(median(s.runs.map((r) => r.commitMs)))}; отрисовок компонентов за смену: ${s.renders ?? "не посчитать"}${s.mounts === null ? "" : ` (из них новых ${s.mounts})`}${s.commits === null ? "" : ` в ${s.commits} коммитах`})`,
+      ...(s.rendersByName.length > 0
+        ? [
+            `    (чаще всех: ${s.rendersByName
+              .slice(0, 8)
+              .map(([name, count]) => `${name} ${count}`)
+              .join(", ")})`,
+          ]
+        : []),
+    );
+  }
+  if (perf.localOnlyMs.length > 0)
+    lines.push(figureLine("Загрузка из локальной записи без сервера, 30 строк, 1×", perf.localOnlyMs, ms));
   return lines.join("\n");
 }
 
+/** Measures, prints and keeps the figures in out/foodDiaryPagePerf.json. */
+export async function reportFoodDiaryPage(): Promise<PagePerf> {
+  const perf = await measureFoodDiaryPage();
+  console.log(describePerf(perf));
+  mkdirSync(path.join(ROOT, "out"), { recursive: true });
+  writeFileSync(path.join(ROOT, "out/foodDiaryPagePerf.json"), JSON.stringify(perf, null, 2));
+  return perf;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  measureFoodDiaryPage(Number(process.argv[2]) || 7)
-    .then((figures) => console.log(describeFigures(figures)))
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
+  reportFoodDiaryPage().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
