@@ -24,7 +24,7 @@ import {
 } from "@playwright/test";
 import { chromiumPath } from "./chromiumPath";
 import { firstScreenKb, FIRST_SCREEN_TARGET_KB } from "./checkFirstScreenSize";
-import { gzipSizes, staticImportClosure } from "./firstScreenFiles";
+import { gzipSizes, pageFiles, staticImportClosure } from "./firstScreenFiles";
 import {
   cumulativeLayoutShift,
   median,
@@ -125,6 +125,8 @@ export interface PagePerf {
   load: { cpus: number; loadavg: number[] };
   /** Gzip bytes of the start page, the core and the food diary bundle with their static imports. */
   staticFirstScreenGzipBytes: number;
+  /** Those files. */
+  staticFirstScreenFiles: string[];
   loads: LoadSeries[];
   quantity: QuantitySeries[];
   /** Loads of the 30-row day from its local record with the server stopped (a warm context). */
@@ -410,6 +412,7 @@ export async function measureFoodDiaryPage(
       runsPerFigure: runs,
       load: { cpus: cpus().length, loadavg: loadavg() },
       staticFirstScreenGzipBytes,
+      staticFirstScreenFiles: [...pageFiles(DIST)].sort(),
       loads,
       quantity,
       localOnlyMs,
@@ -438,6 +441,16 @@ function figureLine(name: string, values: number[], show: (v: number) => string,
   return `${name}: медиана ${show(middle)}, минимум ${show(minimum(values))}${aim}${verdict}\n    замеры: ${values.map(show).join(", ")}`;
 }
 
+/** What the page fetched before the draw beyond the static first screen (loaded on demand). */
+function onDemandLine(files: [string, number][], staticFiles: ReadonlySet<string>): string {
+  const extra = files.filter(([file]) => !staticFiles.has(file));
+  const bytes = extra.reduce((sum, [, size]) => sum + size, 0);
+  return `    из них по требованию, сверх статического первого экрана: ${kb(bytes)} в ${extra.length} файлах: ${extra
+    .slice(0, 8)
+    .map(([file, size]) => `${file} ${kb(size)}`)
+    .join(", ")}`;
+}
+
 export function describePerf(perf: PagePerf): string {
   const series = (rows: number, cpu: number) => perf.loads.find((s) => s.rows === rows && s.cpu === cpu);
   const lines = [
@@ -457,6 +470,7 @@ export function describePerf(perf: PagePerf): string {
       `    крупнейшие: ${first.runs[0]!.jsFiles.slice(0, 10)
         .map(([file, bytes]) => `${file} ${kb(bytes)}`)
         .join(", ")}`,
+      onDemandLine(first.runs[0]!.jsFiles, new Set(perf.staticFirstScreenFiles)),
       figureLine(
         "Весь JS gzip за загрузку (с отчётом и прогревом)",
         first.runs.map((r) => r.allJsGzipBytes),
