@@ -6,7 +6,7 @@ import { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { MAIN_USER_ID, makeDiaryTestApp, type DiaryTestApp } from "@/modules/FoodDiary/testing/diaryTestApp";
 import { cADD_FROM_TABLE_CALORIE } from "./calorieTableHandOver";
-import { publishDiaryNoteProps } from "./DiaryNoteEditor";
+import { publishDiaryNoteProps } from "./PublishDiaryNoteOfDay";
 import { ViewFoodDiary, cHAND_OVER_DELAY_MS, viewTemplateOf } from "./ViewFoodDiary";
 
 let t: DiaryTestApp;
