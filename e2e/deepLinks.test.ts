@@ -32,7 +32,9 @@ test("a link with a sign-in code signs the guest in and opens the route it names
     w.container.triggerEvent()("gCordovaPluginCustomUrlScheme", { url });
   }, `velmoraruapp://diary/sportDiary/?code=${code}`);
 
-  await expect(page).toHaveURL(/\/diary\/sportDiary\/$/);
+  // The sport diary's route, which then settles on the signed-in account's day
+  // (account/diary user/date), so either address may be the one seen.
+  await expect(page).toHaveURL(/\/diary\/sportDiary\/(\d+\/\d+\/\d{4}-\d{2}-\d{2})?$/);
   await expect(page.getByText("Дневник тренировок").first()).toBeVisible();
   // The page's own session: the browser holds the account's cookie now.
   const account = await (await page.request.post("/api2/account/get", { data: {} })).json();
