@@ -8,6 +8,7 @@ import { MAIN_USER_ID, makeDiaryTestApp, type DiaryTestApp } from "@/modules/Foo
 import { cADD_FROM_TABLE_CALORIE } from "./calorieTableHandOver";
 import { publishDiaryNoteProps } from "./PublishDiaryNoteOfDay";
 import { ViewFoodDiary, cHAND_OVER_DELAY_MS, viewTemplateOf } from "./ViewFoodDiary";
+import { handlersOf } from "./ViewFoodDiaryControllerObserver";
 
 let t: DiaryTestApp;
 let store: FoodDiaryControllerStore;
@@ -121,6 +122,14 @@ describe("the day view", () => {
     const box = document.querySelector<HTMLElement>(".view-food-diary__loading");
     const top = box!.getBoundingClientRect().top;
     expect(box?.style.minHeight).toBe(`${Math.max(360, Math.ceil(window.innerHeight - top))}px`);
+  });
+
+  it("hands the meals the same handlers on every draw of a day, so the rows can skip a redraw", async () => {
+    const first = handlersOf(day);
+    expect(handlersOf(day)).toBe(first);
+    const other = await store.getController({ date: "2024-01-03" });
+    expect(handlersOf(other)).not.toBe(first);
+    expect(Object.values(first).every((handler) => typeof handler === "function")).toBe(true);
   });
 
   it("marks its controller as shown while it is on the screen", () => {

@@ -47,8 +47,17 @@ function loadMealPlannerFill() {
   return import("@/modules/FoodDiary/platform/ui/MealPlannerFill");
 }
 
-function handlersOf(controller: ControllerFoodDiary): FoodDiaryHandlers {
-  return {
+/**
+ * The day's handlers for its meals, made once per day: the rows compare
+ * their properties to skip a redraw, so a handler made anew on every draw
+ * would redraw every row on any change.
+ */
+const handlersOfDay = new WeakMap<ControllerFoodDiary, FoodDiaryHandlers>();
+
+export function handlersOf(controller: ControllerFoodDiary): FoodDiaryHandlers {
+  const made = handlersOfDay.get(controller);
+  if (made) return made;
+  const handlers: FoodDiaryHandlers = {
     onChangeTime: controller.handleChangeTime,
     onChangeValue: controller.changeValue,
     onChangeAmount: controller.changeAmount,
@@ -61,6 +70,8 @@ function handlersOf(controller: ControllerFoodDiary): FoodDiaryHandlers {
     onSetNote: controller.handleSetNote,
     onSaveToFavorite: controller.handleSaveToFavorite,
   };
+  handlersOfDay.set(controller, handlers);
+  return handlers;
 }
 
 function DatePart({
