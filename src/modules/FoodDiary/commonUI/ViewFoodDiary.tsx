@@ -9,7 +9,11 @@ import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/ch
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { navigateToFindWindow } from "@/modules/FoodDiary/platform/screens/navigateToFindWindow";
-import { warmDayEditors } from "@/modules/FoodDiary/platform/screens/warmDayEditors";
+import {
+  afterDayDrawn,
+  afterNextPaint,
+  warmDayEditors,
+} from "@/modules/FoodDiary/platform/screens/warmDayEditors";
 import {
   cFOOD_SEARCH_DOCK_KEY,
   triggerFoodSearchEvent,
@@ -107,19 +111,27 @@ export function openCalorieTableFood(controller: ControllerFoodDiary | undefined
 
 function DockedSearch({ controller }: { controller: ControllerFoodDiary }) {
   const uid = controller.uid;
+  // The panel's code is fetched once the meals have been drawn; its room is kept meanwhile.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(
+    () => (drawn ? undefined : afterDayDrawn(controller, () => setDrawn(true), afterNextPaint)),
+    [controller, drawn],
+  );
   // Asked again for every day, which points the search at that day.
   const Panel = useMemo(
     () =>
-      triggerFoodSearchEvent({
-        controllerUid: uid,
-        event: "initAndGetSearchComponent",
-        template: "dockToRight",
-        windowFor: "foodDiary",
-        menuTemplate: "default",
-      }) as ComponentType,
-    [uid],
+      drawn
+        ? (triggerFoodSearchEvent({
+            controllerUid: uid,
+            event: "initAndGetSearchComponent",
+            template: "dockToRight",
+            windowFor: "foodDiary",
+            menuTemplate: "default",
+          }) as ComponentType)
+        : null,
+    [uid, drawn],
   );
-  return <Panel />;
+  return Panel ? <Panel /> : null;
 }
 
 export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
