@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   DESKTOP,
   PHONE,
@@ -11,6 +11,7 @@ import {
   type AccountInfo,
   type Credentials,
 } from "./foodDiaryHelpers";
+import { serverSportItems, storeSportDay } from "./sportDiaryHelpers";
 
 // The sport diary as a person uses it, against the development server. The
 // phone runs sign in as test4 and the desktop runs as test5, so each size has
@@ -41,26 +42,6 @@ function squats(uid: string, sets: [number, number][]) {
       ],
     })),
   };
-}
-
-async function storeSportDay(api: APIRequestContext, idUser: number, date: string, items: unknown[]) {
-  const answer = await api.post("/sport_diary/save/", {
-    data: {
-      date,
-      id_user: idUser,
-      training: { date, items, message: [], ditems: [] },
-      totals: { date, power_inputs: 40 * items.length, weight: 80, pr: [], muscles: [] },
-      protectSave: false,
-      lastUpdatedAt: "",
-      action: "addExercise",
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-async function serverItems(api: APIRequestContext, idUser: number, date: string): Promise<unknown[]> {
-  const answer = await api.post("/sport_diary/by_date/", { data: { id_user: idUser, date } });
-  return ((await answer.json()) as { training: { items: unknown[] } }).training.items;
 }
 
 /** The day's content once its day has been drawn after a load. */
@@ -140,7 +121,7 @@ for (const [device, use] of [
       await page.goto("/diary/sportDiary");
       await expect(loadedDay(page)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/diary/sportDiary/${account.diaryAccountId}/\\d+/${date}$`));
-      const before = (await serverItems(page.request, account.mainDiaryUserId, date)).length;
+      const before = (await serverSportItems(page.request, account.mainDiaryUserId, date)).length;
 
       if (phone) {
         // The bottom menu's middle button opens the search for this day.
@@ -175,7 +156,7 @@ for (const [device, use] of [
         "ккал",
       );
       await expect
-        .poll(async () => (await serverItems(page.request, account.mainDiaryUserId, date)).length)
+        .poll(async () => (await serverSportItems(page.request, account.mainDiaryUserId, date)).length)
         .toBe(before + 1);
       await page.screenshot({ path: `out/sportDiary-added-${device}.png`, fullPage: true });
 

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { PHONE, daysFromToday, signIn, testAccount, type AccountInfo } from "./foodDiaryHelpers";
+import { expect, test, type Page } from "@playwright/test";
+import { PHONE, daysFromToday, signIn, testAccount } from "./foodDiaryHelpers";
+import { serverSportItems, sportRoute, storeSportDay } from "./sportDiaryHelpers";
 
 // The sport diary day's menus and windows as a person uses them: the action
 // sheets of an exercise and of a training, an exercise's note, copying
@@ -24,21 +25,6 @@ function exercise(uid: string, reps: number[]) {
 
 const training = (uid: string, name: string) => ({ tp: "TR", uid, v: Date.now(), n: name, st: "", ed: "" });
 
-async function storeSportDay(api: APIRequestContext, idUser: number, date: string, items: unknown[]) {
-  const answer = await api.post("/sport_diary/save/", {
-    data: {
-      date,
-      id_user: idUser,
-      training: { date, items, message: [], ditems: [] },
-      totals: { date, power_inputs: 40 * items.length, weight: 80, pr: [], muscles: [] },
-      protectSave: false,
-      lastUpdatedAt: "",
-      action: "addExercise",
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 interface StoredItem {
   uid: string;
   tp: string;
@@ -46,14 +32,6 @@ interface StoredItem {
   pi?: number;
   pih?: boolean;
 }
-
-async function storedItems(api: APIRequestContext, idUser: number, date: string): Promise<StoredItem[]> {
-  const answer = await api.post("/sport_diary/by_date/", { data: { id_user: idUser, date } });
-  return ((await answer.json()) as { training: { items: StoredItem[] } }).training.items;
-}
-
-const sportRoute = (account: AccountInfo, date: string) =>
-  `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`;
 
 /** The day once it has been loaded: the class the view gives a loaded day. */
 const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day.t-sport-diary-init");
@@ -104,7 +82,7 @@ for (const [device, use] of [
       await expect(sheet(page)).toHaveCount(0);
       await expect.poll(firstUid).toBe("b");
       await expect
-        .poll(async () => (await storedItems(page.request, user, workDate)).map((i) => i.uid))
+        .poll(async () => (await serverSportItems<StoredItem>(page.request, user, workDate)).map((i) => i.uid))
         .toEqual(["t1", "b", "a"]);
 
       // The note of an exercise, from its sheet.
@@ -118,7 +96,7 @@ for (const [device, use] of [
       await note.getByRole("button", { name: "Сохранить" }).click();
       await expect(blocks(page).first().getByText("Держать спину ровно")).toBeVisible();
       await expect
-        .poll(async () => (await storedItems(page.request, user, workDate)).find((i) => i.uid === "b")?.n)
+        .poll(async () => (await serverSportItems<StoredItem>(page.request, user, workDate)).find((i) => i.uid === "b")?.n)
         .toBe("Держать спину ровно");
 
       // The training header's sheet: renamed through its prompt.
@@ -146,9 +124,9 @@ for (const [device, use] of [
       await copy.getByRole("button", { name: "Скопировать" }).click();
       await expect(page.getByText("Тренировка скопирована в дневник.")).toBeVisible();
       await expect(blocks(page)).toHaveCount(3);
-      await expect.poll(async () => (await storedItems(page.request, user, workDate)).length).toBe(4);
+      await expect.poll(async () => (await serverSportItems<StoredItem>(page.request, user, workDate)).length).toBe(4);
       // The other day is as it was.
-      expect((await storedItems(page.request, user, sourceDate)).map((i) => i.uid)).toEqual(["s1"]);
+      expect((await serverSportItems<StoredItem>(page.request, user, sourceDate)).map((i) => i.uid)).toEqual(["s1"]);
       await page.screenshot({ path: `out/sportDiaryActions-copied-${device}.png`, fullPage: true });
     });
 
@@ -177,7 +155,7 @@ for (const [device, use] of [
       await page.locator(".t-confirm-yes").click();
       await expect(page.getByText("Дневник очищен.")).toBeVisible();
       await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
-      await expect.poll(async () => (await storedItems(page.request, user, clearDate)).length).toBe(0);
+      await expect.poll(async () => (await serverSportItems<StoredItem>(page.request, user, clearDate)).length).toBe(0);
       await page.reload();
       await expect(loadedDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
     });
@@ -201,7 +179,7 @@ for (const [device, use] of [
       await expect(page.locator(".t-exercise-energy")).toHaveText("Энергозатраты: 300 ккал");
       await expect
         .poll(async () => {
-          const [item] = await storedItems(page.request, user, publishDate);
+          const [item] = await serverSportItems<StoredItem>(page.request, user, publishDate);
           return [item?.pi, item?.pih];
         })
         .toEqual([300, true]);
@@ -222,7 +200,7 @@ for (const [device, use] of [
       await prompt.fill("");
       await page.locator(".t-prompt-ok").click();
       await expect
-        .poll(async () => (await storedItems(page.request, user, publishDate))[0]?.pih)
+        .poll(async () => (await serverSportItems<StoredItem>(page.request, user, publishDate))[0]?.pih)
         .toBeUndefined();
       await page.reload();
       await expect(note).toHaveValue(/жим пошёл легко/);

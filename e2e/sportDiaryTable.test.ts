@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { PHONE, daysFromToday, signIn, testAccount, today, type AccountInfo } from "./foodDiaryHelpers";
+import { sportRoute, storeSportDay } from "./sportDiaryHelpers";
 
 // The table editor of the sport diary: sets typed with the keyboard alone, against the development
 // server. The account is this file's own: the tests replace whole days of it.
@@ -7,24 +8,6 @@ const ACCOUNT = testAccount(6);
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 /** The bench press of the built-in base: repetitions, then the weight. */
 const BENCH = 1;
-
-async function storeSportDay(api: APIRequestContext, idUser: number, date: string, items: unknown[]) {
-  const answer = await api.post("/sport_diary/save/", {
-    data: {
-      date,
-      id_user: idUser,
-      training: { date, items, message: [], ditems: [] },
-      totals: { date, power_inputs: 0, weight: 80, pr: [], muscles: [] },
-      protectSave: false,
-      lastUpdatedAt: "",
-      action: "addExercise",
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-const sportRoute = (account: AccountInfo, date: string) =>
-  `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`;
 
 /** Opens a day other than today and stays on it past the date warning. */
 async function openPastDay(page: Page, account: AccountInfo, date: string) {

@@ -1,0 +1,40 @@
+import { expect, type APIRequestContext } from "@playwright/test";
+import type { AccountInfo } from "./foodDiaryHelpers";
+
+// Sport diary days written and read straight through the development server's calls.
+
+/** The sport diary route of one day of the account's main diary user. */
+export const sportRoute = (account: AccountInfo, date: string) =>
+  `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`;
+
+/** Stores a whole sport day over whatever the server held (an unprotected save). */
+export async function storeSportDay(
+  api: APIRequestContext,
+  idUser: number,
+  date: string,
+  items: unknown[],
+  energy = 40 * items.length,
+): Promise<void> {
+  const answer = await api.post("/sport_diary/save/", {
+    data: {
+      date,
+      id_user: idUser,
+      training: { date, items, message: [], ditems: [] },
+      totals: { date, power_inputs: energy, weight: 80, pr: [], muscles: [] },
+      protectSave: false,
+      lastUpdatedAt: "",
+      action: "addExercise",
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The items of a sport day as the server holds them. */
+export async function serverSportItems<T = unknown>(
+  api: APIRequestContext,
+  idUser: number,
+  date: string,
+): Promise<T[]> {
+  const answer = await api.post("/sport_diary/by_date/", { data: { id_user: idUser, date } });
+  return ((await answer.json()) as { training: { items: T[] } }).training.items;
+}
