@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { localToday, routeDayCall, type AccountForEarlyDay } from "./earlyDayLoad";
+import { describe, expect, it, vi } from "vitest";
+import type { ClientApp } from "@/modules/Core/ClientApp";
+import { EarlyCalls, foodDiaryDayCall } from "@/modules/Core/server/earlyCalls";
+import { FoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
+import { storedDaySources } from "@/modules/Food/lib/storedDaySources";
+import { localToday, routeDayCall, startEarlyDayLoad, type AccountForEarlyDay } from "./earlyDayLoad";
 
 const users: Record<number, { type: string }> = {
   5: { type: "own" },
@@ -38,5 +42,82 @@ describe("the day asked for with the account at start", () => {
 
   it("today is the local calendar date", () => {
     expect(localToday(new Date(2026, 0, 5, 23, 59))).toBe("2026-01-05");
+  });
+});
+
+describe("the day's foods asked for with the early day", () => {
+  const storedDay = {
+    racion: {
+      menu: [
+        { tr: 0, uid: "m1", id: 1 },
+        { tr: 1, uid: "r1", fs: { id: 101, idSource: 1 } },
+        { tr: 1, uid: "r2", fs: { id: 7, idSource: 2 } },
+      ],
+    },
+    updated_at: "2026-03-10 08:00:00",
+  };
+  const food = (id: number) => ({ id, name: `Продукт ${id}`, nutrients: {}, units: [], id_base_unit: 1 });
+
+  /** Starts the early day load for `path` over a fake core and food server. */
+  async function start(path: string, options: { dayFails?: boolean; foodFailures?: number } = {}) {
+    let foodFailures = options.foodFailures ?? 0;
+    const foodCall = vi.fn(async (_path: string, payload: unknown) => {
+      if (foodFailures-- > 0) throw new Error("Нет связи");
+      const { sources } = payload as { sources: { id: number; idSource: number }[] };
+      return { foods: sources.map((source) => ({ source, data: food(Number(source.id)) })) };
+    });
+    const foods = new FoodService(foodCall as unknown as FoodServerCall);
+    const restApi = vi.fn(async () => {
+      if (options.dayFails) throw new Error("Нет связи");
+      return storedDay;
+    });
+    const app = {
+      diaryAccount: async () => account,
+      router: { getLocation: () => ({ pathname: path }) },
+      earlyCalls: new EarlyCalls(),
+      restApi,
+    } as unknown as Pick<ClientApp, "diaryAccount" | "router" | "earlyCalls" | "restApi">;
+    startEarlyDayLoad(app, foods, () => TODAY);
+    // The fakes answer at once: after one task the account, the day and any food ask are in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const diaryLoad = async () => {
+      const day = await (app.earlyCalls.take<typeof storedDay>(foodDiaryDayCall(5, TODAY)) ?? restApi());
+      return foods.bySource(storedDaySources(day.racion));
+    };
+    return { foodCall, restApi, app, diaryLoad };
+  }
+
+  it("asks for the food rows' records as soon as the day is in; the diary's load sends nothing more", async () => {
+    const { foodCall, restApi, app, diaryLoad } = await start("/diary/foodDiary/");
+    expect(foodCall).toHaveBeenCalledTimes(1);
+    expect(foodCall).toHaveBeenCalledWith("food/bySources", {
+      sources: [
+        { id: 101, idSource: 1 },
+        { id: 7, idSource: 2 },
+      ],
+    });
+    const lookup = await diaryLoad();
+    expect(lookup.get({ id: 101, idSource: 1 }).data.name).toBe("Продукт 101");
+    expect(lookup.get({ id: 7, idSource: 2 }).data.name).toBe("Продукт 7");
+    expect(restApi).toHaveBeenCalledTimes(1);
+    expect(foodCall).toHaveBeenCalledTimes(1);
+    // The day was handed over once: a later load asks the server again.
+    expect(app.earlyCalls.take(foodDiaryDayCall(5, TODAY))).toBeUndefined();
+  });
+
+  it("when the early food ask failed, the diary's load asks for the foods again", async () => {
+    const { foodCall, diaryLoad } = await start("/diary/foodDiary/", { foodFailures: 1 });
+    const lookup = await diaryLoad();
+    expect(foodCall).toHaveBeenCalledTimes(2);
+    expect(lookup.get({ id: 101, idSource: 1 }).data.name).toBe("Продукт 101");
+  });
+
+  it.each([
+    ["a shared user's day is left to the diary", "/diary/foodDiary/3/9/2026-02-01", {}],
+    ["a failed early day", "/diary/foodDiary/", { dayFails: true }],
+  ])("%s: no foods are asked for early", async (_case, path, options) => {
+    const { foodCall, restApi } = await start(path, options);
+    expect(foodCall).not.toHaveBeenCalled();
+    expect(restApi).toHaveBeenCalledTimes(path === "/diary/foodDiary/" ? 1 : 0);
   });
 });

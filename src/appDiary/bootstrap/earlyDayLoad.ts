@@ -2,11 +2,17 @@
 // answers, beside the diary's own files rather than after them: the route
 // names the diary user and the date, or stands for the current user's today.
 // Only a day of the account's own users is asked for so; the diary's load of
-// it takes the answer (see earlyCalls).
+// it takes the answer (see earlyCalls). As soon as the day is in, the foods of
+// its rows are asked for too, while the diary's code is still being run: the
+// food service keeps them, and the diary's own ask for them joins that call
+// or finds them known.
 import type { ClientApp } from "@/modules/Core/ClientApp";
 import { matchPath } from "@/modules/Core/router/matchPath";
 import { routeTable } from "@/modules/Core/router/routeTable";
 import { foodDiaryDayCall, type EarlyCall } from "@/modules/Core/server/earlyCalls";
+import { getFoodService, type FoodService } from "@/modules/Food/lib/FoodService";
+import { storedDaySources } from "@/modules/Food/lib/storedDaySources";
+import { isRecord } from "@/modules/Utils/lib/convert";
 
 export interface AccountForEarlyDay {
   isAuth: boolean;
@@ -37,14 +43,28 @@ export function routeDayCall(pathname: string, account: AccountForEarlyDay, toda
   return DATE.test(day) ? foodDiaryDayCall(userId, day) : null;
 }
 
-export function startEarlyDayLoad(app: ClientApp): void {
+/** Asks the food service for the foods of a day answer's rows; a failure is left to the diary's own ask. */
+function askDayFoods(dayAnswer: unknown, foods: Pick<FoodService, "bySource">): void {
+  const sources = storedDaySources(isRecord(dayAnswer) ? dayAnswer.racion : undefined);
+  if (sources.length > 0) foods.bySource(sources).catch(() => undefined);
+}
+
+type AppForEarlyDay = Pick<ClientApp, "diaryAccount" | "router" | "earlyCalls" | "restApi">;
+
+export function startEarlyDayLoad(
+  app: AppForEarlyDay,
+  foods: Pick<FoodService, "bySource"> = getFoodService(),
+  today: () => string = localToday,
+): void {
   void app.diaryAccount().then(
     (account) => {
-      const call = routeDayCall(app.router.getLocation().pathname, account, localToday());
+      const call = routeDayCall(app.router.getLocation().pathname, account, today());
       if (!call) return;
-      app.earlyCalls.send(call, ({ path, payload }) =>
-        app.restApi(path, payload, { postAppTqrV1ErrorSelf: true }),
-      );
+      app.earlyCalls.send(call, ({ path, payload }) => {
+        const day = app.restApi(path, payload, { postAppTqrV1ErrorSelf: true });
+        day.then((answer) => askDayFoods(answer, foods), () => undefined);
+        return day;
+      });
     },
     () => undefined,
   );

@@ -108,6 +108,72 @@ describe("food service", () => {
   });
 });
 
+describe("asks that overlap", () => {
+  /** A server whose answers wait until the test lets each call go, in order. */
+  function heldServer(fail: (callNumber: number) => boolean = () => false) {
+    const server = fakeServer();
+    const held: (() => void)[] = [];
+    const call = vi.fn(
+      (path: string, payload: unknown) =>
+        new Promise((resolve, reject) => {
+          const number = held.length;
+          held.push(() =>
+            fail(number)
+              ? reject(new Error("Нет связи"))
+              : resolve((server.call as (p: string, q: unknown) => Promise<unknown>)(path, payload)),
+          );
+        }),
+    );
+    const sent = () => call.mock.calls.map(([, payload]) => (payload as { sources: unknown[] }).sources);
+    const release = (callNumber: number) => {
+      const go = held[callNumber];
+      if (!go) throw new Error(`call ${callNumber} was not sent`);
+      go();
+    };
+    return { call: call as unknown as FoodServerCall, held, sent, release };
+  }
+
+  it("a second ask joins the call under way and asks only for what it does not bring", async () => {
+    const server = heldServer();
+    const service = new FoodService(server.call);
+    const first = service.bySource([FoodSource.createCommon(1)]);
+    const second = service.bySource([{ id: 1, idSource: 1 }, FoodSource.createCommon(2)]);
+    expect(server.sent()).toEqual([[{ id: 1, idSource: 1 }], [{ id: 2, idSource: 1 }]]);
+    server.held.forEach((go) => go());
+    const lookup = await second;
+    expect(lookup.get(FoodSource.createCommon(1)).data.name).toBe("Гречка");
+    expect(lookup.get(FoodSource.createCommon(2)).data.name).toBe("Яблоко");
+    expect((await first).has(FoodSource.createCommon(1))).toBe(true);
+    await service.bySource([FoodSource.createCommon(1), FoodSource.createCommon(2)]);
+    expect(server.sent()).toHaveLength(2);
+  });
+
+  it("when the call it joined fails, the second ask asks again itself; the first still fails", async () => {
+    const server = heldServer((number) => number === 0);
+    const service = new FoodService(server.call);
+    const first = service.bySource([FoodSource.createCommon(1)]);
+    const second = service.bySource([FoodSource.createCommon(1)]);
+    expect(server.sent()).toHaveLength(1);
+    server.release(0);
+    await expect(first).rejects.toThrow("Нет связи");
+    await vi.waitFor(() => expect(server.sent()).toHaveLength(2));
+    server.release(1);
+    expect((await second).get(FoodSource.createCommon(1)).data.name).toBe("Гречка");
+  });
+
+  it("after a failed call nothing is left under way: the next ask sends its own", async () => {
+    const server = heldServer((number) => number === 0);
+    const service = new FoodService(server.call);
+    const first = service.bySource([FoodSource.createCommon(1)]);
+    server.release(0);
+    await expect(first).rejects.toThrow("Нет связи");
+    const again = service.bySource([FoodSource.createCommon(1)]);
+    expect(server.sent()).toHaveLength(2);
+    server.release(1);
+    expect((await again).has(FoodSource.createCommon(1))).toBe(true);
+  });
+});
+
 describe("user food base", () => {
   it("loads once, shares a running load and feeds the service", async () => {
     const server = fakeServer();

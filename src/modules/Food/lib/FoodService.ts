@@ -161,6 +161,8 @@ export class UserFoodService {
 
 export class FoodService {
   private records = new Map<string, FoodRecord>();
+  /** Sources asked for and not answered yet, with the call that brings them. */
+  private readonly underWay = new Map<string, Promise<void>>();
   private serverCall: FoodServerCall | undefined;
   readonly userFoodServiceInstance: UserFoodService;
 
@@ -212,21 +214,43 @@ export class FoodService {
   }
 
   /**
-   * Fetches the records of the sources not known yet in one call. A source the server does not
-   * answer for stays unknown and reads as an empty record; a failed call rejects, so that a caller
-   * never takes empty records for the real ones.
+   * Fetches the records of the sources not known yet in one call. A source already being fetched
+   * by an earlier call is not asked for twice: this call waits for that answer, and asks again
+   * itself if that call failed. A source the server does not answer for stays unknown and reads as
+   * an empty record; a failed call rejects, so that a caller never takes empty records for the
+   * real ones.
    */
   private async fetchMissing(sources: FoodSource[]): Promise<void> {
     const missing = new Map<string, FoodSource>();
+    const shared = new Set<Promise<void>>();
     for (const source of sources) {
-      if (source.isEmbeded() || source.carriesRecord() || this.records.has(source.getKey())) continue;
-      missing.set(source.getKey(), source);
+      const key = source.getKey();
+      if (source.isEmbeded() || source.carriesRecord() || this.records.has(key)) continue;
+      const underWay = this.underWay.get(key);
+      if (underWay) shared.add(underWay);
+      else missing.set(key, source);
     }
-    if (missing.size === 0) return;
-    const answer = await this.call("food/bySources", {
-      sources: [...missing.values()].map((source) => ({ id: source.id, idSource: source.idSource })),
-    });
-    for (const { source, data } of readFoods(answer)) this.remember(source, data);
+    const own = missing.size > 0 ? this.fetch(missing) : undefined;
+    const others = await Promise.allSettled(shared);
+    await own;
+    // What a failed earlier call was to bring is asked for again, by this call.
+    if (others.some((outcome) => outcome.status === "rejected")) await this.fetchMissing(sources);
+  }
+
+  private fetch(sources: Map<string, FoodSource>): Promise<void> {
+    const fetched = this.call("food/bySources", {
+      sources: [...sources.values()].map((source) => ({ id: source.id, idSource: source.idSource })),
+    })
+      .then((answer) => {
+        for (const { source, data } of readFoods(answer)) this.remember(source, data);
+      })
+      .finally(() => {
+        for (const key of sources.keys()) {
+          if (this.underWay.get(key) === fetched) this.underWay.delete(key);
+        }
+      });
+    for (const key of sources.keys()) this.underWay.set(key, fetched);
+    return fetched;
   }
 
   bySource(source: FoodSource | FoodSourceRecord): Promise<FoodEntry>;

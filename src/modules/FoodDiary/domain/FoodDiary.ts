@@ -5,8 +5,9 @@
 import { clockText } from "@/modules/Utils/lib/dateText";
 import { DiaryCommon, type ItemArgument } from "@/modules/DiaryCommonV2/DiaryCommon";
 import { Food } from "@/modules/Food/lib/Food";
-import { FoodSource } from "@/modules/Food/lib/FoodSource";
+import type { FoodSource } from "@/modules/Food/lib/FoodSource";
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
+import { storedDaySources } from "@/modules/Food/lib/storedDaySources";
 import { NutrientSums } from "@/modules/Food/lib/NutrientSums";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN } from "@/modules/Food/lib/nutrientIds";
 import { calculateRatingOfNutrientsForFoodDiary } from "@/modules/Food/lib/ratingOfNutrients";
@@ -258,8 +259,7 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
 
   /** The source of every food row of a stored day, in order, for fetching the foods first. */
   static getFoodSourcesFromObject(record: unknown): FoodSource[] {
-    const menu = isRecord(record) ? toArray(record.menu) : [];
-    return menu.flatMap((row) => (isRecord(row) && row.tr === 1 ? [FoodSource.fromObject(row.fs)] : []));
+    return storedDaySources(record);
   }
 
   /**
