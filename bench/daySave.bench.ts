@@ -3,7 +3,13 @@
 // the answers come for 5 s, then load it the same way. Prints requests per
 // second and the p99 of each beside its target (saves: at least 2,800 req/s,
 // p99 at most 20 ms).
+//
+// The clients send through node:http with 20 kept-alive sockets, each its
+// body text made once: fetch's own work per request held the runs near
+// 2,400 req/s even against a server that answers at once, so it measured the
+// client rather than the server.
 import { fork } from "node:child_process";
+import http from "node:http";
 import path from "node:path";
 import { bench, describe } from "vitest";
 
@@ -39,27 +45,39 @@ async function run(): Promise<void> {
     body: JSON.stringify({ login: "demo", password: "day-bench-password" }),
   });
   const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0]!;
-  const headers = { "content-type": "application/json", cookie };
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
 
-  async function phase(
-    name: string,
-    target: string,
-    body: (client: number, n: number) => unknown,
-    url: string,
-  ) {
+  /** Posts a JSON text and waits for the whole answer; refuses anything but 200. */
+  const post = (url: string, text: string) =>
+    new Promise<void>((resolve, reject) => {
+      const request = http.request(
+        base + url,
+        {
+          method: "POST",
+          agent,
+          headers: { "content-type": "application/json", "content-length": Buffer.byteLength(text), cookie },
+        },
+        (res) => {
+          res.resume();
+          res.on("error", reject);
+          res.on("end", () =>
+            res.statusCode === 200 ? resolve() : reject(new Error(`${url}: ${res.statusCode}`)),
+          );
+        },
+      );
+      request.on("error", reject);
+      request.end(text);
+    });
+
+  async function phase(name: string, target: string, body: (client: number) => unknown, url: string) {
     const times: number[] = [];
     const end = Date.now() + SECONDS * 1000;
     await Promise.all(
       Array.from({ length: CONNECTIONS }, async (_, client) => {
-        for (let n = 0; Date.now() < end; n++) {
+        const text = JSON.stringify(body(client));
+        while (Date.now() < end) {
           const t0 = performance.now();
-          const res = await fetch(base + url, {
-            method: "POST",
-            headers,
-            body: JSON.stringify(body(client, n)),
-          });
-          await res.arrayBuffer();
-          if (!res.ok) throw new Error(`${url}: ${res.status}`);
+          await post(url, text);
           times.push(performance.now() - t0);
         }
       }),
@@ -92,6 +110,7 @@ async function run(): Promise<void> {
     (client) => ({ id_user: 1, date: date(client) }),
     "/food_diary/by_date/",
   );
+  agent.destroy();
   child.send("stop");
 }
 

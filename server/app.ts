@@ -120,7 +120,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
     uploads.dispose();
   });
 
-  await registerSecurityHeaders(app, origins);
+  registerSecurityHeaders(app, origins);
   await app.register(fastifyCookie);
   installErrorHandler(app);
   installGuardedJsonParser(app);

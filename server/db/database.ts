@@ -25,6 +25,11 @@ export function openDatabase(options: OpenDatabaseOptions): Db {
     fs.mkdirSync(dir, { recursive: true });
     db = new Database(path.join(dir, DATABASE_FILE_NAME));
     db.pragma("journal_mode = WAL");
+    // With the write-ahead log, NORMAL syncs the file at checkpoints rather
+    // than on every commit: a commit survives the server crashing or being
+    // killed, and the file stays whole; only a power cut or a crash of the
+    // machine itself can lose the last few commits.
+    db.pragma("synchronous = NORMAL");
   }
   db.pragma("foreign_keys = ON");
   applySchema(db);

@@ -40,20 +40,41 @@ export function findDayByExternalKey(db: Db, externalKey: string): DayRow | unde
     DayRow | undefined;
 }
 
-/** Writes the day (new or existing) and answers the stored row. */
+/** What a save needs of a stored day: its id, key and stamp (not its record). */
+export interface DayStamp {
+  id: number;
+  external_key: string;
+  updated_at: string;
+}
+
+export function findDayStamp(db: Db, diaryUserId: number, date: string): DayStamp | undefined {
+  return db
+    .prepare("SELECT id, external_key, updated_at FROM food_diary_days WHERE diary_user_id = ? AND date = ?")
+    .get(diaryUserId, date) as DayStamp | undefined;
+}
+
+/** Writes the day (new or existing) and answers its stamp; an existing day keeps its key. */
+export function storeDay(db: Db, day: DayWrite): DayStamp {
+  return db
+    .prepare(
+      `INSERT INTO food_diary_days (diary_user_id, date, racion, sum_total, params, rating_of_nutrients,
+         rating_of_calorie, rating_of_nutrients2, has_user_food, weight_on_racion, external_key, updated_at, last_action)
+       VALUES (@diary_user_id, @date, @racion, @sum_total, @params, @rating_of_nutrients, @rating_of_calorie,
+         @rating_of_nutrients2, @has_user_food, @weight_on_racion, @external_key, @updated_at, @last_action)
+       ON CONFLICT (diary_user_id, date) DO UPDATE SET
+         racion = excluded.racion, sum_total = excluded.sum_total, params = excluded.params,
+         rating_of_nutrients = excluded.rating_of_nutrients, rating_of_calorie = excluded.rating_of_calorie,
+         rating_of_nutrients2 = excluded.rating_of_nutrients2, has_user_food = excluded.has_user_food,
+         weight_on_racion = excluded.weight_on_racion, updated_at = excluded.updated_at,
+         last_action = excluded.last_action
+       RETURNING id, external_key, updated_at`,
+    )
+    .get(day) as DayStamp;
+}
+
+/** Writes the day (new or existing) and answers the whole stored row. */
 export function writeDay(db: Db, day: DayWrite): DayRow {
-  db.prepare(
-    `INSERT INTO food_diary_days (diary_user_id, date, racion, sum_total, params, rating_of_nutrients,
-       rating_of_calorie, rating_of_nutrients2, has_user_food, weight_on_racion, external_key, updated_at, last_action)
-     VALUES (@diary_user_id, @date, @racion, @sum_total, @params, @rating_of_nutrients, @rating_of_calorie,
-       @rating_of_nutrients2, @has_user_food, @weight_on_racion, @external_key, @updated_at, @last_action)
-     ON CONFLICT (diary_user_id, date) DO UPDATE SET
-       racion = excluded.racion, sum_total = excluded.sum_total, params = excluded.params,
-       rating_of_nutrients = excluded.rating_of_nutrients, rating_of_calorie = excluded.rating_of_calorie,
-       rating_of_nutrients2 = excluded.rating_of_nutrients2, has_user_food = excluded.has_user_food,
-       weight_on_racion = excluded.weight_on_racion, updated_at = excluded.updated_at,
-       last_action = excluded.last_action`,
-  ).run(day);
+  storeDay(db, day);
   return findDay(db, day.diary_user_id, day.date)!;
 }
 

@@ -7,7 +7,7 @@ import type {
 } from "@/modules/FoodDiary/common/foodDiaryServerCalls";
 import type { Db } from "../db/database";
 import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
-import { deleteDay, findDay, writeDay, type DayRow } from "../db/foodDiaryDays";
+import { deleteDay, findDay, findDayStamp, storeDay, type DayStamp } from "../db/foodDiaryDays";
 import { sportEnergyOn } from "../db/sportDiaryDays";
 import { JsonText } from "../http/families";
 import { writeProtected } from "../http/protectedWrite";
@@ -71,7 +71,7 @@ export function dayAnswer(db: Db, user: VisibleDiaryUser, date: string): JsonTex
   );
 }
 
-function saveAnswer(row: DayRow, user: VisibleDiaryUser, command: string): FoodDiarySaveAnswer {
+function saveAnswer(row: DayStamp, user: VisibleDiaryUser, command: string): FoodDiarySaveAnswer {
   return {
     external_key: row.external_key,
     updated_at: row.updated_at,
@@ -89,9 +89,9 @@ function saveAnswer(row: DayRow, user: VisibleDiaryUser, command: string): FoodD
  */
 export function saveDay(db: Db, user: VisibleDiaryUser, input: SaveInput): FoodDiarySaveAnswer {
   return writeProtected(db, input, {
-    find: () => findDay(db, user.id, input.date),
+    find: () => findDayStamp(db, user.id, input.date),
     write: (stored) =>
-      writeDay(db, {
+      storeDay(db, {
         diary_user_id: user.id,
         date: input.date,
         racion: JSON.stringify(input.foodDiary),

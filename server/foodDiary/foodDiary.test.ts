@@ -227,6 +227,8 @@ describe("malformed saves", () => {
     ["a huge rating", { rating_of_calorie: 1e308 }, /rating_of_calorie/],
     ["a rating that is not a number", { rating_of_nutrients: "abc" }, /rating_of_nutrients/],
     ["a row text of 5000 characters", withRow({ t: "9".repeat(5000) }), /длиннее/],
+    ["a row key of 5000 characters", withRow({ ["k".repeat(5000)]: 1 }), /длиннее/],
+    ["a text of 5000 characters in a row's list", withRow({ tags: ["a", "9".repeat(5000)] }), /длиннее/],
     [
       "a food name of 5000 characters",
       withRow({ fs: { id: "e1", idSource: 3, data: { name: "Щ".repeat(5000), nutrients: {} } } }),

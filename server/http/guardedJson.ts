@@ -20,27 +20,35 @@ export class JsonGuardError extends Error {
  * Why a parsed value must be refused, walked once and without recursion:
  * nesting past `limit`, a `__proto__` key, or a `constructor` holding a
  * `prototype` (the keys that reach an object's prototype when merged).
+ * Every request body passes here, so the walk keeps its objects and depths
+ * on two plain stacks rather than making a pair per object.
  */
 function refusalOf(value: unknown, limit: number): JsonRefusal | null {
-  const stack: [unknown, number][] = [[value, 1]];
-  while (stack.length > 0) {
-    const [v, depth] = stack.pop()!;
-    if (typeof v !== "object" || v === null) continue;
+  if (typeof value !== "object" || value === null) return null;
+  const objects: object[] = [value];
+  const depths: number[] = [1];
+  const push = (child: unknown, depth: number) => {
+    if (typeof child === "object" && child !== null) {
+      objects.push(child);
+      depths.push(depth);
+    }
+  };
+  while (objects.length > 0) {
+    const v = objects.pop()!;
+    const depth = depths.pop()!;
     if (depth > limit) return "depth";
-    if (!Array.isArray(v)) {
-      if (Object.hasOwn(v, "__proto__")) return "key";
-      const ctor: unknown = (v as Record<string, unknown>).constructor;
-      if (
-        Object.hasOwn(v, "constructor") &&
-        typeof ctor === "object" &&
-        ctor !== null &&
-        Object.hasOwn(ctor, "prototype")
-      )
-        return "key";
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) push(v[i], depth + 1);
+      continue;
     }
-    for (const child of Object.values(v)) {
-      if (typeof child === "object" && child !== null) stack.push([child, depth + 1]);
+    if (Object.hasOwn(v, "__proto__")) return "key";
+    const record = v as Record<string, unknown>;
+    if (Object.hasOwn(record, "constructor")) {
+      const ctor = record.constructor;
+      if (typeof ctor === "object" && ctor !== null && Object.hasOwn(ctor, "prototype")) return "key";
     }
+    const keys = Object.keys(record);
+    for (let i = 0; i < keys.length; i++) push(record[keys[i]!], depth + 1);
   }
   return null;
 }

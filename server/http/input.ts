@@ -129,17 +129,23 @@ export function readNutrientMap(p: Payload, field: string): Record<string, numbe
   return out;
 }
 
-/** The longest string inside a value, walked without recursion. */
+/** The longest string or object key inside a value, walked without recursion. */
 export function longestText(value: unknown): number {
   let longest = 0;
   const stack: unknown[] = [value];
   while (stack.length > 0) {
     const v = stack.pop();
-    if (typeof v === "string") longest = Math.max(longest, v.length);
-    else if (typeof v === "object" && v !== null) {
-      for (const [key, child] of Object.entries(v)) {
-        longest = Math.max(longest, key.length);
-        stack.push(child);
+    if (typeof v === "string") {
+      if (v.length > longest) longest = v.length;
+    } else if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) stack.push(v[i]);
+    } else if (typeof v === "object" && v !== null) {
+      // Keys one by one rather than [key, value] pairs: every saved row passes here.
+      const keys = Object.keys(v);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
+        if (key.length > longest) longest = key.length;
+        stack.push((v as Payload)[key]);
       }
     }
   }

@@ -41,6 +41,8 @@ describe("security headers", () => {
   });
 
   it("let pages reach only this server and its live-event endpoint", async () => {
+    // A request before the server listens must not fix the policy to the address it had then.
+    await server.app.inject({ method: "GET", url: "/health" });
     await server.app.listen({ port: 0, host: "127.0.0.1" });
     const port = (server.app.server.address() as AddressInfo).port;
     const res = await fetch(`http://127.0.0.1:${port}/health`);

@@ -1,8 +1,9 @@
 // Security headers on every answer. The content security policy lets pages
 // run only scripts of this server and talk only to it and its live-event
 // endpoint; no other site may frame the app.
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
-import fastifyHelmet from "@fastify/helmet";
+import helmet from "helmet";
 import type { ServerOrigins } from "./origins";
 
 /** The live-event endpoint's addresses: each own origin over HTTP (polling) and WebSocket. */
@@ -15,15 +16,11 @@ export function liveEventSources(origins: ServerOrigins): string {
     .join(" ");
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, origins: ServerOrigins): Promise<void> {
-  // The sources change only when the server starts listening: worked out once per primary origin.
-  let cached = { primary: "", sources: "" };
-  const connectSources = () => {
-    const primary = origins.primary();
-    if (cached.primary !== primary) cached = { primary, sources: liveEventSources(origins) };
-    return cached.sources;
-  };
-  await app.register(fastifyHelmet, {
+type HeaderSetter = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void;
+
+/** The headers' setter for one set of live-event sources. */
+function headersFor(connectSources: string): HeaderSetter {
+  return helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -49,5 +46,21 @@ export async function registerSecurityHeaders(app: FastifyInstance, origins: Ser
     // The server speaks plain HTTP on a local address: telling browsers to
     // insist on HTTPS for it would lock them out.
     strictTransportSecurity: false,
+  });
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, origins: ServerOrigins): void {
+  // The sources change only when the server starts listening, so the setter
+  // (which writes the policy text once) is made once per primary origin,
+  // not on every request.
+  let primary = "";
+  let setHeaders: HeaderSetter | undefined;
+  app.addHook("onRequest", (request, reply, done) => {
+    const now = origins.primary();
+    if (!setHeaders || now !== primary) {
+      primary = now;
+      setHeaders = headersFor(liveEventSources(origins));
+    }
+    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined));
   });
 }
