@@ -84,7 +84,7 @@ function widgets(period: Report): void {
 
 const loaded = new Report().fromObject(foodDiaries, userParams, lookup);
 
-describe(`report of ${DAYS} days × ${ROWS_PER_DAY} rows joined with the open day (target under 30 ms)`, () => {
+describe(`report of ${DAYS} days × ${ROWS_PER_DAY} rows joined with the open day (target ≤ 20 ms for the read and every widget)`, () => {
   // Reading a year takes tens of milliseconds: more time and a warm-up give steady figures.
   const steady = { time: 3000, warmupIterations: 10 };
 

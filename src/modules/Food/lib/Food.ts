@@ -55,6 +55,15 @@ function applyRounding(id: number | string, amount: number, rounding: NutrientRo
   return amount;
 }
 
+/**
+ * The amount of a nutrient in `value` base units given its amount per 100; per 100 itself when
+ * `value` is -1 or absent.
+ */
+export function nutrientAmount(per100: number, value: unknown = -1): number {
+  const quantity = toNumber(value, -1);
+  return quantity === -1 ? per100 : (per100 * quantity) / NUTRIENTS_BASE;
+}
+
 export class Food {
   /** Marks a ready food among plain records that look like one (`{data, source}`). */
   readonly isFoodInstance = true;
@@ -63,8 +72,11 @@ export class Food {
   /** Nutrient id (text) → amount per 100 base units in the chosen condition; filled by `init()`. */
   nutrients: Record<string, number> = {};
   private cookingConditionId = 0;
-  /** The nutrients as parallel lists of numeric ids and amounts per 100, for fast summing. */
-  private packed: { ids: number[]; amounts: number[] } = { ids: [], amounts: [] };
+  /**
+   * The nutrients as parallel lists of numeric ids and amounts per 100, for fast summing; made on
+   * the first ask after `init()` (a report reads hundreds of foods and sums none of them).
+   */
+  private packed: { ids: number[]; amounts: number[] } | undefined = undefined;
 
   static create(): Food {
     return new Food();
@@ -168,13 +180,16 @@ export class Food {
       }
       this.nutrients = nutrients;
     }
-    const ids = Object.keys(this.nutrients);
-    this.packed = { ids: ids.map(Number), amounts: ids.map((id) => this.nutrients[id]!) };
+    this.packed = undefined;
     return this;
   }
 
   /** Numeric nutrient ids and their amounts per 100 base units, in the same order. */
   getPackedNutrients(): { readonly ids: readonly number[]; readonly amounts: readonly number[] } {
+    if (this.packed === undefined) {
+      const ids = Object.keys(this.nutrients);
+      this.packed = { ids: ids.map(Number), amounts: ids.map((id) => this.nutrients[id]!) };
+    }
     return this.packed;
   }
 
@@ -275,10 +290,7 @@ export class Food {
    * out. A nutrient the food lacks is 0.
    */
   getNutrient(id: number | string, value: unknown = -1, rounding?: NutrientRounding): number {
-    const per100 = this.nutrients[String(id)] ?? 0;
-    const quantity = toNumber(value, -1);
-    const amount = quantity === -1 ? per100 : (per100 * quantity) / NUTRIENTS_BASE;
-    return applyRounding(id, amount, rounding);
+    return applyRounding(id, nutrientAmount(this.nutrients[String(id)] ?? 0, value), rounding);
   }
 
   /** Nutrient id → amount in `value` base units (per 100 when -1 or left out). */

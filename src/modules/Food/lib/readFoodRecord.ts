@@ -28,12 +28,23 @@ export function emptyFoodRecord(): FoodRecord {
   };
 }
 
+/** A text of the digits 0 to 9 only, at least one. */
+function isDigits(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 function readNutrients(value: unknown): Record<string, number> {
   const nutrients: Record<string, number> = {};
-  for (const [id, amount] of Object.entries(isRecord(value) ? value : {})) {
+  if (!isRecord(value)) return nutrients;
+  // A period's report reads hundreds of records of tens of nutrients: no pair list per record.
+  for (const id of Object.keys(value)) {
     // Nutrient ids are whole numbers; anything else is not a nutrient of ours.
-    if (!/^\d+$/.test(id)) continue;
-    nutrients[id] = toNumber(amount);
+    if (isDigits(id)) nutrients[id] = toNumber(value[id]);
   }
   return nutrients;
 }

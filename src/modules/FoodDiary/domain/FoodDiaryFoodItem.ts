@@ -100,8 +100,23 @@ export class FoodDiaryFoodItem {
     item.time = record.t === undefined || record.t === null ? "" : toString(record.t);
     if ("isSaved" in record && typeof record.isSaved === "boolean") item.isSaved = record.isSaved;
     item.foodIntake = FoodIntake.fromObject(record);
-    const source = FoodSource.fromObject(record.fs);
-    item.food = Food.create().setSource(source);
+    item.food = FoodDiaryFoodItem.foodOf(record, lookup, readRecords);
+    const color = toString(record.cl);
+    if (color !== "") item.color = color;
+    const uid = toString(record.id);
+    if (uid !== "") item.uid = uid;
+    item.price = MoneyValue.fromObject(record);
+    return item;
+  }
+
+  /** The food of a stored row: its address, its record from the lookup and its cooking condition. */
+  static foodOf(
+    row: Record<string, unknown>,
+    lookup?: FoodLookup | null,
+    readRecords?: Map<string, FoodRecord>,
+  ): Food {
+    const source = FoodSource.fromObject(row.fs);
+    const food = Food.create().setSource(source);
     if (readRecords) {
       // Rows of one food share its record read once: records are values that nothing edits in
       // place (foods copy them before any change), and reading one is most of a row's cost.
@@ -111,17 +126,11 @@ export class FoodDiaryFoodItem {
         data = readFoodRecord(lookup?.get(source)?.data);
         readRecords.set(key, data);
       }
-      item.food.data = data;
+      food.data = data;
     } else {
-      item.food.setData(lookup?.get(source)?.data);
+      food.setData(lookup?.get(source)?.data);
     }
-    item.food.setCookingCondition(record.cc).init();
-    const color = toString(record.cl);
-    if (color !== "") item.color = color;
-    const uid = toString(record.id);
-    if (uid !== "") item.uid = uid;
-    item.price = MoneyValue.fromObject(record);
-    return item;
+    return food.setCookingCondition(row.cc).init();
   }
 
   /** The stored row; `isSaved` only for the copy kept on the device. */

@@ -6,7 +6,7 @@ import { FoodDiaryFoodItem } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem"
 import type { FoodLookup } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import { FoodIntake, readMealId } from "@/modules/FoodDiary/domain/FoodIntake";
 import { FoodQuantity } from "@/modules/FoodDiary/domain/FoodQuantity";
-import type { Food } from "@/modules/Food/lib/Food";
+import { nutrientAmount, type Food } from "@/modules/Food/lib/Food";
 import type { MealId } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { getNutrientsRound } from "@/modules/Food/lib/Utils";
@@ -20,13 +20,14 @@ import { isRecord, toArray, toInteger, toNumber } from "@/modules/Utils/lib/conv
 import { round } from "@/modules/Utils/lib/round";
 import type { BalanceDay } from "./BalanceReport";
 import { addNutrients, getSumNutrients, type NutrientTotals } from "./sumNutrients";
-import type { FoodCompareTable, PeriodNutrientSourceRow } from "./reportTypes";
+import type { FoodCompareEntry, FoodCompareTable, PeriodNutrientSourceRow } from "./reportTypes";
 import * as pair from "./reportPair";
 import * as states from "./reportStates";
 import { getStateNutrientSources, nutrientSourcesGroup } from "./nutrientSources";
 
 /** The nutrients kept per meal: energy, protein, fat and carbohydrate. */
 const MEAL_NUTRIENTS = [cCALORIE, cPROTEIN, cFAT, cCARBOHYDRATE] as const;
+const MEAL_DECIMALS = MEAL_NUTRIENTS.map(getNutrientsRound);
 const FOOD_ROW = 1;
 
 /** A day's totals when they can count: a map (or list) with energy other than 0. */
@@ -65,38 +66,41 @@ function sourceKey(name: string, id: unknown, idSource: unknown): string {
   return `${name}\u0000${String(id)}\u0000${String(idSource)}`;
 }
 
-/** One nutrient of a food and the merged source row it adds to. */
-interface SourceShare {
-  per100: number;
-  row: PeriodNutrientSourceRow;
-}
-
 /**
- * A food as the rows of a period use it: built once from the first row that names it, with the
- * source rows it feeds. A year of rows names a few hundred foods, and building a food from its
- * record for every row would cost more than all the rest of the reading.
+ * A food as the rows of a period use it: built once from the first row that names it. A year of
+ * rows names a few hundred foods, and building a food from its record for every row would cost
+ * more than all the rest of the reading. The source rows of a nutrient are made from these only
+ * when that nutrient is asked for: a period's foods list tens of nutrients each, and a screen
+ * shows the sources of one.
  */
 interface RowFood {
   food: Food;
-  shares: SourceShare[];
-  compareKey: string;
+  /** Energy, protein, fat and carbohydrate per 100 base units, in the order of `MEAL_NUTRIENTS`. */
+  mealPer100: number[];
+  /** Base units of the first row met: the source rows show that row's energy. */
+  firstBase: number;
   /** Base units eaten in all rows of this food so far. */
   eaten: number;
+  compareKey: string;
+  /** The comparison entry the rows of this food add to, once the first of them has. */
+  compared: FoodCompareEntry | undefined;
 }
 
-/** Readings of one period: the foods met and the merged source rows by food and nutrient. */
+/**
+ * Foods by the stored `fs.id`, then `fs.idSource`, then `cc`: lookups that build no key text. An
+ * embedded source has null in place of its foods.
+ */
+type RowFoodIndex = Map<unknown, Map<unknown, Map<unknown, RowFood> | null>>;
+
+/** Readings of one period: the foods met and the meal totals being added up. */
 interface ReadingState {
   /** Foods by address and cooking condition (embedded foods are not looked up again). */
   foods: RowFoodIndex;
-  /** Every food read, in the order first met. */
-  all: RowFood[];
-  sources: Map<string, Map<string, PeriodNutrientSourceRow>>;
-  /** Meal ids by the stored `fi`: the meal table does not change while a period is read. */
-  meals: Map<unknown, MealId>;
+  /** Running totals of `MEAL_NUTRIENTS` by meal id. */
+  mealTotals: Map<MealId, number[]>;
+  /** The same totals by the stored `fi`: the meal table does not change while a period is read. */
+  meals: Map<unknown, number[]>;
 }
-
-/** Foods by the stored `fs.id`, then `fs.idSource`, then `cc`: lookups that build no key text. */
-type RowFoodIndex = Map<unknown, Map<unknown, Map<unknown, RowFood>>>;
 
 /**
  * Foods of the common and user bases are the same for every row with that address and cooking
@@ -104,31 +108,51 @@ type RowFoodIndex = Map<unknown, Map<unknown, Map<unknown, RowFood>>>;
  * its rows is read anew (no place in the index). The index is keyed by the stored values as they
  * are: the same food written two ways is merely read twice.
  */
-function rowFoodPlace(
-  index: RowFoodIndex,
-  row: Record<string, unknown>,
-): Map<unknown, RowFood> | undefined {
+function rowFoodPlace(index: RowFoodIndex, row: Record<string, unknown>): Map<unknown, RowFood> | undefined {
   const fs = row.fs;
-  const id = isRecord(fs) ? fs.id : undefined;
-  const idSource = isRecord(fs) ? fs.idSource : undefined;
-  if (toInteger(idSource) === FOOD_SOURCE.EMBEDED) return undefined;
-  let bySource = index.get(id);
+  const address = isRecord(fs) ? fs : undefined;
+  let bySource = index.get(address?.id);
   if (bySource === undefined) {
     bySource = new Map();
-    index.set(id, bySource);
+    index.set(address?.id, bySource);
   }
-  let byCondition = bySource.get(idSource);
+  let byCondition = bySource.get(address?.idSource);
   if (byCondition === undefined) {
-    byCondition = new Map();
-    bySource.set(idSource, byCondition);
+    byCondition = toInteger(address?.idSource) === FOOD_SOURCE.EMBEDED ? null : new Map();
+    bySource.set(address?.idSource, byCondition);
   }
-  return byCondition;
+  return byCondition ?? undefined;
+}
+
+function newRowFood(food: Food, base: number): RowFood {
+  return {
+    food,
+    mealPer100: MEAL_NUTRIENTS.map((id) => food.getNutrient(id)),
+    firstBase: base,
+    eaten: 0,
+    compareKey: `${food.source.getKey()}_${food.getCookingConditionId()}`,
+    compared: undefined,
+  };
+}
+
+/** The running meal totals of a row's meal, found by its stored `fi`. */
+function mealTotalsOf(reading: ReadingState, row: Record<string, unknown>): number[] {
+  let totals = reading.meals.get(row.fi);
+  if (totals === undefined) {
+    const id = FoodIntake.fromObject(row).id;
+    totals = reading.mealTotals.get(id);
+    if (totals === undefined) {
+      totals = MEAL_NUTRIENTS.map(() => 0);
+      reading.mealTotals.set(id, totals);
+    }
+    reading.meals.set(row.fi, totals);
+  }
+  return totals;
 }
 
 export class Report {
   nutrients: Record<string, number> = {};
   nutrientsPerFoodIntake = new Map<MealId, Record<string, number>>();
-  nutrientsSources = new Map<string, PeriodNutrientSourceRow[]>();
   outcomeSport = 0;
   days = 0;
   norms: NutrientsNorm = NutrientsNorm.getDefault();
@@ -138,6 +162,10 @@ export class Report {
   weightOnLastDay = 0;
   diffStartEndInDays = 0;
   foodCompare: FoodCompareTable = {};
+  /** Every food read, in the order first met. */
+  private rowFoods: RowFood[] = [];
+  /** The source rows of the nutrients asked for so far, by nutrient id. */
+  private sourceRows = new Map<string, PeriodNutrientSourceRow[]>();
 
   /** Fills the report from the answer's `food_diaries`; the foods of every row are resolved already. */
   fromObject(
@@ -150,8 +178,10 @@ export class Report {
     this.days = 0;
     this.balanceReport = [];
     this.foodCompare = {};
+    this.rowFoods = [];
+    this.sourceRows = new Map();
     const paramsOfDays: ParamsForCalculateNormsOfNutrients[] = [];
-    const reading: ReadingState = { foods: new Map(), all: [], sources: new Map(), meals: new Map() };
+    const reading: ReadingState = { foods: new Map(), mealTotals: new Map(), meals: new Map() };
 
     for (const raw of toArray(foodDiaries)) {
       if (!isRecord(raw)) continue;
@@ -176,23 +206,14 @@ export class Report {
       }
     }
 
-    // What a food brought is its amount per 100 base units times all it was eaten, added once
-    // per food rather than once per row and nutrient.
-    for (const { shares, eaten } of reading.all) {
-      for (const share of shares) {
-        share.row.foodCount += eaten;
-        share.row.nutrientValue += (share.per100 * eaten) / 100;
-      }
+    this.nutrientsPerFoodIntake = new Map();
+    for (const [id, totals] of reading.mealTotals) {
+      const meal: Record<string, number> = {};
+      MEAL_NUTRIENTS.forEach((nutrient, i) => (meal[nutrient] = totals[i]!));
+      this.nutrientsPerFoodIntake.set(id, meal);
     }
-
     this.norms = new NutrientsNorm().setParams(paramsOfDays, this.days).calculateNorms();
-    const list = new NutrientsList({ norm: this.norms });
-    this.nutrientsList = list;
-    for (const [id, rows] of this.nutrientsSources) {
-      const entry = list.byId(id);
-      if (entry.id === -1) continue;
-      for (const row of rows) row.nutrientPercent = entry.norm.percent(row.nutrientValue, 1);
-    }
+    this.nutrientsList = new NutrientsList({ norm: this.norms });
     return this;
   }
 
@@ -202,54 +223,47 @@ export class Report {
     reading: ReadingState,
   ): void {
     const place = rowFoodPlace(reading.foods, row);
-    const known = place?.get(row.cc);
-    const item = known === undefined ? FoodDiaryFoodItem.fromObject(row, foods) : undefined;
-    const food = known?.food ?? item!.food;
-    // The row's quantity in base units and its meal, read as the diary row itself reads them.
+    // The row's quantity in base units, read as the diary row itself reads it.
     const base = FoodQuantity.baseUnitsOf(row);
-    let mealId = item?.foodIntake.id ?? reading.meals.get(row.fi);
-    if (mealId === undefined) {
-      mealId = FoodIntake.fromObject(row).id;
-      reading.meals.set(row.fi, mealId);
-    }
-
-    let meal = this.nutrientsPerFoodIntake.get(mealId);
-    if (meal === undefined) {
-      meal = {};
-      this.nutrientsPerFoodIntake.set(mealId, meal);
-    }
-    for (const id of MEAL_NUTRIENTS) meal[id] = (meal[id] ?? 0) + food.getNutrient(id, base, true);
-
-    let rowFood = known;
+    let rowFood = place?.get(row.cc);
     if (rowFood === undefined) {
-      rowFood = this.rowFood(food, base, reading);
-      reading.all.push(rowFood);
+      rowFood = newRowFood(FoodDiaryFoodItem.foodOf(row, foods), base);
+      this.rowFoods.push(rowFood);
       place?.set(row.cc, rowFood);
     }
     rowFood.eaten += base;
 
-    const compared = this.foodCompare[rowFood.compareKey];
+    // Each row's share is rounded as the row shows it before it is added, as the day's meals do.
+    const meal = mealTotalsOf(reading, row);
+    const per100 = rowFood.mealPer100;
+    for (let i = 0; i < MEAL_DECIMALS.length; i += 1) {
+      meal[i]! += round(nutrientAmount(per100[i]!, base), MEAL_DECIMALS[i]);
+    }
+
+    let compared = rowFood.compared ?? this.foodCompare[rowFood.compareKey];
     if (compared !== undefined) compared.weight += base;
-    else this.foodCompare[rowFood.compareKey] = { food, weight: base };
+    else {
+      compared = { food: rowFood.food, weight: base };
+      this.foodCompare[rowFood.compareKey] = compared;
+    }
+    rowFood.compared = compared;
   }
 
   /**
-   * The source rows a food feeds, one per nutrient it lists, merged with those of earlier rows of
-   * the same food; new rows are appended in the order foods are first met. A nutrient the food
-   * lists at 0 still gets its row: the food was eaten, it just brought none of it.
+   * The foods that brought a nutrient: one row per food (by name with its cooking condition and
+   * address), all its rows merged, in the order foods were first met. A food that lists the
+   * nutrient at 0 still has its row: it was eaten, it just brought none of it. What a food
+   * brought is its amount per 100 base units times all that was eaten of it.
    */
-  private rowFood(food: Food, base: number, reading: ReadingState): RowFood {
-    const foodName = food.name(true);
-    const key = sourceKey(foodName, food.source.id, food.source.idSource);
-    let merged = reading.sources.get(key);
-    if (merged === undefined) {
-      merged = new Map();
-      reading.sources.set(key, merged);
-    }
-    const shares: SourceShare[] = [];
-    for (const id of Object.keys(food.nutrients)) {
+  private readSourceRows(id: string): PeriodNutrientSourceRow[] {
+    const rows: PeriodNutrientSourceRow[] = [];
+    const merged = new Map<string, PeriodNutrientSourceRow>();
+    for (const { food, firstBase, eaten } of this.rowFoods) {
+      if (!Object.hasOwn(food.nutrients, id)) continue;
       const per100 = food.getNutrient(id);
-      let row = merged.get(id);
+      const foodName = food.name(true);
+      const key = sourceKey(foodName, food.source.id, food.source.idSource);
+      let row = merged.get(key);
       if (row === undefined) {
         row = {
           foodName,
@@ -261,19 +275,19 @@ export class Report {
           foodUnit: food.baseUnitName(),
           foodId: food.source.id,
           foodIdSource: food.source.idSource,
-          calorie: food.getNutrient(cCALORIE, base, true),
+          calorie: food.getNutrient(cCALORIE, firstBase, true),
         };
-        merged.set(id, row);
-        let rows = this.nutrientsSources.get(id);
-        if (rows === undefined) {
-          rows = [];
-          this.nutrientsSources.set(id, rows);
-        }
+        merged.set(key, row);
         rows.push(row);
       }
-      shares.push({ per100, row });
+      row.foodCount += eaten;
+      row.nutrientValue += (per100 * eaten) / 100;
     }
-    return { food, shares, compareKey: `${food.source.getKey()}_${food.getCookingConditionId()}`, eaten: 0 };
+    const entry = this.nutrientsList?.byId(id);
+    if (entry !== undefined && entry.id !== -1) {
+      for (const row of rows) row.nutrientPercent = entry.norm.percent(row.nutrientValue, 1);
+    }
+    return rows;
   }
 
   /** The period's total: to the nutrient's decimals with true, to a number of decimals, else to 4. */
@@ -299,8 +313,15 @@ export class Report {
     return [...numbers, ...ids.filter((id) => typeof id !== "number")];
   }
 
+  /** The source rows of a nutrient, made on the first ask and the same rows afterwards. */
   getNutrientsSource(id: number | string): PeriodNutrientSourceRow[] {
-    return this.nutrientsSources.get(String(id)) ?? [];
+    const key = String(id);
+    let rows = this.sourceRows.get(key);
+    if (rows === undefined) {
+      rows = this.readSourceRows(key);
+      this.sourceRows.set(key, rows);
+    }
+    return rows;
   }
 
   // The combiners over the report pair (the open day, the period; either may be absent).

@@ -20,6 +20,13 @@ function text(value: number, decimals = SHOWN_DECIMALS): string {
   return String(round(value, decimals));
 }
 
+/** The lower and upper bound of a norm, as a corridor of norms of mixed kinds adds them. */
+export function normBounds(kind: NormKind, from: number, to: number): [number, number] {
+  if (kind === "min") return [from, from];
+  if (kind === "max") return [to, to];
+  return [from, to];
+}
+
 export class NutrientNorm {
   constructor(
     readonly kind: NormKind = "none",
@@ -94,15 +101,9 @@ export class NutrientNorm {
         this.norm + other.norm,
       );
     }
-    const [from1, to1] = this.bounds();
-    const [from2, to2] = other.bounds();
+    const [from1, to1] = normBounds(this.kind, this.normFrom, this.normTo);
+    const [from2, to2] = normBounds(other.kind, other.normFrom, other.normTo);
     return NutrientNorm.corridor(from1 + from2, to1 + to2);
-  }
-
-  private bounds(): [number, number] {
-    if (this.kind === "min") return [this.normFrom, this.normFrom];
-    if (this.kind === "max") return [this.normTo, this.normTo];
-    return [this.normFrom, this.normTo];
   }
 
   /**

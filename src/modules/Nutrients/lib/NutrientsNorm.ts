@@ -3,7 +3,7 @@
 // norm of each nutrient by sex and age (see the norm tables).
 import { cCALORIE } from "@/modules/Food/lib/nutrientIds";
 import { MethodsOfCalculationEnergy, IntensityOfLabour, Pregnancy } from "./choices";
-import { NutrientNorm, type NutrientNormRecord } from "./NutrientNorm";
+import { normBounds, NutrientNorm, type NormKind, type NutrientNormRecord } from "./NutrientNorm";
 import { NORM_RULES } from "./normTables";
 import {
   ParamsForCalculateNormsOfNutrients,
@@ -49,7 +49,44 @@ interface DayFigures {
   outcomeSport: number;
   incomeMin: number;
   incomeRecommend: NutrientNorm;
-  elements: Map<number, NutrientNorm>;
+  /** The norms in the order of `NORM_IDS`. */
+  elements: NutrientNorm[];
+}
+
+const RULES = [...NORM_RULES.values()];
+/** The nutrients with a norm: energy (the recommended intake), then those of the norm tables. */
+const NORM_IDS = [cCALORIE, ...NORM_RULES.keys()];
+
+/**
+ * The sum of one norm over the days, for `factor` days each: the norms added in day order as
+ * `NutrientNorm.add` adds them (the same figures to the last bit), without a new norm per day.
+ */
+function sumOfDays(
+  days: readonly DayFigures[],
+  pick: (day: DayFigures) => NutrientNorm,
+  factor: number,
+): NutrientNorm {
+  let kind: NormKind = "none";
+  let from = 0;
+  let to = 0;
+  let norm = 0;
+  for (const day of days) {
+    const other = pick(day);
+    if (kind === "none") {
+      ({ kind, normFrom: from, normTo: to, norm } = other);
+    } else if (other.kind === "none") {
+      continue;
+    } else if (other.kind === kind) {
+      from += other.normFrom;
+      to += other.normTo;
+      norm += other.norm;
+    } else {
+      const [from1, to1] = normBounds(kind, from, to);
+      const [from2, to2] = normBounds(other.kind, other.normFrom, other.normTo);
+      ({ kind, normFrom: from, normTo: to, norm } = NutrientNorm.corridor(from1 + from2, to1 + to2));
+    }
+  }
+  return new NutrientNorm(kind, from * factor, to * factor, norm * factor);
 }
 
 /**
@@ -101,8 +138,8 @@ function calculateDay(params: ParamsForCalculateNormsOfNutrients): DayFigures {
     energy: incomeRecommend.norm,
     extraProtein: pregnancy.protein,
   };
-  const elements = new Map<number, NutrientNorm>([[cCALORIE, incomeRecommend]]);
-  for (const [id, rule] of NORM_RULES) elements.set(id, rule(person));
+  const elements = [incomeRecommend];
+  for (const rule of RULES) elements.push(rule(person));
   return {
     metabolism,
     outcomeMain,
@@ -168,14 +205,9 @@ export class NutrientsNorm {
     this.outcomeMain = sum((d) => d.outcomeMain);
     this.outcomeSport = sum((d) => d.outcomeSport);
     this.incomeMin = sum((d) => d.incomeMin);
-    const addAll = (pick: (day: DayFigures) => NutrientNorm) =>
-      days
-        .map(pick)
-        .reduce((total, norm) => total.add(norm), NutrientNorm.none())
-        .scale(factor);
-    this.incomeRecommend = addAll((d) => d.incomeRecommend);
+    this.incomeRecommend = sumOfDays(days, (d) => d.incomeRecommend, factor);
     this.elements = new Map(
-      [...(days[0]?.elements.keys() ?? [])].map((id) => [id, addAll((d) => d.elements.get(id)!)]),
+      days.length === 0 ? [] : NORM_IDS.map((id, i) => [id, sumOfDays(days, (d) => d.elements[i]!, factor)]),
     );
     return this;
   }
