@@ -83,6 +83,23 @@ describe("a food from a record", () => {
     expect(food.getNutrients()).not.toHaveProperty("x");
   });
 
+  it.each([
+    ["12", true],
+    ["0", true],
+    ["", false],
+    ["1a", false],
+    ["-1", false],
+    ["1.5", false],
+    [" 12", false],
+    ["12\n", false],
+    ["/", false],
+    [":", false],
+    ["\uFF11", false],
+  ])("keeps the nutrient key %j: %s", (key, kept) => {
+    const food = make({ name: "Ключи", nutrients: { [key]: 7 } });
+    expect(Object.hasOwn(food.nutrients, key)).toBe(kept);
+  });
+
   it("is tolerant of a missing or broken record", () => {
     for (const data of [undefined, null, "text", { units: "x", cooking_conditions: 5, id_base_unit: 9 }]) {
       const food = make(data);

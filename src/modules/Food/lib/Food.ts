@@ -55,13 +55,26 @@ function applyRounding(id: number | string, amount: number, rounding: NutrientRo
   return amount;
 }
 
-/**
- * The amount of a nutrient in `value` base units given its amount per 100; per 100 itself when
- * `value` is -1 or absent.
- */
-export function nutrientAmount(per100: number, value: unknown = -1): number {
-  const quantity = toNumber(value, -1);
+/** An amount per 100 base units in `quantity` base units; per 100 itself for a quantity of -1. */
+function amountIn(per100: number, quantity: number): number {
   return quantity === -1 ? per100 : (per100 * quantity) / NUTRIENTS_BASE;
+}
+
+/**
+ * Adds the nutrients of `value` base units to running totals, each share rounded to its
+ * decimals first, as a diary row shows it: the figures of `getNutrient(id, value, true)` with
+ * `decimals[i]` the decimals of nutrient `i`. A report adds a year of rows this way.
+ */
+export function addRoundedShares(
+  totals: number[],
+  per100: readonly number[],
+  decimals: readonly number[],
+  value: unknown,
+): void {
+  const quantity = toNumber(value, -1);
+  for (let i = 0; i < totals.length; i += 1) {
+    totals[i]! += round(amountIn(per100[i]!, quantity), decimals[i]);
+  }
 }
 
 export class Food {
@@ -290,7 +303,7 @@ export class Food {
    * out. A nutrient the food lacks is 0.
    */
   getNutrient(id: number | string, value: unknown = -1, rounding?: NutrientRounding): number {
-    return applyRounding(id, nutrientAmount(this.nutrients[String(id)] ?? 0, value), rounding);
+    return applyRounding(id, amountIn(this.nutrients[String(id)] ?? 0, toNumber(value, -1)), rounding);
   }
 
   /** Nutrient id → amount in `value` base units (per 100 when -1 or left out). */
@@ -300,8 +313,7 @@ export class Food {
     const quantity = toNumber(value, -1);
     const result: Record<string, number> = {};
     for (const id in this.nutrients) {
-      const per100 = this.nutrients[id]!;
-      const amount = quantity === -1 ? per100 : (per100 * quantity) / NUTRIENTS_BASE;
+      const amount = amountIn(this.nutrients[id]!, quantity);
       result[id] =
         rounding === undefined || rounding === false ? amount : applyRounding(id, amount, rounding);
     }

@@ -183,6 +183,20 @@ describe("Report.fromObject: foods carried by their rows", () => {
   });
 });
 
+describe("Report.fromObject: reading again", () => {
+  it("holds the second period alone, its meals and sources included", () => {
+    const second = [periodEntry({ energy: 1, rows: [foodRow(3, 100, 2)] })];
+    const report = read([periodEntry({ energy: 1, rows: [foodRow(1, 100, 1), foodRow(3, 50, 2)] })]);
+    report.getNutrientsSource(11);
+    report.fromObject(second, userParams(), foodLookup);
+    const fresh = read(second);
+    expect(report.getFoodIntakesIds()).toEqual([2]);
+    expect(report.getNutrientInFoodIntake(2, 11)).toBe(50);
+    expect(report.getNutrientsSource(11)).toEqual(fresh.getNutrientsSource(11));
+    expect(report.foodCompare).toEqual(fresh.foodCompare);
+  });
+});
+
 describe("Report.getNutrient", () => {
   const report = new Report();
   report.nutrients = { 11: 1234.5678912, 20: 0.12345 };

@@ -6,7 +6,7 @@ import { FoodDiaryFoodItem } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem"
 import type { FoodLookup } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
 import { FoodIntake, readMealId } from "@/modules/FoodDiary/domain/FoodIntake";
 import { FoodQuantity } from "@/modules/FoodDiary/domain/FoodQuantity";
-import { nutrientAmount, type Food } from "@/modules/Food/lib/Food";
+import { addRoundedShares, type Food } from "@/modules/Food/lib/Food";
 import type { MealId } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { getNutrientsRound } from "@/modules/Food/lib/Utils";
@@ -234,11 +234,7 @@ export class Report {
     rowFood.eaten += base;
 
     // Each row's share is rounded as the row shows it before it is added, as the day's meals do.
-    const meal = mealTotalsOf(reading, row);
-    const per100 = rowFood.mealPer100;
-    for (let i = 0; i < MEAL_DECIMALS.length; i += 1) {
-      meal[i]! += round(nutrientAmount(per100[i]!, base), MEAL_DECIMALS[i]);
-    }
+    addRoundedShares(mealTotalsOf(reading, row), rowFood.mealPer100, MEAL_DECIMALS, base);
 
     let compared = rowFood.compared ?? this.foodCompare[rowFood.compareKey];
     if (compared !== undefined) compared.weight += base;
