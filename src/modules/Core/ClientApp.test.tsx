@@ -272,14 +272,14 @@ describe("the page", () => {
       });
     });
     const input = screen.getByLabelText("Количество, г");
-    fireEvent.change(input, { target: { value: "abc" } });
+    fireEvent.input(input, { target: { value: "abc" } });
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     expect(screen.getByRole("alert").textContent).toBe("Введите количество больше нуля.");
     expect(screen.getByRole("dialog", { name: "Гречка" })).toBeTruthy();
     expect((input as HTMLInputElement).value).toBe("abc");
     expect(onOk).not.toHaveBeenCalled();
 
-    fireEvent.change(input, { target: { value: "90" } });
+    fireEvent.input(input, { target: { value: "90" } });
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     expect(await answer).toBe("90");
     expect(onOk).toHaveBeenCalledExactlyOnceWith("90");
@@ -321,13 +321,13 @@ describe("the page", () => {
     await app.diaryAccount();
     render(<AppRoot app={app} />);
     act(() => void app.showLogin()());
-    fireEvent.change(screen.getByLabelText("Логин"), { target: { value: "demo" } });
-    fireEvent.change(screen.getByLabelText("Пароль"), { target: { value: "неверный" } });
+    fireEvent.input(screen.getByLabelText("Логин"), { target: { value: "demo" } });
+    fireEvent.input(screen.getByLabelText("Пароль"), { target: { value: "неверный" } });
     fireEvent.click(screen.getByRole("button", { name: "Войти" }));
     expect(await screen.findByText("Неверный логин или пароль.")).toBeTruthy();
 
     fake.answer("/api2/account/get", { json: { success: true, result: { account: accountRecord } } });
-    fireEvent.change(screen.getByLabelText("Пароль"), { target: { value: "верный" } });
+    fireEvent.input(screen.getByLabelText("Пароль"), { target: { value: "верный" } });
     fireEvent.click(screen.getByRole("button", { name: "Войти" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(app.isAuth).toBe(true);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { createRoot } from "react-dom/client";
 import { AObservable } from "./AObservable";
 import { useControllerVersion, type UpdateSource } from "./useControllerVersion";
 
@@ -54,5 +55,20 @@ describe("following a controller's update event", () => {
     rerender(<View counter={null} />);
     expect(screen.getByText("нет")).toBeTruthy();
     expect(second.listeners).toBe(0);
+  });
+
+  it("hears an update that comes right after the first draw, before the view's effects have run", async () => {
+    const counter = new Counter();
+    const box = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(box);
+    // Drawn outside act: the view's effects wait for the page's next paint,
+    // as in a browser, and the update comes before that.
+    root.render(<View counter={counter} />);
+    counter.increment();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(box.textContent).toBe("значение 1");
+    act(() => root.unmount());
+    expect(counter.listeners).toBe(0);
+    box.remove();
   });
 });

@@ -380,12 +380,12 @@ describe("copying a day", () => {
     const input = document.querySelector("input[type=date]")!;
     expect((input as HTMLInputElement).value).toBe("2024-03-04");
 
-    fireEvent.change(input, { target: { value: "2024-03-05" } });
+    fireEvent.input(input, { target: { value: "2024-03-05" } });
     fireEvent.click(screen.getByText("Скопировать"));
     expect(services.messages).toEqual([COPY_SAME_DAY]);
     expect(dayOfDate).not.toHaveBeenCalled();
 
-    fireEvent.change(input, { target: { value: "2024-03-01" } });
+    fireEvent.input(input, { target: { value: "2024-03-01" } });
     fireEvent.click(screen.getByText("Скопировать"));
     expect(dayOfDate).toHaveBeenCalledWith(controller, "2024-03-01");
     expect(services.hiddenWindows).toBe(1);

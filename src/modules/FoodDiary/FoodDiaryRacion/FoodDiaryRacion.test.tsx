@@ -191,7 +191,7 @@ describe("meal block, table layout", () => {
     expect(h.onSaveToFavorite).toHaveBeenCalledWith(breakfast.uid);
     expect(vi.mocked(h.onSetFullness).mock.calls).toEqual([[breakfast.uid], [breakfast.uid]]);
 
-    fireEvent.change(within(block("Завтрак")).getByLabelText("Время приёма пищи"), {
+    fireEvent.input(within(block("Завтрак")).getByLabelText("Время приёма пищи"), {
       target: { value: "08:00" },
     });
     expect(h.onChangeTime).toHaveBeenCalledWith(breakfast.uid, "08:00");
@@ -216,7 +216,7 @@ describe("meal block, table layout", () => {
       ["08:30", "00-00"],
       ["", "00-00"],
     ]);
-    fireEvent.change(times[1]!, { target: { value: "09:00" } });
+    fireEvent.input(times[1]!, { target: { value: "09:00" } });
     expect(h.onChangeTime).toHaveBeenCalledWith(breakfast.foods[1]!.uid, "09:00");
     // Editing the time does not open the row menu.
     fireEvent.click(times[1]!);
@@ -227,9 +227,9 @@ describe("meal block, table layout", () => {
     const { h, state } = renderDay();
     fireEvent.click(block("Обед").querySelector(".cell-input-td")!);
     const input = within(block("Обед")).getByLabelText("Количество: Куриная грудка (Варёная)");
-    fireEvent.change(input, { target: { value: "сто" } });
+    fireEvent.input(input, { target: { value: "сто" } });
     fireEvent.keyDown(input, { key: "Enter" });
-    fireEvent.change(input, { target: { value: "130" } });
+    fireEvent.input(input, { target: { value: "130" } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(h.onChangeValue).toHaveBeenCalledTimes(1);
     expect(h.onChangeValue).toHaveBeenCalledWith(state.items[2]!.foods[0]!.uid, 130);
@@ -239,7 +239,7 @@ describe("meal block, table layout", () => {
     const { h, state } = renderDay();
     fireEvent.click(block("Обед").querySelector(".cell-input-td")!);
     const input = within(block("Обед")).getByLabelText("Количество: Куриная грудка (Варёная)");
-    fireEvent.change(input, { target: { value: "100+50" } });
+    fireEvent.input(input, { target: { value: "100+50" } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(h.onChangeValue).toHaveBeenCalledWith(state.items[2]!.foods[0]!.uid, 150);
   });

@@ -147,8 +147,11 @@ describe("the day view", () => {
     t.app.state().set("DeviceSizeDiary", "Small");
     render(<ViewFoodDiary store={store} template="withoutSearch" />);
     // Making the day current redraws the view, so the change runs inside act.
-    const other = await act(() => store.getController({ date: "2024-01-02" }, { makeCurrent: true }));
-    expect(screen.getByText(other.getDayOfDiary())).toBeTruthy();
+    let other: Awaited<ReturnType<typeof store.getController>> | undefined;
+    await act(async () => {
+      other = await store.getController({ date: "2024-01-02" }, { makeCurrent: true });
+    });
+    expect(screen.getByText(other!.getDayOfDiary())).toBeTruthy();
   });
 
   it("gives a read-only day's note editor no help or settings menus", () => {

@@ -167,7 +167,7 @@ describe("course form changes", () => {
   ])("the field %s typed %s raises %s with %s", (label, typed, event, value) => {
     const triggerEvent = renderForm();
     const input = screen.getByLabelText(label);
-    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.input(input, { target: { value: typed } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(triggerEvent).toHaveBeenLastCalledWith(event, value);
   });
@@ -181,7 +181,7 @@ describe("course form changes", () => {
       "onChangeIntensityOfLabour",
       expect.objectContaining({ id: 4 }),
     );
-    fireEvent.change(screen.getByLabelText("Дата рождения"), { target: { value: "1985-07-09" } });
+    fireEvent.input(screen.getByLabelText("Дата рождения"), { target: { value: "1985-07-09" } });
     expect(triggerEvent).toHaveBeenLastCalledWith("onChangeBirthDate", new Date(1985, 6, 9));
   });
 

@@ -88,7 +88,7 @@ describe("OsoznonoyeView", () => {
     pick("До приёма пищи", "Голоден");
     pick("Причина голода", "Эмоциональные факторы");
     pick("После приёма пищи", "Слегка сыт");
-    fireEvent.change(screen.getByLabelText("Заметка"), { target: { value: "после прогулки" } });
+    fireEvent.input(screen.getByLabelText("Заметка"), { target: { value: "после прогулки" } });
     expect(screen.getByText(/^Слегка сыт – вы начинаете/)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     expect(apply).toHaveBeenCalledWith({

@@ -37,7 +37,7 @@ function Owned(props: Partial<CellInputStringProps> & { initial: number; spy: (v
 
 const input = () => screen.queryByLabelText<HTMLInputElement>("Количество");
 const type = (text: string, key = "Enter") => {
-  fireEvent.change(input()!, { target: { value: text } });
+  fireEvent.input(input()!, { target: { value: text } });
   fireEvent.keyDown(input()!, { key });
 };
 
@@ -97,7 +97,7 @@ describe("click-to-edit cell", () => {
       </table>,
     );
     fireEvent.click(screen.getByText("1"));
-    fireEvent.change(screen.getByLabelText("Первая"), { target: { value: "3" } });
+    fireEvent.input(screen.getByLabelText("Первая"), { target: { value: "3" } });
     fireEvent.keyDown(screen.getByLabelText("Первая"), { key: "Tab" });
     expect(spy).toHaveBeenCalledWith(3);
     expect(document.activeElement).toBe(screen.getByLabelText("Вторая"));

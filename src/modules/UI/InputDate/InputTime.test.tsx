@@ -59,7 +59,7 @@ describe("InputTime", () => {
     const onChange = vi.fn();
     render(renderRow(1, onChange, true));
     const mins = screen.getByRole("textbox", { name: "Подход 1, минуты" });
-    fireEvent.change(mins, { target: { value: "135" } });
+    fireEvent.input(mins, { target: { value: "135" } });
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.keyDown(mins, { key: "Enter" });
     expect(onChange).toHaveBeenCalledWith({ hours: 3, mins: 15, secs: 20 });
@@ -96,7 +96,7 @@ describe("InputTime", () => {
   it("shows a clamped value after the commit", () => {
     render(renderRow(1, vi.fn(), true));
     const secs = screen.getByRole("textbox", { name: "Подход 1, секунды" });
-    fireEvent.change(secs, { target: { value: "99" } });
+    fireEvent.input(secs, { target: { value: "99" } });
     fireEvent.blur(secs);
     expect((secs as HTMLInputElement).value).toBe("59");
   });
@@ -111,7 +111,7 @@ describe("InputTime", () => {
     fireEvent.blur(mins);
     expect(mins.value).toBe("0");
     fireEvent.focus(mins);
-    fireEvent.change(mins, { target: { value: "45" } });
+    fireEvent.input(mins, { target: { value: "45" } });
     fireEvent.blur(mins);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith({ hours: 1, mins: 45, secs: 20 });

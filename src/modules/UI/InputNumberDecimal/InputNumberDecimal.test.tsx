@@ -65,7 +65,7 @@ describe("InputNumberDecimal", () => {
   it("reports a comma decimal once on Enter, not again on the blur that follows", () => {
     const { onChange, input } = setup();
     fireEvent.focus(input);
-    fireEvent.change(input, { target: { value: "150,5" } });
+    fireEvent.input(input, { target: { value: "150,5" } });
     fireEvent.keyDown(input, { key: "Enter" });
     fireEvent.blur(input);
     expect(onChange.mock.calls).toEqual([[150.5, { doNotCloseEdit: false, empty: false, reason: "Enter" }]]);
@@ -79,14 +79,14 @@ describe("InputNumberDecimal", () => {
 
   it("reports typed arithmetic as its value with useMathParser", () => {
     const { onChange, input } = setup({ useMathParser: true });
-    fireEvent.change(input, { target: { value: "100+50" } });
+    fireEvent.input(input, { target: { value: "100+50" } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(onChange.mock.calls).toEqual([[150, { doNotCloseEdit: false, empty: false, reason: "Enter" }]]);
   });
 
   it("does not report text that is not a number and shows the last good value", () => {
     const { onChange, input } = setup();
-    fireEvent.change(input, { target: { value: "сто" } });
+    fireEvent.input(input, { target: { value: "сто" } });
     fireEvent.blur(input);
     expect(onChange).not.toHaveBeenCalled();
     expect(input.value).toBe("100");
@@ -96,7 +96,7 @@ describe("InputNumberDecimal", () => {
 
   it("reports while typing only with changeOnKeyUp, marked to keep the edit open", () => {
     const { onChange, input } = setup({ changeOnKeyUp: true });
-    fireEvent.change(input, { target: { value: "3,25" } });
+    fireEvent.input(input, { target: { value: "3,25" } });
     fireEvent.keyUp(input, { key: "5" });
     expect(onChange).toHaveBeenCalledWith(3.25, { doNotCloseEdit: true, empty: false, reason: "keyUp" });
   });
@@ -142,7 +142,7 @@ describe("InputNumberDecimal", () => {
     );
     const first = screen.getByLabelText("Первое");
     first.focus();
-    fireEvent.change(first, { target: { value: "4" } });
+    fireEvent.input(first, { target: { value: "4" } });
     fireEvent.keyDown(first, { key: "Tab" });
     expect(onChange).toHaveBeenCalledWith(4, { doNotCloseEdit: false, empty: false, reason: "Tab" });
     expect(document.activeElement).toBe(screen.getByLabelText("Второе"));

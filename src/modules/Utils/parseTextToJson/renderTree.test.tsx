@@ -3,8 +3,25 @@ import { describe, it, expect } from "vitest";
 import { render } from "@testing-library/react";
 import { markupToReact, textWithBreaks } from "./renderTree";
 
+/** The markup of `box`'s content, each element's attributes in name order (their order means nothing). */
+function sortedMarkup(box: Element): string {
+  const copy = box.cloneNode(true) as Element;
+  for (const el of copy.querySelectorAll("*")) {
+    const attributes = [...el.attributes].map((a) => [a.name, a.value] as const);
+    attributes.forEach(([name]) => el.removeAttribute(name));
+    attributes.sort(([a], [b]) => (a < b ? -1 : 1)).forEach(([name, value]) => el.setAttribute(name, value));
+  }
+  return copy.innerHTML;
+}
+
 function html(text: string): string {
-  return render(<div>{markupToReact(text)}</div>).container.firstElementChild!.innerHTML;
+  return sortedMarkup(render(<div>{markupToReact(text)}</div>).container.firstElementChild!);
+}
+
+function expectedHtml(markup: string): string {
+  const box = document.createElement("div");
+  box.innerHTML = markup;
+  return sortedMarkup(box);
 }
 
 describe("markupToReact", () => {
@@ -20,7 +37,7 @@ describe("markupToReact", () => {
     ],
     ['[img src="https://example.org/i.png" alt="фото"]', '<img alt="фото" src="https://example.org/i.png">'],
   ])("%j draws %j", (text, expected) => {
-    expect(html(text)).toBe(expected);
+    expect(html(text)).toBe(expectedHtml(expected));
   });
 
   it.each([
@@ -34,7 +51,7 @@ describe("markupToReact", () => {
     ['[div onmouseover="alert(1)" class="x"]y[/div]', "<div>y</div>"],
     ["<b>не тег</b>", "&lt;b&gt;не тег&lt;/b&gt;"],
   ])("%j never runs or loads anything: %j", (text, expected) => {
-    expect(html(text)).toBe(expected);
+    expect(html(text)).toBe(expectedHtml(expected));
   });
 });
 

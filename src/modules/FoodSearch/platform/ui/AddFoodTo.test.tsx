@@ -47,10 +47,10 @@ describe("the add-food form", () => {
     expect(screen.getByText("Яйцо куриное")).toBeTruthy();
     expect(weight().value).toBe("55");
     fireEvent.change(screen.getByLabelText("Единица"), { target: { value: "1" } });
-    fireEvent.change(weight(), { target: { value: "2" } });
+    fireEvent.input(weight(), { target: { value: "2" } });
     fireEvent.blur(weight());
     fireEvent.click(screen.getByRole("radio", { name: "Обед" }));
-    fireEvent.change(screen.getByLabelText("Время"), { target: { value: "13:30" } });
+    fireEvent.input(screen.getByLabelText("Время"), { target: { value: "13:30" } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
     expect(lastAdded(services)).toMatchObject({
       value: { base: 55, name: "шт", value: 2 },
@@ -71,7 +71,7 @@ describe("the add-food form", () => {
 
   it("adds at once on Enter in the quantity, with arithmetic typed in the field", async () => {
     const { callback, services } = await openForm();
-    fireEvent.change(weight(), { target: { value: "100+50" } });
+    fireEvent.input(weight(), { target: { value: "100+50" } });
     fireEvent.keyDown(weight(), { key: "Enter" });
     expect(lastAdded(services).value).toEqual({ base: 1, name: "г", value: 150 });
     expect(callback).toHaveBeenCalledWith({ event: lastAdded(services) });
@@ -82,7 +82,7 @@ describe("the add-food form", () => {
     ["сто", "Введите количество числом, например 150"],
   ])("refuses the quantity %j, says why below the field and adds nothing", async (text, message) => {
     const { services } = await openForm();
-    fireEvent.change(weight(), { target: { value: text } });
+    fireEvent.input(weight(), { target: { value: text } });
     fireEvent.keyDown(weight(), { key: "Enter" });
     expect(screen.getByRole("alert").textContent).toBe(message);
     for (const name of ["Добавить", "Добавить и закрыть"])

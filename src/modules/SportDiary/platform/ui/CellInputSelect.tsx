@@ -26,6 +26,10 @@ export function CellInputSelect(props: CellInputSelectProps) {
   const value = props.value === null || props.value === undefined ? "" : String(props.value);
   const tabIndex = getTabIndex(props.tabIndexPrefix, column, row);
   const byKeys = useRef(false);
+  // The entry last handed to the table from this list. Enter after walking
+  // to an entry confirms that choice; it does not report it a second time,
+  // whether or not the table has drawn it yet.
+  const reported = useRef<string | null>(null);
 
   if (!edit) {
     return (
@@ -43,7 +47,7 @@ export function CellInputSelect(props: CellInputSelectProps) {
         event.preventDefault();
         setEdit(false);
         const chosen = (event.target as HTMLSelectElement).selectedOptions?.[0]?.textContent ?? value;
-        if (chosen !== value) props.triggerEvent(chosen);
+        if (chosen !== value && chosen !== reported.current) props.triggerEvent(chosen);
         controllerEdit?.nextEdit({ row, column });
       }}
     >
@@ -58,6 +62,7 @@ export function CellInputSelect(props: CellInputSelectProps) {
           const keepOpen = byKeys.current;
           byKeys.current = false;
           if (!keepOpen) setEdit(false);
+          reported.current = entry;
           props.triggerEvent(entry);
         }}
       />

@@ -196,7 +196,7 @@ describe("plan and fact", () => {
     expect(cellValue("Повторения, подход 1")).toBe("12");
     fireEvent.click(screen.getByRole("button", { name: "Вес снаряда, подход 1" }));
     const input = screen.getByRole("textbox", { name: "Вес снаряда, подход 1" });
-    fireEvent.change(input, { target: { value: "40" } });
+    fireEvent.input(input, { target: { value: "40" } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(handlers.onSetExerciseValue).toHaveBeenCalledWith(entry.uid, 1, WEIGHT, 40, "plan");
   });
@@ -256,7 +256,7 @@ describe("values typed into the table", () => {
   function typeInto(name: string, text: string) {
     fireEvent.click(screen.getByRole("button", { name }));
     const input = screen.getByRole("textbox", { name });
-    fireEvent.change(input, { target: { value: text } });
+    fireEvent.input(input, { target: { value: text } });
     fireEvent.keyDown(input, { key: "Enter" });
   }
 
@@ -317,13 +317,13 @@ describe("a typed day in the table", () => {
     ].entries()) {
       const set = i + 1;
       expect(openInput().getAttribute("aria-label")).toBe(`Повторения, подход ${set}`);
-      fireEvent.change(openInput(), { target: { value: String(reps) } });
+      fireEvent.input(openInput(), { target: { value: String(reps) } });
       fireEvent.keyDown(openInput(), { key: "Enter" });
       act(() => {
         vi.advanceTimersByTime(50);
       });
       expect(openInput().getAttribute("aria-label")).toBe(`Вес снаряда, подход ${set}`);
-      fireEvent.change(openInput(), { target: { value: weight } });
+      fireEvent.input(openInput(), { target: { value: weight } });
       // Tab on the last row moves on to the first row of the next set.
       fireEvent.keyDown(openInput(), { key: set === 2 ? "Tab" : "Enter" });
       act(() => {
@@ -358,7 +358,7 @@ describe("a typed day in the table", () => {
     const { unmount } = renderTable(bench());
     fireEvent.click(screen.getByRole("button", { name: "Повторения, подход 1" }));
     const input = screen.getByRole("textbox", { name: "Повторения, подход 1" });
-    fireEvent.change(input, { target: { value: "5" } });
+    fireEvent.input(input, { target: { value: "5" } });
     fireEvent.keyDown(input, { key: "Enter" });
     unmount();
     expect(() =>
@@ -416,7 +416,7 @@ describe("supersets", () => {
     const { handlers } = renderTable(item);
     fireEvent.click(screen.getByRole("button", { name: "Заметка, подход 1" }));
     const note = screen.getByRole("textbox", { name: "Заметка, подход 1" });
-    fireEvent.change(note, { target: { value: "ок" } });
+    fireEvent.input(note, { target: { value: "ок" } });
     fireEvent.keyDown(note, { key: "Enter" });
     act(() => {
       vi.advanceTimersByTime(50);

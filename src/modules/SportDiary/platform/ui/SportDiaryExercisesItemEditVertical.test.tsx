@@ -106,7 +106,7 @@ const input = (name: string) => screen.getByRole<HTMLInputElement>("textbox", { 
 
 function type(name: string, text: string) {
   const field = input(name);
-  fireEvent.change(field, { target: { value: text } });
+  fireEvent.input(field, { target: { value: text } });
   fireEvent.keyDown(field, { key: "Enter" });
 }
 
@@ -260,7 +260,7 @@ describe("entering values", () => {
     fireEvent.change(select, { target: { value: "1" } });
     type("Заметка, подход 1", "x".repeat(300));
     const clock = screen.getByLabelText("Время начала, подход 1");
-    fireEvent.change(clock, { target: { value: "07:30" } });
+    fireEvent.input(clock, { target: { value: "07:30" } });
     fireEvent.blur(clock);
     expect(calls.values.map((c) => c[3])).toEqual(["Эксцентрический", `${"x".repeat(247)}...`, "07:30"]);
     expect(input("Заметка, подход 1").value).toHaveLength(250);

@@ -57,7 +57,7 @@ describe("CellInputString on a computer", () => {
     fireEvent.click(screen.getByRole("button", { name: "r1c1" }));
     const input = screen.getByRole("textbox", { name: "r1c1" });
     expect(input.getAttribute("tabindex")).toBe("11");
-    fireEvent.change(input, { target: { value: "80" } });
+    fireEvent.input(input, { target: { value: "80" } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(changes).toEqual([["r1", "80"]]);
     expect(screen.queryByRole("textbox", { name: "r1c1" })).toBeNull();
@@ -74,7 +74,7 @@ describe("CellInputString on a computer", () => {
     const triggerEvent = vi.fn();
     render(<CellInputString {...place(1, 1)} value="" triggerEvent={triggerEvent} editMode="mobile" />);
     const input = screen.getByRole("textbox", { name: "r1c1" });
-    fireEvent.change(input, { target: { value: "abc" } });
+    fireEvent.input(input, { target: { value: "abc" } });
     fireEvent.blur(input);
     expect(triggerEvent).toHaveBeenCalledWith("abc");
     expect(screen.getByRole("textbox", { name: "r1c1" })).toBeTruthy();
@@ -257,7 +257,7 @@ describe("CellInputNumberEdit", () => {
       const triggerEvent = vi.fn();
       table(triggerEvent);
       const input = screen.getByRole("textbox", { name: "r1c1" });
-      fireEvent.change(input, { target: { value: text } });
+      fireEvent.input(input, { target: { value: text } });
       fireEvent.keyDown(input, { key: "Enter" });
       expect(triggerEvent).not.toHaveBeenCalled();
       expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "r2c1" }));
@@ -268,8 +268,8 @@ describe("CellInputNumberEdit", () => {
     const triggerEvent = vi.fn();
     table(triggerEvent, 0);
     const input = screen.getByRole("textbox", { name: "r3c2" });
-    expect(input.getAttribute("value")).toBe("");
-    fireEvent.change(input, { target: { value: "10 кг" } });
+    expect((input as HTMLInputElement).value).toBe("");
+    fireEvent.input(input, { target: { value: "10 кг" } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(triggerEvent).toHaveBeenCalledWith(10);
     expect((input as HTMLInputElement).value).toBe("10");

@@ -40,7 +40,7 @@ describe("the program editor's view", () => {
     await editor.init("new");
     render(<SportProgramEditView app={editor} />);
     expect(screen.queryByRole("button", { name: "Удалить программу" })).toBeNull();
-    fireEvent.change(screen.getByLabelText("Название программы"), { target: { value: "Новая" } });
+    fireEvent.input(screen.getByLabelText("Название программы"), { target: { value: "Новая" } });
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     await screen.findByRole("button", { name: "Удалить программу" });
     expect(savedPayload()).toMatchObject({ id: 0, name: "Новая" });
@@ -59,16 +59,16 @@ describe("the program editor's view", () => {
     const [sets, dropSets] = [screen.getByLabelText("Подходы"), screen.getByLabelText("Дропсеты")];
     fireEvent.focus(dropSets);
     fireEvent.blur(dropSets);
-    fireEvent.change(sets, { target: { value: "4" } });
+    fireEvent.input(sets, { target: { value: "4" } });
     fireEvent.blur(sets);
-    fireEvent.change(dropSets, { target: { value: "3" } });
+    fireEvent.input(dropSets, { target: { value: "3" } });
     fireEvent.blur(dropSets);
     const item = editor.sportProgram.days[0]!.items[0]!;
     expect([item.numberOfSets, item.numberOfDropSets]).toEqual([4, 0]);
     expect(services.notices.filter((n) => n.startsWith("Указано"))).toEqual([
       "Указано неправильное количество дропсетов!",
     ]);
-    fireEvent.change(dropSets, { target: { value: "2" } });
+    fireEvent.input(dropSets, { target: { value: "2" } });
     fireEvent.blur(dropSets);
     expect(item.numberOfDropSets).toBe(2);
   });
@@ -76,7 +76,7 @@ describe("the program editor's view", () => {
   it("a blank name is refused with the alert and nothing is sent", async () => {
     await editor.init("new");
     render(<SportProgramEditView app={editor} />);
-    fireEvent.change(screen.getByLabelText("Название программы"), { target: { value: "  " } });
+    fireEvent.input(screen.getByLabelText("Название программы"), { target: { value: "  " } });
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     expect(services.alerts).toEqual(["Введите название программы!"]);
     expect(services.calls).toEqual([]);
@@ -88,9 +88,9 @@ describe("the program editor's view", () => {
     expect(screen.queryByLabelText("Круги")).toBeNull();
     fireEvent.change(screen.getByLabelText("Тип программы"), { target: { value: "1" } });
     const circles = screen.getByLabelText("Круги");
-    fireEvent.change(circles, { target: { value: "5" } });
+    fireEvent.input(circles, { target: { value: "5" } });
     fireEvent.blur(circles);
-    fireEvent.change(screen.getByLabelText("Название программы"), { target: { value: "Табата" } });
+    fireEvent.input(screen.getByLabelText("Название программы"), { target: { value: "Табата" } });
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     await vi.waitFor(() => expect(services.calls).toHaveLength(1));
     expect(savedPayload().params).toEqual({
@@ -136,9 +136,9 @@ describe("the program editor's view", () => {
     services.listed = [listed(12, [], { message: [{ type: "bbcode", value: "Текст" }, picture] })];
     await editor.init("new");
     const { unmount } = render(<SportProgramEditView app={editor} />);
-    fireEvent.change(screen.getByLabelText("Описание"), { target: { value: "Три раза в неделю" } });
+    fireEvent.input(screen.getByLabelText("Описание"), { target: { value: "Три раза в неделю" } });
     expect(editor.message).toEqual([{ type: "bbcode", value: "Три раза в неделю" }]);
-    fireEvent.change(screen.getByLabelText("Описание"), { target: { value: "  " } });
+    fireEvent.input(screen.getByLabelText("Описание"), { target: { value: "  " } });
     expect(editor.message).toEqual([]);
     unmount();
 
