@@ -1,13 +1,14 @@
 import { defineConfig } from "vite";
-import react from "@vitejs/plugin-react";
 import path from "node:path";
 import { appBundles } from "./scripts/appBundlesPlugin.ts";
 import { precompress } from "./scripts/precompressPlugin.ts";
 import { appServiceWorker } from "./scripts/serviceWorkerPlugin.ts";
+import { viewJsx, viewLibraryAliases } from "./scripts/viewLibrary.ts";
 
 export default defineConfig({
-  plugins: [react(), appBundles(import.meta.dirname), appServiceWorker(import.meta.dirname), precompress()],
-  resolve: { alias: { "@": path.resolve(import.meta.dirname, "src") } },
+  plugins: [appBundles(import.meta.dirname), appServiceWorker(import.meta.dirname), precompress()],
+  resolve: { alias: [{ find: "@", replacement: path.resolve(import.meta.dirname, "src") }, ...viewLibraryAliases] },
+  oxc: { jsx: viewJsx },
   // Chunks find each other relative to their own address, so the built app
   // works at the site root and under any base directory (builds/<version>).
   base: "./",

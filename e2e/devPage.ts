@@ -5,6 +5,7 @@
 import path from "node:path";
 import fs from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { viewJsx, viewLibraryAliases } from "../scripts/viewLibrary.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
 
@@ -30,14 +31,13 @@ export function devPage(name: string, slug: string): DevPage {
     path: `${base}e2e/${name}.html`,
     async build() {
       const { build } = await import("vite");
-      const react = (await import("@vitejs/plugin-react")).default;
       await build({
         configFile: false,
         root,
         base,
         logLevel: "warn",
-        plugins: [react()],
-        resolve: { alias: { "@": path.join(root, "src") } },
+        resolve: { alias: [{ find: "@", replacement: path.join(root, "src") }, ...viewLibraryAliases] },
+        oxc: { jsx: viewJsx },
         build: {
           outDir,
           emptyOutDir: true,

@@ -343,14 +343,15 @@ async function quantityChanges(
       result.push({ commitMs: seen.committedAt - seen.startAt, frameMs: seen.frameAt - seen.startAt });
     }
     const counted = await change(String(120 + runs), true);
-    const reactHooked = await page.evaluate<boolean>("window.__renderCounter.commits > 0");
+    // The app hands its view library's hooks to the probe when it starts; without them nothing is counted.
+    const hooked = await page.evaluate<boolean>("window.__renderCounter.commits > 0");
     return {
       rows,
       cpu,
       runs: result,
-      renders: reactHooked ? counted.renders : null,
-      mounts: reactHooked ? counted.mounts : null,
-      commits: reactHooked ? counted.commits : null,
+      renders: hooked ? counted.renders : null,
+      mounts: hooked ? counted.mounts : null,
+      commits: hooked ? counted.commits : null,
       rendersByName: Object.entries(counted.byName ?? {}).sort((a, b) => b[1] - a[1]),
     };
   } finally {

@@ -1,27 +1,17 @@
 // @vitest-environment happy-dom
 import { createElement as h, memo, useState, type Dispatch, type SetStateAction } from "react";
 import { describe, expect, it } from "vitest";
-import { countRenderedFibers, type FiberLike } from "./pagePerfProbe";
+import { attachRenderCounter, type RenderCounter, type ViewOptionsLike } from "./pagePerfProbe";
 
-// React hands each commit to a development tools' hook when one is there
-// before it loads: the page measurement counts renders the same way.
-const commits: { renders: number; mounts: number; byName: Record<string, number> }[] = [];
-(globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true,
-  isDisabled: false,
-  renderers: new Map(),
-  inject: () => 1,
-  checkDCE: () => undefined,
-  onScheduleFiberRoot: () => undefined,
-  onCommitFiberUnmount: () => undefined,
-  onPostCommitFiberRoot: () => undefined,
-  onCommitFiberRoot: (_id: number, root: { current: FiberLike }) => {
-    const byName: Record<string, number> = {};
-    commits.push({ ...countRenderedFibers(root.current, byName), byName });
-  },
+// The view library hands its option hooks to a development tools' hook that
+// is there before the app starts: the page measurement counts renders that way.
+const counter: RenderCounter = { armed: false, renders: 0, mounts: 0, commits: 0, byName: {} };
+(globalThis as { __PREACT_DEVTOOLS__?: unknown }).__PREACT_DEVTOOLS__ = {
+  attachPreact: (_version: string, options: ViewOptionsLike, types: { Fragment: unknown }) =>
+    attachRenderCounter(options, counter, types.Fragment),
 };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const { act } = await import("react");
+await import("preact/devtools");
+const { act } = await import("@testing-library/react");
 const { createRoot } = await import("react-dom/client");
 
 function Cell({ value }: { value: number }) {
@@ -54,33 +44,41 @@ function Table({ memoised }: { memoised: boolean }) {
   );
 }
 
+const counted = async (run: () => unknown) => {
+  Object.assign(counter, { armed: true, renders: 0, mounts: 0, commits: 0, byName: {} });
+  await act(async () => {
+    run();
+  });
+  counter.armed = false;
+  return { ...counter };
+};
+
 async function renderedByChange(memoised: boolean) {
-  const root = createRoot(document.createElement("div"));
-  await act(async () => root.render(h(Table, { memoised })));
-  const mounted = commits.at(-1)!;
-  commits.length = 0;
-  await act(async () => setValues((values) => values.map((v, i) => (i === 2 ? v + 10 : v))));
-  const changed = [...commits];
+  const box = document.createElement("div");
+  const root = createRoot(box);
+  const mounted = await counted(() => root.render(h(Table, { memoised })));
+  const changed = await counted(() => setValues((values) => values.map((v, i) => (i === 2 ? v + 10 : v))));
+  const total = box.querySelector("p")!.textContent;
   await act(async () => root.unmount());
-  commits.length = 0;
-  return { mounted, changed };
+  return { mounted, changed, total };
 }
 
-describe("the render count of a commit", () => {
+describe("the render count", () => {
   it("counts every component of a first draw as mounted", async () => {
     const { mounted } = await renderedByChange(true);
     // Table, Total, five memoised rows and their cells.
-    expect(mounted).toMatchObject({ renders: 12, mounts: 12 });
     expect(mounted.byName).toEqual({ Table: 1, Total: 1, Row: 5, Cell: 5 });
+    expect(mounted).toMatchObject({ renders: 12, mounts: 12 });
   });
 
   it.each([
     ["memoised rows: the changed row only", true, { Table: 1, Total: 1, Row: 1, Cell: 1 }],
     ["plain rows: every row", false, { Table: 1, Total: 1, PlainRow: 5, Cell: 5 }],
   ])("of a change, %s", async (_, memoised, byName) => {
-    const { changed } = await renderedByChange(memoised);
-    expect(changed).toHaveLength(1);
-    expect(changed[0]!.byName).toEqual(byName);
-    expect(changed[0]!.mounts).toBe(0);
+    const { changed, total } = await renderedByChange(memoised);
+    expect(total).toBe("25");
+    expect(changed.commits).toBeGreaterThan(0);
+    expect(changed.byName).toEqual(byName);
+    expect(changed.mounts).toBe(0);
   });
 });

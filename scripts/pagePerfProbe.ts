@@ -8,10 +8,11 @@
 // - `window.__armQuantity({ row, value, countRenders })`: after the next
 //   Enter, waits for the row's quantity cell to show `value` and records the
 //   end of the frame after that in `window.__quantityPerf`.
-// - With `countRenders`, a stand-in for the development tools' hook that the
-//   React build calls after each commit: while armed it counts the
-//   components that rendered in the commit, in all and by component name
-//   (`countRenderedFibers`). The names are the build's, so minified ones.
+// - With `countRenders`, a stand-in for the view library's development tools
+//   hook, which the app hands the library's option hooks when it starts:
+//   while armed it counts the components that render and the commits, in all
+//   and by component name (`attachRenderCounter`). The names are the build's,
+//   so minified ones.
 
 /** The food rows of the drawn day (the table of a wide window). */
 export const ROW_SELECTOR = ".t-view-food-diary-is-init .fdi-table__row";
@@ -24,49 +25,64 @@ export interface ProbeOptions {
   countRenders: boolean;
 }
 
-/** The parts of a React fiber the render count reads. */
-export interface FiberLike {
-  tag: number;
-  flags: number;
+/** A component's node as the view library's render hook gets it (its build's short field names). */
+export interface ViewNodeLike {
   type: unknown;
-  child: FiberLike | null;
-  sibling: FiberLike | null;
-  alternate: FiberLike | null;
+  /** The component instance. */
+  __c?: object | null;
+}
+
+/** The view library's option hooks the render count wraps (its build's short names). */
+export interface ViewOptionsLike {
+  /** Called just before a component renders. */
+  __r?: (node: ViewNodeLike) => void;
+  /** Called when a render pass is committed to the document. */
+  __c?: (root: unknown, queue: unknown[]) => void;
+}
+
+export interface RenderCounter {
+  armed: boolean;
+  renders: number;
+  mounts: number;
+  commits: number;
+  byName: Record<string, number>;
 }
 
 /**
- * The components that rendered in the commit whose tree `root` is (the
- * committed host root fiber), counted into `byName` too. A component counts
- * once: function, class and forwardRef fibers and simple memos (a memo with
- * its own comparison counts through the component inside it). A fiber the
- * commit cloned carries the "performed work" flag only if it ran; a new one
- * (no alternate) was mounted; a subtree whose children are the previous
- * tree's was not visited. Its text goes into the page as is, so it names no
- * inner function.
+ * Wraps the view library's render and commit hooks (keeping the ones set
+ * before) so that, while `counter` is armed, it counts the components that
+ * render, in all and by name, those rendering for the first time as mounts,
+ * and the commits. Fragments (`fragment`, the library's own) are not
+ * components, and a memo's own wrapper is not counted: it renders the
+ * component inside it, which counts; one that keeps its props does not
+ * render at all. Its text goes into the page as is, so it names no inner
+ * function.
  */
-export function countRenderedFibers(
-  root: FiberLike,
-  byName: Record<string, number>,
-): { renders: number; mounts: number } {
-  // function, class, forwardRef, simple memo
-  const components = [0, 1, 11, 15];
-  const performedWork = 1;
-  let renders = 0;
-  let mounts = 0;
-  const stack: [FiberLike, FiberLike | null][] = [[root, root.alternate]];
-  while (stack.length > 0) {
-    const [fiber, before] = stack.pop()!;
-    if (components.includes(fiber.tag) && (before === null || (fiber.flags & performedWork) !== 0)) {
-      renders++;
-      if (before === null) mounts++;
-      const type = (fiber.type ?? {}) as { displayName?: string; name?: string; render?: { name?: string } };
-      const name = type.displayName || type.name || type.render?.name || "?";
-      byName[name] = (byName[name] ?? 0) + 1;
+export function attachRenderCounter(
+  options: ViewOptionsLike,
+  counter: RenderCounter,
+  fragment: unknown,
+): void {
+  const seen = new WeakSet();
+  const beforeRender = options.__r;
+  const beforeCommit = options.__c;
+  options.__r = (node) => {
+    const type = (node.type ?? {}) as { displayName?: string; name?: string };
+    const instance = node.__c;
+    const isNew = !!instance && !seen.has(instance);
+    if (instance) seen.add(instance);
+    const name = type.displayName || type.name || "?";
+    if (counter.armed && node.type !== fragment && !name.startsWith("Memo(")) {
+      counter.renders++;
+      if (isNew) counter.mounts++;
+      counter.byName[name] = (counter.byName[name] ?? 0) + 1;
     }
-    if (before !== null && fiber.child === before.child) continue;
-    for (let child = fiber.child; child !== null; child = child.sibling) stack.push([child, child.alternate]);
-  }
-  return { renders, mounts };
+    if (beforeRender) beforeRender(node);
+  };
+  options.__c = (root, queue) => {
+    if (counter.armed) counter.commits++;
+    if (beforeCommit) beforeCommit(root, queue);
+  };
 }
 
 export function probeScript({ rows, countRenders }: ProbeOptions): string {
@@ -100,24 +116,10 @@ export function probeScript({ rows, countRenders }: ProbeOptions): string {
 
   const counter = { armed: false, renders: 0, mounts: 0, commits: 0, byName: {} };
   if (${JSON.stringify(countRenders)}) {
-    const countRendered = ${countRenderedFibers.toString()};
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject() { return 1; },
-      checkDCE() {},
-      onScheduleFiberRoot() {},
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      onCommitFiberRoot(_id, root) {
-        if (!counter.armed) return;
-        counter.commits++;
-        const counted = countRendered(root.current, counter.byName);
-        counter.renders += counted.renders;
-        counter.mounts += counted.mounts;
-      },
-    };
+    const attach = ${attachRenderCounter.toString()};
+    // The app hands its view library's option hooks to this hook when it
+    // starts (as to the library's development tools).
+    window.__PREACT_DEVTOOLS__ = { attachPreact(_version, options, types) { attach(options, counter, types && types.Fragment); } };
   }
   window.__renderCounter = counter;
 

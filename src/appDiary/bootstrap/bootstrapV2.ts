@@ -4,6 +4,10 @@
 import { wireLibraries } from "./wireLibraries";
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
+// Hands the view library's option hooks to its development tools, or to a
+// page measurement standing in for them, when the page has set up their
+// global hook before the app started; otherwise it does nothing.
+import "preact/devtools";
 import { ClientApp, type AppConfig, type ThemeLike } from "@/modules/Core/ClientApp";
 import { listenDeepLinks, listenNewerShellUrls } from "@/modules/Core/deepLinks";
 import { AppRoot } from "@/modules/Core/layout/AppRoot";
