@@ -123,37 +123,39 @@ export function grantPermission(db: Db, diaryUserId: number, accountId: number, 
   ).run(diaryUserId, accountId, canWrite ? 1 : 0);
 }
 
-const VISIBLE_COLUMNS = `u.id, u.diary_account_id, u.name, u.is_main, u.sex, u.birth_date, u.height, u.weight,
+/**
+ * A diary user with the rights of one account (the parameter `@account`) on
+ * it: the query itself works out whose it is and whether it may be written,
+ * so a row needs only its flag read as a boolean (every call reads one).
+ */
+const VISIBLE_SELECT = `SELECT u.id, u.diary_account_id, u.name, u.is_main, u.sex, u.birth_date, u.height, u.weight,
   u.activity_level, u.pregnancy, u.body_type, u.desired_weight, u.method_of_calculation_energy,
-  da.account_id AS owner_account_id`;
-
-/** Diary users with the rights of one account (the first bound parameter) on them. */
-const VISIBLE_FROM = `FROM diary_users u
+  da.account_id AS owner_account_id,
+  CASE WHEN da.account_id = @account THEN 'own' ELSE 'permission' END AS type,
+  (da.account_id = @account OR p.can_write = 1) AS canWrite
+  FROM diary_users u
   JOIN diary_accounts da ON da.id = u.diary_account_id
-  LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = ?`;
+  LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = @account`;
 
-interface VisibleRow extends DiaryUserRow {
-  owner_account_id: number;
-  can_write: number | null;
-}
+/** A row as SQLite gives it: the write flag is 1, 0 or null. */
+type VisibleRow = Omit<VisibleDiaryUser, "canWrite"> & { canWrite: unknown };
 
-function toVisible(row: VisibleRow, accountId: number): VisibleDiaryUser {
-  const own = row.owner_account_id === accountId;
-  const { can_write, ...rest } = row;
-  return { ...rest, type: own ? "own" : "permission", canWrite: own || can_write === 1 };
+function toVisible(row: VisibleRow): VisibleDiaryUser {
+  const user = row as unknown as VisibleDiaryUser;
+  user.canWrite = row.canWrite === 1;
+  return user;
 }
 
 /** The account's own diary users (main first), then those shared with it. */
 export function listVisibleDiaryUsers(db: Db, accountId: number): VisibleDiaryUser[] {
   const rows = db
     .prepare(
-      `SELECT ${VISIBLE_COLUMNS}, p.can_write
-       ${VISIBLE_FROM}
-       WHERE da.account_id = ? OR p.account_id IS NOT NULL
-       ORDER BY (da.account_id = ?) DESC, u.is_main DESC, u.id`,
+      `${VISIBLE_SELECT}
+       WHERE da.account_id = @account OR p.account_id IS NOT NULL
+       ORDER BY (da.account_id = @account) DESC, u.is_main DESC, u.id`,
     )
-    .all(accountId, accountId, accountId) as VisibleRow[];
-  return rows.map((row) => toVisible(row, accountId));
+    .all({ account: accountId }) as VisibleRow[];
+  return rows.map(toVisible);
 }
 
 /** The diary user when the account owns it or it is shared with the account. */
@@ -164,12 +166,10 @@ export function findVisibleDiaryUser(
 ): VisibleDiaryUser | undefined {
   const row = db
     .prepare(
-      `SELECT ${VISIBLE_COLUMNS}, p.can_write
-       ${VISIBLE_FROM}
-       WHERE u.id = ? AND (da.account_id = ? OR p.account_id IS NOT NULL)`,
+      `${VISIBLE_SELECT} WHERE u.id = @user AND (da.account_id = @account OR p.account_id IS NOT NULL)`,
     )
-    .get(accountId, diaryUserId, accountId) as VisibleRow | undefined;
-  return row ? toVisible(row, accountId) : undefined;
+    .get({ account: accountId, user: diaryUserId }) as VisibleRow | undefined;
+  return row ? toVisible(row) : undefined;
 }
 
 /** Accounts that hold rights on diary users of this account. */
