@@ -13,6 +13,7 @@ import { openFoodEditWidow } from "./common/openFoodEditWidow";
 import { ControllerFoodDiary, type GlobalOnAddFoodPayload } from "./ControllerFoodDiary";
 import { MAIN_USER_ID, diaryUserRecord } from "./testing/diaryTestApp";
 import { diaryUser, fakeDayServices, fakeDayStorage, type FakeDayServices } from "./testing/fakeDayServices";
+import type { DayControllerServices } from "./dayControllerServices";
 
 const TODAY = new Date(2024, 2, 5, 12, 0, 0);
 const UID = `${MAIN_USER_ID}:2024-03-05`;
@@ -143,6 +144,34 @@ describe("one user action", () => {
       timeout: 2000,
       pos: "bottom-center",
     });
+  });
+
+  it("journals and saves an edit only when the services run it after the edit's frame, in order", async () => {
+    const painted: (() => void)[] = [];
+    const services: DayControllerServices = {
+      ...t.services,
+      afterPaint: <T>(run: () => Promise<T>) =>
+        new Promise<T>((resolve) => painted.push(() => resolve(run()))),
+    };
+    const controller = new ControllerFoodDiary(user, DateTime.create("2024-03-05"), services);
+    controller.isInit = true;
+    controller.onUpdate(() => log.push(["update", controller.foodDiary.getFoodItems().length]));
+    const row = addRow(controller);
+    controller.changeValue(row, 250);
+    controller.changeValue(row, 300);
+    await flush();
+    // The screen hears of both edits at once; nothing is journalled or saved yet.
+    expect(log).toEqual([
+      ["update", 1],
+      ["update", 1],
+    ]);
+    for (const run of painted.splice(0)) run();
+    await flush();
+    expect(log.slice(2).map(([kind]) => kind)).toEqual(["journal", "save", "journal", "save"]);
+    expect(manager.addEventForSync.mock.calls.map(([events]) => events)).toMatchObject([
+      { type: "setValueForFoodItem", value: 250 },
+      { type: "setValueForFoodItem", value: 300 },
+    ]);
   });
 
   it("passes only the six row fields of a hand-over to the day", () => {

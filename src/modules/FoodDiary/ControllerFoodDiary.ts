@@ -441,10 +441,15 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   /** The one road of every change; nothing at all in read-only mode. */
   save(options: FoodDiarySaveOptions): Promise<boolean> | undefined {
     if (this.readonly) return undefined;
-    const saving = this.getStorageManager().then((manager) => {
+    // The save follows the edit's frame: the screen shows the edit first.
+    const store = (manager: DayStorage) => {
       manager.addEventForSync(options.events);
       return manager.save(options);
-    });
+    };
+    const later = this.services.afterPaint;
+    const saving = this.getStorageManager().then((manager) =>
+      later ? later(() => store(manager)) : store(manager),
+    );
     if (options.update) this.update();
     return saving;
   }

@@ -21,6 +21,7 @@ import type { FoodDiaryBackupEntry } from "./common/FoodDiaryLocalStorage";
 import { StorageManagerV1, type SaveOptions, type StorageManagerController } from "./common/StorageManager";
 import type { FoodDiaryJournalAction } from "./domain/FoodDiaryJournalAction";
 import type { FoodDiaryPublishPayload } from "./foodDiaryPublish";
+import { afterPaint } from "./platform/afterPaint";
 
 /** What the controller uses of its day's storage manager. */
 export interface DayStorage {
@@ -64,6 +65,11 @@ export interface DayControllerServices {
   /** The state store the note editor keeps its messages in. */
   noteStore(): StateStore | undefined;
   storageManager(controller: StorageManagerController): DayStorage;
+  /**
+   * Runs a save once the edit's frame is painted (in the order asked). Without
+   * it a save runs at once.
+   */
+  afterPaint?<T>(run: () => Promise<T>): Promise<T>;
 }
 
 /** The application core's services. */
@@ -91,5 +97,6 @@ export function coreDayControllerServices(): DayControllerServices {
     offEvent: (name, handler) => app()?.offEvent()(name, handler),
     noteStore: () => app()?.state(),
     storageManager: (controller) => new StorageManagerV1(controller),
+    afterPaint,
   };
 }

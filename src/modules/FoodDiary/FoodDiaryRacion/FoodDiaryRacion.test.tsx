@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { ClientApp } from "@/modules/Core/ClientApp";
 import type { FoodDiaryIntakeItemState } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
-import type { FoodDiaryHandlers } from "@/modules/UI/FoodDiaryIntake/handlers";
+import { fakeMealHandlers } from "@/modules/UI/FoodDiaryIntake/testing/fakeMealHandlers";
 import { cFIXTURE_NOTE, makeFixtureDay } from "../dev/fixtureDay";
 import { FoodDiaryRacion, type FoodDiaryRacionProps } from "./FoodDiaryRacion";
 import { FoodDiaryRacionTotal } from "./FoodDiaryRacionTotal";
@@ -15,19 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => app.dispose());
 
-function handlers(): FoodDiaryHandlers {
-  return {
-    onChangeTime: vi.fn(),
-    onChangeValue: vi.fn(),
-    onChangeAmount: vi.fn(),
-    onFoodMenuEditValue: vi.fn(),
-    onFoodMenuShowFoodItemAction: vi.fn(),
-    onFoodIntakeMenuShowAction: vi.fn(),
-    onSetFullness: vi.fn(),
-    onSetNote: vi.fn(),
-    onSaveToFavorite: vi.fn(),
-  };
-}
+const handlers = fakeMealHandlers;
 
 /** The fixture day (breakfast and lunch with food, dinner with a note) plus an empty morning snack. */
 function dayState() {

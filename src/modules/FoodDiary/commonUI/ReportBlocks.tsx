@@ -2,7 +2,7 @@
 // blocks, with the period picker, are asked for only once the day's meals
 // have been painted, so their code does not compete with the meals' first
 // frame; a report that fails stays in its place.
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import { afterDayDrawn, afterNextPaint } from "@/modules/FoodDiary/platform/screens/warmDayEditors";
@@ -18,7 +18,11 @@ function loadReportBlocks() {
   }));
 }
 
-export function ReportBlocks({ controllerFoodDiary, place }: ReportBlocksProps) {
+/**
+ * Memoised: the report blocks follow the report controller themselves, so
+ * the day view's draws do not redraw them a second time.
+ */
+export const ReportBlocks = memo(function ReportBlocks({ controllerFoodDiary, place }: ReportBlocksProps) {
   const [drawn, setDrawn] = useState(false);
   useEffect(
     () => (drawn ? undefined : afterDayDrawn(controllerFoodDiary, () => setDrawn(true), afterNextPaint)),
@@ -33,6 +37,6 @@ export function ReportBlocks({ controllerFoodDiary, place }: ReportBlocksProps) 
       getProps={() => ({ controllerFoodDiary, place })}
     />
   );
-}
+});
 
 export default ReportBlocks;

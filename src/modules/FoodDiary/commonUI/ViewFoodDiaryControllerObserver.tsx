@@ -3,7 +3,7 @@
 // meal blocks, the action menu, and below them the note editor, the old
 // personal note and the reports below. It draws again on every update event
 // of its controller.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
 import { getClientApp } from "@/modules/Core/getClientApp";
@@ -73,6 +73,39 @@ export function handlersOf(controller: ControllerFoodDiary): FoodDiaryHandlers {
   handlersOfDay.set(controller, handlers);
   return handlers;
 }
+
+/**
+ * The day's action menu. It shows nothing of the day's figures, so it is
+ * memoised with handlers made once per day: an edit of the day does not
+ * redraw its tiles.
+ */
+const DayActionMenu = memo(function DayActionMenu({
+  controller,
+  mobile,
+}: {
+  controller: ControllerFoodDiary;
+  mobile: boolean;
+}) {
+  const handlers = useMemo(
+    () => ({
+      onClick: (item: ActionMenuItem) => controller.handleActionMenu({ ...item }),
+      onEdit: () => controller.openSettings(),
+    }),
+    [controller],
+  );
+  const margin = useMemo(() => ({ marginTop: true, marginBottom: true, marginLeft: mobile }), [mobile]);
+  return (
+    <ActionMenu
+      scope="foodDiary"
+      defaultMenu={loadDefaultMenu}
+      onClick={handlers.onClick}
+      onEdit={handlers.onEdit}
+      labelEdit="Настройки дневника"
+      templateEdit="default"
+      margin={margin}
+    />
+  );
+});
 
 function DatePart({
   controller,
@@ -233,15 +266,7 @@ export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodD
           />
         </MealsBox>
       ) : null}
-      <ActionMenu
-        scope="foodDiary"
-        defaultMenu={loadDefaultMenu}
-        onClick={(item) => controller.handleActionMenu({ ...item })}
-        onEdit={() => controller.openSettings()}
-        labelEdit="Настройки дневника"
-        templateEdit="default"
-        margin={{ marginTop: true, marginBottom: true, marginLeft: mobile }}
-      />
+      <DayActionMenu controller={controller} mobile={mobile} />
       {isInit ? (
         <>
           {showNoteEditor ? (

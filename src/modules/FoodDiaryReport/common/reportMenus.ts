@@ -14,6 +14,15 @@ const help = (label: string, requirejs: () => Promise<unknown>): ReportMenuItem 
   modelWindow: { title: "", loader: { requirejs } },
 });
 
+/**
+ * A menu list made once and handed out from then on: the widgets' help menus
+ * are drawn again only when their list is another one.
+ */
+function once(make: () => ReportMenuItem[]): () => ReportMenuItem[] {
+  let made: ReportMenuItem[] | undefined;
+  return () => (made ??= make());
+}
+
 const cABOUT = "Об отчете";
 const cHOW_NORMS = "Как считаются нормы";
 const cSET_NORMS = "Как установить свои нормы";
@@ -26,7 +35,7 @@ const kcal1200 = () =>
     () => import("@/modules/Help/Articles/MozhnoLiNeKhudetNa1200kkal"),
   );
 
-export const macronutrientsMenu = (): ReportMenuItem[] => [
+export const macronutrientsMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpMacronutrients")),
   help(cHOW_NORMS, () => import("@/modules/Help/Settings/HelpRaschetSutochnykhNormCPFC")),
   help(cSET_NORMS, () => import("@/modules/Help/Settings/HelpSetCalorieNorm")),
@@ -36,47 +45,45 @@ export const macronutrientsMenu = (): ReportMenuItem[] => [
     () => import("@/modules/Help/Articles/MozhnoLiPokhudetNaChipsakhSPechenem"),
   ),
   kcal1200(),
-];
+]);
 
-export const micronutrientsMenu = (): ReportMenuItem[] => [
+export const micronutrientsMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpMicronutrients")),
   help(cSET_NORMS, () => import("@/modules/Help/Settings/HelpSetNutrNorm")),
   help(cHOW_NORMS, () => import("@/modules/Help/Settings/HelpMetodikaRaschetaNorm")),
   help("Опасно ли переесть витаминов?", () => import("@/modules/Help/Articles/OpasnoLiPereestVitaminov")),
   { label: "Откуда берутся нормы?", href: "/article/vitaminy/otkuda_berutsya_normy/", external: false },
-];
+]);
 
-export const NaKMenu = (): ReportMenuItem[] => [
-  help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpNaK")),
-];
+export const NaKMenu = once(() => [help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpNaK"))]);
 
-export const carbohydrateMenu = (): ReportMenuItem[] => [
+export const carbohydrateMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpCarbohydrate")),
-];
+]);
 
-export const portionPerDayMenu = (): ReportMenuItem[] => [
+export const portionPerDayMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpPortionPerDay")),
   {
     label: 'Влияет ли состав рациона на скорость похудения?"',
     href: "/article/diety/vliyaet_li_sostav_ratsiona_na_skorost_pokhudeniya_/",
     external: true,
   },
-];
+]);
 
-export const portionPerFoodIntakeMenu = (): ReportMenuItem[] => [
+export const portionPerFoodIntakeMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpPortionPerFoodIntake")),
-];
+]);
 
-export const nutrientInfoMenu = (): ReportMenuItem[] => [
+export const nutrientInfoMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpNutrientsInfo")),
-];
+]);
 
-export const nutrientSourcesMenu = (): ReportMenuItem[] => [
+export const nutrientSourcesMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpNutrientSources")),
-];
+]);
 
-export const energyBalanceMenu = (): ReportMenuItem[] => [
+export const energyBalanceMenu = once(() => [
   help(cABOUT, () => import("@/modules/Help/FoodDiary/HelpEnergyBalance")),
   accuracy(),
   kcal1200(),
-];
+]);

@@ -84,6 +84,34 @@ function ReportsLayout({ reports, small, print }: { reports: ReactNode[]; small:
   );
 }
 
+/** Opens a route of the site's reports, coming back to the diary. */
+const openReportRoute = (pathname: string) => () => openRoute(pathname, cGO_BACK);
+const openCalorieAnalysis = openReportRoute("/diary/foodDiaryReport/calorieAnalysis");
+const openFoodCompare = openReportRoute("/diary/foodDiaryReport/foodCompare");
+const openRatingByDays = openReportRoute("/app/ConsolidateReport/tab/nutrients/");
+const openBalanceByDays = openReportRoute("/app/ConsolidateReport/tab/energyBalance/");
+
+/**
+ * The tiles' handlers of one report, the same on every draw: the tiles are
+ * memoised, so a change of the day's figures does not redraw them.
+ */
+function useTileHandlers(report: ControllerFoodDiaryReport) {
+  return useMemo(() => {
+    const toggles = new Map<string, () => void>();
+    return {
+      nutrientSources: () => report.onClickOnNutrient(),
+      toggle(name: string): () => void {
+        let toggle = toggles.get(name);
+        if (!toggle) {
+          toggle = () => report.toggleRestReport(name);
+          toggles.set(name, toggle);
+        }
+        return toggle;
+      },
+    };
+  }, [report]);
+}
+
 function BottomTiles({
   report,
   small,
@@ -96,6 +124,7 @@ function BottomTiles({
 }) {
   const native = isNativeViewHost();
   const maxWidth = tileWidth(small);
+  const handlers = useTileHandlers(report);
   const rest = report.reportConfig.reportRest.filter((entry) => !(native && entry.offInNativeView));
   return (
     <div className="fdr-tiles">
@@ -105,13 +134,13 @@ function BottomTiles({
         marginTop
         marginBottom
         maxWidth={maxWidth}
-        onClick={() => openRoute("/diary/foodDiaryReport/calorieAnalysis", cGO_BACK)}
+        onClick={openCalorieAnalysis}
       />
       <FoodDiaryReportTile
         title="Сравнение продуктов"
         svgIconName="diffColor"
         maxWidth={maxWidth}
-        onClick={() => openRoute("/diary/foodDiaryReport/foodCompare", cGO_BACK)}
+        onClick={openFoodCompare}
       />
       {rest.map((entry) => (
         <Fragment key={entry.name}>
@@ -121,7 +150,7 @@ function BottomTiles({
             svgIconBundle={entry.svgIconBundle}
             iconOpen={entry.show === true}
             maxWidth={maxWidth}
-            onClick={() => report.toggleRestReport(entry.name)}
+            onClick={handlers.toggle(entry.name)}
           />
           {entry.show ? (
             <div className="fdr-tile-report" style={{ maxWidth }}>
@@ -134,7 +163,7 @@ function BottomTiles({
         title="Источники нутриентов"
         svgIconName="reportColor"
         maxWidth={maxWidth}
-        onClick={() => report.onClickOnNutrient()}
+        onClick={handlers.nutrientSources}
       />
       {native ? null : (
         <>
@@ -142,13 +171,13 @@ function BottomTiles({
             title="Рейтинг по дням"
             svgIconName="ratingColor"
             maxWidth={maxWidth}
-            onClick={() => openRoute("/app/ConsolidateReport/tab/nutrients/", cGO_BACK)}
+            onClick={openRatingByDays}
           />
           <FoodDiaryReportTile
             title="Энергобаланс по дням"
             svgIconName="balancePerDaysColor"
             maxWidth={maxWidth}
-            onClick={() => openRoute("/app/ConsolidateReport/tab/energyBalance/", cGO_BACK)}
+            onClick={openBalanceByDays}
           />
         </>
       )}
@@ -156,10 +185,15 @@ function BottomTiles({
   );
 }
 
+/** The period tabs' margin in two columns. */
+const cPERIOD_MARGIN = { marginBottom: true };
+
 export function FoodDiaryReportControllerObserver(props: FoodDiaryReportBlocksProps) {
   const { controllerFoodDiary: day, place, reportConfiguration = [], print, showDateChange } = props;
   const report = useMemo(() => (day ? ControllerFoodDiaryReport.getInstance(day) : null), [day]);
   useControllerVersion(report);
+  // The same on every draw, so the memoised period tabs skip the draws of an edit.
+  const choosePeriod = useMemo(() => (d: number) => report?.setMainReportPeriod(d), [report]);
   const small = isSmallDevice(useAppSlice<string>("DeviceSizeDiary"));
 
   if (!day || !report) return null;
@@ -174,13 +208,13 @@ export function FoodDiaryReportControllerObserver(props: FoodDiaryReportBlocksPr
       <FoodDiaryReportsPeriod
         reportPeriods={report.getReportPeriods()}
         currentPeriod={report.mainReportPeriod}
-        onChange={(d) => report.setMainReportPeriod(d)}
+        onChange={choosePeriod}
         showDatePeriodPickerAlways={false}
         dateStart={report.dateStart}
         dateEnd={report.dateEnd}
-        onChangePeriod={(start, end) => report.onChangePeriod(start, end)}
+        onChangePeriod={report.onChangePeriod}
         template={template}
-        margin={small ? undefined : { marginBottom: true }}
+        margin={small ? undefined : cPERIOD_MARGIN}
       />
       {day.isUserSettingsSave === false ? <FillSettingsAlert /> : null}
     </>

@@ -1,5 +1,6 @@
 // One tile under the bottom reports: an icon and a title on the left, an arrow
 // on the right; the whole row is one button.
+import { memo } from "react";
 import { SvgIcon } from "@/modules/UI/SvgIcon/SvgIcon";
 import { cx } from "@/modules/UI/classNames";
 
@@ -14,7 +15,8 @@ export interface FoodDiaryReportTileProps {
   marginBottom?: boolean;
 }
 
-export function FoodDiaryReportTile(props: FoodDiaryReportTileProps) {
+/** A tile draws again only when its properties change; its handler is expected to stay the same. */
+export const FoodDiaryReportTile = memo(function FoodDiaryReportTile(props: FoodDiaryReportTileProps) {
   const { title, svgIconName, svgIconBundle = "bundleColorIcon", iconOpen, onClick, maxWidth } = props;
   return (
     <button
@@ -35,6 +37,6 @@ export function FoodDiaryReportTile(props: FoodDiaryReportTileProps) {
       <SvgIcon name={iconOpen ? "down" : "right"} size={14} className="fdr-tile__arrow" />
     </button>
   );
-}
+});
 
 export default FoodDiaryReportTile;

@@ -1,7 +1,7 @@
 // The period tabs of the reports and, for any period but the open day, the
 // period picker under them. The calendar tab switches to a chosen range and
 // then opens the picker's calendar, once the picker has been drawn.
-import { useEffect, useRef, type CSSProperties } from "react";
+import { memo, useEffect, useRef, type CSSProperties } from "react";
 import { Block } from "@/modules/UI/Block/Block";
 import { cEVENT_DATE_PERIOD_PICKER } from "@/modules/UI/DatePeriodPicker/ADatePeriodPickerV2";
 import { DatePeriodPickerV2 } from "@/modules/UI/DatePeriodPicker/DatePeriodPickerV2";
@@ -26,7 +26,32 @@ export interface FoodDiaryReportsPeriodProps {
   margin?: MarginProps;
 }
 
-export function FoodDiaryReportsPeriod(props: FoodDiaryReportsPeriodProps) {
+/**
+ * Whether the tabs draw the same with both sets of properties: the periods by
+ * their days and labels (the report lists them anew for every draw), the rest
+ * as they are. An edit of the day does not redraw the tabs.
+ */
+export function samePeriodProps(
+  before: FoodDiaryReportsPeriodProps,
+  after: FoodDiaryReportsPeriodProps,
+): boolean {
+  const keys = Object.keys(after) as (keyof FoodDiaryReportsPeriodProps)[];
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((key) => {
+    if (key !== "reportPeriods") return Object.is(before[key], after[key]);
+    const periods = before.reportPeriods;
+    return (
+      periods.length === after.reportPeriods.length &&
+      periods.every(
+        (option, i) => option.d === after.reportPeriods[i]!.d && option.l === after.reportPeriods[i]!.l,
+      )
+    );
+  });
+}
+
+export const FoodDiaryReportsPeriod = memo(function FoodDiaryReportsPeriod(
+  props: FoodDiaryReportsPeriodProps,
+) {
   const { reportPeriods, currentPeriod, onChange, showDatePeriodPickerAlways, template } = props;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -86,6 +111,6 @@ export function FoodDiaryReportsPeriod(props: FoodDiaryReportsPeriodProps) {
       {content}
     </Block>
   );
-}
+}, samePeriodProps);
 
 export default FoodDiaryReportsPeriod;

@@ -52,7 +52,11 @@ export interface FoodDiaryIntakeProps extends MealFields, FoodDiaryHandlers {
  * The same column widths in every meal's table, so the numbers of one meal
  * stand under those of the next; the name takes what is left.
  */
-export function FoodDiaryIntakeColumns({ showAmount }: { showAmount?: boolean }) {
+export const FoodDiaryIntakeColumns = memo(function FoodDiaryIntakeColumns({
+  showAmount,
+}: {
+  showAmount?: boolean;
+}) {
   return (
     <colgroup>
       <col />
@@ -63,11 +67,15 @@ export function FoodDiaryIntakeColumns({ showAmount }: { showAmount?: boolean })
       {showAmount ? <col className="fdi-table__col-number" /> : null}
     </colgroup>
   );
-}
+});
 
 const NUMBER_COLUMNS = ["calorie", "protein", "fat", "carb"] as const;
 
-export function FoodDiaryIntakeRowHeader({ showAmount }: { showAmount?: boolean }) {
+export const FoodDiaryIntakeRowHeader = memo(function FoodDiaryIntakeRowHeader({
+  showAmount,
+}: {
+  showAmount?: boolean;
+}) {
   return (
     <tr className="fdi-table__head">
       <th />
@@ -79,7 +87,7 @@ export function FoodDiaryIntakeRowHeader({ showAmount }: { showAmount?: boolean 
       {showAmount ? <th>Стоим.</th> : null}
     </tr>
   );
-}
+});
 
 export interface FoodDiaryIntakeRowTotalProps {
   className?: string;
@@ -93,7 +101,10 @@ export interface FoodDiaryIntakeRowTotalProps {
   amount?: number;
 }
 
-export function FoodDiaryIntakeRowTotal(props: FoodDiaryIntakeRowTotalProps) {
+/** Memoised: of a change's totals, only the figures that moved draw again. */
+export const FoodDiaryIntakeRowTotal = memo(function FoodDiaryIntakeRowTotal(
+  props: FoodDiaryIntakeRowTotalProps,
+) {
   return (
     <tr className={cx("fdi-table__total", props.className)}>
       <td className="fdi-table__total-label">{props.label}</td>
@@ -105,7 +116,7 @@ export function FoodDiaryIntakeRowTotal(props: FoodDiaryIntakeRowTotalProps) {
       {props.showAmount ? <td>{props.amount ?? 0}</td> : null}
     </tr>
   );
-}
+});
 
 export interface FoodDiaryIntakeRowProps extends Pick<
   FoodDiaryHandlers,
@@ -228,7 +239,7 @@ export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDi
           showTime={props.showTime === true}
           onChangeTime={props.onChangeTime}
         />
-        <SvgIcon name="ellipsis" size={14} className="fdi-table__more" />
+        <span className="fdi-table__more" aria-hidden="true" />
       </td>
       {quantity}
       <td>{row.calorie}</td>
@@ -242,7 +253,7 @@ export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDi
 
 // ---------------------------------------------------------------- block parts
 
-function MealTime({
+const MealTime = memo(function MealTime({
   uid,
   time,
   readOnly,
@@ -267,7 +278,7 @@ function MealTime({
       onChange={(text) => onChangeTime(uid, text)}
     />
   );
-}
+});
 
 interface MobileRowProps extends Pick<
   FoodDiaryHandlers,
@@ -451,7 +462,43 @@ const MealMenu = observer(function MealMenu(props: FoodDiaryIntakeProps & { open
 
 // ---------------------------------------------------------------- the block
 
-export function FoodDiaryIntake(props: FoodDiaryIntakeProps) {
+/** The meal's fields the day model hands out as a new record on every draw. */
+const RECORD_FIELDS: ReadonlySet<string> = new Set([
+  "total",
+  "foodDiaryTotal",
+  "fullnessBefore",
+  "fullnessAfter",
+  "fullnessTypeBefore",
+]);
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * Whether a meal draws the same with both sets of properties: its rows by
+ * what they draw, its totals and hunger marks field by field, the rest as
+ * they are. A change of one row redraws that row's meal only.
+ */
+export function sameMealProps(before: FoodDiaryIntakeProps, after: FoodDiaryIntakeProps): boolean {
+  const keys = Object.keys(after) as (keyof FoodDiaryIntakeProps)[];
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((key) => {
+    if (key === "foods") {
+      const rows = before.foods;
+      return rows.length === after.foods.length && rows.every((row, i) => sameRowState(row, after.foods[i]!));
+    }
+    return RECORD_FIELDS.has(key) ? sameFields(before[key], after[key]) : Object.is(before[key], after[key]);
+  });
+}
+
+export const FoodDiaryIntake = memo(function FoodDiaryIntake(props: FoodDiaryIntakeProps) {
   const template = props.template ?? "desktop";
   const [showTime, setShowTime] = useState(false);
   const toggleShowTime = () => setShowTime((on) => !on);
@@ -493,6 +540,6 @@ export function FoodDiaryIntake(props: FoodDiaryIntakeProps) {
       <MealMenu {...props} openMealMenu={openMealMenu} />
     </section>
   );
-}
+}, sameMealProps);
 
 export default FoodDiaryIntake;

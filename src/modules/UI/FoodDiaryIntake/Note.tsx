@@ -1,8 +1,9 @@
 // A note under a diary block. The text is the user's own: it is drawn as text,
 // with its line breaks and runs of spaces kept.
+import { memo } from "react";
 import "./FoodDiaryIntake.css";
 
-export function Note({ note }: { note?: string | null }) {
+export const Note = memo(function Note({ note }: { note?: string | null }) {
   if (!note) return null;
   return (
     <div className="diary-note">
@@ -10,6 +11,6 @@ export function Note({ note }: { note?: string | null }) {
       <div className="diary-note__text">{note}</div>
     </div>
   );
-}
+});
 
 export default Note;

@@ -4,6 +4,7 @@ import type { NutrientBarState } from "@/modules/Food/lib/Utils";
 import { NutrientBar } from "../FoodDiaryReports/NutrientBar";
 import { ReportBlock } from "../FoodDiaryReports/ReportBlock";
 import type { OnNutrientClick, ReportWidgetProps } from "../FoodDiaryReports/reportWidgetTypes";
+import { useItemHandlers } from "../useItemHandlers";
 
 export interface FoodDiaryMacronutrientsProps extends ReportWidgetProps {
   nutrients?: readonly NutrientBarState[];
@@ -15,6 +16,7 @@ export interface FoodDiaryMacronutrientsProps extends ReportWidgetProps {
 
 export function FoodDiaryMacronutrients(props: FoodDiaryMacronutrientsProps) {
   const { nutrients = [], proportion, proportionLabel, proportionDescription, onClick } = props;
+  const handlerOf = useItemHandlers(nutrients, onClick);
   return (
     <ReportBlock {...props}>
       <div className="fdr-bars">
@@ -28,7 +30,7 @@ export function FoodDiaryMacronutrients(props: FoodDiaryMacronutrientsProps) {
             barPercent={nutrient.barPercent}
             tooltip={nutrient.tooltip}
             tags={nutrient.tags}
-            onClick={onClick ? () => onClick(nutrient) : undefined}
+            onClick={handlerOf(nutrient)}
           />
         ))}
       </div>

@@ -5,6 +5,7 @@ import { cx } from "../classNames";
 import { NutrientBar } from "../FoodDiaryReports/NutrientBar";
 import { ReportBlock } from "../FoodDiaryReports/ReportBlock";
 import type { OnNutrientClick, ReportWidgetProps } from "../FoodDiaryReports/reportWidgetTypes";
+import { useItemHandlers } from "../useItemHandlers";
 
 export interface FoodDiaryMicronutrientsProps extends ReportWidgetProps {
   total?: MicronutrientsState["total"];
@@ -21,6 +22,7 @@ const cATTENTION_PERCENT = 50;
 export function FoodDiaryMicronutrients(props: FoodDiaryMicronutrientsProps) {
   const { total, nutrients = [], showInMyDiagram, nutrAttention = true, onClick } = props;
   const rows = nutrients.filter((row) => (showInMyDiagram ? row.showInMyDiagram : row.inRating));
+  const handlerOf = useItemHandlers(rows, onClick);
   return (
     <ReportBlock {...props}>
       {total && !showInMyDiagram ? (
@@ -50,7 +52,7 @@ export function FoodDiaryMicronutrients(props: FoodDiaryMicronutrientsProps) {
               barColor={row.barColor}
               barPercent={row.barPercent}
               tooltip={row.tooltip}
-              onClick={onClick ? () => onClick(row) : undefined}
+              onClick={handlerOf(row)}
             />
           ))}
         </div>

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { FoodDiaryMacronutrients } from "../FoodDiaryMacronutrients/FoodDiaryMacronutrients";
-import { NutrientBar, tagAnchors } from "./NutrientBar";
+import { NutrientBar, sameBarProps, tagAnchors, type NutrientBarProps } from "./NutrientBar";
 
 const bar = {
   id: 13,
@@ -33,6 +33,61 @@ describe("a nutrient bar", () => {
     render(<FoodDiaryMacronutrients nutrients={[bar]} onClick={onClick} />);
     fireEvent.click(screen.getByRole("button", { name: /Белки/ }));
     expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ id: 13 }));
+  });
+
+  it("keeps each bar's handler from draw to draw, and a tap after a redraw hands on the bar's latest state", () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const widget = (nutrients: (typeof bar)[], onClick: typeof first) => (
+      <FoodDiaryMacronutrients nutrients={nutrients} onClick={onClick} />
+    );
+    const { rerender } = render(widget([bar], first));
+    const before = screen.getByRole("button", { name: /Белки/ });
+    rerender(widget([{ ...bar, value: "45 г", valueN: 45 }], latest));
+    fireEvent.click(screen.getByRole("button", { name: /Белки/ }));
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith(expect.objectContaining({ id: 13, valueN: 45 }));
+    expect(screen.getByRole("button", { name: /Белки/ })).toBe(before);
+  });
+});
+
+describe("a bar draws the same", () => {
+  const props = (fields: Partial<NutrientBarProps> = {}): NutrientBarProps => ({
+    label: "Белки",
+    value: "40 г",
+    percent: "50%",
+    barColor: "red",
+    barPercent: 40,
+    tooltip: "Белки<br>40 г",
+    tags: [{ percent: 80, value: "80" }],
+    ...fields,
+  });
+  const onClick = () => undefined;
+
+  it.each([
+    ["fresh marks of the same content", props(), true],
+    ["a handler where there was none", props({ onClick }), false],
+    ["another share", props({ barPercent: 41 }), false],
+    ["another tooltip", props({ tooltip: "Белки<br>41 г" }), false],
+    ["a mark moved", props({ tags: [{ percent: 81, value: "80" }] }), false],
+    [
+      "one mark more",
+      props({
+        tags: [
+          { percent: 80, value: "80" },
+          { percent: 90, value: "90" },
+        ],
+      }),
+      false,
+    ],
+    ["no marks", props({ tags: undefined }), false],
+  ])("%s", (_case, after, same) => {
+    expect(sameBarProps(props(), after)).toBe(same);
+  });
+
+  it("only with the same handler", () => {
+    expect(sameBarProps(props({ onClick }), props({ onClick }))).toBe(true);
+    expect(sameBarProps(props({ onClick }), props({ onClick: () => undefined }))).toBe(false);
   });
 });
 

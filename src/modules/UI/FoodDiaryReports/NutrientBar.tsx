@@ -1,7 +1,7 @@
 // One horizontal bar of a report: label, the filled share in its level colour,
 // the marks of the norm under it, and a tooltip whose "<br>"-joined lines are
 // drawn as separate lines (never as markup).
-import type { CSSProperties, ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { textWithBreaks } from "@/modules/Utils/parseTextToJson/renderTree";
 import { cx } from "../classNames";
 
@@ -41,16 +41,36 @@ export function tagAnchors(tags: readonly BarTag[]): TagAnchor[] {
   return tags.map((_, i) => (i === last ? "start" : "end"));
 }
 
-export function Tooltip({ text }: { text?: string }) {
+export const Tooltip = memo(function Tooltip({ text }: { text?: string }) {
   if (!text) return null;
   return (
     <span className="fdr-tooltip" role="tooltip">
       {textWithBreaks(text)}
     </span>
   );
+});
+
+function sameTags(a: readonly BarTag[] | undefined, b: readonly BarTag[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((tag, i) => tag.percent === b[i]!.percent && tag.value === b[i]!.value);
 }
 
-export function NutrientBar(props: NutrientBarProps) {
+/**
+ * Whether a bar draws the same with both sets of properties: every property
+ * equal, the marks by their content (a report builds them anew for every
+ * draw). A quantity change moves only some of a report's rounded figures,
+ * so the other bars keep what they drew.
+ */
+export function sameBarProps(before: NutrientBarProps, after: NutrientBarProps): boolean {
+  const keys = Object.keys(after) as (keyof NutrientBarProps)[];
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((key) =>
+    key === "tags" ? sameTags(before.tags, after.tags) : Object.is(before[key], after[key]),
+  );
+}
+
+export const NutrientBar = memo(function NutrientBar(props: NutrientBarProps) {
   const { label, value, percent, barColor, barPercent, barStartPercent = 0, tooltip, tags, onClick } = props;
   const fill: CSSProperties = {
     left: `${clamp(barStartPercent)}%`,
@@ -92,6 +112,6 @@ export function NutrientBar(props: NutrientBarProps) {
       {body}
     </div>
   );
-}
+}, sameBarProps);
 
 export default NutrientBar;

@@ -1,6 +1,6 @@
 // The help menu of a report widget: help pages open in a modal window, articles
 // on the main site.
-import { useEffect, useId, useRef, useState } from "react";
+import { memo, useEffect, useId, useRef, useState } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { siteSettings } from "@/modules/Utils/siteSettings";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
@@ -21,7 +21,13 @@ export function openMenuItem(item: WidgetMenuItem): void {
   else window.location.assign(url);
 }
 
-export function ReportHelpMenu({ menu, title }: { menu: readonly WidgetMenuItem[]; title?: string }) {
+export const ReportHelpMenu = memo(function ReportHelpMenu({
+  menu,
+  title,
+}: {
+  menu: readonly WidgetMenuItem[];
+  title?: string;
+}) {
   const [open, setOpen] = useState(false);
   const listId = useId();
   const root = useRef<HTMLDivElement>(null);
@@ -69,6 +75,6 @@ export function ReportHelpMenu({ menu, title }: { menu: readonly WidgetMenuItem[
       ) : null}
     </div>
   );
-}
+});
 
 export default ReportHelpMenu;

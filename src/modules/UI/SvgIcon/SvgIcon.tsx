@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
 import { getIcon } from "./icons";
 import "../styles/ui.css";
 import { cx } from "../classNames";
@@ -20,7 +20,8 @@ export interface SvgIconProps {
 
 const warned = new Set<string>();
 
-export function SvgIcon({
+/** An icon draws again only when its properties change: pages draw dozens of them. */
+export const SvgIcon = memo(function SvgIcon({
   name,
   bundle,
   size = 16,
@@ -72,6 +73,6 @@ export function SvgIcon({
       ))}
     </svg>
   );
-}
+});
 
 export default SvgIcon;

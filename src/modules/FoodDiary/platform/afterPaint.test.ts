@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterPaint } from "./afterPaint";
+
+/** Frame callbacks held until the test paints a frame. */
+let frames: FrameRequestCallback[] = [];
+
+function paintFrame(): void {
+  for (const frame of frames.splice(0)) frame(performance.now());
+}
+
+function setHidden(hidden: boolean): void {
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => (hidden ? "hidden" : "visible"),
+  });
+}
+
+describe("afterPaint", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    setHidden(false);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("runs after the next frame is painted, in the order asked, and answers with the work's answer", async () => {
+    const ran: string[] = [];
+    const first = afterPaint(async () => (ran.push("first"), 1));
+    const second = afterPaint(async () => (ran.push("second"), 2));
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    // One frame for both.
+    expect(frames).toHaveLength(1);
+    paintFrame();
+    // Still inside the frame: the work waits for the task after it.
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(["first", "second"]);
+    await expect(first).resolves.toBe(1);
+    await expect(second).resolves.toBe(2);
+  });
+
+  it.each([
+    ["pagehide", () => window.dispatchEvent(new Event("pagehide"))],
+    [
+      "a hidden page",
+      () => {
+        setHidden(true);
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+  ])("runs waiting work at once on %s, so a left page loses nothing", async (_name, leave) => {
+    const run = vi.fn(async () => true);
+    const done = afterPaint(run);
+    leave();
+    expect(run).toHaveBeenCalledTimes(1);
+    await expect(done).resolves.toBe(true);
+    // The frame that follows finds nothing left to run.
+    paintFrame();
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs at once on a hidden page, where no frame comes", () => {
+    setHidden(true);
+    const run = vi.fn(async () => undefined);
+    void afterPaint(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(0);
+  });
+
+  it("hands on a failure of the work", async () => {
+    const done = afterPaint(() => {
+      throw new Error("нет места");
+    });
+    paintFrame();
+    vi.runAllTimers();
+    await expect(done).rejects.toThrow("нет места");
+  });
+});
