@@ -11,6 +11,9 @@ import {
   membersCode,
   planBundles,
   routeOnDemandImports,
+  screenSets,
+  screenStartChunk,
+  screenStartModules,
   staticClosure,
 } from "./appBundlesPlugin";
 
@@ -77,6 +80,59 @@ describe("the core's start chunk", () => {
     const start = coreStartModules(core, staticClosure(["page"], importsOf), importsOf);
     // "app" imports the start page's loader, so grouping it would drag the loader in.
     expect([...start].sort()).toEqual(["react", "theme"]);
+  });
+});
+
+describe("the start chunks of the main screens", () => {
+  // Two screens share a list and a date helper; each has its own day view; the
+  // sport day also uses the start page's settings, which no chunk may take.
+  const graph: Record<string, string[]> = {
+    food: ["foodDay", "list"],
+    sport: ["sportDay", "list", "settingsUser"],
+    foodDay: ["list", "react", "dates"],
+    sportDay: ["dates"],
+    list: ["react"],
+    dates: [],
+    settingsUser: ["settings"],
+    settings: [],
+    react: [],
+    window: ["foodDay"],
+  };
+  const importsOf = (id: string) => graph[id];
+  const screens = ["food", "sport"].map((id) => {
+    const closure = staticClosure([id], importsOf);
+    closure.delete(id);
+    return { id, closure };
+  });
+
+  it("puts each module in the chunk of the screens that reach it, the core's and the start page's left where they are", () => {
+    const chunkOf = screenStartModules(
+      screens,
+      new Set(["react"]),
+      new Set(["react", "settings"]),
+      importsOf,
+    );
+    expect(Object.fromEntries([...chunkOf].sort())).toEqual({
+      dates: screenStartChunk(["food", "sport"]),
+      foodDay: screenStartChunk(["food"]),
+      list: screenStartChunk(["food", "sport"]),
+      sportDay: screenStartChunk(["sport"]),
+    });
+  });
+
+  it("names the chunks by their screens, and gives the shared ones first pick", () => {
+    expect(screenStartChunk(["modules/FoodDiary/index", "modules/SportDiary/index"])).toBe(
+      "start~FoodDiary~SportDiary",
+    );
+    expect(screenSets(["a", "b", "c"]).map((set) => set.join(""))).toEqual([
+      "abc",
+      "ab",
+      "ac",
+      "bc",
+      "a",
+      "b",
+      "c",
+    ]);
   });
 });
 
@@ -155,6 +211,37 @@ describe("members fetched on first use", () => {
     expect((globalThis as { evaluated?: string[] }).evaluated).toEqual(["held", "window"]);
     await expect(loader.load("modules/F/index")).resolves.toMatchObject({ own: "entry" });
     expect(urls).toEqual(["/base/modules/F/index.js"]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("outside packages held by name", () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "bundle-packages-"));
+
+  it("hold only the exports the app imports, and the loader answers the package with them", async () => {
+    const pkg = pathToFileURL(path.join(dir, "pkg.mjs")).href;
+    const whole = pathToFileURL(path.join(dir, "whole.mjs")).href;
+    writeFileSync(new URL(pkg), "export const used = 1; export const also = 2; export const unused = 3;");
+    writeFileSync(new URL(whole), "export const a = 1; export default 2;");
+    const files: Record<string, string> = { pkg, whole };
+    const code = membersCode(
+      ["pkg", "whole"],
+      (id) => files[id]!,
+      new Set(),
+      (id) => (id === "pkg" ? ["also", "used"] : undefined),
+    );
+    const loader = new ModuleLoader({ importer: () => runScript(code) });
+    loader.configure({
+      baseUrl: "/b",
+      urlArgs: "",
+      paths: {},
+      bundles: { vendor: ["pkg", "whole"] },
+      waitSeconds: 60,
+    });
+    const answer = await loader.load<Record<string, unknown>>("pkg");
+    expect({ ...answer }).toEqual({ also: 2, used: 1 });
+    expect(Object.isFrozen(answer)).toBe(true);
+    await expect(loader.load("whole")).resolves.toMatchObject({ a: 1, default: 2 });
     rmSync(dir, { recursive: true, force: true });
   });
 });

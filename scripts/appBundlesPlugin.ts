@@ -7,7 +7,7 @@
 // of its own. The plugin also hands the worked-out map to
 // the loader configuration, writes its second copy bundlesConfigOutFile.js
 // and the build report build.txt.
-import fs from "node:fs";
+import fs, { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
 import { BUNDLE_FIRST_USE_EXPORT, BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
@@ -15,6 +15,7 @@ import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRul
 import { formatBuildReport, gzipSize, memberFile, reportModuleId, type ReportFile } from "./buildReport.ts";
 import {
   dynamicImportTargets,
+  importedNames,
   installedPackageIds,
   listModuleFiles,
   type ModuleFile,
@@ -53,6 +54,8 @@ export interface AppBundlesPlan {
    */
   onDemand: Map<string, string>;
   resolveMember(id: string): string;
+  /** The exports a plain-named bundle holds of an outside package: those the app imports (none listed: all). */
+  packageNames(id: string): readonly string[] | undefined;
 }
 
 /** The modules under src/start/vendor, by id ("start/vendor/mapShim"). */
@@ -124,22 +127,47 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
     inputs[id] = file;
     onDemand.set(file, id);
   }
-  return { bundleMap, inputs, attach, virtual, onDemand, resolveMember: (id) => fileOf.get(id) ?? id };
+  const names = importedNames(
+    files.map((f) => readFileSync(f.file, "utf8")),
+    packages,
+  );
+  return {
+    bundleMap,
+    inputs,
+    attach,
+    virtual,
+    onDemand,
+    resolveMember: (id) => fileOf.get(id) ?? id,
+    packageNames: (id) => {
+      const known = names.get(id);
+      return known instanceof Set && known.size > 0 ? [...known].sort() : undefined;
+    },
+  };
 }
 
 /**
  * The code that makes a file hold the bundle's members and list them by id:
  * the members in `firstUse` as imports the loader runs when one is first
- * asked for, the others imported with the file.
+ * asked for, the others imported with the file. A member that `namesOf`
+ * gives a list of names for is held as those exports only (what the app
+ * imports of an outside package), so the bundler can leave the package's
+ * other exports out of every file.
  */
 export function membersCode(
   members: readonly string[],
   resolve: (id: string) => string,
   firstUse: ReadonlySet<string> = new Set(),
+  namesOf: (id: string) => readonly string[] | undefined = () => undefined,
 ): string {
   const held = members.filter((id) => !firstUse.has(id));
   const later = members.filter((id) => firstUse.has(id));
-  const lines = held.map((id, i) => `import * as __m${i} from ${JSON.stringify(resolve(id))};`);
+  const lines = held.map((id, i) => {
+    const names = namesOf(id);
+    const from = JSON.stringify(resolve(id));
+    if (!names) return `import * as __m${i} from ${from};`;
+    const list = names.map((name, j) => `${name} as __m${i}_${j}`).join(", ");
+    return `import { ${list} } from ${from};\nconst __m${i} = Object.freeze({ __proto__: null, ${names.map((name, j) => `${name}: __m${i}_${j}`).join(", ")} });`;
+  });
   const entries = held.map((id, i) => `  ${JSON.stringify(id)}: __m${i},`);
   const out = [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`];
   if (later.length > 0) {
@@ -246,11 +274,68 @@ export function coreStartModules(
   return part;
 }
 
+/**
+ * The bundles of the app's main screens. What such a bundle needs beyond the
+ * core is fetched at once when its screen opens; left to the bundler, it
+ * would be dozens of small chunks (one per set of bundles and on-demand
+ * modules sharing them), each a request of its own, and a browser fetches
+ * only a few at a time from one server.
+ */
+export const SCREEN_BUNDLES = ["modules/FoodDiary/index", "modules/SportDiary/index"] as const;
+
+/** The chunk name of the modules that exactly these screens' bundles need. */
+export function screenStartChunk(screens: readonly string[]): string {
+  return `start~${screens.map((id) => id.replace(/^modules\//, "").replace(/\/index$/, "")).join("~")}`;
+}
+
+/** Every non-empty set of the screens, the larger sets first (their groups take their modules first). */
+export function screenSets(screens: readonly string[]): string[][] {
+  const sets: string[][] = [];
+  for (let mask = 1; mask < 1 << screens.length; mask++) sets.push(screens.filter((_, i) => mask & (1 << i)));
+  return sets.sort((a, b) => b.length - a.length);
+}
+
+/**
+ * The start chunk of each module that the screens' bundles reach through
+ * static imports and the core does not: one chunk per set of screens that
+ * reach the module, so a screen fetches only what it needs, in a few files.
+ * A module stays out, with its importers, if it imports what no such chunk
+ * and not the core's start chunk holds (the start page's modules): the
+ * bundler moves a grouped module's imports into its group.
+ */
+export function screenStartModules(
+  screens: ReadonlyArray<{ id: string; closure: ReadonlySet<string> }>,
+  taken: ReadonlySet<string>,
+  core: ReadonlySet<string>,
+  importsOf: (id: string) => readonly string[] | undefined,
+): Map<string, string> {
+  const chunkOf = new Map<string, string>();
+  const reach = new Map<string, string[]>();
+  for (const screen of screens) {
+    for (const id of screen.closure) {
+      if (core.has(id) || taken.has(id)) continue;
+      reach.set(id, [...(reach.get(id) ?? []), screen.id]);
+    }
+  }
+  for (const [id, by] of reach) chunkOf.set(id, screenStartChunk(by));
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const id of chunkOf.keys()) {
+      if ((importsOf(id) ?? []).some((dep) => !chunkOf.has(dep) && !taken.has(dep))) {
+        chunkOf.delete(id);
+        changed = true;
+      }
+    }
+  }
+  return chunkOf;
+}
+
 export function appBundles(projectRoot: string): Plugin {
   let plan: AppBundlesPlan | undefined;
   let isBuild = false;
-  // See coreStartModules.
+  // See coreStartModules and screenStartModules.
   let coreStart = new Set<string>();
+  let screenStart = new Map<string, string>();
   const srcDir = path.join(projectRoot, "src");
   const plannedBundle = (fileName: string): string | undefined => {
     const name = fileName.replace(/\.js$/, "");
@@ -278,7 +363,13 @@ export function appBundles(projectRoot: string): Plugin {
               chunkFileNames: "chunks/[name]-[hash].js",
               assetFileNames: "assets/[name]-[hash][extname]",
               codeSplitting: {
-                groups: [{ name: CORE_START_CHUNK, test: (id: string) => coreStart.has(id) }],
+                groups: [
+                  { name: CORE_START_CHUNK, priority: 100, test: (id: string) => coreStart.has(id) },
+                  ...screenSets(SCREEN_BUNDLES).map((set) => {
+                    const name = screenStartChunk(set);
+                    return { name, priority: set.length, test: (id: string) => screenStart.get(id) === name };
+                  }),
+                ],
               },
             },
           },
@@ -291,7 +382,7 @@ export function appBundles(projectRoot: string): Plugin {
     load(id) {
       if (!id.startsWith(VIRTUAL_PREFIX) || !plan) return null;
       const members = plan.virtual.get(id.slice(VIRTUAL_PREFIX.length)) ?? [];
-      return membersCode(members, plan.resolveMember);
+      return membersCode(members, plan.resolveMember, new Set(), plan.packageNames);
     },
     async transform(code, id) {
       if (!isBuild || !plan) return null;
@@ -324,6 +415,15 @@ export function appBundles(projectRoot: string): Plugin {
       // The bundle's own file holds its entry.
       core.delete(VIRTUAL_PREFIX + "coreBundle");
       coreStart = coreStartModules(core, startPage, importsOf);
+      // Each screen's bundle file holds its entry.
+      const screens = SCREEN_BUNDLES.flatMap((bundleId) => {
+        const entry = plan?.inputs[bundleId];
+        if (!entry || !plan?.attach.has(entry)) return [];
+        const closure = staticClosure([entry], importsOf);
+        closure.delete(entry);
+        return [{ id: bundleId, closure }];
+      });
+      screenStart = screenStartModules(screens, coreStart, new Set([...core, ...startPage]), importsOf);
     },
     generateBundle(_options, bundle) {
       // Every file the loader or the bundler fetches by itself names all it needs (see preloadImports).

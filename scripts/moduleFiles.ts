@@ -87,3 +87,50 @@ export function dynamicImportTargets(files: readonly ModuleFile[]): Set<string> 
   }
   return targets;
 }
+
+const STATIC_IMPORT = /\b(import|export)\s+(type\s+)?([^;"'`]*?)\s*from\s*(["'])([^"'`]+)\4/g;
+
+/**
+ * The names the app's code imports from each of `packages`
+ * (`import { a, b as c } from "pkg"`, `export { a } from "pkg"`), type-only
+ * imports left out. A package's file of one export counts as the package
+ * too (`import { a } from "pkg/a"`). A package that some module imports
+ * whole (its default, a namespace, `export *`) has no list: it is needed whole.
+ */
+export function importedNames(
+  sources: Iterable<string>,
+  packages: readonly string[],
+): Map<string, Set<string> | "whole"> {
+  const wanted = new Set(packages);
+  const names = new Map<string, Set<string> | "whole">();
+  for (const code of sources) {
+    for (const match of code.matchAll(STATIC_IMPORT)) {
+      const [, , typeOnly, clause = "", , specifier = ""] = match;
+      if (typeOnly) continue;
+      const braces = /^\{([^}]*)\}$/.exec(clause.trim());
+      const items = (braces?.[1] ?? "")
+        .split(",")
+        .map((part) => part.trim())
+        .filter((item) => item && !/^type\s/.test(item))
+        .map((item) => item.split(/\s+as\s+/)[0]!.trim());
+      const slash = specifier.lastIndexOf("/");
+      const owner = specifier.slice(0, slash);
+      const ownFile =
+        braces &&
+        slash > 0 &&
+        wanted.has(owner) &&
+        items.every((item) => item === specifier.slice(slash + 1));
+      const pkg = wanted.has(specifier) ? specifier : ownFile ? owner : undefined;
+      if (!pkg) continue;
+      const known = names.get(pkg) ?? new Set<string>();
+      if (known === "whole") continue;
+      if (!braces) {
+        names.set(pkg, "whole");
+        continue;
+      }
+      items.forEach((item) => known.add(item));
+      names.set(pkg, known);
+    }
+  }
+  return names;
+}

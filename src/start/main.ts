@@ -3,7 +3,7 @@ import { getModuleLoader } from "@/appDiary/loader";
 import { startCurrentPage } from "./currentStart";
 import { startPageGlobals } from "./pageGlobals";
 import { browserShell } from "./shell/browserShell";
-import { registerAppServiceWorker } from "./serviceWorker/register";
+import { registerAppServiceWorker, whenFirstScreenDrawn } from "./serviceWorker/register";
 import { startPanel } from "./startPanel";
 
 // This script lies one folder below the app's files (assets/), so the start
@@ -29,8 +29,7 @@ void startCurrentPage({
 // The built app keeps its files on the device, so it starts without the
 // server too; the development server serves sources that change at will.
 if (!import.meta.env.DEV) {
-  registerAppServiceWorker(navigator, new URL(/* @vite-ignore */ "../sw.js", import.meta.url), (run) => {
-    if (document.readyState === "complete") run();
-    else window.addEventListener("load", run, { once: true });
-  });
+  registerAppServiceWorker(navigator, new URL(/* @vite-ignore */ "../sw.js", import.meta.url), (run) =>
+    whenFirstScreenDrawn(window, run),
+  );
 }

@@ -13,6 +13,7 @@ import { listenDeepLinks, listenNewerShellUrls } from "@/modules/Core/deepLinks"
 import { AppRoot } from "@/modules/Core/layout/AppRoot";
 import { DEFAULT_INITIAL_ROUTE } from "@/modules/Core/router/routeTable";
 import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
+import { afterFirstScreen } from "@/modules/Core/firstScreen";
 import { themeFactory } from "@/modules/Themes/themeFactory";
 import { ServiceContainer, fillContainer } from "./container";
 import { makeEntryLoader } from "./entryLoader";
@@ -40,16 +41,22 @@ function makeTheme(appConfig: AppConfig): ThemeLike {
   }
 }
 
-/** The notifications' code is fetched once someone signs in: a guest has none. */
+/**
+ * The notifications' code is fetched once someone signs in (a guest has
+ * none), and not before the first screen is drawn: their live-event
+ * connection and counts would compete with the screen's own requests.
+ */
 function startNotificationsOnSignIn(app: ClientApp): void {
   let started = false;
   const start = (): void => {
     if (started || !app.isAuth) return;
     started = true;
     app.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, start);
-    import("@/modules/Notification2/index")
-      .then(({ startNotifications }) => startNotifications(app))
-      .catch((error: unknown) => console.error("Уведомления не запущены", error));
+    afterFirstScreen(window, () => {
+      import("@/modules/Notification2/index")
+        .then(({ startNotifications }) => startNotifications(app))
+        .catch((error: unknown) => console.error("Уведомления не запущены", error));
+    });
   };
   app.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, start);
   void app.diaryAccount().then(start);

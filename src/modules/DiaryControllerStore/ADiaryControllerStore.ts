@@ -3,7 +3,9 @@
 // Route parameters become a valid (account, user, date) triple here, and a day
 // is loaded when it is missing or stale. Only the current controller listens
 // to the bus hand-over events.
-import { differenceInYears, isValid, parseISO } from "date-fns";
+import { differenceInYears } from "date-fns/differenceInYears";
+import { isValid } from "date-fns/isValid";
+import { parseISO } from "date-fns/parseISO";
 import { AObservable } from "@/modules/Core/AObservable";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { getSingletonInGlobal, setToGlobal } from "@/modules/Core/getSingletonInGlobal";

@@ -1,6 +1,6 @@
 // Date helpers of the diary controller stores: freshness of a loaded day,
 // today's date and the neighbouring day, all as "YYYY-MM-DD" texts.
-import { addDays } from "date-fns";
+import { addDays } from "date-fns/addDays";
 import DateTime from "@/modules/Utils/DateTime";
 
 /** What the freshness test reads of a day controller. */

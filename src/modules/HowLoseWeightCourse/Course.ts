@@ -26,7 +26,7 @@ import { age as ageOf } from "@/modules/Utils/lib/age";
 import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
 import { round } from "@/modules/Utils/lib/round";
 import { siteSettings } from "@/modules/Utils/siteSettings";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { CourseSteps, courseStepIndex } from "./CourseSteps";
 import { courseStateKey, type CourseState, type CourseTriggerEvent } from "./courseState";
 import ViewIntro from "./View/ViewIntro";

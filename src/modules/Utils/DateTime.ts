@@ -1,4 +1,4 @@
-import { getDaysInMonth } from "date-fns";
+import { getDaysInMonth } from "date-fns/getDaysInMonth";
 
 /** 1: the value keeps its time of day; 2: a day alone, time cleared to 00:00:00.000. */
 export type DateTimeType = 1 | 2;

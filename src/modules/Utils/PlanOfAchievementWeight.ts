@@ -1,7 +1,8 @@
 // The month-by-month plan of reaching a desired weight: a start point, then
 // one point at the end of each following month with the weight planned for
 // that date and the change made in that month. Computed in the constructor.
-import { addMonths, format } from "date-fns";
+import { addMonths } from "date-fns/addMonths";
+import { format } from "date-fns/format";
 import { Constant } from "@/modules/Constant/lib/index";
 import { toNumber } from "@/modules/Utils/lib/convert";
 import { round } from "@/modules/Utils/lib/round";

@@ -94,7 +94,11 @@ export class ControllerDiaryAccount extends AController {
     if (backend) {
       try {
         record = await backend.fetchAccount();
-        await backend.writeCache(record).catch(() => undefined);
+        // The device's copy is written meanwhile: the account is ready as
+        // soon as the server answers, not once the device store is open (on
+        // a first start that store is made first, and the diary's day is
+        // asked for only when the account is ready).
+        void backend.writeCache(record).catch(() => undefined);
       } catch (error) {
         console.warn("Аккаунт не загружен с сервера, берём копию на устройстве", error);
         record = await backend.readCache().catch(() => null);

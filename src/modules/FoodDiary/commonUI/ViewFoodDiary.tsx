@@ -3,6 +3,7 @@
 // bar (narrow layouts). It also takes a food picked on the site's public
 // calorie table and warns once about a day other than today.
 import { useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties } from "react";
+import { announceFirstScreenDrawn } from "@/modules/Core/firstScreen";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isCordova, isCordovaIOS, isMobile, isNativeViewHost } from "@/modules/Core/platform";
 import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay";
@@ -157,6 +158,14 @@ export function ViewFoodDiary({ store, template }: ViewFoodDiaryProps) {
     };
   }, [store]);
   useEffect(() => (controller ? warmDayEditors(controller) : undefined), [controller]);
+  // The start's other work (notifications, the app files' copy) follows the day's first frame.
+  useEffect(
+    () =>
+      controller
+        ? afterDayDrawn(controller, () => announceFirstScreenDrawn(window), afterNextPaint)
+        : undefined,
+    [controller],
+  );
 
   const dock = useAppSlice<FoodSearchDockState>(cFOOD_SEARCH_DOCK_KEY);
   const deviceSize = useAppSlice<string>("DeviceSize");

@@ -5,8 +5,10 @@
 // people trying the pieces and for the browser tests.
 import { useMemo, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { addDays, format, parseISO } from "date-fns";
-import { ru } from "date-fns/locale";
+import { addDays } from "date-fns/addDays";
+import { format } from "date-fns/format";
+import { parseISO } from "date-fns/parseISO";
+import { ru } from "date-fns/locale/ru";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { ClientApp } from "@/modules/Core/ClientApp";

@@ -1,7 +1,8 @@
 // Dates of a report period and the request for the rest of it. The open day is
 // joined to the period in memory, so a period that ends on it asks the server
 // only for the days before it.
-import { isSameDay, subDays } from "date-fns";
+import { isSameDay } from "date-fns/isSameDay";
+import { subDays } from "date-fns/subDays";
 import DateTime from "@/modules/Utils/DateTime";
 
 export interface ReportPeriodOption {

@@ -13,7 +13,7 @@ import { isRecord, toInteger, toNumber, toString } from "@/modules/Utils/lib/con
 import { createUID } from "@/modules/Utils/lib/createUID";
 import { round } from "@/modules/Utils/lib/round";
 import { shortenText, upperFirst } from "@/modules/Utils/lib/shortenText";
-import { formatISO } from "date-fns";
+import { formatISO } from "date-fns/formatISO";
 import { RecipeEdit, type RecipeEditState } from "../domain/RecipeEdit";
 import { editValue, initControllerFoodAdd } from "./ControllerEditRecipePlatform";
 import { computePublishRule, type RecipePublishRule } from "./recipePublishRule";

@@ -1,5 +1,8 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
-import { addMonths, isSameDay, isSameMonth, startOfMonth } from "date-fns";
+import { addMonths } from "date-fns/addMonths";
+import { isSameDay } from "date-fns/isSameDay";
+import { isSameMonth } from "date-fns/isSameMonth";
+import { startOfMonth } from "date-fns/startOfMonth";
 import { uiBus } from "../uiBus";
 import { Button, ButtonGroup } from "../Button/Button";
 import { SvgIcon } from "../SvgIcon/SvgIcon";

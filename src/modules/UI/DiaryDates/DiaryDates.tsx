@@ -2,7 +2,7 @@
 // today and the weekend marked, and a calendar button with the open day's month and year. A
 // tap reports the day; a swipe shows the next or the previous week and opens nothing.
 import { useState, type CSSProperties } from "react";
-import { addDays } from "date-fns";
+import { addDays } from "date-fns/addDays";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import { cx } from "../classNames";

@@ -2,7 +2,9 @@
 // its weekday name and its marks.
 // The texts are written from tables rather than through the date library's pattern formatter,
 // which brings a whole locale to the sport diary's first screen.
-import { addDays, isSameDay, startOfISOWeek } from "date-fns";
+import { addDays } from "date-fns/addDays";
+import { isSameDay } from "date-fns/isSameDay";
+import { startOfISOWeek } from "date-fns/startOfISOWeek";
 
 export interface DiaryDatesDay {
   /** "YYYY-MM-DD" */
