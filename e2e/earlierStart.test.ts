@@ -118,7 +118,8 @@ test("a deep link through the shell's callback signs in with its code and opens 
   await page.evaluate((url) => {
     (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(url);
   }, `solvikacomapp://diary/sportDiary/?code=${code}`);
-  await expect(page).toHaveURL(/\/diary\/sportDiary\/$/);
+  // The sport diary's route, which then settles on the signed-in account's day.
+  await expect(page).toHaveURL(/\/diary\/sportDiary\/(\d+\/\d+\/\d{4}-\d{2}-\d{2})?$/);
   await expect
     .poll(
       async () =>

@@ -74,6 +74,11 @@ export async function bootstrap(): Promise<ClientApp> {
     projectDir: page.gProjectDir ?? "",
     loadEntry: makeEntryLoader(page.moduleLoader),
   });
+  // The server is asked first: the configuration and the account are on
+  // their way while the rest starts. Their answers come in later tasks, so
+  // whoever subscribes below still hears them.
+  void app.loadConfig();
+  const account = app.diaryAccount();
   wireLibraries(app);
   bridgeSportEnergy(app);
   const container = new ServiceContainer(app);
@@ -94,9 +99,7 @@ export async function bootstrap(): Promise<ClientApp> {
   // Once the application draws itself, a retry of the start panel has nothing to restart.
   page.bootstrap = () => app;
 
-  void app.loadConfig();
   if (appConfig.useNotification) startNotificationsOnSignIn(app);
-  const account = app.diaryAccount();
   if (appConfig.mandatoryAuth) {
     void account.then(() => {
       if (!app.isAuth) app.showLogin()();
