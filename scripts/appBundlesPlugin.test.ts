@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ModuleLoader } from "../src/appDiary/loader/ModuleLoader";
 import { BUNDLE_IDS } from "../src/appDiary/loader/bundleRules";
 import {
+  BASE_START_CHUNK,
   bundlesConfigSource,
   coreStartModules,
   membersCode,
@@ -84,40 +85,71 @@ describe("the core's start chunk", () => {
 });
 
 describe("the start chunks of the main screens", () => {
-  // Two screens share a list and a date helper; each has its own day view; the
-  // sport day also uses the start page's settings, which no chunk may take.
+  // Two screens share a list; each has its own day view. The sport day also
+  // uses the start page's settings, which no chunk may take, and a base
+  // helper that the recipe editor needs too. The food day's report, which it
+  // imports on demand, needs the food day and a piece of the sport day.
   const graph: Record<string, string[]> = {
     food: ["foodDay", "list"],
     sport: ["sportDay", "list", "settingsUser"],
-    foodDay: ["list", "react", "dates"],
-    sportDay: ["dates"],
+    foodDay: ["list", "react", "foodTotals"],
+    foodTotals: [],
+    sportDay: ["sportTotals", "/src/modules/Utils/minutes"],
+    sportTotals: [],
+    "/src/modules/Utils/minutes": [],
     list: ["react"],
-    dates: [],
     settingsUser: ["settings"],
     settings: [],
     react: [],
-    window: ["foodDay"],
+    report: ["foodTotals", "sportTotals"],
+    recipes: ["/src/modules/Utils/minutes"],
   };
   const importsOf = (id: string) => graph[id];
-  const screens = ["food", "sport"].map((id) => {
+  const screens = [
+    { id: "food", followers: new Set(["report"]) },
+    { id: "sport", followers: new Set<string>() },
+  ].map(({ id, followers }) => {
     const closure = staticClosure([id], importsOf);
     closure.delete(id);
-    return { id, closure };
+    return { id, closure, followers };
+  });
+  const others = ["report", "recipes"].map((id) => ({ id, closure: staticClosure([id], importsOf) }));
+
+  it("puts each module in the chunk of the screens that reach it, leaving out what others would fetch whole for it", () => {
+    const chunkOf = screenStartModules(
+      screens,
+      new Set(["react"]),
+      new Set(["react", "settings"]),
+      importsOf,
+      others,
+    );
+    expect(Object.fromEntries([...chunkOf].sort())).toEqual({
+      // Base helpers that other files need too go to a chunk of their own.
+      "/src/modules/Utils/minutes": BASE_START_CHUNK,
+      // The report comes after the food day, so it takes the food day's chunk.
+      foodDay: screenStartChunk(["food"]),
+      foodTotals: screenStartChunk(["food"]),
+      list: screenStartChunk(["food", "sport"]),
+      // "sportTotals" stays out: the food day's report would fetch the sport day's chunk for it;
+      // so does "sportDay", which would drag it along, and "settingsUser", the start page's settings.
+    });
   });
 
-  it("puts each module in the chunk of the screens that reach it, the core's and the start page's left where they are", () => {
+  it("with no other files, holds all the screens reach beyond the core and the start page", () => {
     const chunkOf = screenStartModules(
       screens,
       new Set(["react"]),
       new Set(["react", "settings"]),
       importsOf,
     );
-    expect(Object.fromEntries([...chunkOf].sort())).toEqual({
-      dates: screenStartChunk(["food", "sport"]),
-      foodDay: screenStartChunk(["food"]),
-      list: screenStartChunk(["food", "sport"]),
-      sportDay: screenStartChunk(["sport"]),
-    });
+    expect([...chunkOf.keys()].sort()).toEqual([
+      "/src/modules/Utils/minutes",
+      "foodDay",
+      "foodTotals",
+      "list",
+      "sportDay",
+      "sportTotals",
+    ]);
   });
 
   it("names the chunks by their screens, and gives the shared ones first pick", () => {

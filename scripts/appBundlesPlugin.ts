@@ -7,7 +7,7 @@
 // of its own. The plugin also hands the worked-out map to
 // the loader configuration, writes its second copy bundlesConfigOutFile.js
 // and the build report build.txt.
-import fs, { readFileSync } from "node:fs";
+import fs from "node:fs";
 import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
 import { BUNDLE_FIRST_USE_EXPORT, BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
@@ -128,7 +128,7 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
     onDemand.set(file, id);
   }
   const names = importedNames(
-    files.map((f) => readFileSync(f.file, "utf8")),
+    files.map((f) => fs.readFileSync(f.file, "utf8")),
     packages,
   );
   return {
@@ -295,29 +295,60 @@ export function screenSets(screens: readonly string[]): string[][] {
   return sets.sort((a, b) => b.length - a.length);
 }
 
+/** Outside packages and the app's base helpers: small pieces that many files share. */
+function isBaseModule(id: string): boolean {
+  return /[\\/]node_modules[\\/]|[\\/]src[\\/]modules[\\/](Utils|Constant)[\\/]/.test(id);
+}
+
+/** A main screen's bundle: what it reaches statically, and the files its code imports on demand. */
+export interface ScreenReach {
+  id: string;
+  closure: ReadonlySet<string>;
+  /** Entries that the screen's modules import dynamically (its windows, its report). */
+  followers: ReadonlySet<string>;
+}
+
+/** The chunk of the screens' outside packages and base helpers that other files need too. */
+export const BASE_START_CHUNK = "start~base";
+
 /**
  * The start chunk of each module that the screens' bundles reach through
  * static imports and the core does not: one chunk per set of screens that
  * reach the module, so a screen fetches only what it needs, in a few files.
+ * Another file that needs a module of such a chunk fetches the whole chunk
+ * (`others`, each with what it reaches): an outside package's or a base
+ * helper's module that another file needs goes to one chunk of such modules
+ * instead, and a feature's module stays out when a screen's later file (one
+ * of its `followers`) needs it but not every screen that reaches it does.
  * A module stays out, with its importers, if it imports what no such chunk
  * and not the core's start chunk holds (the start page's modules): the
  * bundler moves a grouped module's imports into its group.
  */
 export function screenStartModules(
-  screens: ReadonlyArray<{ id: string; closure: ReadonlySet<string> }>,
+  screens: readonly ScreenReach[],
   taken: ReadonlySet<string>,
   core: ReadonlySet<string>,
   importsOf: (id: string) => readonly string[] | undefined,
+  others: ReadonlyArray<{ id: string; closure: ReadonlySet<string> }> = [],
 ): Map<string, string> {
-  const chunkOf = new Map<string, string>();
-  const reach = new Map<string, string[]>();
+  const reach = new Map<string, ScreenReach[]>();
   for (const screen of screens) {
     for (const id of screen.closure) {
       if (core.has(id) || taken.has(id)) continue;
-      reach.set(id, [...(reach.get(id) ?? []), screen.id]);
+      reach.set(id, [...(reach.get(id) ?? []), screen]);
     }
   }
-  for (const [id, by] of reach) chunkOf.set(id, screenStartChunk(by));
+  const chunkOf = new Map<string, string>();
+  for (const [id, by] of reach) chunkOf.set(id, screenStartChunk(by.map((screen) => screen.id)));
+  for (const other of others) {
+    const of = screens.filter((screen) => screen.followers.has(other.id));
+    for (const id of other.closure) {
+      const by = reach.get(id);
+      if (!by || (of.length > 0 && of.every((screen) => by.includes(screen)))) continue;
+      if (isBaseModule(id)) chunkOf.set(id, BASE_START_CHUNK);
+      else if (of.length > 0) chunkOf.delete(id);
+    }
+  }
   for (let changed = true; changed;) {
     changed = false;
     for (const id of chunkOf.keys()) {
@@ -365,6 +396,11 @@ export function appBundles(projectRoot: string): Plugin {
               codeSplitting: {
                 groups: [
                   { name: CORE_START_CHUNK, priority: 100, test: (id: string) => coreStart.has(id) },
+                  {
+                    name: BASE_START_CHUNK,
+                    priority: SCREEN_BUNDLES.length + 1,
+                    test: (id: string) => screenStart.get(id) === BASE_START_CHUNK,
+                  },
                   ...screenSets(SCREEN_BUNDLES).map((set) => {
                     const name = screenStartChunk(set);
                     return { name, priority: set.length, test: (id: string) => screenStart.get(id) === name };
@@ -416,14 +452,33 @@ export function appBundles(projectRoot: string): Plugin {
       core.delete(VIRTUAL_PREFIX + "coreBundle");
       coreStart = coreStartModules(core, startPage, importsOf);
       // Each screen's bundle file holds its entry.
-      const screens = SCREEN_BUNDLES.flatMap((bundleId) => {
+      const screenEntries = new Set<string>();
+      const screens = SCREEN_BUNDLES.flatMap((bundleId): ScreenReach[] => {
         const entry = plan?.inputs[bundleId];
         if (!entry || !plan?.attach.has(entry)) return [];
+        screenEntries.add(entry);
         const closure = staticClosure([entry], importsOf);
+        const followers = new Set(
+          [...closure].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+        );
         closure.delete(entry);
-        return [{ id: bundleId, closure }];
+        return [{ id: bundleId, closure, followers }];
       });
-      screenStart = screenStartModules(screens, coreStart, new Set([...core, ...startPage]), importsOf);
+      const others = [...this.getModuleIds()]
+        .filter((id) => {
+          const info = this.getModuleInfo(id);
+          if (!info || screenEntries.has(id) || startPage.has(id) || id === VIRTUAL_PREFIX + "coreBundle")
+            return false;
+          return info.isEntry || info.dynamicImporters.length > 0;
+        })
+        .map((id) => ({ id, closure: staticClosure([id], importsOf) }));
+      screenStart = screenStartModules(
+        screens,
+        coreStart,
+        new Set([...core, ...startPage]),
+        importsOf,
+        others,
+      );
     },
     generateBundle(_options, bundle) {
       // Every file the loader or the bundler fetches by itself names all it needs (see preloadImports).
