@@ -145,14 +145,27 @@ let lastMealsHeight: number | undefined;
 /** The least room of a day never drawn: about three meals with a row or two each. */
 const TYPICAL_MEALS_HEIGHT = { mobile: 420, desktop: 360 };
 
+function keepMealsHeight(uid: string, element: HTMLElement): void {
+  const height = element.offsetHeight;
+  if (height > 0) {
+    mealsHeightOfDay.set(uid, height);
+    lastMealsHeight = height;
+  }
+}
+
 function MealsBox({ uid, children }: { uid: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  // The size observer tells the height once the frame has laid the page out;
+  // reading it at every draw would lay the page out once more in mid-draw.
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => keepMealsHeight(uid, element));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [uid]);
   useLayoutEffect(() => {
-    const height = box.current?.offsetHeight ?? 0;
-    if (height > 0) {
-      mealsHeightOfDay.set(uid, height);
-      lastMealsHeight = height;
-    }
+    if (box.current && typeof ResizeObserver === "undefined") keepMealsHeight(uid, box.current);
   });
   return (
     <div ref={box} className="view-food-diary__meals">

@@ -9,6 +9,7 @@ import {
   cNOTICE_PERIOD_CHANGED,
   cPERIOD_ROUTE,
 } from "./ControllerFoodDiaryReport";
+import { coreReportServices } from "./reportServices";
 
 const personal = {
   sex: 1,
@@ -254,6 +255,34 @@ describe("following the day", () => {
     expect(updates).toHaveBeenCalledTimes(1);
     expect(report.stateVersion).toBe(before + 1);
     expect(report.macronutrients().nutrients[0]).toMatchObject({ id: 11, valueN: 550 });
+  });
+
+  it("follows the day's changes of one frame once that frame is painted, when its services wait for it", async () => {
+    const user = app.account.usersList.byIdOrFail(42);
+    const day = new ControllerFoodDiary(user, "2024-03-10");
+    Object.defineProperty(day, "uid", { value: `42:2024-03-10:${++dayCounter}` });
+    const painted: (() => void)[] = [];
+    const report = new ControllerFoodDiaryReport(day.user, {
+      ...coreReportServices(),
+      afterPaint: <T>(run: () => Promise<T>) =>
+        new Promise<T>((resolve) => painted.push(() => resolve(run()))),
+    });
+    report.setCurrentDiaryController(day);
+    const updates = vi.fn();
+    report.onUpdate(updates);
+    day.foodDiary.addFoodFast(1, "Каша", 500, 10, 10, 80, 100);
+    day.update();
+    day.foodDiary.addFoodFast(1, "Яблоко", 50, 0, 0, 12, 100);
+    day.update();
+    expect(updates).not.toHaveBeenCalled();
+    expect(painted).toHaveLength(1);
+    painted[0]!();
+    await settle();
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(report.macronutrients().nutrients[0]).toMatchObject({ id: 11, valueN: 550 });
+    // The next change waits for its own frame.
+    day.update();
+    expect(painted).toHaveLength(2);
   });
 
   it("chooses the nutrient of the details from the view events", () => {

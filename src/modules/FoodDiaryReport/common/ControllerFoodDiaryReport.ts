@@ -135,10 +135,29 @@ export class ControllerFoodDiaryReport extends AObservable {
 
   setCurrentDiaryController(dayController: ReportDayController): void {
     this.currentDiaryController = dayController;
-    dayController.onUpdate(this.update);
+    dayController.onUpdate(this.followDay);
     this.nutrientsList = this.getNutrientsList();
     this.stateVersion = dayController.date.getTime();
   }
+
+  /** Set while the report's redraw after a change of the day waits for its frame. */
+  private followPending = false;
+
+  /**
+   * The day changed: the report follows once the frame that shows the change
+   * is painted, so an edit's frame holds the edit and the day's totals alone.
+   * Changes of one frame make one redraw of the report.
+   */
+  private followDay = (): void => {
+    if (this.followPending) return;
+    this.followPending = true;
+    const follow = async () => {
+      this.followPending = false;
+      this.update();
+    };
+    const later = this.services.afterPaint;
+    void (later ? later(follow) : follow());
+  };
 
   update = (): this => {
     this.nutrientsList = this.getNutrientsList();

@@ -4,6 +4,7 @@
 import type { NotifyOptions } from "@/modules/Core/notice/NoticeStore";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { getFoodService, type FoodService } from "@/modules/Food/lib/FoodService";
+import { afterPaint } from "@/modules/FoodDiary/platform/afterPaint";
 
 export const cPERIOD_ROUTE = "FoodDiary/GetFoodDiariesOnPeriod";
 
@@ -21,6 +22,8 @@ export interface ReportServices {
   foodService(): FoodService;
   /** The stored days of a period, as the server gives them. */
   loadPeriod(request: PeriodRequest): Promise<unknown>;
+  /** Runs `run` once the frame being drawn is painted; without it, at once. */
+  afterPaint?<T>(run: () => Promise<T>): Promise<T>;
 }
 
 export function coreReportServices(): ReportServices {
@@ -30,6 +33,7 @@ export function coreReportServices(): ReportServices {
     signIn: () => app()?.logInAction()(),
     notify: (options) => app()?.notify()(options),
     foodService: getFoodService,
+    afterPaint,
     loadPeriod: async (request) => {
       const core = app();
       if (!core) throw new Error("Приложение ещё не запущено");
