@@ -1,12 +1,18 @@
 import { defineConfig } from "vite";
 import path from "node:path";
-import { appBundles } from "./scripts/appBundlesPlugin.ts";
+import { appBundles, SCREEN_BUNDLES } from "./scripts/appBundlesPlugin.ts";
 import { precompress } from "./scripts/precompressPlugin.ts";
 import { appServiceWorker } from "./scripts/serviceWorkerPlugin.ts";
+import { startPreloads } from "./scripts/startPreloads.ts";
 import { viewJsx, viewLibraryAliases } from "./scripts/viewLibrary.ts";
 
 export default defineConfig({
-  plugins: [appBundles(import.meta.dirname), appServiceWorker(import.meta.dirname), precompress()],
+  plugins: [
+    appBundles(import.meta.dirname),
+    startPreloads({ coreFile: "coreBundle.js", screens: SCREEN_BUNDLES }),
+    appServiceWorker(import.meta.dirname),
+    precompress(),
+  ],
   resolve: { alias: [{ find: "@", replacement: path.resolve(import.meta.dirname, "src") }, ...viewLibraryAliases] },
   oxc: { jsx: viewJsx },
   // Chunks find each other relative to their own address, so the built app

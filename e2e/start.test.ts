@@ -26,6 +26,8 @@ test("the start page shows the loading panel, then the first route", async ({ pa
 });
 
 test("the start globals: the settings record's keys and the loader's base directory", async ({ page }) => {
+  // The start page's own globals, before the core (fetched early) starts and applies its theme.
+  const release = await holdBack(page, "**/coreBundle.js*");
   await page.goto("/?from=test#x");
   const globals = await page.evaluate(() => {
     const w = window as unknown as Record<string, any>;
@@ -60,6 +62,7 @@ test("the start globals: the settings record's keys and the loader's base direct
   expect(globals.version).toEqual(["v8.126.42", "v8.126.42", "GooglePlay", true]);
   expect(globals.theme).toBe("default-redwhite");
   expect(globals.bodyClass).toBe("tqr-body");
+  release();
 });
 
 test("a start module that cannot be fetched is logged, shows the no-server state, and the retry starts the app", async ({
@@ -84,4 +87,21 @@ test("a page reloaded at a route still finds the app's files", async ({ page }) 
     () => (window as unknown as { tqrConfig: { baseUrl: string } }).tqrConfig.baseUrl,
   );
   expect(baseUrl).toBe(new URL(page.url()).origin);
+});
+
+test("the start page has the core and the route's screen fetched early, each file once", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto("/diary/foodDiary/");
+  await expect(page.locator(MAIN_COLUMN).first()).toBeVisible();
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  for (const file of ["/coreBundle.js", "/modules/FoodDiary/index.js"]) expect(preloaded).toContain(file);
+  expect(preloaded.some((file) => file.startsWith("/chunks/start~FoodDiary-"))).toBe(true);
+  // The loader's own asks for those files find them fetched: none goes out twice.
+  for (const file of preloaded) expect(fetched.filter((name) => name === file), file).toHaveLength(1);
+  expect(preloaded.some((file) => file.startsWith("/modules/SportDiary/"))).toBe(false);
 });

@@ -1,4 +1,5 @@
 // Entry script of the start page.
+import "./preloadFirstScreen";
 import { getModuleLoader } from "@/appDiary/loader";
 import { startCurrentPage } from "./currentStart";
 import { startPageGlobals } from "./pageGlobals";
