@@ -18,7 +18,6 @@ function setHidden(hidden: boolean): void {
 
 describe("afterPaint", () => {
   beforeEach(() => {
-    vi.useFakeTimers();
     frames = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
       frames.push(frame);
@@ -27,25 +26,31 @@ describe("afterPaint", () => {
     setHidden(false);
   });
   afterEach(() => {
-    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it("runs after the next frame is painted, in the order asked, and answers with the work's answer", async () => {
+  it("runs at the frame after the one that shows the edit, in the order asked, with the work's answer", async () => {
     const ran: string[] = [];
     const first = afterPaint(async () => (ran.push("first"), 1));
     const second = afterPaint(async () => (ran.push("second"), 2));
     await Promise.resolve();
     expect(ran).toEqual([]);
-    // One frame for both.
+    // One frame callback for both; it runs before that frame's paint.
     expect(frames).toHaveLength(1);
     paintFrame();
-    // Still inside the frame: the work waits for the task after it.
     expect(ran).toEqual([]);
-    vi.runAllTimers();
+    // Work asked for while the first frame is on its way waits for a frame of its own.
+    const third = afterPaint(async () => (ran.push("third"), 3));
+    paintFrame();
     expect(ran).toEqual(["first", "second"]);
+    paintFrame();
+    expect(ran).toEqual(["first", "second", "third"]);
     await expect(first).resolves.toBe(1);
     await expect(second).resolves.toBe(2);
+    await expect(third).resolves.toBe(3);
+    // Nothing left: no more frames are asked for.
+    paintFrame();
+    expect(frames).toHaveLength(0);
   });
 
   it.each([
@@ -63,9 +68,9 @@ describe("afterPaint", () => {
     leave();
     expect(run).toHaveBeenCalledTimes(1);
     await expect(done).resolves.toBe(true);
-    // The frame that follows finds nothing left to run.
+    // The frames that follow find nothing left to run.
     paintFrame();
-    vi.runAllTimers();
+    paintFrame();
     expect(run).toHaveBeenCalledTimes(1);
   });
 
@@ -82,7 +87,7 @@ describe("afterPaint", () => {
       throw new Error("нет места");
     });
     paintFrame();
-    vi.runAllTimers();
+    paintFrame();
     await expect(done).rejects.toThrow("нет места");
   });
 });

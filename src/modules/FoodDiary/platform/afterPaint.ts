@@ -1,26 +1,52 @@
-// Work the screen does not wait for, run once the next frame is painted: an
-// edit's frame then holds the edit alone, and the day's save (its record
-// built, compared and written to the device) follows right after. Work still
-// waiting when the page is hidden or left runs at once, so a closed tab loses
-// nothing; without frames (a hidden page, no window) it runs at once too.
+// Work the screen does not wait for, run once the frame that shows an edit has
+// been painted: the edit's frame then holds the edit alone, and the day's save
+// (its record built, compared and written to the device) and the reports'
+// redraw follow. A frame callback runs before its frame's paint, so work asked
+// for before frame N runs at the callback of frame N + 1, when N is on screen.
+// Work still waiting when the page is hidden or left runs at once, so a closed
+// tab loses nothing; without frames (a hidden page, no window) it runs at once.
 
 type Waiting = () => void;
 
-const waiting: Waiting[] = [];
+/** Asked for since the last frame began. */
+let asked: Waiting[] = [];
+/** Asked for before a frame that has begun since, and is painted by the next callback. */
+let shown: Waiting[] = [];
 let listening = false;
 let framePending = false;
 
-function runWaiting(): void {
+function run(list: Waiting[]): void {
+  for (const work of list) work();
+}
+
+function runAll(): void {
+  const list = [...shown, ...asked];
+  shown = [];
+  asked = [];
+  run(list);
+}
+
+function onFrame(): void {
   framePending = false;
-  for (const run of waiting.splice(0)) run();
+  const painted = shown;
+  shown = asked;
+  asked = [];
+  if (shown.length > 0) askFrame();
+  run(painted);
+}
+
+function askFrame(): void {
+  if (framePending) return;
+  framePending = true;
+  window.requestAnimationFrame(onFrame);
 }
 
 function listenForLeaving(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener("pagehide", runWaiting);
+  window.addEventListener("pagehide", runAll);
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") runWaiting();
+    if (document.visibilityState === "hidden") runAll();
   });
 }
 
@@ -33,20 +59,17 @@ function framesRun(): boolean {
 }
 
 /** `run` after the next painted frame, in the order asked; its answer is the promise's. */
-export function afterPaint<T>(run: () => Promise<T>): Promise<T> {
-  if (!framesRun()) return run();
+export function afterPaint<T>(work: () => Promise<T>): Promise<T> {
+  if (!framesRun()) return work();
   listenForLeaving();
   return new Promise<T>((resolve, reject) => {
-    waiting.push(() => {
+    asked.push(() => {
       try {
-        resolve(run());
+        resolve(work());
       } catch (error) {
         reject(error);
       }
     });
-    if (framePending) return;
-    framePending = true;
-    // A frame callback runs before that frame's paint; a task queued from it runs after.
-    window.requestAnimationFrame(() => setTimeout(runWaiting, 0));
+    askFrame();
   });
 }
