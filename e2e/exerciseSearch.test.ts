@@ -9,6 +9,7 @@ import {
   today,
   type AccountInfo,
 } from "./foodDiaryHelpers";
+import { loadedSportDay } from "./sportDiaryHelpers";
 
 // The exercise search as a person uses it, against the development server.
 // The sport diary's day opens the search by pushing its route with the day
@@ -153,9 +154,8 @@ const DESKTOP_800 = { viewport: { width: 1280, height: 800 } };
 const sportToday = (account: AccountInfo) =>
   `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${today()}`;
 
-/** The day's content; at first it waits for the drawing that follows the day's load. */
+/** The day's content, loaded or not. */
 const sportDay = (page: Page) => page.locator(".tqr-sport-diary-day");
-const loadedSportDay = (page: Page) => page.locator(".tqr-sport-diary-day:not([data-version='0'])");
 
 /** The names of the exercises of today on the server, in the day's order. */
 async function serverExercises(page: Page, account: AccountInfo): Promise<number[]> {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { PHONE, signIn, testAccount, today, type AccountInfo } from "./foodDiaryHelpers";
+import { loadedSportDay } from "./sportDiaryHelpers";
 
 // Sport programs as a person uses them, against the development server: a
 // program of two days made in the editor, its page reached from today's
@@ -49,9 +50,6 @@ interface ServerItem {
 
 const sportRoute = (account: AccountInfo) =>
   `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${today()}`;
-
-/** The sport day's content once its day has been drawn after a load. */
-const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day:not([data-version='0'])");
 
 async function listedPrograms(api: APIRequestContext): Promise<{ id: number; name: string }[]> {
   const answer = await api.post("/sport_diary/program_get/", { data: {} });
@@ -177,7 +175,7 @@ for (const [device, use] of [
 
       // Today's sport diary, loaded afresh, then the search's programs and the program's page.
       await page.goto(sportRoute(account));
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
       let search = await openSearchFromDiary(page, phone);
       await search.locator(".t-exercise-search-input").fill(programName);
       const row = search.locator(".exs-row--program", { hasText: programName });
@@ -214,7 +212,7 @@ for (const [device, use] of [
 
       // A fresh load shows the same day from the server.
       await page.reload();
-      await expect(loadedDay(page).locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(3);
+      await expect(loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(3);
 
       // Deleted in the editor, reached from the search's edit icon: the search lists it no longer.
       search = await openSearchFromDiary(page, phone);
@@ -259,7 +257,7 @@ test.describe("on a desktop", () => {
 
     // Its link opens the sport diary; the docked search shows the program in a window.
     await view.getByRole("link", { name: "дневник тренировок" }).click();
-    await expect(loadedDay(page)).toBeVisible();
+    await expect(loadedSportDay(page)).toBeVisible();
     await expect(page.locator(".core-app")).not.toHaveClass(/tqr-design-V2/);
     const search = page.locator(".t-exercise-search");
     await search.getByRole("tab", { name: "Программы" }).click();

@@ -11,7 +11,7 @@ import {
   type AccountInfo,
   type Credentials,
 } from "./foodDiaryHelpers";
-import { serverSportItems, storeSportDay } from "./sportDiaryHelpers";
+import { loadedSportDay, serverSportItems, storeSportDay } from "./sportDiaryHelpers";
 
 // The sport diary as a person uses it, against the development server. The
 // phone runs sign in as test4 and the desktop runs as test5, so each size has
@@ -44,8 +44,6 @@ function squats(uid: string, sets: [number, number][]) {
   };
 }
 
-/** The day's content once its day has been drawn after a load. */
-const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day:not([data-version='0'])");
 /** The shown day's exercise blocks (a day not loaded yet shows the empty placeholder instead). */
 const blocks = (page: Page) => page.locator(".tqr-sport-diary-day .tqr-sport-diary-exercise-wrap");
 const emptyDay = (page: Page) => page.locator(".tqr-sport-diary-day.t-isEmpty");
@@ -119,7 +117,7 @@ for (const [device, use] of [
       const account = await signIn(page.request, ACCOUNT);
       const date = today();
       await page.goto("/diary/sportDiary");
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/diary/sportDiary/${account.diaryAccountId}/\\d+/${date}$`));
       const before = (await serverSportItems(page.request, account.mainDiaryUserId, date)).length;
 
@@ -250,7 +248,7 @@ for (const [device, use] of [
       const account = await signIn(page.request, ACCOUNT);
       const date = daysFromToday(-16);
       await openPastDay(page, sportRoute(account, account.mainDiaryUserId, date));
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
       if (phone) await fromMoreMenu(page, "Создать упражнение");
       else await page.locator(".core-top-menu").getByRole("button", { name: "Создать упражнение" }).click();
       await expect(page).toHaveURL(/\/diary\/exercise\/new$/);
@@ -299,7 +297,7 @@ for (const [device, use] of [
       await openPastDay(page, sportRoute(demo, petr.id, date));
       await expect(blocks(page)).toHaveCount(2);
       await expect(page.locator(".t-sport-diary-totals")).toContainText("18 раз");
-      const day = loadedDay(page);
+      const day = loadedSportDay(page);
       await expect(day.locator(".tqr-sport-diary-items-divider")).toHaveCount(0);
       await expect(day.getByRole("button", { name: "Заметка" })).toHaveCount(0);
       await expect(day.getByRole("button", { name: "Ещё" })).toHaveCount(0);
@@ -325,7 +323,7 @@ for (const [device, use] of [
         await storeSportDay(page.request, account.mainDiaryUserId, date, items);
       }
       await openPastDay(page, sportRoute(account, account.mainDiaryUserId, daysFromToday(-59)));
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
       const times: number[] = [];
       for (const date of dates) {
         const ms = await page.evaluate(
@@ -337,7 +335,7 @@ for (const [device, use] of [
             void app.navigator().push(route);
             const drawn = () =>
               document.querySelectorAll(
-                ".tqr-sport-diary-day:not([data-version='0']) .tqr-sport-diary-exercise-wrap",
+                ".tqr-sport-diary-day.t-sport-diary-init .tqr-sport-diary-exercise-wrap",
               ).length === 20 && location.pathname === route;
             while (!drawn()) await new Promise((resolve) => requestAnimationFrame(resolve));
             return performance.now() - start;

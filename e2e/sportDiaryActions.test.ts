@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PHONE, daysFromToday, signIn, testAccount } from "./foodDiaryHelpers";
-import { serverSportItems, sportRoute, storeSportDay } from "./sportDiaryHelpers";
+import { loadedSportDay, serverSportItems, sportRoute, storeSportDay } from "./sportDiaryHelpers";
 
 // The sport diary day's menus and windows as a person uses them: the action
 // sheets of an exercise and of a training, an exercise's note, copying
@@ -33,8 +33,6 @@ interface StoredItem {
   pih?: boolean;
 }
 
-/** The day once it has been loaded: the class the view gives a loaded day. */
-const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day.t-sport-diary-init");
 const blocks = (page: Page) => page.locator(".tqr-sport-diary-exercise-wrap");
 const sheet = (page: Page) => page.locator(".core-action-sheet");
 
@@ -69,7 +67,7 @@ for (const [device, use] of [
       ]);
       await storeSportDay(page.request, user, sourceDate, [exercise("s1", [5, 5, 5])]);
       await page.goto(sportRoute(account, workDate));
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
       await expect(blocks(page)).toHaveCount(2);
       const firstUid = () => blocks(page).first().getAttribute("data-uid");
       expect(await firstUid()).toBe("a");
@@ -135,7 +133,7 @@ for (const [device, use] of [
       const user = account.mainDiaryUserId;
       await storeSportDay(page.request, user, clearDate, [exercise("c1", [10]), exercise("c2", [6])]);
       await page.goto(sportRoute(account, clearDate));
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
       await expect(blocks(page)).toHaveCount(2);
       // The top bar's "more" menu.
       const askToClear = async () => {
@@ -157,7 +155,7 @@ for (const [device, use] of [
       await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
       await expect.poll(async () => (await serverSportItems<StoredItem>(page.request, user, clearDate)).length).toBe(0);
       await page.reload();
-      await expect(loadedDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
+      await expect(loadedSportDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
     });
 
     test("an exercise's energy typed by hand, and the day published with its note", async ({ page }) => {
@@ -165,7 +163,7 @@ for (const [device, use] of [
       const user = account.mainDiaryUserId;
       await storeSportDay(page.request, user, publishDate, [exercise("p1", [10])]);
       await page.goto(sportRoute(account, publishDate));
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
 
       await page.locator(".t-exercise-energy").click();
       const prompt = page.locator("#core-prompt-input");
@@ -193,7 +191,7 @@ for (const [device, use] of [
       // The published note is the day's note: it is there after a fresh load, and the next
       // change of the day keeps it.
       await page.reload();
-      await expect(loadedDay(page)).toBeVisible();
+      await expect(loadedSportDay(page)).toBeVisible();
       const note = page.getByLabel("Заметка о дне");
       await expect(note).toHaveValue(/жим пошёл легко/);
       await page.locator(".t-exercise-energy").click();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import type { AccountInfo } from "./foodDiaryHelpers";
 
 // Sport diary days written and read straight through the development server's calls.
@@ -6,6 +6,14 @@ import type { AccountInfo } from "./foodDiaryHelpers";
 /** The sport diary route of one day of the account's main diary user. */
 export const sportRoute = (account: AccountInfo, date: string) =>
   `/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`;
+
+/**
+ * The sport day's content once it is drawn from a finished load. Its drawing
+ * counter (data-version) is no sign of that: it counts the updates the view
+ * heard, and a load that ends before the view reaches the page (a quick
+ * server, a late frame) leaves it at 0 with the whole day drawn.
+ */
+export const loadedSportDay = (page: Page) => page.locator(".tqr-sport-diary-day.t-sport-diary-init");
 
 /** Stores a whole sport day over whatever the server held (an unprotected save). */
 export async function storeSportDay(

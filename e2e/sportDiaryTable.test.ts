@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { PHONE, daysFromToday, signIn, testAccount, today, type AccountInfo } from "./foodDiaryHelpers";
-import { sportRoute, storeSportDay } from "./sportDiaryHelpers";
+import { loadedSportDay, sportRoute, storeSportDay } from "./sportDiaryHelpers";
 
 // The table editor of the sport diary: sets typed with the keyboard alone, against the development
 // server. The account is this file's own: the tests replace whole days of it.
@@ -14,8 +14,6 @@ async function openPastDay(page: Page, account: AccountInfo, date: string) {
   await page.goto(sportRoute(account, date));
   await page.getByRole("button", { name: "Продолжить" }).click();
 }
-
-const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day:not([data-version='0'])");
 
 /** The cell of a parameter in a set, found by its accessible name ("Повторения, подход 2"). */
 const cell = (scope: Page | Locator, parameter: string, set: number) =>
@@ -34,7 +32,7 @@ test.describe("on a computer", () => {
     const date = today();
     await storeSportDay(page.request, account.mainDiaryUserId, date, []);
     await page.goto(sportRoute(account, date));
-    await expect(loadedDay(page)).toBeVisible();
+    await expect(loadedSportDay(page)).toBeVisible();
     await page.evaluate((exerciseId) => {
       const w = window as unknown as { ControllerSportDiaryInstance: { addExercise(p: unknown): unknown } };
       w.ControllerSportDiaryInstance.addExercise({ eventName: "addExercise", exerciseId, idSource: 1 });
@@ -86,7 +84,7 @@ test.describe("on a computer", () => {
       })
       .toBe(3);
     await page.reload();
-    const reloaded = loadedDay(page).locator(".tqr-sport-diary-exercise-wrap");
+    const reloaded = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap");
     await expect(reloaded).toHaveCount(1);
     for (const [i, [reps, weight]] of sets.entries()) {
       await expect(cell(reloaded, "Повторения", i + 1)).toHaveText(reps);
@@ -122,7 +120,7 @@ test.describe("on a computer", () => {
       },
     ]);
     await openPastDay(page, account, date);
-    const block = loadedDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
+    const block = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
     await expect(block).toHaveCount(1);
     // The names come from the exercise base, read while the day is shown.
     await expect(block.locator(".el-exercise-name")).toHaveText([
@@ -149,7 +147,7 @@ test.describe("on a computer", () => {
       .toEqual([{ from: 2, to: 3 }]);
     await page.reload();
     await page.getByRole("button", { name: "Продолжить" }).click();
-    const reloaded = loadedDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
+    const reloaded = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
     await expect(reloaded.locator("th.el-dropset-ungroup")).toHaveCount(2);
     await reloaded.locator("th.el-dropset-ungroup").first().getByTitle("Разъединить").click();
     await expect(reloaded.locator("th.el-dropset-ungroup")).toHaveCount(0);
@@ -179,7 +177,7 @@ test.describe("on a computer", () => {
     }));
     await storeSportDay(page.request, account.mainDiaryUserId, date, items);
     await openPastDay(page, account, date);
-    const blocks = loadedDay(page).locator(".tqr-sport-diary-exercise-wrap");
+    const blocks = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap");
     await expect(blocks).toHaveCount(20);
 
     const samples: number[] = [];
@@ -260,7 +258,7 @@ test.describe("on a phone", () => {
       },
     ]);
     await openPastDay(page, account, date);
-    const block = loadedDay(page).locator(".tqr-sport-diary-exercise-wrap");
+    const block = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap");
     await expect(block).toHaveCount(1);
     // On a phone the number cells are always inputs.
     await expect(openInput(page, "Вес снаряда", 3)).toHaveValue("70");

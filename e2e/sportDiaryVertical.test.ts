@@ -8,6 +8,7 @@ import {
   testAccount,
   today,
 } from "./foodDiaryHelpers";
+import { loadedSportDay } from "./sportDiaryHelpers";
 
 // Sets typed into the vertical editor of the sport diary, as a person does it on a phone: the
 // weights and repetitions of three sets, the totals under them, a reload, and other days
@@ -37,9 +38,6 @@ async function saveOwnExercise(page: Page) {
     service.addExercise({ ...record, idSource: 2 });
   }, OWN_EXERCISE);
 }
-
-/** The day's content once its day has been drawn after a load. */
-const loadedDay = (page: Page) => page.locator(".tqr-sport-diary-day:not([data-version='0'])");
 
 /** Adds the own exercise to the open day through its controller, as a pick of the exercise search does. */
 async function addOwnExercise(page: Page) {
@@ -82,7 +80,7 @@ test.describe("on a phone", () => {
     const account = await signIn(page.request, ACCOUNT);
     const date = today();
     await page.goto(`/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`);
-    await expect(loadedDay(page)).toBeVisible();
+    await expect(loadedSportDay(page)).toBeVisible();
     await saveOwnExercise(page);
     await addOwnExercise(page);
     const editor = page.locator(".tqr-sport-diary-vertical");
@@ -120,7 +118,7 @@ test.describe("on a phone", () => {
         [3, 70, 6],
       ]);
     await page.reload();
-    await expect(loadedDay(page)).toBeVisible();
+    await expect(loadedSportDay(page)).toBeVisible();
     await expect(field(page, "Вес снаряда", 2)).toHaveValue("60");
     await expect(field(page, "Повторения", 3)).toHaveValue("6");
     await expect(totals(page)).toContainText("Вес снаряда:\u00a01400 кг");
@@ -140,7 +138,7 @@ test.describe("on a phone", () => {
     await days.nth(otherAt).click();
     await stayOnShownDay(page);
     await expect(page).toHaveURL(new RegExp(`/${otherDate}$`));
-    await expect(loadedDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
+    await expect(loadedSportDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
     await expect(page.locator(".ui-diary-dates__day.mod-selected")).toHaveAttribute(
       "aria-label",
       (await days.nth(otherAt).getAttribute("aria-label")) ?? "",
@@ -180,7 +178,7 @@ test.describe("on a phone, a timed exercise", () => {
     const date = daysFromToday(-20);
     await page.goto(`/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`);
     await stayOnShownDay(page);
-    await expect(loadedDay(page)).toBeVisible();
+    await expect(loadedSportDay(page)).toBeVisible();
     await page.waitForFunction(() => "ControllerSportDiaryInstance" in window);
     // A built-in exercise whose only parameter is the time: the vertical editor is its own.
     await page.evaluate(() => {
@@ -217,7 +215,7 @@ test.describe("on a computer", () => {
     const date = daysFromToday(-10);
     await page.goto(`/diary/sportDiary/${account.diaryAccountId}/${account.mainDiaryUserId}/${date}`);
     await stayOnShownDay(page);
-    await expect(loadedDay(page)).toBeVisible();
+    await expect(loadedSportDay(page)).toBeVisible();
     await saveOwnExercise(page);
     await addOwnExercise(page);
     await enter(page, "Вес снаряда", 1, "40");
