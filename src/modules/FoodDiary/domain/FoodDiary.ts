@@ -274,7 +274,8 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
     norms?: DayNorms | null,
     recompute = true,
   ): void {
-    this.clear();
+    // The totals are worked out once, over the loaded meals, at the end.
+    this.removeMeals();
     this.bodyWeight = toNumber(bodyWeight) || DEFAULT_BODY_WEIGHT;
     this.norms = norms ?? defaultNorms();
     this.nutrients = readNutrientTotals(nutrients);
@@ -324,9 +325,13 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
 
   /** No meals; the remembered time of the last addition is forgotten with them. */
   clear(): void {
+    this.removeMeals();
+    this.calculateTotals();
+  }
+
+  private removeMeals(): void {
     this.diaryItems.splice(0, this.diaryItems.length);
     this.lastTime = "";
-    this.calculateTotals();
   }
 
   isEmpty(): boolean {

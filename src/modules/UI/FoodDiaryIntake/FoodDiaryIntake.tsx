@@ -171,6 +171,10 @@ function sameRowProps<P extends { row: FoodDiaryFoodItemState }>(before: P, afte
   return Object.keys(before).length === Object.keys(after).length && sameRowState(before.row, after.row);
 }
 
+// The row's marks and time (NotSavedMark, FoodColorMark, FoodRowTime) are
+// called as plain functions of the row, not drawn as components: they hold
+// no state, mostly draw nothing, and as components a day of 200 rows would
+// make 600 instances on its first draw only to have them draw nothing.
 export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
   const { row, index, isIOS, useInput, readOnly, showAmount } = props;
   const openMenu = () => props.onFoodMenuShowFoodItemAction(row.uid, { item: row });
@@ -223,8 +227,8 @@ export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDi
         onClick={openMenu}
         {...props.dragHandleProps}
       >
-        <NotSavedMark showIsNotSaved={props.showIsNotSaved} isSaved={row.isSaved} />
-        <FoodColorMark color={row.color} />
+        {NotSavedMark({ showIsNotSaved: props.showIsNotSaved, isSaved: row.isSaved })}
+        {FoodColorMark({ color: row.color })}
         <span className="t-name" title={row.name}>
           {row.nameWithoutCookingCondition || row.name}
         </span>
@@ -233,12 +237,12 @@ export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDi
         ) : null}
         {", "}
         <span className="t-unit">{row.unit}</span>{" "}
-        <FoodRowTime
-          uid={row.uid}
-          time={row.time}
-          showTime={props.showTime === true}
-          onChangeTime={props.onChangeTime}
-        />
+        {FoodRowTime({
+          uid: row.uid,
+          time: row.time,
+          showTime: props.showTime === true,
+          onChangeTime: props.onChangeTime,
+        })}
         <span className="fdi-table__more" aria-hidden="true" />
       </td>
       {quantity}
@@ -297,18 +301,18 @@ const MobileRow = memo(function MobileRow(props: MobileRowProps) {
     <li data-t={row.sourceKey} className="fdi-list__row">
       <div className="fdi-list__body">
         <div className="fdi-list__line">
-          <FoodColorMark color={row.color} />
+          {FoodColorMark({ color: row.color })}
           <span className="fdi-list__time">
-            <FoodRowTime
-              uid={row.uid}
-              time={row.time}
-              showTime={props.showTime}
-              onChangeTime={props.onChangeTime}
-            />
+            {FoodRowTime({
+              uid: row.uid,
+              time: row.time,
+              showTime: props.showTime,
+              onChangeTime: props.onChangeTime,
+            })}
           </span>
           <span className="t-name">{row.nameWithoutCookingCondition || row.name}</span>
           {row.cookingCondition ? <span className="fdi-muted"> {row.cookingCondition}</span> : null}
-          <NotSavedMark showIsNotSaved={props.showIsNotSaved} isSaved={row.isSaved} />
+          {NotSavedMark({ showIsNotSaved: props.showIsNotSaved, isSaved: row.isSaved })}
         </div>
         <button
           type="button"

@@ -1,5 +1,6 @@
 // The time of a food row: an input while the meal's times are open for
-// editing, otherwise the time as text.
+// editing, otherwise the time as text. The rows call it as a plain function,
+// so it keeps no state and uses no hooks.
 import { isMobile } from "@/modules/Core/platform";
 import { InputString } from "../InputString/InputString";
 

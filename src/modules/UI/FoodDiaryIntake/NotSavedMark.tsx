@@ -1,4 +1,5 @@
-// The cloud mark of a row that is still queued for the server.
+// The cloud mark of a row that is still queued for the server. The rows call
+// it as a plain function, so it keeps no state and uses no hooks.
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 
 export const cNOT_SAVED_TITLE = "В очереди на синхронизацию с сервером";
