@@ -86,6 +86,39 @@ describe("storage manager: loading", () => {
     expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(true);
   });
 
+  it("writes the server's day to the device only once the day's draw is painted", async () => {
+    const { server, store, services, controller, manager } = setup();
+    const waiting: (() => void)[] = [];
+    services.afterPaint = (run) =>
+      new Promise((resolve, reject) => {
+        waiting.push(() => {
+          run().then(resolve, reject);
+        });
+      });
+    await store.setItem(KEY, {
+      _time: 1,
+      userId: 42,
+      idFoodDiary: 0,
+      date: TODAY,
+      racion: { menu: [foodRow("local")], message: [] },
+    });
+    server.changeElsewhere(42, TODAY, foodRow("server", 2));
+    await manager.byDate();
+    expect(controller.updates).toBeGreaterThan(0);
+    expect(rowIds(controller)).toEqual(["server"]);
+    // Drawn, not yet on the device.
+    expect((await store.getItem<{ idFoodDiary: unknown }>(KEY))?.idFoodDiary).toBe(0);
+    expect(waiting).toHaveLength(1);
+    for (const work of waiting.splice(0)) work();
+    await manager.loadedDayWrite;
+    const written = await store.getItem<{ idFoodDiary: unknown; racion: { menu: { id: string }[] } }>(KEY);
+    expect(written?.idFoodDiary).toBe(controller.idFoodDiary);
+    expect(controller.idFoodDiary).not.toBe(0);
+    const ids = written?.racion.menu.map((row) => row.id);
+    expect(ids).toContain("server");
+    expect(ids).not.toContain("local");
+  });
+
   it("keeps the device's copy when the server cannot be reached, and switches to offline mode", async () => {
     const logged = expectConsole("error", "Дневник питания: день с сервера не загружен");
     const { server, store, controller, manager, shown } = setup();

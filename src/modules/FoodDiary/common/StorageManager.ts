@@ -28,6 +28,7 @@ import {
 } from "./foodDiaryServerCalls";
 import { getFoodDiaryStore, type FoodDiaryStore } from "./foodDiaryStore";
 import { syncActionsToFoodDiary } from "./syncActionsToFoodDiary";
+import { afterPaint } from "@/modules/FoodDiary/platform/afterPaint";
 
 /** What a load stores on the controller for its norms. */
 export interface ParamsForNutrientsNorm {
@@ -73,6 +74,11 @@ export interface StorageManagerServices {
   foodService: () => FoodService;
   showNotifyForGuest: () => void;
   utilShowError: (text: string) => void;
+  /**
+   * Runs work once the next frame is painted, or at once when the page is
+   * hidden or left. Without it the work runs at once.
+   */
+  afterPaint?<T>(run: () => Promise<T>): Promise<T>;
 }
 
 export interface SaveOptions {
@@ -100,6 +106,7 @@ export function coreStorageServices(): StorageManagerServices {
     foodService: getCoreFoodService,
     showNotifyForGuest: () => app?.showNotifyForGuest()(),
     utilShowError: (text) => app?.utilShowError()(text),
+    afterPaint,
   };
 }
 
@@ -129,6 +136,8 @@ export class StorageManagerV1 {
   private replaySave: Promise<boolean> | null = null;
   /** Replay saves refused one after another; reset by a replay save the server takes. */
   private replayRefusals = 0;
+  /** The device write of the day last loaded, while it waits for the paint of the draw. */
+  loadedDayWrite: Promise<void> = Promise.resolve();
 
   constructor(
     controller: StorageManagerController,
@@ -311,8 +320,23 @@ export class StorageManagerV1 {
     } else {
       loaded();
       day.markAsSaved(true);
-      await this.storage.save();
+      await this.writeLoadedDay();
     }
+  }
+
+  /**
+   * The device's copy of a day just loaded: the same as the server's, so the
+   * first draw of the day does not wait for it. It is written once that draw
+   * is painted (or at once when the page is hidden or left), before any save
+   * asked for later, which waits for the paint as well.
+   */
+  private writeLoadedDay(): Promise<void> {
+    const later = this.services.afterPaint;
+    if (!later) return this.storage.save();
+    this.loadedDayWrite = later(() => this.storage.save()).catch((error: unknown) => {
+      console.error("Дневник питания: день не сохранён на устройстве", error);
+    });
+    return Promise.resolve();
   }
 
   /** Replays the journal over the day just loaded from the server and saves the result. */
