@@ -186,6 +186,7 @@ test.describe("on a computer", () => {
       await cell(block, "Повторения", 1).click();
       const input = openInput(block, "Повторения", 1);
       await input.fill(String(11 + i));
+      await expect(input).toBeFocused();
       // The clock starts as Enter commits and stops at the first frame after the new total.
       const ms = await input.evaluate(
         (element, index) =>
@@ -205,6 +206,9 @@ test.describe("on a computer", () => {
       );
       samples.push(ms);
       await expect(totals(block).first()).toHaveText(String(20 + 11 + i));
+      // Enter moves on to the weight of the same set: wait for it, so that a late focus there
+      // cannot take the next block's freshly opened cell away.
+      await expect(openInput(block, "Вес снаряда", 1)).toBeFocused();
       await page.keyboard.press("Escape");
     }
     const sorted = [...samples].sort((a, b) => a - b);
