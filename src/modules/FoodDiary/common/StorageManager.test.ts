@@ -36,16 +36,16 @@ const foodRow = (uid: string, foodId = 1, w = 100) => ({
 const rowIds = (controller: FakeDayController) => controller.foodDiary.getFoodItems().map((item) => item.uid);
 const journal = async (store: FoodDiaryStore) =>
   ((await store.getItem<{ uid: string }[]>(JOURNAL)) ?? []).map((e) => e.uid);
+/** The device's copy of today's day with one row of its own. */
+const localDay = (idFoodDiary: number | string) => ({
+  _time: 1,
+  userId: 42,
+  idFoodDiary,
+  date: TODAY,
+  racion: { menu: [foodRow("local")], message: [] },
+});
 
 describe("storage manager: loading", () => {
-  const localDay = (idFoodDiary: number | string) => ({
-    _time: 1,
-    userId: 42,
-    idFoodDiary,
-    date: TODAY,
-    racion: { menu: [foodRow("local")], message: [] },
-  });
-
   it.each([
     ["no copy of the day", null, true],
     ["a copy of edits made here before any load", localDay(0), true],
@@ -68,13 +68,7 @@ describe("storage manager: loading", () => {
 
   it("takes the server's day over the device's copy", async () => {
     const { server, store, controller, manager } = setup();
-    await store.setItem(KEY, {
-      _time: 1,
-      userId: 42,
-      idFoodDiary: 0,
-      date: TODAY,
-      racion: { menu: [foodRow("local")], message: [] },
-    });
+    await store.setItem(KEY, localDay(0));
     server.changeElsewhere(42, TODAY, foodRow("server", 2));
     await manager.byDate();
     expect(rowIds(controller)).toEqual(["server"]);
@@ -95,13 +89,7 @@ describe("storage manager: loading", () => {
           run().then(resolve, reject);
         });
       });
-    await store.setItem(KEY, {
-      _time: 1,
-      userId: 42,
-      idFoodDiary: 0,
-      date: TODAY,
-      racion: { menu: [foodRow("local")], message: [] },
-    });
+    await store.setItem(KEY, localDay(0));
     server.changeElsewhere(42, TODAY, foodRow("server", 2));
     await manager.byDate();
     expect(controller.updates).toBeGreaterThan(0);
@@ -162,13 +150,7 @@ describe("storage manager: loading", () => {
 
   it("a guest's day comes from the device only", async () => {
     const { server, store, controller, manager } = setup({ isAuth: false });
-    await store.setItem(KEY, {
-      _time: 1,
-      userId: 42,
-      idFoodDiary: 0,
-      date: TODAY,
-      racion: { menu: [foodRow("local")], message: [] },
-    });
+    await store.setItem(KEY, localDay(0));
     await manager.byDate();
     expect(rowIds(controller)).toEqual(["local"]);
     expect(server.loads).toBe(0);
