@@ -33,7 +33,7 @@ import {
   type FetchedResource,
   type LayoutShift,
 } from "./pagePerfFigures";
-import { probeScript, ROW_SELECTOR } from "./pagePerfProbe";
+import { DRAWN_SIGNAL, probeScript, QUANTITY_SIGNAL, ROW_SELECTOR } from "./pagePerfProbe";
 import {
   DESKTOP,
   dayRecord,
@@ -227,22 +227,20 @@ async function throttled(context: BrowserContext, page: Page, cpu: number): Prom
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
 }
 
-/** What the probe leaves in the page (the functions handed to the browser only read it; see pagePerfProbe.ts). */
-type Probed = Window & { __pagePerf?: { drawnAt: number | null }; __quantityPerf?: { done: boolean } };
+/** Waits until the page says `text` on the console (the probe's signals; see pagePerfProbe.ts). */
+function pageSays(page: Page, text: string, timeout: number): Promise<unknown> {
+  return page.waitForEvent("console", { predicate: (message) => message.text() === text, timeout });
+}
 
 /** Navigates and waits until the page's probe saw the meals drawn. */
 async function loadDay(page: Page, route: string): Promise<void> {
+  const drawn = pageSays(page, DRAWN_SIGNAL, 60_000);
   await page.goto(route, { waitUntil: "commit" });
-  await page
-    .waitForFunction(() => (window as Probed).__pagePerf?.drawnAt != null, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    })
-    .catch(async (error: unknown) => {
-      mkdirSync(path.join(ROOT, "out"), { recursive: true });
-      await page.screenshot({ path: path.join(ROOT, "out/food-diary-perf-failed.png") });
-      throw error;
-    });
+  await drawn.catch(async (error: unknown) => {
+    mkdirSync(path.join(ROOT, "out"), { recursive: true });
+    await page.screenshot({ path: path.join(ROOT, "out/food-diary-perf-failed.png") });
+    throw error;
+  });
 }
 
 const SPIN = `(() => {
@@ -327,11 +325,9 @@ async function quantityChanges(
       const input = page.getByLabel(/^Количество: /);
       await input.fill(value);
       await page.evaluate(`window.__armQuantity(${JSON.stringify({ row, value, countRenders })})`);
+      const measured = pageSays(page, QUANTITY_SIGNAL, 30_000);
       await input.press("Enter");
-      await page.waitForFunction(() => (window as Probed).__quantityPerf?.done === true, undefined, {
-        timeout: 30_000,
-        polling: 50,
-      });
+      await measured;
       const seen = await page.evaluate<QuantitySeen>("window.__quantityPerf");
       // Let the save and its answer pass before the next change.
       await page.waitForTimeout(500 * cpu);

@@ -4,10 +4,14 @@
 //
 // - `window.__pagePerf`: the moment (ms since navigation) the meals' rows
 //   were all in the document, the end of the next frame after that, and the
-//   page's layout shifts.
+//   page's layout shifts. The page also says `DRAWN_SIGNAL` on the console
+//   then, so the driver can wait without running code of its own in the page
+//   while it loads: a polled check would put the driver's page script and
+//   its evaluations on the main thread the load is timed on.
 // - `window.__armQuantity({ row, value, countRenders })`: after the next
 //   Enter, waits for the row's quantity cell to show `value` and records the
-//   end of the frame after that in `window.__quantityPerf`.
+//   end of the frame after that in `window.__quantityPerf`, then says
+//   `QUANTITY_SIGNAL` on the console.
 // - With `countRenders`, a stand-in for the view library's development tools
 //   hook, which the app hands the library's option hooks when it starts:
 //   while armed it counts the components that render and the commits, in all
@@ -16,6 +20,9 @@
 
 /** The food rows of the drawn day (the table of a wide window). */
 export const ROW_SELECTOR = ".t-view-food-diary-is-init .fdi-table__row";
+/** Console texts the page says when the meals are drawn and when a quantity change is measured. */
+export const DRAWN_SIGNAL = "page-perf:drawn";
+export const QUANTITY_SIGNAL = "page-perf:quantity";
 /** The quantity cell of a food row. */
 const QUANTITY_CELL = '[class*="t-fdi-cell-input_"]';
 
@@ -90,6 +97,7 @@ export function probeScript({ rows, countRenders }: ProbeOptions): string {
   const ROW_SELECTOR = ${JSON.stringify(ROW_SELECTOR)};
   const QUANTITY_CELL = ${JSON.stringify(QUANTITY_CELL)};
   const ROWS = ${JSON.stringify(rows)};
+  const say = console.debug.bind(console);
   try { performance.setResourceTimingBufferSize(5000); } catch (e) {}
   const perf = { committedAt: null, drawnAt: null, shifts: [] };
   window.__pagePerf = perf;
@@ -110,7 +118,10 @@ export function probeScript({ rows, countRenders }: ProbeOptions): string {
     if (perf.committedAt !== null || document.querySelectorAll(ROW_SELECTOR).length < ROWS) return;
     perf.committedAt = performance.now();
     rowsDrawn.disconnect();
-    afterFrame((t) => { perf.drawnAt = t; });
+    afterFrame((t) => {
+      perf.drawnAt = t;
+      say(${JSON.stringify(DRAWN_SIGNAL)});
+    });
   });
   rowsDrawn.observe(document, { childList: true, subtree: true });
 
@@ -151,6 +162,7 @@ export function probeScript({ rows, countRenders }: ProbeOptions): string {
           result.mounts = counter.mounts;
         }
         result.done = true;
+        say(${JSON.stringify(QUANTITY_SIGNAL)});
       });
     });
     changed.observe(document.body, { childList: true, subtree: true, characterData: true });
