@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import path from "node:path";
 import { appBundles, SCREEN_BUNDLES } from "./scripts/appBundlesPlugin.ts";
+import { compileHints } from "./scripts/compileHints.ts";
 import { precompress } from "./scripts/precompressPlugin.ts";
 import { appServiceWorker } from "./scripts/serviceWorkerPlugin.ts";
 import { startPreloads } from "./scripts/startPreloads.ts";
@@ -10,6 +11,10 @@ export default defineConfig({
   plugins: [
     appBundles(import.meta.dirname),
     startPreloads({ coreFile: "coreBundle.js", screens: SCREEN_BUNDLES }),
+    compileHints({
+      startPage: path.resolve(import.meta.dirname, "index.html"),
+      files: ["coreBundle.js", ...SCREEN_BUNDLES.map((id) => `${id}.js`)],
+    }),
     appServiceWorker(import.meta.dirname),
     precompress(),
   ],
