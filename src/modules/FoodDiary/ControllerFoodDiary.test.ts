@@ -7,6 +7,7 @@ import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { emptyFoodRecord } from "@/modules/Food/lib/Entry";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { getMessageForSave } from "@/modules/UI/BlockEditor";
+import { NutrientsNorm } from "@/modules/Nutrients/lib/NutrientsNorm";
 import { expectConsole } from "@/testing/expectedConsole";
 import DateTime from "@/modules/Utils/DateTime";
 import { openFoodEditWidow } from "./common/openFoodEditWidow";
@@ -493,6 +494,14 @@ describe("following the user", () => {
     copy.update({ weight });
     return { userId: MAIN_USER_ID, user: copy };
   };
+
+  it("rates a new day against the user's own norms from the start, without working out default ones first", () => {
+    const defaults = vi.spyOn(NutrientsNorm, "getDefault");
+    const controller = makeController();
+    expect(defaults).not.toHaveBeenCalled();
+    expect(controller.foodDiary.norms.toObject()).toEqual(controller.getNutrientsNorm().toObject());
+    defaults.mockRestore();
+  });
 
   it("leaves a day of another user as it was", () => {
     const controller = makeController();

@@ -141,10 +141,10 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     this.date = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
     this.readonly = user.hasPermission ? !user.hasPermission("foodDiary", "write") : false;
     this.user = user;
-    this.foodDiary = new FoodDiary({
-      isAutoSetFoodIntakeTime: () => Boolean(this.persistentSettings.autoSetFoodIntakeTime),
-    });
-    this.applyNorms(this.getNutrientsNorm());
+    this.foodDiary = new FoodDiary(
+      { isAutoSetFoodIntakeTime: () => Boolean(this.persistentSettings.autoSetFoodIntakeTime) },
+      this.getNutrientsNorm(),
+    );
   }
 
   // ---- reactive state ----

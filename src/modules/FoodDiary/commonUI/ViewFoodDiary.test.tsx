@@ -9,6 +9,8 @@ import { cADD_FROM_TABLE_CALORIE } from "./calorieTableHandOver";
 import { publishDiaryNoteProps } from "./PublishDiaryNoteOfDay";
 import { ViewFoodDiary, cHAND_OVER_DELAY_MS, viewTemplateOf } from "./ViewFoodDiary";
 import { handlersOf } from "./ViewFoodDiaryControllerObserver";
+import { SlotView } from "@/modules/Core/layout/SlotView";
+import { FoodDiaryScreen } from "@/modules/FoodDiary/platform/screens/FoodDiaryScreen";
 
 let t: DiaryTestApp;
 let store: FoodDiaryControllerStore;
@@ -81,6 +83,16 @@ describe("the calorie table's hand-over", () => {
 });
 
 describe("the day view", () => {
+  it("is in the page as soon as the screen's main column is drawn, with no loader before it", () => {
+    const daysScreen = new FoodDiaryScreen();
+    daysScreen.mounted = true;
+    daysScreen.showMainColumn();
+    render(<SlotView layout={t.app.layout} slot="mainColumn" />);
+    expect(document.querySelector(".core-loader")).toBeNull();
+    expect(document.getElementById("ViewFoodDiary")).not.toBeNull();
+    expect(screen.getByText("Загрузка...")).toBeTruthy();
+  });
+
   it("shows the loading placeholder first, then the empty day with its offer and the bottom bar", async () => {
     render(<ViewFoodDiary store={store} template="withoutSearch" />);
     expect(screen.getByText("Загрузка...")).toBeTruthy();

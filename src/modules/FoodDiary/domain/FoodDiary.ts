@@ -179,13 +179,16 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
   ratingOfCalorie = 0;
   ratingOfNutrients = 0;
   ratingOfNutrientsHonest = 0;
-  norms: DayNorms = defaultNorms();
-  nutrientsList: DayNutrientsList = nutrientsListOver(this.norms);
+  norms: DayNorms;
+  nutrientsList: DayNutrientsList;
   bodyWeight = DEFAULT_BODY_WEIGHT;
 
-  constructor(options?: FoodDiaryOptions) {
+  /** `norms`: the user's norms when the owner knows them already, so the defaults are not worked out for nothing. */
+  constructor(options?: FoodDiaryOptions, norms: DayNorms = defaultNorms()) {
     super();
     this.options = options;
+    this.norms = norms;
+    this.nutrientsList = nutrientsListOver(norms);
   }
 
   // ---- meals and rows ----

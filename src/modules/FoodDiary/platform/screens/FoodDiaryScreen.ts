@@ -12,7 +12,7 @@ import type { DiaryRouteOptions } from "@/modules/DiaryControllerStore/ADiaryCon
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { onDispatch } from "@/modules/UI/BlockEditor";
-import * as viewFoodDiaryModule from "@/modules/FoodDiary/commonUI/ViewFoodDiary";
+import { ViewFoodDiary } from "@/modules/FoodDiary/commonUI/ViewFoodDiary";
 import { getTemplate, isMobileTemplate, type FoodDiaryScreenTemplate } from "./getTemplate";
 import { listenFoodIntakesChanges } from "./listenFoodIntakesChanges";
 import { openPersonalDataPrompt } from "./openPersonalDataPrompt";
@@ -117,8 +117,9 @@ export class FoodDiaryScreen extends ViewApp {
       [
         {
           uid: `${cVIEW_FOOD_DIARY}${this.template}${controller?.uid ?? ""}`,
-          // The day view travels in the food diary's bundle with this screen.
-          requirejs: () => Promise.resolve(viewFoodDiaryModule),
+          // The day view travels in the food diary's bundle with this screen, so
+          // it is drawn in the same pass as its slot, not a frame later by a loader.
+          component: ViewFoodDiary,
           getProps: () => ({ store: this.store }),
         },
       ],

@@ -18,7 +18,7 @@ import type { ControllerSportDiary } from "@/modules/SportDiary/ControllerSportD
 import { SportDiaryControllerStore } from "@/modules/SportDiary/common/SportDiaryControllerStore";
 import { navigatorCreateExercise } from "@/modules/SportDiary/common/navigatorCreateExercise";
 import { SPORT_DIARY_SETTINGS_SCOPE } from "@/modules/SportDiary/common/sportDiarySettings";
-import * as viewSportDiaryModule from "../ui/ViewSportDiary";
+import { ViewSportDiary } from "../ui/ViewSportDiary";
 import type { ViewSportDiaryProps } from "../ui/ViewSportDiary";
 
 export const cVIEW_SPORT_DIARY = "ViewSportDiary";
@@ -93,8 +93,9 @@ export class SportDiaryScreen extends ViewApp {
       [
         {
           uid: `${cVIEW_SPORT_DIARY}${this.template}`,
-          // The day view travels in the sport diary's bundle with this screen.
-          requirejs: () => Promise.resolve(viewSportDiaryModule),
+          // The day view travels in the sport diary's bundle with this screen, so
+          // it is drawn in the same pass as its slot, not a frame later by a loader.
+          component: ViewSportDiary,
           getProps: () =>
             ({ controller: this.controllerSportDiary, store: this.store }) satisfies ViewSportDiaryProps,
         },
