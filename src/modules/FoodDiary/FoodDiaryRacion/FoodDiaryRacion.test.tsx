@@ -223,6 +223,55 @@ describe("meal block, table layout", () => {
     expect(h.onChangeValue).toHaveBeenCalledWith(state.items[2]!.foods[0]!.uid, 130);
   });
 
+  // The rows draw their closed number cells as plain elements and mount the
+  // editing cell on the first opening: both must look and behave as one cell.
+  it.each([
+    ["quantity", "click", 0, "Количество: Куриная грудка (Варёная)", "onChangeValue"],
+    ["quantity", "focus", 0, "Количество: Куриная грудка (Варёная)", "onChangeValue"],
+    ["amount", "click", 1, "Стоимость: Куриная грудка (Варёная)", "onChangeAmount"],
+    ["amount", "focus", 1, "Стоимость: Куриная грудка (Варёная)", "onChangeAmount"],
+  ] as const)(
+    "opens the %s cell on a %s, edits it, and closes to the same cell it was",
+    (_cell, how, column, label, handler) => {
+      const { h, state } = renderDay({ showAmount: true });
+      const cellOf = () => block("Обед").querySelectorAll<HTMLElement>(".cell-input-td")[column]!;
+      // Attributes in name order: a redraw may set them in another.
+      const shape = (cell: HTMLElement) => [
+        ...[...cell.attributes].map((a) => `${a.name}=${a.value}`).sort(),
+        cell.innerHTML,
+      ];
+      const closed = shape(cellOf());
+      expect(cellOf().className).not.toContain("cell-input--noted");
+      if (how === "click") fireEvent.click(cellOf());
+      else fireEvent.focus(cellOf());
+      const input = within(block("Обед")).getByLabelText<HTMLInputElement>(label);
+      expect(document.activeElement).toBe(input);
+      fireEvent.input(input, { target: { value: "77" } });
+      fireEvent.keyDown(input, { key: "Enter" });
+      expect(h[handler]).toHaveBeenCalledWith(state.items[2]!.foods[0]!.uid, 77);
+      // The owner has not taken the change, so the cell shows its old value as before.
+      expect(within(block("Обед")).queryByLabelText(label)).toBeNull();
+      expect(shape(cellOf())).toEqual(closed);
+      // Opened again, it is the same editing cell.
+      fireEvent.click(cellOf());
+      expect(document.activeElement).toBe(within(block("Обед")).getByLabelText(label));
+    },
+  );
+
+  it("keeps a refused quantity's note below the closed cell, placed against it", async () => {
+    const { h } = renderDay();
+    const cell = () => block("Обед").querySelector<HTMLElement>(".cell-input-td")!;
+    fireEvent.click(cell());
+    const input = within(block("Обед")).getByLabelText("Количество: Куриная грудка (Варёная)");
+    fireEvent.input(input, { target: { value: "-5" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(h.onChangeValue).not.toHaveBeenCalled();
+    expect((await within(cell()).findByRole("alert")).textContent).toBe("Введите количество больше нуля.");
+    expect(cell().className).toContain("cell-input-td--closed");
+    expect(cell().className).toContain("cell-input--noted");
+    expect(cell().querySelector(".cell-input")!.textContent).toBe("120");
+  });
+
   it("takes typed arithmetic as the quantity it gives", () => {
     const { h, state } = renderDay();
     fireEvent.click(block("Обед").querySelector(".cell-input-td")!);

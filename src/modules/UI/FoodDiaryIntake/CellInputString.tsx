@@ -1,6 +1,6 @@
 // The click-to-edit number cell of the meal table: it shows its value and
 // opens the kit's number input on a click (or stays open for good).
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from "react";
 import { InputNumberDecimal, type InputNumberDecimalChange } from "../InputNumberDecimal/InputNumberDecimal";
 import { cx } from "../classNames";
 import type { QuantityVerdict } from "@/modules/Utils/lib/quantityRule";
@@ -12,6 +12,8 @@ export interface CellInputStringProps {
   DomTag?: "td" | "div";
   /** Permanently editing. */
   editMode?: boolean;
+  /** Open from the first draw, as if just clicked (its text selected). */
+  startOpen?: boolean;
   style?: CSSProperties;
   /** Draws the shown value ("div" form only). */
   valueRender?: () => ReactNode;
@@ -65,7 +67,7 @@ function notNumberMessage(judge: CellInputStringProps["judge"]): string {
 export function CellInputString(props: CellInputStringProps) {
   const { value, unit, DomTag = "td", className, columnWidth, tabIndex, onChangeValue } = props;
   const permanent = props.editMode === true;
-  const [edit, setEdit] = useState(permanent);
+  const [edit, setEdit] = useState(permanent || props.startOpen === true);
   const box = useRef<HTMLDivElement & HTMLTableCellElement>(null);
   const invalid = useInvalidMark(box, edit);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -126,7 +128,7 @@ export function CellInputString(props: CellInputStringProps) {
   if (DomTag === "div") {
     if (edit) {
       return (
-        <div ref={box} className={cx("cell-input", className)}>
+        <div ref={box} className={cx("cell-input", error ? "cell-input--noted" : null, className)}>
           {input}
           {unit ? <span className="cell-input__unit"> {unit}</span> : null}
           {error}
@@ -150,18 +152,52 @@ export function CellInputString(props: CellInputStringProps) {
       </>
     );
   }
+  return cellTd({ box, className, tabIndex, edit, open, content: edit ? input : shownValue(value), error });
+}
+
+interface CellTdProps {
+  box?: Ref<HTMLTableCellElement>;
+  className?: string;
+  tabIndex?: number;
+  edit: boolean;
+  open: () => void;
+  content: ReactNode;
+  error: ReactNode;
+}
+
+/**
+ * The cell's table form. Only a cell showing a note below it is positioned
+ * (the note is placed against it): a day draws hundreds of closed cells, and
+ * each positioned one would cost the page's layout and paint a layer more.
+ */
+function cellTd({ box, className, tabIndex, edit, open, content, error }: CellTdProps) {
   return (
     <td
       ref={box}
-      className={cx("cell-input-td", !edit && "cell-input-td--closed")}
+      className={cx("cell-input-td", !edit && "cell-input-td--closed", error ? "cell-input--noted" : null)}
       tabIndex={edit ? undefined : tabIndex}
       onClick={open}
       onFocus={open}
     >
-      <div className={cx("cell-input", className)}>{edit ? input : shownValue(value)}</div>
+      <div className={cx("cell-input", className)}>{content}</div>
       {error}
     </td>
   );
+}
+
+/**
+ * A closed cell as `CellInputString` draws it before it is first opened, as
+ * plain elements: a day's rows draw these on their first screen and mount the
+ * cell itself (with `startOpen`) only when one is clicked or reached by Tab,
+ * so hundreds of cells never opened cost no component, state or effect.
+ */
+export function closedCell({
+  value,
+  className,
+  tabIndex,
+  onOpen,
+}: Pick<CellInputStringProps, "value" | "className" | "tabIndex"> & { onOpen: () => void }) {
+  return cellTd({ className, tabIndex, edit: false, open: onOpen, content: shownValue(value), error: null });
 }
 
 export default CellInputString;

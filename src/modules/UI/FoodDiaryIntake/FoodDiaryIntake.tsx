@@ -16,7 +16,7 @@ import { InputString } from "../InputString/InputString";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import { cx } from "../classNames";
 import { useAppSlice } from "../useAppSlice";
-import { CellInputString } from "./CellInputString";
+import { CellInputString, closedCell } from "./CellInputString";
 import { FoodColorMark } from "./FoodColorMark";
 import { FoodRowTime } from "./FoodRowTime";
 import { NotSavedMark } from "./NotSavedMark";
@@ -171,34 +171,48 @@ function sameRowProps<P extends { row: FoodDiaryFoodItemState }>(before: P, afte
   return Object.keys(before).length === Object.keys(after).length && sameRowState(before.row, after.row);
 }
 
+/** The row's number cells, as bits of the set of those opened once. */
+const QUANTITY_CELL = 1;
+const AMOUNT_CELL = 2;
+
 // The row's marks and time (NotSavedMark, FoodColorMark, FoodRowTime) are
 // called as plain functions of the row, not drawn as components: they hold
 // no state, mostly draw nothing, and as components a day of 200 rows would
-// make 600 instances on its first draw only to have them draw nothing.
+// make 600 instances on its first draw only to have them draw nothing. Its
+// number cells are plain elements too until one is first opened; from then
+// on that cell is a `CellInputString` of its own (it keeps its refusal note).
 export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDiaryIntakeRowProps) {
   const { row, index, isIOS, useInput, readOnly, showAmount } = props;
+  const [opened, setOpened] = useState(0);
   const openMenu = () => props.onFoodMenuShowFoodItemAction(row.uid, { item: row });
   const editByWindow = isIOS && !useInput;
+  const permanent = useInput === true;
+  const quantityClass = `t-fdi-cell-input_${index + 1}`;
   const quantity = readOnly ? (
-    <td className={`t-fdi-cell-input_${index + 1}`}>{row.value}</td>
+    <td className={quantityClass}>{row.value}</td>
   ) : editByWindow ? (
-    <td
-      className={cx("fdi-table__tap", `t-fdi-cell-input_${index + 1}`)}
-      onClick={() => props.onFoodMenuEditValue(row.uid)}
-    >
+    <td className={cx("fdi-table__tap", quantityClass)} onClick={() => props.onFoodMenuEditValue(row.uid)}>
       {row.value}
     </td>
-  ) : (
+  ) : permanent || opened & QUANTITY_CELL ? (
     <CellInputString
       value={row.value}
-      className={`t-fdi-cell-input_${index + 1}`}
+      className={quantityClass}
       columnWidth={50}
-      editMode={useInput === true}
+      editMode={permanent}
+      startOpen
       tabIndex={cellTabIndex(index, 0)}
       label={`Количество: ${row.name}`}
       judge={judgeQuantity}
       onChangeValue={(value) => props.onChangeValue(row.uid, value)}
     />
+  ) : (
+    closedCell({
+      value: row.value,
+      className: quantityClass,
+      tabIndex: cellTabIndex(index, 0),
+      onOpen: () => setOpened((cells) => cells | QUANTITY_CELL),
+    })
   );
   let amount: ReactNode = null;
   if (showAmount) {
@@ -209,15 +223,22 @@ export const FoodDiaryIntakeRow = memo(function FoodDiaryIntakeRow(props: FoodDi
         <td className="fdi-table__tap" onClick={() => props.onFoodMenuEditValue(row.uid)}>
           {row.amount}
         </td>
-      ) : (
+      ) : permanent || opened & AMOUNT_CELL ? (
         <CellInputString
           value={row.amount}
           columnWidth={50}
-          editMode={useInput === true}
+          editMode={permanent}
+          startOpen
           tabIndex={cellTabIndex(index, 1)}
           label={`Стоимость: ${row.name}`}
           onChangeValue={(value) => props.onChangeAmount(row.uid, value)}
         />
+      ) : (
+        closedCell({
+          value: row.amount,
+          tabIndex: cellTabIndex(index, 1),
+          onOpen: () => setOpened((cells) => cells | AMOUNT_CELL),
+        })
       );
   }
   return (
