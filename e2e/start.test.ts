@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { dayRecord, dayRoute, loadedDay, signIn, storeDay, testAccount, today } from "./foodDiaryHelpers";
 
 const MAIN_COLUMN = ".mainColumn, .core-main-column";
 
@@ -102,6 +103,42 @@ test("the start page has the core and the route's screen fetched early, each fil
   for (const file of ["/coreBundle.js", "/modules/FoodDiary/index.js"]) expect(preloaded).toContain(file);
   expect(preloaded.some((file) => file.startsWith("/chunks/start~FoodDiary-"))).toBe(true);
   // The loader's own asks for those files find them fetched: none goes out twice.
-  for (const file of preloaded) expect(fetched.filter((name) => name === file), file).toHaveLength(1);
+  for (const file of preloaded)
+    expect(
+      fetched.filter((name) => name === file),
+      file,
+    ).toHaveLength(1);
   expect(preloaded.some((file) => file.startsWith("/modules/SportDiary/"))).toBe(false);
+});
+
+test("a cold load of a named day sends each of the start's calls once, the day's before the core has come", async ({
+  page,
+}) => {
+  const account = await signIn(page.request, testAccount(12));
+  const userId = account.mainDiaryUserId;
+  await storeDay(
+    page.request,
+    userId,
+    today(),
+    await dayRecord(page.request, [{ name: "Творог 5%", grams: 150, meal: 1 }]),
+  );
+  const sent: string[] = [];
+  page.on("request", (request) => sent.push(new URL(request.url()).pathname));
+  const release = await holdBack(page, "**/coreBundle.js*");
+  await page.goto(dayRoute(account, userId, today()));
+  // The start page alone: the configuration, the account and, once the account answers, the day.
+  await expect.poll(() => sent.includes("/food_diary/by_date/")).toBe(true);
+  release();
+  await expect(loadedDay(page).getByText("Творог 5%").first()).toBeVisible();
+  for (const call of [
+    "/api2/auth/getTqrConfigForMobile",
+    "/api2/account/get",
+    "/food_diary/by_date/",
+    "/api2/food/bySources",
+  ]) {
+    expect(
+      sent.filter((name) => name === call),
+      call,
+    ).toHaveLength(1);
+  }
 });

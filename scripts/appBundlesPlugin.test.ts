@@ -15,6 +15,7 @@ import {
   screenSets,
   screenStartChunk,
   screenStartModules,
+  startSharedModules,
   staticClosure,
 } from "./appBundlesPlugin";
 
@@ -81,6 +82,38 @@ describe("the core's start chunk", () => {
     const start = coreStartModules(core, staticClosure(["page"], importsOf), importsOf);
     // "app" imports the start page's loader, so grouping it would drag the loader in.
     expect([...start].sort()).toEqual(["react", "theme"]);
+  });
+
+  it("takes a module that imports the start page only from the chunk the page shares with the core", () => {
+    const core = staticClosure(["core"], importsOf);
+    core.delete("core");
+    const page = staticClosure(["page"], importsOf);
+    const shared = startSharedModules([page, core], 1);
+    expect([...shared]).toEqual(["loader"]);
+    expect([...coreStartModules(core, page, importsOf, shared)].sort()).toEqual(["app", "react", "theme"]);
+  });
+});
+
+describe("the chunk the start pages share", () => {
+  // Both pages use the loader; only the current page sends early calls,
+  // through the core's server calls; only the earlier page has its shims.
+  const graph: Record<string, string[]> = {
+    "index.html": ["main"],
+    main: ["loader", "asks"],
+    asks: ["serverCalls"],
+    "earlier.html": ["earlier"],
+    earlier: ["loader", "shims"],
+    loader: [],
+    serverCalls: [],
+    shims: [],
+    core: ["serverCalls", "app"],
+    app: [],
+  };
+  const importsOf = (id: string) => graph[id];
+  const reaches = ["index.html", "earlier.html", "core"].map((root) => staticClosure([root], importsOf));
+
+  it("holds what more than one start page, or a start page and the core, run; never a page's own entry", () => {
+    expect([...startSharedModules(reaches, 2)].sort()).toEqual(["loader", "serverCalls"]);
   });
 });
 

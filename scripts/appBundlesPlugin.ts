@@ -248,24 +248,52 @@ export function staticClosure(
 export const CORE_START_CHUNK = "coreStart";
 
 /**
+ * The chunk of the start pages' modules that more than one of them runs: a
+ * module both start pages use, or one a start page and the core both use
+ * (the start page's early calls go through the core's server calls). One
+ * file, which every start fetches anyway, instead of a few small ones; the
+ * core's start chunk imports from it, so the page and the core run one copy.
+ */
+export const START_SHARED_CHUNK = "startShared";
+
+/**
+ * The modules of `START_SHARED_CHUNK`: those of a start page's static
+ * closure (the first of `reaches`) that another of `reaches` (the other
+ * start page's, the core's) holds too. A module only one page runs stays in
+ * that page's own file: a page's entry must not run for the other page.
+ */
+export function startSharedModules(reaches: readonly ReadonlySet<string>[], pages: number): Set<string> {
+  const shared = new Set<string>();
+  for (const page of reaches.slice(0, pages)) {
+    for (const id of page) {
+      if (reaches.filter((reach) => reach.has(id)).length > 1) shared.add(id);
+    }
+  }
+  return shared;
+}
+
+/**
  * What the core bundle reaches through static imports and the start page does
  * not. Every start fetches it right after the start page, so one chunk serves
  * it better than the dozens of pieces the bundler would otherwise share out
  * among the bundles, each with its own imports, exports and gzip header. The
  * bundler moves a grouped module's imports into the group too, so a module
  * that leads back into the start page stays out, and so do its importers:
- * the start page never waits for the core.
+ * the start page never waits for the core. Modules of the start page that
+ * a group of their own holds (`grouped`) are no such lead: the bundler
+ * leaves a module another group took where it is.
  */
 export function coreStartModules(
   coreClosure: ReadonlySet<string>,
   startPage: ReadonlySet<string>,
   importsOf: (id: string) => readonly string[] | undefined,
+  grouped: ReadonlySet<string> = new Set(),
 ): Set<string> {
   const part = new Set([...coreClosure].filter((id) => !startPage.has(id)));
   for (let changed = true; changed;) {
     changed = false;
     for (const id of part) {
-      if ((importsOf(id) ?? []).some((dep) => !part.has(dep))) {
+      if ((importsOf(id) ?? []).some((dep) => !part.has(dep) && !grouped.has(dep))) {
         part.delete(id);
         changed = true;
       }
@@ -366,6 +394,7 @@ export function appBundles(projectRoot: string): Plugin {
   let isBuild = false;
   // See coreStartModules and screenStartModules.
   let coreStart = new Set<string>();
+  let startShared = new Set<string>();
   let screenStart = new Map<string, string>();
   const srcDir = path.join(projectRoot, "src");
   const plannedBundle = (fileName: string): string | undefined => {
@@ -395,6 +424,7 @@ export function appBundles(projectRoot: string): Plugin {
               assetFileNames: "assets/[name]-[hash][extname]",
               codeSplitting: {
                 groups: [
+                  { name: START_SHARED_CHUNK, priority: 101, test: (id: string) => startShared.has(id) },
                   { name: CORE_START_CHUNK, priority: 100, test: (id: string) => coreStart.has(id) },
                   {
                     name: BASE_START_CHUNK,
@@ -450,7 +480,9 @@ export function appBundles(projectRoot: string): Plugin {
       const core = staticClosure([VIRTUAL_PREFIX + "coreBundle"], importsOf);
       // The bundle's own file holds its entry.
       core.delete(VIRTUAL_PREFIX + "coreBundle");
-      coreStart = coreStartModules(core, startPage, importsOf);
+      const pageClosures = pageEntries.map((id) => staticClosure([id], importsOf));
+      startShared = startSharedModules([...pageClosures, core], pageClosures.length);
+      coreStart = coreStartModules(core, startPage, importsOf, startShared);
       // Each screen's bundle file holds its entry.
       const screenEntries = new Set<string>();
       const screens = SCREEN_BUNDLES.flatMap((bundleId): ScreenReach[] => {
@@ -474,7 +506,7 @@ export function appBundles(projectRoot: string): Plugin {
         .map((id) => ({ id, closure: staticClosure([id], importsOf) }));
       screenStart = screenStartModules(
         screens,
-        coreStart,
+        new Set([...coreStart, ...startShared]),
         new Set([...core, ...startPage]),
         importsOf,
         others,

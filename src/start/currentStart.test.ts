@@ -27,6 +27,7 @@ function setUp(
   const page: StartPageGlobals = {};
   const loader = new ModuleLoader({ importer });
   const log = fakeLog();
+  const sendEarlyAsks = vi.fn();
   const run = () =>
     startCurrentPage({
       page,
@@ -37,8 +38,9 @@ function setUp(
       log,
       isOnline: () => device.online ?? true,
       canStartOffline: () => device.filesKept ?? false,
+      sendEarlyAsks,
     });
-  return { page, loader, log, run };
+  return { page, loader, log, run, sendEarlyAsks };
 }
 
 const offlineButton = (state: string) =>
@@ -123,6 +125,35 @@ describe("the current start page", () => {
       .querySelector<HTMLButtonElement>('[data-start-state="noServer"] [data-start-action="retry"]')!
       .click();
     expect(coreRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the early asks", () => {
+  beforeEach(() => loadStartPageBody(document));
+
+  it.each([
+    [
+      "online: sent once, with the edition's settings in place, before the start module is asked for",
+      true,
+      1,
+    ],
+    ["a device that knows it is offline asks nothing", false, 0],
+  ])("%s", async (_case, online, times) => {
+    const asked: string[] = [];
+    const { sendEarlyAsks, run } = setUp(
+      async (url) => {
+        asked.push(url);
+        return { bootstrap: () => undefined };
+      },
+      { online },
+    );
+    sendEarlyAsks.mockImplementation((page: StartPageGlobals) => {
+      expect(page.rnBootstrapConfig?.appConfig.platform).toBeDefined();
+      expect(asked).toEqual([]);
+    });
+    await run();
+    expect(sendEarlyAsks).toHaveBeenCalledTimes(times);
+    expect(asked).toHaveLength(1);
   });
 });
 

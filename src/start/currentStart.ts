@@ -54,6 +54,8 @@ export interface CurrentStartDeps {
   isOnline?: () => boolean;
   /** True when the app's files are kept on the device, so a start without the server can work. */
   canStartOffline?: () => boolean;
+  /** Sends the calls the core will make first, once the start globals are set (see startAsks). */
+  sendEarlyAsks?: (page: StartPageGlobals) => void;
 }
 
 type StartFunction = () => unknown;
@@ -84,8 +86,11 @@ export function startCurrentPage({
   filesAddress,
   isOnline = () => true,
   canStartOffline = () => false,
+  sendEarlyAsks,
 }: CurrentStartDeps): Promise<void> {
   setCurrentPageGlobals(page, address, shell, log, filesAddress);
+  // A device that knows it is offline starts from its own copies: nothing to ask.
+  if (sendEarlyAsks && isOnline()) sendEarlyAsks(page);
   const config = runLoaderConfiguration(page, loader);
   if (adjustLoaderConfig) loader.configure(adjustLoaderConfig(config));
   page.moduleLoader = loader;

@@ -5,6 +5,7 @@ import { startCurrentPage } from "./currentStart";
 import { startPageGlobals } from "./pageGlobals";
 import { browserShell } from "./shell/browserShell";
 import { registerAppServiceWorker, whenFirstScreenDrawn } from "./serviceWorker/register";
+import { sendStartAsks } from "./startAsks";
 import { startPanel } from "./startPanel";
 
 // This script lies one folder below the app's files (assets/), so the start
@@ -22,6 +23,7 @@ void startCurrentPage({
   isOnline: () => navigator.onLine,
   // A page run by the app's service worker has the app's files at hand.
   canStartOffline: () => Boolean(navigator.serviceWorker?.controller),
+  sendEarlyAsks: (page) => void sendStartAsks({ page, pathname: window.location.pathname }),
   adjustLoaderConfig: import.meta.env.DEV
     ? (config) => ({ ...config, baseUrl: `${window.location.origin}/src`, ext: "" })
     : undefined,

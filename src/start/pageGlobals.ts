@@ -3,6 +3,7 @@
 // which other parts of the app describe for their own globals.
 import type { LoaderPageGlobals } from "@/appDiary/config";
 import type { ModuleLoader } from "@/appDiary/loader";
+import type { EarlyCalls } from "@/modules/Core/server/earlyCalls";
 import type { RnBootstrapConfig } from "./editions";
 
 export interface TqrConfig {
@@ -36,6 +37,8 @@ export interface StartPageGlobals extends LoaderPageGlobals {
   handleOpenURL?: (url: string) => void;
   /** The page's module loader, for code that is not a module of the app. */
   moduleLoader?: ModuleLoader;
+  /** The calls the start page sent before the core came; the core takes their answers (see startAsks). */
+  earlyCalls?: EarlyCalls;
 }
 
 export function startPageGlobals(page: object = globalThis): StartPageGlobals {

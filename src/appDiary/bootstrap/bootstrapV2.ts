@@ -14,6 +14,7 @@ import { AppRoot } from "@/modules/Core/layout/AppRoot";
 import { DEFAULT_INITIAL_ROUTE } from "@/modules/Core/router/routeTable";
 import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
 import { afterFirstScreen } from "@/modules/Core/firstScreen";
+import { EarlyCalls } from "@/modules/Core/server/earlyCalls";
 import { themeFactory } from "@/modules/Themes/themeFactory";
 import { ServiceContainer, fillContainer } from "./container";
 import { makeEntryLoader } from "./entryLoader";
@@ -26,6 +27,8 @@ interface PageGlobals {
   moduleLoader?: { load<T>(id: string): Promise<T>; config?: { baseUrl?: string } };
   container?: ServiceContainer;
   bootstrap?: () => unknown;
+  /** The start page's calls (src/start/startAsks.ts). */
+  earlyCalls?: unknown;
 }
 
 let running: { app: ClientApp; root: Root } | null = null;
@@ -73,9 +76,12 @@ export async function bootstrap(): Promise<ClientApp> {
     theme: makeTheme(appConfig),
     projectDir: page.gProjectDir ?? "",
     loadEntry: makeEntryLoader(page.moduleLoader),
+    // The start page and the core share the module of this class, so the
+    // page's calls are the core's to take; anything else is not taken.
+    earlyCalls: page.earlyCalls instanceof EarlyCalls ? page.earlyCalls : undefined,
   });
-  // The server is asked first: the configuration and the account are on
-  // their way while the rest starts. Their answers come in later tasks, so
+  // The server is asked first (unless the start page has asked already):
+  // the configuration and the account are on their way while the rest starts. Their answers come in later tasks, so
   // whoever subscribes below still hears them.
   void app.loadConfig();
   const account = app.diaryAccount();

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ClientApp } from "@/modules/Core/ClientApp";
-import { EarlyCalls, foodDiaryDayCall } from "@/modules/Core/server/earlyCalls";
+import { EarlyCalls, foodDiaryDayCall, type EarlyCall } from "@/modules/Core/server/earlyCalls";
 import { FoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import { storedDaySources } from "@/modules/Food/lib/storedDaySources";
-import { localToday, routeDayCall, startEarlyDayLoad, type AccountForEarlyDay } from "./earlyDayLoad";
+import { startEarlyDayLoad } from "./earlyDayLoad";
+import { localToday, routeDayCall, type AccountForEarlyDay } from "./routeDayCall";
 
 const users: Record<number, { type: string }> = {
   5: { type: "own" },
@@ -59,7 +60,10 @@ describe("the day's foods asked for with the early day", () => {
   const food = (id: number) => ({ id, name: `Продукт ${id}`, nutrients: {}, units: [], id_base_unit: 1 });
 
   /** Starts the early day load for `path` over a fake core and food server. */
-  async function start(path: string, options: { dayFails?: boolean; foodFailures?: number } = {}) {
+  async function start(
+    path: string,
+    options: { dayFails?: boolean; foodFailures?: number; sentBefore?: EarlyCall } = {},
+  ) {
     let foodFailures = options.foodFailures ?? 0;
     const foodCall = vi.fn(async (_path: string, payload: unknown) => {
       if (foodFailures-- > 0) throw new Error("Нет связи");
@@ -71,10 +75,13 @@ describe("the day's foods asked for with the early day", () => {
       if (options.dayFails) throw new Error("Нет связи");
       return storedDay;
     });
+    const earlyCalls = new EarlyCalls();
+    // The start page's ask, answered with the same day.
+    if (options.sentBefore) earlyCalls.send(options.sentBefore, async () => storedDay);
     const app = {
       diaryAccount: async () => account,
       router: { getLocation: () => ({ pathname: path }) },
-      earlyCalls: new EarlyCalls(),
+      earlyCalls,
       restApi,
     } as unknown as Pick<ClientApp, "diaryAccount" | "router" | "earlyCalls" | "restApi">;
     startEarlyDayLoad(app, foods, () => TODAY);
@@ -120,4 +127,26 @@ describe("the day's foods asked for with the early day", () => {
     expect(foodCall).not.toHaveBeenCalled();
     expect(restApi).toHaveBeenCalledTimes(path === "/diary/foodDiary/" ? 1 : 0);
   });
+
+  it("takes the start page's ask of the day instead of asking, and asks for its foods at once", async () => {
+    const { foodCall, restApi, app } = await start("/diary/foodDiary/3/5/today", {
+      sentBefore: foodDiaryDayCall(5, TODAY),
+    });
+    expect(restApi).not.toHaveBeenCalled();
+    expect(foodCall).toHaveBeenCalledTimes(1);
+    expect(app.earlyCalls.pending(foodDiaryDayCall(5, TODAY))).toBeDefined();
+  });
+
+  it.each([
+    ["a shared user's day", "/diary/foodDiary/3/9/2026-02-01", foodDiaryDayCall(9, "2026-02-01")],
+    ["another account's day", "/diary/foodDiary/4/5/2026-02-01", foodDiaryDayCall(5, "2026-02-01")],
+    ["a day the route no longer names", "/diary/foodDiary/3/5/2026-02-02", foodDiaryDayCall(5, "2026-02-01")],
+  ])(
+    "drops a day the start page asked for that the account check does not give: %s",
+    async (_case, path, sent) => {
+      const { foodCall, app } = await start(path, { sentBefore: sent });
+      expect(app.earlyCalls.take(sent)).toBeUndefined();
+      expect(foodCall).toHaveBeenCalledTimes(path.endsWith("2026-02-02") ? 1 : 0);
+    },
+  );
 });

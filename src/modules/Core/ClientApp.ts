@@ -23,15 +23,16 @@ import { NoticeStore, type NotifyOptions } from "./notice/NoticeStore";
 import { Router } from "./router/Router";
 import { DEFAULT_INITIAL_ROUTE, routeTable, type EntryModuleId } from "./router/routeTable";
 import type { EntryModule } from "./router/routeTypes";
-import { makeServerCalls, type FetchFunction, type ServerCalls } from "./server/serverCalls";
+import type { FetchFunction, ServerCalls } from "./server/serverCalls";
 import { EarlyCalls } from "./server/earlyCalls";
+import { accountCall, appServerCalls, askAccount, askConfig, configCall } from "./server/startCalls";
 import { ServerCallError } from "./server/ServerCallError";
 import { Query, type QueryOptions } from "./server/Query";
 import { makeLocalStoreFactory, type LocalStoreError, type LocalStoreFactory } from "./storage/localStore";
 import { PersistentSettings, PERSISTENT_SETTINGS_EVENT } from "./storage/persistentSettings";
 import { makeSyncDB, type SyncDB } from "./storage/syncDB";
 import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
-import type { AccountRecord, CoreApi2Calls, PersonalDataRecord } from "./serverContract";
+import type { AccountRecord, PersonalDataRecord } from "./serverContract";
 import { ActivityOfApp, NetInfo } from "./netInfo";
 import { deviceSizeDiaryOf, deviceSizeOf } from "./deviceSize";
 import * as platform from "./platform";
@@ -83,6 +84,8 @@ export interface ClientAppDeps {
   theme?: ThemeLike;
   /** Base directory of the app's files, for pictures. */
   projectDir?: string;
+  /** Calls sent before the application was made (the start page's), whose answers it takes. */
+  earlyCalls?: EarlyCalls;
 }
 
 const GUEST_NOTICE = "Вы не вошли в аккаунт: дневник сохраняется только на этом устройстве.";
@@ -133,7 +136,7 @@ export class ClientApp {
   readonly router: Router<EntryModuleId>;
   readonly server: ServerCalls;
   /** Answers asked for before the code that needs them has arrived (see earlyCalls). */
-  readonly earlyCalls = new EarlyCalls();
+  readonly earlyCalls: EarlyCalls;
   readonly persistentSettings: PersistentSettings;
   readonly netInfo: NetInfo;
   readonly activityOfApp: ActivityOfApp;
@@ -163,11 +166,11 @@ export class ClientApp {
       if (this.win) this.win.document.title = title || this.appConfig.appName || this.win.document.title;
     });
 
-    const fetchFn: FetchFunction =
-      deps.fetch ?? ((input, init) => (this.win ? this.win.fetch(input, init) : fetch(input, init)));
-    this.server = makeServerCalls({
-      fetch: fetchFn,
-      appDomain: () => this.appConfig.appDomain ?? "",
+    this.earlyCalls = deps.earlyCalls ?? new EarlyCalls();
+    this.server = appServerCalls({
+      appConfig: this.appConfig,
+      window: this.win,
+      fetch: deps.fetch,
       report: (error) =>
         this.notify()({ message: error.message, status: "warning", className: "t-notify-server-error" }),
     });
@@ -198,11 +201,8 @@ export class ClientApp {
     this.account = ControllerDiaryAccount.getInstance();
     this.account.setBackend({
       fetchAccount: async () => {
-        const answer = await this.server.restApi2<CoreApi2Calls["account/get"][1]>(
-          "account/get",
-          {},
-          { postAppTqrV1ErrorSelf: true },
-        );
+        // The start page's ask, when it made one.
+        const answer = await this.earlyCalls.takeOrAsk(accountCall, () => askAccount(this.server));
         return answer.result?.account ?? null;
       },
       savePersonal: async (diaryUserId: number, personal: PersonalDataRecord) => {
@@ -464,8 +464,9 @@ export class ClientApp {
   loadConfig(force = false): Promise<ServerConfig> {
     if (!this.configPromise || force) {
       const fallback = defaultServerConfig(this.appConfig);
-      this.configPromise = this.server
-        .restApi2("auth/getTqrConfigForMobile", {}, { postAppTqrV1ErrorSelf: true, ajaxTimeout: 10_000 })
+      // The first load takes the start page's ask, when it made one.
+      const ask = () => askConfig(this.server);
+      this.configPromise = (force ? ask() : this.earlyCalls.takeOrAsk(configCall, ask))
         .then((answer) => {
           const result = answer.result as { config?: unknown } | undefined;
           return readServerConfig(

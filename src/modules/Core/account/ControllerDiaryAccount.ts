@@ -2,6 +2,7 @@
 // them is current. Loaded from the server at start and after sign-in.
 import { AController, updateEventName } from "../controllerPattern";
 import type { AccountRecord, PersonalDataRecord } from "../serverContract";
+import { signedInUsers } from "./accountRecord";
 import { DiaryUser, makeGuestDiaryUser } from "./DiaryUser";
 
 export class DiaryUsersList {
@@ -112,14 +113,15 @@ export class ControllerDiaryAccount extends AController {
   apply(record: AccountRecord | null, fromCache = false): void {
     const previousCurrent = this.currentDiaryUser.id;
     this.fromCache = fromCache;
-    if (record && Array.isArray(record.users) && record.users.length) {
+    const users = signedInUsers(record);
+    if (record && users) {
       this.isAuth = true;
       this.id = Number(record.userId) || 0;
       this.login = String(record.login ?? "");
       this.name = String(record.name ?? "");
       this.diaryAccountId = Number(record.diaryAccountId) || 0;
       this.mainDiaryUserId = Number(record.mainDiaryUserId) || 0;
-      this.usersList = new DiaryUsersList(record.users.map((user) => new DiaryUser(user)));
+      this.usersList = new DiaryUsersList(users.map((user) => new DiaryUser(user)));
     } else {
       this.isAuth = false;
       this.id = 0;

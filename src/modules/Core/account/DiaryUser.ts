@@ -2,6 +2,7 @@
 // it, with the personal data that the norms and body metrics read.
 import type { DiaryUserRecord, DiaryUserType, PersonalDataRecord } from "../serverContract";
 import { toNumber } from "@/modules/Utils/lib/convert";
+import { diaryUserTypeOf } from "./accountRecord";
 
 export type Permission = "read" | "write";
 
@@ -61,7 +62,7 @@ export class DiaryUser {
 
   constructor(record: DiaryUserRecord) {
     this.id = toNumber(record.id);
-    this.type = record.type === "permission" ? "permission" : "own";
+    this.type = diaryUserTypeOf(record);
     this.diaryAccountId = toNumber(record.diaryAccountId);
     this.name = typeof record.name === "string" ? record.name : "";
     this.canWrite = record.canWrite !== false;

@@ -31,13 +31,16 @@ interface CompiledPattern {
   names: string[];
 }
 
-const cache = new Map<string, CompiledPattern>();
+// Made on first use: the start pages' shared file holds this module, and the
+// earlier start page runs that file before an older web view's Map shim is in.
+let cache: Map<string, CompiledPattern> | undefined;
 
 function escape(text: string): string {
   return text.replace(/[.+*?^${}()|[\]\\]/g, "\\$&");
 }
 
 function compile(pattern: string): CompiledPattern {
+  cache ??= new Map();
   const known = cache.get(pattern);
   if (known) return known;
   const names: string[] = [];

@@ -1,5 +1,6 @@
 // The application's route table. Each route names a fixed entry module; the
 // address only chooses among these rows and fills their parameters.
+import { DIARY_DAY_PARAMS as diaryDay, FOOD_DIARY_ROUTE } from "./foodDiaryRoute.ts";
 import type { RouteTableEntry } from "./routeTypes";
 
 export const entryModuleIds = [
@@ -32,10 +33,8 @@ export const entryModuleIds = [
 
 export type EntryModuleId = (typeof entryModuleIds)[number];
 
-const diaryDay = ":diaryAccountId?/:diaryUserId?/:date?";
-
 export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
-  { path: `/diary/foodDiary/${diaryDay}`, entry: "modules/FoodDiary/index", options: { page: "foodDiary" } },
+  { path: FOOD_DIARY_ROUTE, entry: "modules/FoodDiary/index", options: { page: "foodDiary" } },
   {
     path: "/diary/sportDiarySettings",
     entry: "modules/SportDiary/index",

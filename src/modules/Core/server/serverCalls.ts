@@ -1,7 +1,7 @@
 // The three families of server calls over `fetch`, with a time-out on each and
 // one failure type. The session is the server's HttpOnly cookie: nothing here
 // reads, stores or logs credentials or payloads.
-import { isRecord } from "@/modules/Utils/lib/convert";
+import { isRecord } from "@/modules/Utils/lib/isRecord";
 import { ServerCallError, serverCallMessages } from "./ServerCallError";
 
 export interface ServerCallOptions {

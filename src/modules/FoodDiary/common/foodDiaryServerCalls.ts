@@ -159,8 +159,7 @@ export async function getFoodDiaryByDateFromServer(
         { postAppTqrV1ErrorSelf: Boolean(options.postAppTqrV1ErrorSelf) },
       );
     // The start may have asked for this day already; if that ask failed, this one asks again.
-    const early = app.earlyCalls?.take(foodDiaryDayCall(diaryUserId, date));
-    const answer = early ? await early.catch(ask) : await ask();
+    const answer = await (app.earlyCalls?.takeOrAsk(foodDiaryDayCall(diaryUserId, date), ask) ?? ask());
     return serialiseAnswer<FoodDiaryDayAnswer & Record<string, unknown>>(DAY_ANSWER, answer);
   }
   const query = queryOf(

@@ -1,11 +1,9 @@
 // Tolerant conversions for the loosely typed values of stored records, server answers and form
 // fields. None of them throws: what cannot be read becomes 0, "", false, [] or {}.
+import { isRecord } from "./isRecord";
 import { round } from "./round";
 
-/** A plain record (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 function readText(text: string): number {
   // The platform's numeric reading follows exactly the grammar we accept: trimmed, empty is 0,
