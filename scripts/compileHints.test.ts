@@ -69,8 +69,13 @@ function build(bundle: Record<string, FakeChunk | FakeAsset>): void {
     startPage: START_PAGE,
     files: ["coreBundle.js", "modules/FoodDiary/index.js"],
   });
-  const hook = plugin.generateBundle as unknown as (options: object, bundle: object) => void;
-  hook.call({}, {}, bundle);
+  const hook = plugin.generateBundle as unknown as {
+    order: string;
+    handler: (options: object, bundle: object) => void;
+  };
+  // Last of the build's hooks: the bundler's own table of preloads goes at the top of a file first.
+  expect(hook.order).toBe("post");
+  hook.handler.call({}, {}, bundle);
 }
 
 const hinted = (output: FakeChunk | FakeAsset | undefined) =>

@@ -45,29 +45,34 @@ export function compileHints({ startPage, files }: CompileHintsOptions): Plugin 
   return {
     name: "app-compile-hints",
     apply: "build",
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, ChunkImports>();
-      const roots = [...files];
-      for (const output of Object.values(bundle)) {
-        if (output.type !== "chunk") continue;
-        chunks.set(output.fileName, { imports: output.imports });
-        if (output.isEntry && output.facadeModuleId && path.resolve(output.facadeModuleId) === startId) {
-          roots.push(output.fileName);
+    // After the bundler's own last touches (its table of a file's preloads
+    // goes at the very top of a file): the hint must open the file.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map<string, ChunkImports>();
+        const roots = [...files];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk") continue;
+          chunks.set(output.fileName, { imports: output.imports });
+          if (output.isEntry && output.facadeModuleId && path.resolve(output.facadeModuleId) === startId) {
+            roots.push(output.fileName);
+          }
         }
-      }
-      for (const fileName of startFiles(roots, chunks)) {
-        const output = bundle[fileName];
-        if (output?.type !== "chunk" || output.code.startsWith(`${EAGER_COMPILE_HINT}\n`)) continue;
-        output.code = withCompileHint(output.code);
-        // The code moved one line down: so do its places in the source map.
-        if (output.map) output.map.mappings = mappingsOneLineDown(output.map.mappings);
-        const mapFile = bundle[`${fileName}.map`];
-        if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
-          const map = JSON.parse(mapFile.source) as { mappings: string };
-          map.mappings = mappingsOneLineDown(map.mappings);
-          mapFile.source = JSON.stringify(map);
+        for (const fileName of startFiles(roots, chunks)) {
+          const output = bundle[fileName];
+          if (output?.type !== "chunk" || output.code.startsWith(`${EAGER_COMPILE_HINT}\n`)) continue;
+          output.code = withCompileHint(output.code);
+          // The code moved one line down: so do its places in the source map.
+          if (output.map) output.map.mappings = mappingsOneLineDown(output.map.mappings);
+          const mapFile = bundle[`${fileName}.map`];
+          if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = mappingsOneLineDown(map.mappings);
+            mapFile.source = JSON.stringify(map);
+          }
         }
-      }
+      },
     },
   };
 }

@@ -39,17 +39,21 @@ export function appServiceWorker(projectRoot: string): Plugin {
         fileName: SERVICE_WORKER_FILE,
       });
     },
-    generateBundle(_options, bundle) {
-      const workerFile = this.getFileName(referenceId);
-      const outputs = new Map<string, string | Uint8Array>();
-      for (const output of Object.values(bundle)) {
-        outputs.set(output.fileName, output.type === "chunk" ? output.code : output.source);
-      }
-      const worker = bundle[workerFile];
-      if (!worker || worker.type !== "chunk") throw new Error("service worker: its file was not built");
-      if (worker.imports.length > 0)
-        throw new Error(`service worker: shares code with the app (${worker.imports.join(", ")})`);
-      worker.code = withManifest(worker.code, appFilesManifest(outputs));
+    // Last, so the list's version covers every file as it is written.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const workerFile = this.getFileName(referenceId);
+        const outputs = new Map<string, string | Uint8Array>();
+        for (const output of Object.values(bundle)) {
+          outputs.set(output.fileName, output.type === "chunk" ? output.code : output.source);
+        }
+        const worker = bundle[workerFile];
+        if (!worker || worker.type !== "chunk") throw new Error("service worker: its file was not built");
+        if (worker.imports.length > 0)
+          throw new Error(`service worker: shares code with the app (${worker.imports.join(", ")})`);
+        worker.code = withManifest(worker.code, appFilesManifest(outputs));
+      },
     },
   };
 }
