@@ -84,13 +84,35 @@ for (const { name, size } of viewports) {
         const breakfast = meal(page, "Завтрак");
         const cell = breakfast.locator(".t-fdi-cell-input_2");
         await expect(cell).toHaveText("200");
+        const row = breakfast.locator("tr.fdi-table__row").nth(1);
+        const rowBefore = (await row.boundingBox())!;
+        const totalBefore = (await breakfast.locator("tr.fdi-table__total").first().boundingBox())!;
         await cell.click();
         const input = breakfast.getByLabel("Количество: Молоко 2,5%");
         await expect(input).toBeFocused();
+        // The open input lies over its cell: the row keeps its height, so
+        // nothing below it moves while the quantity is typed or when Enter
+        // closes the cell, and the input stands centred on the cell.
+        const rowOpen = (await row.boundingBox())!;
+        expect(rowOpen.height).toBe(rowBefore.height);
+        expect((await breakfast.locator("tr.fdi-table__total").first().boundingBox())!.y).toBe(totalBefore.y);
+        const box = (await input.boundingBox())!;
+        const td = (await cell.locator("xpath=ancestor::td[1]").boundingBox())!;
+        expect(Math.abs(box.x + box.width / 2 - (td.x + td.width / 2))).toBeLessThan(1);
+        expect(Math.abs(box.y + box.height / 2 - (td.y + td.height / 2))).toBeLessThan(1);
+        expect(box.height).toBeGreaterThan(rowOpen.height);
 
         await input.fill("двести");
         await input.press("Enter");
         await expect(breakfast.getByRole("alert")).toHaveText("Введите количество числом, например 150");
+        // The reason stands below the cell, over the next row, not under it.
+        const alert = (await breakfast.getByRole("alert").boundingBox())!;
+        expect(alert.y).toBeGreaterThanOrEqual(td.y + td.height - 1);
+        const atAlert = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest("[role=alert]") !== null,
+          [alert.x + 4, alert.y + alert.height / 2],
+        );
+        expect(atAlert).toBe(true);
         await expect(breakfast.getByRole("row", { name: /^Итого/ }).first()).toContainText("236");
 
         await input.fill("300");

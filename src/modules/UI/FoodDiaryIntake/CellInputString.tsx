@@ -1,6 +1,14 @@
 // The click-to-edit number cell of the meal table: it shows its value and
 // opens the kit's number input on a click (or stays open for good).
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from "react";
 import { InputNumberDecimal, type InputNumberDecimalChange } from "../InputNumberDecimal/InputNumberDecimal";
 import { cx } from "../classNames";
 import type { QuantityVerdict } from "@/modules/Utils/lib/quantityRule";
@@ -152,7 +160,16 @@ export function CellInputString(props: CellInputStringProps) {
       </>
     );
   }
-  return cellTd({ box, className, tabIndex, edit, open, content: edit ? input : shownValue(value), error });
+  return cellTd({
+    box,
+    className,
+    tabIndex,
+    edit,
+    overlaid: edit && !permanent,
+    open,
+    content: edit ? input : shownValue(value),
+    error,
+  });
 }
 
 interface CellTdProps {
@@ -160,6 +177,8 @@ interface CellTdProps {
   className?: string;
   tabIndex?: number;
   edit: boolean;
+  /** Opened by a click: its input lies over the cell (see FoodDiaryIntake.css). */
+  overlaid?: boolean;
   open: () => void;
   content: ReactNode;
   error: ReactNode;
@@ -170,11 +189,15 @@ interface CellTdProps {
  * (the note is placed against it): a day draws hundreds of closed cells, and
  * each positioned one would cost the page's layout and paint a layer more.
  */
-function cellTd({ box, className, tabIndex, edit, open, content, error }: CellTdProps) {
+function cellTd({ box, className, tabIndex, edit, overlaid, open, content, error }: CellTdProps) {
   return (
     <td
       ref={box}
-      className={cx("cell-input-td", !edit && "cell-input-td--closed", error ? "cell-input--noted" : null)}
+      className={cx(
+        "cell-input-td",
+        edit ? overlaid && "cell-input-td--open" : "cell-input-td--closed",
+        error ? "cell-input--noted" : null,
+      )}
       tabIndex={edit ? undefined : tabIndex}
       onClick={open}
       onFocus={open}
