@@ -4,9 +4,29 @@ import { afterPaint } from "./afterPaint";
 
 /** Frame callbacks held until the test paints a frame. */
 let frames: FrameRequestCallback[] = [];
+/** Tasks posted through message channels, run once the frame is done. */
+let tasks: (() => void)[] = [];
 
-function paintFrame(): void {
+/** A message channel whose messages wait in `tasks`. */
+class HeldChannel {
+  port1: { onmessage: ((event: unknown) => void) | null; close(): void } = { onmessage: null, close() {} };
+  port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.({ data: null })) };
+}
+
+/** The frame's callbacks only: what runs before the frame's paint. */
+function frameCallbacks(): void {
   for (const frame of frames.splice(0)) frame(performance.now());
+}
+
+/** The tasks queued so far, and those they queue, until none is left. */
+function runTasks(): void {
+  while (tasks.length > 0) tasks.shift()!();
+}
+
+/** A whole frame: its callbacks, then the tasks queued for after it. */
+function paintFrame(): void {
+  frameCallbacks();
+  runTasks();
 }
 
 function setHidden(hidden: boolean): void {
@@ -19,6 +39,8 @@ function setHidden(hidden: boolean): void {
 describe("afterPaint", () => {
   beforeEach(() => {
     frames = [];
+    tasks = [];
+    vi.stubGlobal("MessageChannel", HeldChannel);
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
       frames.push(frame);
       return frames.length;
@@ -27,6 +49,7 @@ describe("afterPaint", () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it("runs at the frame after the one that shows the edit, in the order asked, with the work's answer", async () => {
@@ -80,6 +103,27 @@ describe("afterPaint", () => {
     void afterPaint(run);
     expect(run).toHaveBeenCalledTimes(1);
     expect(frames).toHaveLength(0);
+  });
+
+  it("asks for the frame that runs the work only once the frame that shows the edit is done", () => {
+    const run = vi.fn(async () => undefined);
+    void afterPaint(run);
+    frameCallbacks();
+    // A task another frame callback posts after this one (a page's measure of its frame).
+    const order: string[] = [];
+    tasks.push(() => order.push("posted in the frame"));
+    // Asked for within the edit's frame, the next frame could start ahead of
+    // the tasks queued for the end of that frame.
+    expect(frames).toHaveLength(0);
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      if (frames.length > 0 && !order.includes("frame asked")) order.push("frame asked");
+    }
+    expect(order).toEqual(["posted in the frame", "frame asked"]);
+    expect(frames).toHaveLength(1);
+    expect(run).not.toHaveBeenCalled();
+    paintFrame();
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it("hands on a failure of the work", async () => {

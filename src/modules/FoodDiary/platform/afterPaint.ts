@@ -3,6 +3,10 @@
 // (its record built, compared and written to the device) and the reports'
 // redraw follow. A frame callback runs before its frame's paint, so work asked
 // for before frame N runs at the callback of frame N + 1, when N is on screen.
+// Frame N + 1 is asked for once N is done and the tasks posted within N have
+// run: asked for any sooner, the browser may start N + 1 at once after N,
+// ahead of those tasks (a page's own measure of its frame among them), which
+// would then wait for the follow-up work too.
 // Work still waiting when the page is hidden or left runs at once, so a closed
 // tab loses nothing; without frames (a hidden page, no window) it runs at once.
 
@@ -31,7 +35,7 @@ function onFrame(): void {
   const painted = shown;
   shown = asked;
   asked = [];
-  if (shown.length > 0) askFrame();
+  if (shown.length > 0) askFrameAfterThisOne();
   run(painted);
 }
 
@@ -39,6 +43,31 @@ function askFrame(): void {
   if (framePending) return;
   framePending = true;
   window.requestAnimationFrame(onFrame);
+}
+
+/** Runs `then` in a task queued after a posted message (or a timer where there are none). */
+function afterPostedTask(then: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    setTimeout(then, 0);
+    return;
+  }
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
+    then();
+  };
+  port2.postMessage(null);
+}
+
+/**
+ * Asks for the next frame once the current frame is done and the messages
+ * posted within it have run: the first hop is queued at this frame's
+ * callback, ahead of those posted by later callbacks of the same frame, and
+ * the second hop behind them.
+ */
+function askFrameAfterThisOne(): void {
+  framePending = true;
+  afterPostedTask(() => afterPostedTask(() => window.requestAnimationFrame(onFrame)));
 }
 
 function listenForLeaving(): void {
