@@ -483,3 +483,29 @@ describe("loading", () => {
     expect(day.bodyWeight).toBe(72.5);
   });
 });
+
+describe("the day's view state after a change", () => {
+  const rowsState = (day: FoodDiary) => day.getState().items.flatMap((meal) => meal.foods);
+
+  it("hands out the untouched rows as the same objects and the changed ones anew", () => {
+    const day = new FoodDiary();
+    const bread = add(day, "bread", 1).item;
+    const milk = add(day, "milk", 1).item;
+    const liver = add(day, "liver", 5).item;
+    const [breadBefore, milkBefore, liverBefore] = rowsState(day);
+
+    day.setValueForFoodItem({ uid: milk.uid, value: 250 });
+    const [breadAfter, milkAfter, liverAfter] = rowsState(day);
+    expect(breadAfter).toBe(breadBefore);
+    expect(liverAfter).toBe(liverBefore);
+    expect(milkAfter).not.toBe(milkBefore);
+    expect(milkAfter).toMatchObject({ value: 250, isFirst: false, isLast: true });
+
+    // A row that takes another place in its meal is handed out with its new place.
+    day.removeFoodItem({ uid: bread.uid });
+    const [milkAlone, liverAgain] = rowsState(day);
+    expect(milkAlone).toMatchObject({ uid: milk.uid, isFirst: true, isLast: true });
+    expect(liverAgain).toBe(liverBefore);
+    expect(liver.uid).toBe(liverAgain!.uid);
+  });
+});

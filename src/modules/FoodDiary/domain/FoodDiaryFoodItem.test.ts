@@ -1,5 +1,7 @@
 import { FoodDiaryFoodItem } from "./FoodDiaryFoodItem";
-import { fixtureLookup } from "./testFixtures";
+import { FoodQuantity } from "./FoodQuantity";
+import { MoneyValue } from "./MoneyValue";
+import { fixtureFood, fixtureLookup } from "./testFixtures";
 
 const ROW = {
   w: 2,
@@ -48,5 +50,51 @@ describe("a food row's copy", () => {
     expect([row.getBaseValue(), row.getValueInGram()]).toEqual([60, 60]);
     expect(row.getNutrient(11)).toBe(150);
     expect(row.getNutrients()).toMatchObject({ "11": 150, "13": 4.8 });
+  });
+});
+
+describe("a food row's view state", () => {
+  const fresh = () => FoodDiaryFoodItem.fromObject(ROW, fixtureLookup());
+
+  it("is the same object again while nothing about the row changed", () => {
+    const row = fresh();
+    const state = row.getState();
+    expect(row.getState()).toBe(state);
+    expect(state).toMatchObject({ value: 2, unit: "шт", time: "12:00", amount: 40, isSaved: true });
+  });
+
+  // Every way the day changes a row in place: each must give a new state that shows it.
+  it.each<[string, (row: FoodDiaryFoodItem) => void, Partial<ReturnType<FoodDiaryFoodItem["getState"]>>]>([
+    ["the quantity", (row) => (row.value = 3), { value: 3, calorie: 250 }],
+    ["the unit", (row) => ((row.unitName = "г"), (row.unitBase = 1)), { unit: "г", calorie: 5.6 }],
+    ["the time", (row) => (row.time = "13:15"), { time: "13:15" }],
+    ["the saved mark", (row) => (row.isSaved = false), { isSaved: false }],
+    ["the colour", (row) => (row.color = "#2ecc71"), { color: "#2ecc71" }],
+    ["the money", (row) => (row.amount = 55), { amount: 55 }],
+    ["the uid", (row) => (row.uid = "other"), { uid: "other" }],
+    [
+      "the cooking condition",
+      (row) => row.food.setCookingCondition(0).init(),
+      { cookingCondition: "", name: "Хлеб", calorie: 150 },
+    ],
+    [
+      "the food's record",
+      (row) => row.food.setData({ ...row.food.data, name: "Хлеб ржаной" }).init(),
+      { nameWithoutCookingCondition: "Хлеб ржаной" },
+    ],
+    ["the food", (row) => (row.food = fixtureFood("milk")), { name: "Молоко" }],
+    [
+      "the quantity record",
+      (row) => (row.quantity = new FoodQuantity({ value: 1, base: 30, name: "шт" })),
+      { value: 1 },
+    ],
+    ["the money record", (row) => (row.price = new MoneyValue({ sum: 7 })), { amount: 7 }],
+  ])("is new after a change of %s", (_what, change, shows) => {
+    const row = fresh();
+    const before = row.getState();
+    change(row);
+    const after = row.getState();
+    expect(after).not.toBe(before);
+    expect(after).toMatchObject(shows);
   });
 });

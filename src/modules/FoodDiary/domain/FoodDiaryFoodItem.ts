@@ -54,6 +54,8 @@ export class FoodDiaryFoodItem {
   /** null after a change, false while queued for the server, true once saved. */
   isSaved: boolean | null = null;
   color: string | undefined = undefined;
+  /** The inputs of the last state handed out, and that state. */
+  private shown: { inputs: readonly unknown[]; state: FoodDiaryFoodItemState } | undefined = undefined;
 
   get amount(): number {
     return this.price.sum;
@@ -187,7 +189,41 @@ export class FoodDiaryFoodItem {
     return this.food.getNutrients(this.getBaseValue(), rounding);
   }
 
+  /** What the row's state is made of: a row whose inputs are all the same draws the same. */
+  private stateInputs(): unknown[] {
+    const { food, quantity, price } = this;
+    return [
+      this.uid,
+      food,
+      food.data,
+      food.source,
+      food.nutrients,
+      food.getCookingConditionId(),
+      quantity.value,
+      quantity.unitBase,
+      quantity.unitName,
+      price.sum,
+      this.time,
+      this.isSaved,
+      this.color,
+    ];
+  }
+
+  /**
+   * The row's view state. A row unchanged since the last call hands out the
+   * same state again, so a redraw of the day finds its untouched rows equal
+   * at a glance instead of working out and comparing each one's figures.
+   */
   getState(): FoodDiaryFoodItemState {
+    const inputs = this.stateInputs();
+    const shown = this.shown;
+    if (shown && inputs.every((input, i) => Object.is(input, shown.inputs[i]))) return shown.state;
+    const state = this.makeState();
+    this.shown = { inputs, state };
+    return state;
+  }
+
+  private makeState(): FoodDiaryFoodItemState {
     const food = this.food;
     return {
       itemType: this.itemType,

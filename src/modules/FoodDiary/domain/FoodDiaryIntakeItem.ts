@@ -133,6 +133,8 @@ export class FoodDiaryIntakeItem extends DiaryCommon<FoodDiaryFoodItem> {
   override propItemType = "itemType";
 
   items: FoodDiaryFoodItem[] = [];
+  /** The rows' states as last handed out, by the row's own state: an unchanged row in the same place is handed out again. */
+  private placedRows = new WeakMap<FoodDiaryFoodItemState, FoodDiaryIntakeRowState>();
   readonly itemType = TYPE_DIARY_ITEMS.FOOD_INTAKE_IN_DIARY;
   uid: string = createUID();
   time = "";
@@ -357,13 +359,18 @@ export class FoodDiaryIntakeItem extends DiaryCommon<FoodDiaryFoodItem> {
       note: this.note,
       uid: this.uid,
       isEmptyFood: this.items.length === 0,
-      foods: this.items.map((item, index) => ({
-        ...item.getState(),
-        isFirst: index === 0,
-        isLast: index === last,
-      })),
+      foods: this.items.map((item, index) => this.rowState(item, index === 0, index === last)),
       total: this.totalState(),
     };
+  }
+
+  private rowState(item: FoodDiaryFoodItem, isFirst: boolean, isLast: boolean): FoodDiaryIntakeRowState {
+    const state = item.getState();
+    const known = this.placedRows.get(state);
+    if (known && known.isFirst === isFirst && known.isLast === isLast) return known;
+    const row = { ...state, isFirst, isLast };
+    this.placedRows.set(state, row);
+    return row;
   }
 
   getFoodItems(): FoodDiaryFoodItem[] {
