@@ -118,6 +118,8 @@ for (const { name, size } of viewports) {
         await input.fill("300");
         await input.press("Enter");
         await expect(cell).toHaveText("300");
+        // The closed cell leaves the focus on the page.
+        expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
         await expect(breakfast.getByRole("alert")).toHaveCount(0);
         await expect(breakfast.locator("tr.fdi-table__total").first()).toHaveText(/Итого450288/);
         await expect(meal(page, "Обед").locator("tr.fdi-table__total--day")).toContainText("533.6");

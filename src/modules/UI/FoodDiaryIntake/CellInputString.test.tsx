@@ -55,6 +55,31 @@ describe("click-to-edit cell", () => {
     expect(container.querySelector("td")!.textContent).toBe("12.5");
   });
 
+  it("lets go of the focus on Enter before it hands on the change, and hands it on once", () => {
+    const focusedAtChange: (Element | null)[] = [];
+    const spy = vi.fn(() => focusedAtChange.push(document.activeElement));
+    const { container } = render(<Owned initial={150} spy={spy} />);
+    fireEvent.click(container.querySelector("td")!);
+    const open = input()!;
+    expect(document.activeElement).toBe(open);
+    type("200");
+    // The input is no longer focused when the day changes and redraws (the
+    // blur that followed did not report the value a second time).
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(focusedAtChange).toEqual([document.body]);
+    expect(input()).toBeNull();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it("keeps the focus in an input open for good after Enter", () => {
+    const spy = vi.fn();
+    render(<Owned initial={150} spy={spy} editMode />);
+    input()!.focus();
+    type("200");
+    expect(spy).toHaveBeenCalledWith(200);
+    expect(document.activeElement).toBe(input());
+  });
+
   it("shows 0 as 0", () => {
     const { container } = render(<Owned initial={0} spy={vi.fn()} />);
     expect(container.querySelector("td")!.textContent).toBe("0");

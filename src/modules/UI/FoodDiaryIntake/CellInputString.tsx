@@ -82,7 +82,19 @@ export function CellInputString(props: CellInputStringProps) {
   // A new key puts the last good value back into a permanently open input.
   const [inputKey, setInputKey] = useState(0);
 
+  // Enter closes a cell opened by a click: its input leaves the page with the
+  // focus, which then rests on the page as before. Let go here, before the
+  // change redraws anything, the input is removed as an unfocused element:
+  // taking the focus away inside that redraw made the browser work out the
+  // page's pending style changes in the middle of it.
+  const letGoOnEnter = (change: InputNumberDecimalChange) => {
+    if (permanent || change.reason !== "Enter") return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
+  };
+
   const onChange = (reported: number, change: InputNumberDecimalChange) => {
+    letGoOnEnter(change);
     let next = reported;
     if (props.judge) {
       const verdict = props.judge(change.empty ? undefined : reported);
