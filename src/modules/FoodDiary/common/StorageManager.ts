@@ -262,8 +262,7 @@ export class StorageManagerV1 {
 
   /**
    * Asks the server for the day and applies its answer, unless a newer load's
-   * answer is in already. Announces nothing. False when there is nothing to
-   * announce: offline (nothing asked), or an answer older than one applied.
+   * answer is in already. Announces nothing; false when offline (nothing asked).
    */
   private async loadFromServer(): Promise<boolean> {
     const { controller } = this;
