@@ -91,7 +91,7 @@ describe("storage manager: loading", () => {
       });
     await store.setItem(KEY, localDay(0));
     server.changeElsewhere(42, TODAY, foodRow("server", 2));
-    await controller.byDate();
+    await manager.byDate();
     expect(controller.updates).toBeGreaterThan(0);
     expect(rowIds(controller)).toEqual(["server"]);
     // Drawn, not yet on the device.

@@ -164,13 +164,6 @@ export class StorageManagerV1 {
 
   // ---- loading ----
 
-  /**
-   * Loads the day. The update that shows the loaded day is its caller's (the
-   * day controller raises it once the load is done, with the day no longer
-   * marked as loading): raising one here too would have the day drawn twice
-   * in the same task. Only the device's copy, shown while the server's day is
-   * still on its way, is announced from here.
-   */
   async byDate(): Promise<void> {
     await this.readJournalFirst();
     if (this.isAuth) await this.byDateForAuth();
@@ -201,25 +194,22 @@ export class StorageManagerV1 {
     day.calculateTotals();
     this.controller.isInit = true;
     this.controller.setMessage([]);
-    await this.initDiaryFromLocalStorage(false);
+    await this.initDiaryFromLocalStorage();
   }
 
   async byDateForAuth(): Promise<void> {
     const foodService = this.getFoodService();
     void foodService.userFoodServiceInstance.tryInit();
-    const device = this.initDiaryFromLocalStorage().catch((error: unknown) => {
-      // The server's copy still comes; the device's copy only fills the wait.
-      console.error("Дневник питания: день с устройства не прочитан", error);
-    });
-    await this.loadFromServer();
-    // Once the server's day is in, the device's copy is never put over it, so a device read
-    // still under way (its foods looked up) cannot change the day and the load does not wait
-    // for it. Without the server's day (offline, a failed load) the device's copy is the day.
-    if (!this.isInitFromServer) await device;
+    await Promise.all([
+      this.initDiaryFromLocalStorage().catch((error: unknown) => {
+        // The server's copy still comes; the device's copy only fills the wait.
+        console.error("Дневник питания: день с устройства не прочитан", error);
+      }),
+      this.initDiaryFromServer(),
+    ]);
   }
 
-  /** `announce`: false when the caller raises the update that shows the day. */
-  async initDiaryFromLocalStorage(announce = true): Promise<void> {
+  async initDiaryFromLocalStorage(): Promise<void> {
     if (this.isInitFromLocalStorage) return;
     this.isInitFromLocalStorage = true;
     const record = await this.storage.get();
@@ -231,7 +221,7 @@ export class StorageManagerV1 {
     // before any load of it (a day the server holds always has its id).
     controller.isNotLoadedOnDevice = !record?.racion || !toNumber(record.idFoodDiary);
     if (!record?.racion) {
-      if (announce) controller.update();
+      controller.update();
       return;
     }
     controller.setMessage(Array.isArray(record.racion.message) ? record.racion.message : []);
@@ -252,21 +242,12 @@ export class StorageManagerV1 {
       controller.getNutrientsNorm(),
       !controller.isPast,
     );
-    if (announce) controller.update();
+    controller.update();
   }
 
-  /** Loads the server's day in place of the day shown and announces it. */
   async initDiaryFromServer(): Promise<void> {
-    if (await this.loadFromServer()) this.controller.update();
-  }
-
-  /**
-   * Asks the server for the day and applies its answer, unless a newer load's
-   * answer is in already. Announces nothing; false when offline (nothing asked).
-   */
-  private async loadFromServer(): Promise<boolean> {
     const { controller } = this;
-    if (controller.isOffline) return false;
+    if (controller.isOffline) return;
     const loadNumber = ++this.loadsSent;
     this.loadsUnderWay++;
     let counted = true;
@@ -280,7 +261,7 @@ export class StorageManagerV1 {
       });
       if (loadNumber < this.lastLoadApplied) {
         // A newer load has been applied already; this answer may predate it.
-        return false;
+        return;
       }
       this.lastLoadApplied = loadNumber;
       await this.initDiaryFromServerData(answer, done);
@@ -291,7 +272,7 @@ export class StorageManagerV1 {
     } finally {
       done();
     }
-    return true;
+    controller.update();
   }
 
   /**

@@ -158,19 +158,10 @@ export class FakeDayController implements StorageManagerController {
     return this.save("onAddFood", added?.event);
   }
 
-  /** The controller's road of a load: the manager loads, the controller announces the day. */
-  async byDate(): Promise<void> {
-    try {
-      await this.manager.byDate();
-    } finally {
-      this.update();
-    }
-  }
-
   /** What the offline banner's link does: leave offline mode and load again. */
   reload(): Promise<void> {
     this.isOffline = false;
-    return this.byDate();
+    return this.manager.byDate();
   }
 }
 
