@@ -286,6 +286,27 @@ describe("the page", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("a window takes the focus once drawn, but never from its own input the user is already typing in", async () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    // Opened outside act, as in a browser: the window is drawn at once, its effects run a frame
+    // later, and the user can be in its input before them.
+    const answer = app.modalPrompt()({ title: "Энергозатраты", message: "Ккал", value: "300" });
+    for (let i = 0; i < 5 && !screen.queryByLabelText("Ккал"); i++) await Promise.resolve();
+    const input = screen.getByLabelText<HTMLInputElement>("Ккал");
+    input.focus();
+    fireEvent.input(input, { target: { value: "" } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
+    expect(await answer).toBe("");
+
+    // A window whose content holds no focus takes it itself, for Escape and the keyboard.
+    act(() => void app.openModel()({ title: "Личные данные", content: <p>Тело</p> }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Личные данные" }));
+  });
+
   it("the action sheet gives the chosen element to its onClick and to the promise", async () => {
     makeApp();
     render(<AppRoot app={app} />);

@@ -56,8 +56,12 @@ function ModalView({
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = `core-modal-title-${modal.id}`;
 
+  // The top window takes the focus for the keyboard, unless something inside it already holds
+  // it: the effect runs a frame or more after the window is drawn, and by then a prompt's input
+  // may have the focus and the first keys typed; moving it away would drop the keys still to come.
   useEffect(() => {
-    if (isTop) dialog.current?.focus();
+    const node = dialog.current;
+    if (isTop && node && !node.contains(document.activeElement)) node.focus();
   }, [isTop]);
 
   const { loader } = modal;
