@@ -54,6 +54,8 @@ export interface BuildAppOptions {
   log?: ServerLog;
   /** Waits after failed sign-ins (tests set the clock). */
   loginThrottle?: LoginThrottleOptions;
+  /** How often live-event connections whose session ended are looked for (tests shorten it). */
+  liveSessionSweepMs?: number;
   /** Address users open the app at (PUBLIC_URL); default: the address the server listens on. */
   publicUrl?: string;
   /** Whether a first start fills the demo account's last 14 days (the command line decides; default off). */
@@ -108,7 +110,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const origins = new ServerOrigins(app.server, options.publicUrl);
-  const live = new LiveEvents(app.server, db, origins);
+  const live = new LiveEvents(app.server, db, origins, options.liveSessionSweepMs);
   // The live-event clients go first: their transports would keep the HTTP
   // server from closing.
   app.addHook("preClose", async () => {

@@ -9,6 +9,7 @@ import {
   findSessionBySocketTokenHash,
   findSessionByTokenHash,
   insertSession,
+  liveSessionHashes,
   type SessionRow,
 } from "../db/sessions";
 
@@ -73,4 +74,9 @@ export function endSession(db: Db, reply: FastifyReply, session: Session | null)
 /** The session of a live-event handshake token, or none. */
 export function sessionBySocketToken(db: Db, socketToken: string): SessionRow | undefined {
   return findSessionBySocketTokenHash(db, sha256(socketToken), Date.now());
+}
+
+/** Which of the given sessions (by token hash) are still open: not signed out, not ended by a new password, not expired. */
+export function openSessions(db: Db, tokenHashes: readonly string[]): Set<string> {
+  return liveSessionHashes(db, tokenHashes, Date.now());
 }

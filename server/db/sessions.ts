@@ -39,6 +39,17 @@ export function deleteSession(db: Db, tokenHash: string): void {
   db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(tokenHash);
 }
 
+/** Which of the given session token hashes still open a session (not ended, not expired). */
+export function liveSessionHashes(db: Db, tokenHashes: readonly string[], now: number): Set<string> {
+  if (tokenHashes.length === 0) return new Set();
+  const rows = db
+    .prepare(
+      "SELECT token_hash FROM sessions WHERE expires_at > ? AND token_hash IN (SELECT value FROM json_each(?))",
+    )
+    .all(now, JSON.stringify(tokenHashes)) as { token_hash: string }[];
+  return new Set(rows.map((r) => r.token_hash));
+}
+
 export function deleteExpiredSessions(db: Db, now: number): void {
   db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
 }

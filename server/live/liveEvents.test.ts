@@ -1,16 +1,27 @@
+import { execFile } from "node:child_process";
+import fs from "node:fs";
 import type { AddressInfo } from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { promisify } from "node:util";
 import { io as connect, type Socket } from "socket.io-client";
-import type { DiaryServer } from "../app";
-import { caller, SECOND, signIn, startTestServer } from "../testing/testServer";
+import { buildServer, type DiaryServer } from "../app";
+import type { Db } from "../db/database";
+import { setAccountPassword } from "../auth/setPassword";
+import { caller, DEMO, SECOND, signIn, startTestServer } from "../testing/testServer";
 
 let server: DiaryServer;
 let url: string;
 const sockets: Socket[] = [];
 
-beforeEach(async () => {
-  server = await startTestServer();
+async function listen(running: DiaryServer): Promise<void> {
+  server = running;
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+}
+
+beforeEach(async () => {
+  await listen(await startTestServer());
 });
 afterEach(async () => {
   for (const s of sockets.splice(0)) s.disconnect();
@@ -127,4 +138,99 @@ describe("the live-event endpoint", () => {
     // Resolves at all: a held polling request must not keep the server open.
     await server.app.close();
   });
+});
+
+/** How demo's sessions can end without the running server being told. */
+const ENDINGS: [string, (db: Db) => Promise<unknown>][] = [
+  ["a new password", (db) => setAccountPassword(db, DEMO.login, "другой пароль 1")],
+  [
+    "their expiry",
+    async (db) => db.prepare("UPDATE sessions SET expires_at = ? WHERE account_id = 1").run(Date.now() - 1),
+  ],
+];
+
+/** What comes first on a connection: its closing or the given event. */
+const firstOf = (socket: Socket, event: string) =>
+  new Promise<string>((resolve) => {
+    socket.once("disconnect", () => resolve("closed"));
+    socket.once(event, () => resolve(event));
+  });
+
+const feedEvent = (socket: Socket) => new Promise((resolve) => socket.once("liveFeed", resolve));
+
+describe("connections of sessions ended outside the sign-out call", () => {
+  const EVENTS: [string, string, () => Promise<unknown>][] = [
+    [
+      "a notification of the account",
+      "userEvent",
+      () =>
+        caller(server.app).post("/api2/dev/createNotification", {
+          login: "demo",
+          type: "post",
+          text: "Привет",
+        }),
+    ],
+    [
+      "a feed event",
+      "liveFeed",
+      async () => server.live.liveFeed({ type: "newPost", authorEvent: 2, postId: 1 }),
+    ],
+  ];
+  const cases = ENDINGS.flatMap(([ending, end]) =>
+    EVENTS.map(([what, name, send]) => [ending, what, end, name, send] as const),
+  );
+
+  it.each(cases)("are closed, when ended by %s, before %s reaches them", async (_e, _w, end, name, send) => {
+    const socket = open(await tokenOf(await signIn(server.app)));
+    expect(await outcome(socket)).toBe("connected");
+    const first = firstOf(socket, name);
+    await end(server.db);
+    await send();
+    expect(await first).toBe("closed");
+  });
+
+  it.each(ENDINGS)(
+    "are closed by the sweep when ended by %s, while other sessions stay",
+    async (_case, end) => {
+      await server.app.close();
+      await listen(await startTestServer({ liveSessionSweepMs: 20 }));
+      const demo = open(await tokenOf(await signIn(server.app)));
+      expect(await outcome(demo)).toBe("connected");
+      const maria = open(await tokenOf(await signIn(server.app, SECOND)));
+      expect(await outcome(maria)).toBe("connected");
+      const closed = new Promise((resolve) => demo.once("disconnect", resolve));
+      await end(server.db);
+      await closed;
+      const toMaria = feedEvent(maria);
+      server.live.liveFeed({ type: "newPost", authorEvent: 1, postId: 1 });
+      await expect(toMaria).resolves.toMatchObject({ postId: 1 });
+    },
+  );
+
+  it("are closed when the password command, a process of its own, sets a new password", async () => {
+    await server.app.close();
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "diary-live-"));
+    try {
+      await listen(
+        await buildServer({
+          dataDir,
+          demoPassword: DEMO.password,
+          secondPassword: SECOND.password,
+          distDir: "/nonexistent-build",
+          log: { warn: () => undefined },
+          liveSessionSweepMs: 50,
+        }),
+      );
+      const socket = open(await tokenOf(await signIn(server.app)));
+      expect(await outcome(socket)).toBe("connected");
+      const closed = new Promise((resolve) => socket.once("disconnect", resolve));
+      await promisify(execFile)("npx", ["tsx", "server/setPassword.ts", "demo", "--data", dataDir], {
+        env: { ...process.env, NEW_PASSWORD: "пароль из команды" },
+      });
+      await closed;
+    } finally {
+      await server.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -1,10 +1,16 @@
 // The live-event endpoint: Socket.IO on the same HTTP server. A handshake
 // must carry the session's live-event token in its `token` query; each
 // connection joins the rooms of its session and of its account.
+//
+// A session can end without this process being told: the password command
+// runs as a process of its own and deletes the account's sessions, and a
+// session expires by the clock. So the connections' sessions are looked up
+// again before every event goes out, and swept at a short interval, and a
+// connection whose session is gone is closed.
 import type { Server as HttpServer } from "node:http";
-import { Server } from "socket.io";
+import { Server, type Socket } from "socket.io";
 import type { Db } from "../db/database";
-import { sessionBySocketToken } from "../auth/sessions";
+import { openSessions, sessionBySocketToken } from "../auth/sessions";
 import type { ServerOrigins } from "../http/origins";
 
 export const LIVE_EVENT_NAMES = { liveFeed: "liveFeed", user: "userEvent" } as const;
@@ -12,10 +18,24 @@ export const LIVE_EVENT_NAMES = { liveFeed: "liveFeed", user: "userEvent" } as c
 const sessionRoom = (tokenHash: string) => `session:${tokenHash}`;
 const accountRoom = (accountId: number) => `account:${accountId}`;
 
+/** How often the open connections' sessions are checked when no event goes out. */
+export const SESSION_SWEEP_MS = 5000;
+
+interface ConnectionData {
+  accountId: number;
+  tokenHash: string;
+}
+
 export class LiveEvents {
   readonly io: Server;
+  private readonly sweep: NodeJS.Timeout;
 
-  constructor(server: HttpServer, db: Db, origins: ServerOrigins) {
+  constructor(
+    server: HttpServer,
+    private readonly db: Db,
+    origins: ServerOrigins,
+    sweepMs: number = SESSION_SWEEP_MS,
+  ) {
     // Only pages of this app: a handshake from another site's page is
     // refused before its token is looked at, and cross-origin answers
     // (the polling transport) are allowed for our own origins alone.
@@ -37,18 +57,45 @@ export class LiveEvents {
         return;
       }
       void socket.join([sessionRoom(session.token_hash), accountRoom(session.account_id)]);
-      socket.data.accountId = session.account_id;
+      const data: ConnectionData = { accountId: session.account_id, tokenHash: session.token_hash };
+      socket.data = data;
       next();
     });
+    this.sweep = setInterval(() => this.closeEndedSessions(), sweepMs);
+    // The sweep alone must not keep the process running.
+    this.sweep.unref();
+  }
+
+  /**
+   * Closes the connections (of one account, or all) whose session has ended
+   * since they connected.
+   */
+  closeEndedSessions(accountId?: number): void {
+    const bySession = new Map<string, Socket[]>();
+    for (const socket of this.io.of("/").sockets.values()) {
+      const data = socket.data as Partial<ConnectionData>;
+      if (data.tokenHash === undefined) continue;
+      if (accountId !== undefined && data.accountId !== accountId) continue;
+      const list = bySession.get(data.tokenHash) ?? [];
+      list.push(socket);
+      bySession.set(data.tokenHash, list);
+    }
+    if (bySession.size === 0) return;
+    const open = openSessions(this.db, [...bySession.keys()]);
+    for (const [tokenHash, sockets] of bySession) {
+      if (!open.has(tokenHash)) for (const socket of sockets) socket.disconnect(true);
+    }
   }
 
   /** An event of the common feed, seen by every connected user. */
   liveFeed(payload: Record<string, unknown>): void {
+    this.closeEndedSessions();
     this.io.emit(LIVE_EVENT_NAMES.liveFeed, payload);
   }
 
   /** An event about one account. */
   toAccount(accountId: number, payload: Record<string, unknown>): void {
+    this.closeEndedSessions(accountId);
     this.io.to(accountRoom(accountId)).emit(LIVE_EVENT_NAMES.user, payload);
   }
 
@@ -58,6 +105,7 @@ export class LiveEvents {
   }
 
   close(): Promise<void> {
+    clearInterval(this.sweep);
     return this.io.close();
   }
 }

@@ -1,8 +1,7 @@
 // Test helpers: a server on an in-memory database with known passwords, and
 // calls made through `inject` with a session cookie.
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
-import { buildServer, type DiaryServer } from "../app";
-import type { LoginThrottleOptions } from "../auth/loginThrottle";
+import { buildServer, type BuildAppOptions, type DiaryServer } from "../app";
 
 export const DEMO = { login: "demo", password: "demo-password" } as const;
 export const SECOND = { login: "maria", password: "maria-password" } as const;
@@ -14,7 +13,7 @@ export const USERS = { demo: 1, maria: 2, petr: 3 } as const;
 export type TestServer = DiaryServer & { logged: string[] };
 
 export async function startTestServer(
-  options: { distDir?: string; development?: boolean; loginThrottle?: LoginThrottleOptions } = {},
+  options: Pick<BuildAppOptions, "distDir" | "development" | "loginThrottle" | "liveSessionSweepMs"> = {},
 ): Promise<TestServer> {
   const logged: string[] = [];
   const server = await buildServer({
@@ -25,6 +24,7 @@ export async function startTestServer(
     distDir: options.distDir ?? "/nonexistent-build",
     log: { warn: (message) => logged.push(message) },
     loginThrottle: options.loginThrottle,
+    liveSessionSweepMs: options.liveSessionSweepMs,
   });
   return { ...server, logged };
 }
