@@ -1,6 +1,7 @@
 import { publicationsOfAccount } from "../db/publications";
 import { dayRecord, foodRow, savePayload } from "../testing/dayFixtures";
-import { USERS, withTestServer } from "../testing/testServer";
+import { FEED_EVENTS_PER_WINDOW } from "./feedRate";
+import { caller, SECOND, signIn, USERS, withTestServer } from "../testing/testServer";
 
 const DATE = "2024-03-05";
 const ctx = withTestServer();
@@ -121,6 +122,35 @@ describe("publishing a day", () => {
     const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", { ...publishPayload(""), ...change });
     expect(res.statusCode).toBe(400);
     expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
+  });
+});
+
+describe("the feed events of publishing", () => {
+  it("stop past the bound per account while every publication is still stored and answered", async () => {
+    const sent: unknown[] = [];
+    vi.spyOn(ctx.server.live, "liveFeed").mockImplementation((payload) => void sent.push(payload));
+    const { external_key } = await saveDay(USERS.demo);
+    const statuses: number[] = [];
+    for (let i = 0; i <= FEED_EVENTS_PER_WINDOW; i++)
+      statuses.push(
+        (await ctx.demo.post("/api2/diary_publish/diaryEntity", publishPayload(external_key))).statusCode,
+      );
+    expect(statuses).toEqual(Array(FEED_EVENTS_PER_WINDOW + 1).fill(200));
+    expect(publicationsOfAccount(ctx.server.db, 1)).toHaveLength(FEED_EVENTS_PER_WINDOW + 1);
+    expect(sent).toHaveLength(FEED_EVENTS_PER_WINDOW);
+
+    // Another account's publication still reaches the feed.
+    const maria = caller(ctx.server.app, await signIn(ctx.server.app, SECOND));
+    const day = (
+      await maria.post(
+        "/food_diary/save/",
+        savePayload(USERS.maria, DATE, dayRecord(foodRow("Яблоко", 1, 180))),
+      )
+    ).json();
+    expect(
+      (await maria.post("/api2/diary_publish/diaryEntity", publishPayload(day.external_key))).statusCode,
+    ).toBe(200);
+    expect(sent.at(-1)).toMatchObject({ type: "newPost", authorEvent: 2 });
   });
 });
 

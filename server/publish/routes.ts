@@ -21,6 +21,7 @@ import {
   type Payload,
 } from "../http/input";
 import type { LiveEvents } from "../live/liveEvents";
+import { FeedRate } from "./feedRate";
 
 const FOOD_DIARY = "foodDiary";
 const SPORT_DIARY = "sportDiary";
@@ -108,7 +109,12 @@ function publishedDayOfBlocks(db: Db, accountId: number, message: Payload[]): Pu
   return found;
 }
 
-export function registerPublishRoutes(app: FastifyInstance, db: Db, live: LiveEvents): void {
+export function registerPublishRoutes(
+  app: FastifyInstance,
+  db: Db,
+  live: LiveEvents,
+  feedRate: FeedRate = new FeedRate(),
+): void {
   registerCall(app, db, "api2", "diary_publish/diaryEntity", (ctx) => {
     const session = requireSession(ctx);
     const type = readNonEmptyString(ctx.payload, "type", 50);
@@ -131,7 +137,8 @@ export function registerPublishRoutes(app: FastifyInstance, db: Db, live: LiveEv
       external_key: externalKey,
       payload: JSON.stringify(ctx.payload),
     });
-    live.liveFeed({ type: "newPost", authorEvent: session.accountId, postId: id });
+    if (feedRate.take(session.accountId))
+      live.liveFeed({ type: "newPost", authorEvent: session.accountId, postId: id });
     return { id, type, date, external_key: externalKey };
   });
 }
