@@ -1,3 +1,4 @@
+import { repeated, runSignInSteps } from "../testing/signInSteps";
 import { caller, DEMO, SECOND, signIn, startTestServer, type TestServer } from "../testing/testServer";
 import { hashPassword, verifyPassword } from "./passwords";
 
@@ -84,6 +85,90 @@ describe("guessing passwords", () => {
     now += 2000;
     expect((await attempt(SECOND.password)).statusCode).toBe(200);
     expect((await attempt("guess-6")).statusCode).toBe(401);
+  });
+
+  const PASSWORDS: Record<string, string> = { [DEMO.login]: DEMO.password, [SECOND.login]: SECOND.password };
+
+  /** Sign-ins through the server from the step's address; a 429's wait is its Retry-After in seconds. */
+  async function runOnServer(steps: string[]): Promise<string[]> {
+    let now = 1_000_000;
+    await server.app.close();
+    server = await startTestServer({ loginThrottle: { now: () => now } });
+    return runSignInSteps(
+      {
+        advance: (ms) => (now += ms),
+        async signIn(login, address, right) {
+          const password = right ? (PASSWORDS[login] ?? "") : "не тот пароль";
+          const res = await server.app.inject({
+            method: "POST",
+            url: "/account/login",
+            payload: { login, password },
+            remoteAddress: address,
+          });
+          return res.statusCode === 429 ? `429 ${res.headers["retry-after"]}` : String(res.statusCode);
+        },
+      },
+      steps,
+    );
+  }
+
+  it.each<[string, string[], string[]]>([
+    [
+      "one address guessing one login makes that pair wait, while the owner at another address signs in",
+      [...repeated(5, "maria@10.0.0.1 wrong"), "maria@10.0.0.1 right", "maria@10.0.0.2 right"],
+      [...repeated(5, "401"), "429 1", "200"],
+    ],
+    [
+      "one address guessing a little at each of many logins waits for every login",
+      [
+        ...Array.from({ length: 20 }, (_, i) => `user${i}@10.0.0.3 wrong`),
+        "demo@10.0.0.3 right",
+        "demo@10.0.0.4 right",
+      ],
+      [...repeated(20, "401"), "429 1", "200"],
+    ],
+    [
+      "many addresses guessing at one login slow it to a second's wait that never grows",
+      [
+        ...Array.from({ length: 30 }, (_, i) => [`maria@10.1.0.${i} wrong`, "+1000"]).flat(),
+        "maria@10.1.1.1 wrong",
+        "maria@10.2.0.1 right",
+        "+1000",
+        "maria@10.2.0.1 right",
+      ],
+      [...repeated(31, "401"), "429 1", "200"],
+    ],
+    [
+      "sign-ins that succeed never count, however many share one address",
+      [...repeated(30, "demo@127.0.0.1 right"), "maria@127.0.0.1 right"],
+      repeated(31, "200"),
+    ],
+  ])(
+    "%s",
+    async (_case, steps, answers) => {
+      expect(await runOnServer(steps)).toEqual(answers);
+    },
+    30_000,
+  );
+
+  it("checks only five of many wrong passwords sent at once, and refuses the right one sent with them", async () => {
+    const sent = [...repeated(50, "не тот пароль"), SECOND.password].map((password) =>
+      attempt(password).then((r) => r.statusCode),
+    );
+    const statuses = await Promise.all(sent);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(46);
+    expect(statuses.at(-1)).toBe(429);
+    expect(server.logged).toHaveLength(5);
+  });
+
+  it("lets parallel sign-ins from one address all in when they are right", async () => {
+    const statuses = await Promise.all(
+      repeated(24, "").map((_, i) =>
+        attempt(i % 2 ? DEMO.password : SECOND.password, i % 2 ? DEMO.login : SECOND.login),
+      ),
+    );
+    expect(statuses.map((r) => r.statusCode)).toEqual(repeated(24, "").map(() => 200));
   });
 
   it("lets the right password in at once after a few mistakes", async () => {

@@ -25,23 +25,32 @@ export function registerAuthRoutes(
     const payload = payloadOf(request.body);
     const login = readString(payload, "login", 200).trim();
     const password = readString(payload, "password", 1000);
-    const wait = signIn.throttle.waitFor(login);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
+    // Counted before the password is checked, so parallel guesses cannot all be checked.
+    const admission = await signIn.throttle.admit(login, request.ip);
+    if ("waitMs" in admission) {
+      const seconds = Math.ceil(admission.waitMs / 1000);
       reply.header("retry-after", String(seconds));
       throw new HttpError(429, MESSAGES.tooManySignIns(seconds));
     }
-    const account = login === "" ? undefined : findAccountByLogin(db, login);
-    const ok = await verifyPassword(password, account?.password_hash ?? (await unusableHash()));
+    const { attempt } = admission;
+    let account: ReturnType<typeof findAccountByLogin>;
+    let ok: boolean;
+    try {
+      account = login === "" ? undefined : findAccountByLogin(db, login);
+      ok = await verifyPassword(password, account?.password_hash ?? (await unusableHash()));
+    } catch (error) {
+      attempt.released();
+      throw error;
+    }
     if (!account || !ok) {
-      const failures = signIn.throttle.failed(login);
+      const failures = attempt.failed();
       // The login as JSON text, so control characters cannot forge log lines; never the password.
       signIn.log.warn(
         `Неудачный вход: логин ${JSON.stringify(login.slice(0, 100))}, адрес ${request.ip}, неудач подряд: ${failures}`,
       );
       throw new HttpError(401, MESSAGES.wrongCredentials);
     }
-    signIn.throttle.succeeded(login);
+    attempt.succeeded();
     // A new sign-in in the same browser replaces its previous session.
     const previous = readSession(db, request);
     if (previous) {
