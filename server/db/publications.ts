@@ -31,3 +31,11 @@ export function publicationsOfAccount(db: Db, accountId: number): PublicationRow
     )
     .all(accountId) as PublicationRow[];
 }
+
+/** Every stored publication's author and payload. */
+export function allPublications(db: Db): Pick<PublicationRow, "account_id" | "payload">[] {
+  return db.prepare("SELECT account_id, payload FROM publications ORDER BY id").all() as Pick<
+    PublicationRow,
+    "account_id" | "payload"
+  >[];
+}

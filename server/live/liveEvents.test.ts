@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
 import { io as connect, type Socket } from "socket.io-client";
-import { buildServer, type DiaryServer } from "../app";
+import type { DiaryServer } from "../app";
 import type { Db } from "../db/database";
 import { setAccountPassword } from "../auth/setPassword";
 import { caller, DEMO, SECOND, signIn, startTestServer } from "../testing/testServer";
@@ -211,16 +211,7 @@ describe("connections of sessions ended outside the sign-out call", () => {
     await server.app.close();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "diary-live-"));
     try {
-      await listen(
-        await buildServer({
-          dataDir,
-          demoPassword: DEMO.password,
-          secondPassword: SECOND.password,
-          distDir: "/nonexistent-build",
-          log: { warn: () => undefined },
-          liveSessionSweepMs: 50,
-        }),
-      );
+      await listen(await startTestServer({ dataDir, liveSessionSweepMs: 50 }));
       const socket = open(await tokenOf(await signIn(server.app)));
       expect(await outcome(socket)).toBe("connected");
       const closed = new Promise((resolve) => socket.once("disconnect", resolve));

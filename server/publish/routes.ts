@@ -21,6 +21,7 @@ import {
   type Payload,
 } from "../http/input";
 import type { LiveEvents } from "../live/liveEvents";
+import { publishNamedUploads } from "../upload/photoAccess";
 import { FeedRate } from "./feedRate";
 
 const FOOD_DIARY = "foodDiary";
@@ -130,13 +131,18 @@ export function registerPublishRoutes(
       throw badRequest("В публикации нет дня дневника");
     const date = day?.date ?? "";
     const externalKey = day?.externalKey ?? "";
-    const id = insertPublication(db, {
-      account_id: session.accountId,
-      type,
-      date,
-      external_key: externalKey,
-      payload: JSON.stringify(ctx.payload),
-    });
+    const id = db.transaction(() => {
+      const newId = insertPublication(db, {
+        account_id: session.accountId,
+        type,
+        date,
+        external_key: externalKey,
+        payload: JSON.stringify(ctx.payload),
+      });
+      // The photos of a published recipe are anyone's to see from now on.
+      publishNamedUploads(db, session.accountId, message);
+      return newId;
+    })();
     if (feedRate.take(session.accountId))
       live.liveFeed({ type: "newPost", authorEvent: session.accountId, postId: id });
     return { id, type, date, external_key: externalKey };

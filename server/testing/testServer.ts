@@ -5,6 +5,8 @@ import { buildServer, type BuildAppOptions, type DiaryServer } from "../app";
 
 export const DEMO = { login: "demo", password: "demo-password" } as const;
 export const SECOND = { login: "maria", password: "maria-password" } as const;
+/** The password of the test accounts `test1`…, when a test asks for them. */
+export const TEST_PASSWORD = "test-password";
 
 /** Diary user ids as the seed makes them in an empty database. */
 export const USERS = { demo: 1, maria: 2, petr: 3 } as const;
@@ -13,11 +15,17 @@ export const USERS = { demo: 1, maria: 2, petr: 3 } as const;
 export type TestServer = DiaryServer & { logged: string[] };
 
 export async function startTestServer(
-  options: Pick<BuildAppOptions, "distDir" | "development" | "loginThrottle" | "liveSessionSweepMs"> = {},
+  options: Pick<
+    BuildAppOptions,
+    "distDir" | "development" | "loginThrottle" | "liveSessionSweepMs" | "testAccounts" | "dataDir"
+  > = {},
 ): Promise<TestServer> {
   const logged: string[] = [];
   const server = await buildServer({
-    memory: true,
+    memory: options.dataDir === undefined,
+    dataDir: options.dataDir,
+    testAccounts: options.testAccounts,
+    testPassword: TEST_PASSWORD,
     development: options.development ?? true,
     demoPassword: DEMO.password,
     secondPassword: SECOND.password,

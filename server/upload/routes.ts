@@ -1,7 +1,8 @@
 // Photo uploads: "file_upload/image" takes the picture itself as the body
 // (JPEG, PNG or WebP, told by its content, at most 5 MB), stores it under the
-// data folder and answers {id, src, width, height}; "/uploads/<id>.<kind>"
-// serves it back; "file_upload/delete" {fileId} removes one of the caller's own.
+// data folder and answers {id, src, width, height}; "/uploads/<key>.<kind>"
+// serves it back to those who may see it (photoAccess.ts); "file_upload/delete"
+// {fileId} removes one of the caller's own.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -9,13 +10,20 @@ import type { FastifyInstance } from "fastify";
 import { imageSize } from "image-size";
 import type { Db } from "../db/database";
 import { deleteUpload, ensureUploadTable, insertUpload, uploadById } from "../db/uploads";
+import {
+  mayViewUpload,
+  newAddressKey,
+  publishStoredPublications,
+  UPLOAD_PREFIX,
+  uploadAddress,
+  uploadOfFileName,
+} from "./photoAccess";
 import { readSession } from "../auth/sessions";
 import { badRequest, HttpError, MESSAGES } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
 import { readId } from "../http/input";
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-export const UPLOAD_PREFIX = "/uploads/";
 const NOT_AN_IMAGE = "Можно загрузить только фото в формате JPEG, PNG или WebP";
 const TOO_LARGE = "Фото больше 5 МБ: выберите файл поменьше";
 const EMPTY = "Файл пуст";
@@ -63,7 +71,7 @@ function fileName(id: number, ext: string): string {
 }
 
 export function registerUploadRoutes(app: FastifyInstance, db: Db, folder: UploadFolder): void {
-  ensureUploadTable(db);
+  if (ensureUploadTable(db).publishedIsNew) publishStoredPublications(db);
 
   void app.register(async (scope) => {
     // The picture is the body itself; this parser and limit hold for this call only.
@@ -87,6 +95,7 @@ export function registerUploadRoutes(app: FastifyInstance, db: Db, folder: Uploa
       if (!Buffer.isBuffer(data) || data.length === 0) throw badRequest(EMPTY);
       if (data.length > MAX_UPLOAD_BYTES) throw new HttpError(413, TOO_LARGE);
       const { ext, width, height } = kindOf(data);
+      const addressKey = newAddressKey();
       const id = db.transaction(() => {
         const newId = insertUpload(db, {
           account_id: session.accountId,
@@ -94,19 +103,22 @@ export function registerUploadRoutes(app: FastifyInstance, db: Db, folder: Uploa
           width,
           height,
           size: data.length,
+          address_key: addressKey,
         });
         // Written inside the transaction: a failed write leaves no row behind.
         fs.writeFileSync(path.join(folder.dir, fileName(newId, ext)), data, { flag: "wx" });
         return newId;
       })();
-      return { success: true, result: { id, src: UPLOAD_PREFIX + fileName(id, ext), width, height } };
+      const src = uploadAddress({ id, ext, address_key: addressKey });
+      return { success: true, result: { id, src, width, height } };
     });
   });
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
-    const match = /^(\d{1,15})\.(jpg|png|webp)$/.exec(request.params.name);
-    const row = match ? uploadById(db, Number(match[1])) : undefined;
-    if (!match || !row || row.ext !== match[2]) throw new HttpError(404, MESSAGES.notFound);
+    const row = uploadOfFileName(db, request.params.name);
+    const viewer = readSession(db, request)?.accountId ?? null;
+    // Not the viewer's to see answers as an address that names nothing.
+    if (!row || !mayViewUpload(db, row, viewer)) throw new HttpError(404, MESSAGES.notFound);
     const data = await fs.promises.readFile(path.join(folder.dir, fileName(row.id, row.ext)));
     return reply
       .type(TYPE_BY_EXT.get(row.ext) ?? "application/octet-stream")

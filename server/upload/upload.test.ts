@@ -17,11 +17,17 @@ describe("photo uploads", () => {
     ["PNG", pngBytes(3, 2), "png", 3, 2],
     ["WebP", webpBytes(1080, 600), "webp", 1080, 600],
   ])("stores a %s told by its content and serves it back", async (_kind, bytes, ext, width, height) => {
-    const res = await upload(bytes, await signIn(ctx.server.app));
+    const cookie = await signIn(ctx.server.app);
+    const res = await upload(bytes, cookie);
     expect(res.statusCode).toBe(200);
     const { id, src, width: w, height: h } = res.json().result;
-    expect([src, w, h]).toEqual([`/uploads/${id}.${ext}`, width, height]);
-    const back = await ctx.server.app.inject({ method: "GET", url: src });
+    expect([typeof id, src, w, h]).toEqual([
+      "number",
+      expect.stringMatching(`^/uploads/[\\w-]{24}\\.${ext}$`),
+      width,
+      height,
+    ]);
+    const back = await ctx.server.app.inject({ method: "GET", url: src, headers: { cookie } });
     expect(back.statusCode).toBe(200);
     expect(back.rawPayload.equals(bytes)).toBe(true);
     expect(back.headers["content-type"]).toContain(ext === "jpg" ? "image/jpeg" : `image/${ext}`);
@@ -64,7 +70,8 @@ describe("photo uploads", () => {
       deleted: true,
       fileId: id,
     });
-    expect((await ctx.server.app.inject({ method: "GET", url: src })).statusCode).toBe(404);
+    const back = await ctx.server.app.inject({ method: "GET", url: src, headers: { cookie: demoCookie } });
+    expect(back.statusCode).toBe(404);
     expect((await ctx.demo.post("/api2/file_upload/delete", { fileId: id })).statusCode).toBe(404);
   });
 });
