@@ -28,9 +28,12 @@ async function pickThroughSearch(page: Page, food: string, grams: number): Promi
   await expect(page.getByPlaceholder("Что искать?").first()).toHaveValue("");
 }
 
-async function userRecipes(
-  page: Page,
-): Promise<{ source: { id: number }; data: { name: string; nutrients: Record<string, number> } }[]> {
+async function userRecipes(page: Page): Promise<
+  {
+    source: { id: number };
+    data: { name: string; nutrients: Record<string, number>; recipe?: { photo?: { src: string } } };
+  }[]
+> {
   const answer = await (await page.request.post("/api2/food/userFoods", { data: {} })).json();
   return answer.result.foods;
 }
@@ -64,6 +67,8 @@ for (const [name, device] of [
 
     test("a recipe of three foods with a photo is saved, eaten at lunch and edited; the diary row follows", async ({
       page,
+      playwright,
+      baseURL,
     }) => {
       // A name of its own, so that a repeated run on the same server's day finds only its own row.
       const recipeName = `${name === "phone" ? "Салат летний" : "Салат овощной"} ${test.info().repeatEachIndex + 1}`;
@@ -116,7 +121,16 @@ for (const [name, device] of [
         mimeType: "image/png",
         buffer: PNG_1x1,
       });
-      await expect(page.getByRole("img", { name: "Заменить фото рецепта" })).toBeVisible();
+      const photo = page.getByRole("img", { name: "Заменить фото рецепта" });
+      await expect(photo).toBeVisible();
+      // Drawn from its address, which this account may load and a guest may not.
+      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+      const src = await photo.getAttribute("src");
+      expect(src).toMatch(/^\/uploads\/[\w-]{24}\.png$/);
+      expect((await page.request.get(src!)).status()).toBe(200);
+      const guest = await playwright.request.newContext({ baseURL });
+      expect((await guest.get(src!)).status()).toBe(404);
+      await guest.dispose();
       await page.locator('input[name="step-photo-1"]').setInputFiles({
         name: "notes.txt",
         mimeType: "text/plain",
@@ -131,6 +145,7 @@ for (const [name, device] of [
       await expect(page.getByText("Редактирование рецепта").first()).toBeVisible();
       const saved = (await userRecipes(page)).find((f) => f.data.name === recipeName);
       expect(saved).toBeDefined();
+      expect(saved!.data.recipe?.photo?.src).toBe(src);
       const id = saved!.source.id;
       const per100 = saved!.data.nutrients["11"]!;
       await page.screenshot({ path: `out/recipe-saved-${name}.png`, fullPage: true });
@@ -159,6 +174,10 @@ for (const [name, device] of [
       // The saved recipe opened again: twice the oil, saved; the lunch row follows.
       await openInApp(page, `/diary/recipeEdit/${id}/2`);
       await expect(page.locator(".recipe-ingredient")).toHaveCount(3);
+      // The saved photo is drawn again from the stored address.
+      await page.getByRole("tab", { name: "Описание" }).click();
+      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+      await page.getByRole("tab", { name: "Состав" }).click();
       const oil = page.getByLabel(/Количество: Масло подсолнечное/);
       await oil.fill("40");
       await oil.press("Tab");
