@@ -26,22 +26,23 @@ const make = (data: unknown, condition = 0, source = FoodSource.createCommon(501
   Food.create().setSource(source).setData(data).setCookingCondition(condition).init();
 
 describe("a food from a record", () => {
-  it("gives nutrients for pieces in a cooking condition that loses weight", () => {
+  it("gives what a raw weight in pieces brings in a cooking condition that loses weight", () => {
     const food = make(potato, 2);
     const grams = food.getBaseValue(2, food.getUnits().find((u) => u.name === "шт")!.ct);
     expect(grams).toBe(180);
     expect(food.getValueInGram("шт", 2)).toBe(180);
-    // 20 % of the weight boils away as water: the rest is 1.25 times as dense.
-    expect(food.getNutrient(cCALORIE)).toBeCloseTo(96.25, 10);
-    expect(food.getNutrient(cCALORIE, grams, true)).toBe(173.3);
-    expect(food.getNutrient(cPROTEIN, grams, true)).toBe(4.5);
-    expect(food.getNutrient(cWATER)).toBeCloseTo(73.25, 10);
+    // The quantity is the raw weight and 20 % of it boils away as water: 20 g of water less per
+    // 100 g, every other nutrient as sold.
+    expect(food.getNutrient(cCALORIE)).toBe(77);
+    expect(food.getNutrient(cCALORIE, grams, true)).toBe(138.6);
+    expect(food.getNutrient(cPROTEIN, grams, true)).toBe(3.6);
+    expect(food.getNutrient(cWATER)).toBeCloseTo(58.6, 10);
     expect(food.getNutrients(grams, true)).toEqual({
-      "11": 173.3,
-      "12": 132,
-      "13": 4.5,
-      "14": 0.9,
-      "15": 36.7,
+      "11": 138.6,
+      "12": 105,
+      "13": 3.6,
+      "14": 0.7,
+      "15": 29.3,
     });
     expect(food.getName()).toBe("Картофель (варёный)");
     expect(food.name()).toBe("Картофель");
@@ -61,12 +62,12 @@ describe("a food from a record", () => {
   });
 
   it.each([
-    [true, 1, 173.3],
-    [0, 0, 173],
-    [2, 2, 173.25],
-    [undefined, undefined, 173.25],
-  ])("rounds with %j", (rounding, _decimals, expected) => {
-    expect(make(potato, 2).getNutrient(11, 180, rounding)).toBe(expected);
+    [true, 140.9],
+    [0, 141],
+    [2, 140.91],
+    [undefined, 140.91],
+  ])("rounds with %j", (rounding, expected) => {
+    expect(make(potato, 2).getNutrient(11, 183, rounding)).toBeCloseTo(expected, 10);
   });
 
   it("reads broken nutrients as 0, never NaN", () => {
@@ -148,9 +149,10 @@ describe("copies and kinds", () => {
     const copy = food.createClone();
     copy.data.nutrients["11"] = 1;
     copy.init();
-    expect(food.getNutrient(11)).toBeCloseTo(96.25, 10);
+    expect(food.getNutrient(11)).toBe(77);
     const again = Food.fromObject(food.toObject());
-    expect(again.getNutrient(11, 100)).toBeCloseTo(96.25, 10);
+    // The condition travels with the copy: its water is what is left after the loss.
+    expect(again.getNutrient(cWATER, 100)).toBeCloseTo(58.6, 10);
     expect(again.getCookingConditionId()).toBe(2);
     expect(again.source.isEqual(food.source)).toBe(true);
     expect(again.isFoodInstance).toBe(true);
@@ -175,7 +177,8 @@ describe("copies and kinds", () => {
     // A row read back gets only the address; the record comes from the address itself.
     const restored = Food.create().setSource(FoodSource.fromObject(stored)).setCookingCondition(2).init();
     expect(restored.name()).toBe("Картофель");
-    expect(restored.getNutrient(11)).toBeCloseTo(96.25, 10);
+    expect(restored.getNutrient(11)).toBe(77);
+    expect(restored.getNutrient(cWATER)).toBeCloseTo(58.6, 10);
     expect(Food.createEmbeded(embedded).source.id).toBe(embedded.source.id);
   });
 

@@ -1,10 +1,10 @@
 // One food or recipe of the food library: its record, its address and its nutrients per 100 base
 // units (grams or millilitres) in the chosen cooking condition.
 //
-// A cooking condition loses part of the food's weight, and what is lost is water: the quantity a
-// user enters is the cooked weight, so per 100 g cooked every nutrient but water is concentrated
-// by 100 / (100 − loss), and the water left is what remains after the loss.
-import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, cWATER, FOOD_SOURCE } from "./nutrientIds";
+// The quantity of a cooked food is its raw weight wherever it is entered, so the nutrients are
+// per 100 base units weighed raw: what that raw weight brings once cooked (`nutrientsInCondition`).
+import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, FOOD_SOURCE } from "./nutrientIds";
+import { nutrientsInCondition } from "./cookingCondition";
 import type { CookingConditionRecord, FoodRecord, FoodUnitRecord, RecipeItemRecord } from "./FoodRecord";
 import { FoodSource, type FoodSourceRecord } from "./FoodSource";
 import { BASE_UNIT_MILLILITRE, emptyFoodRecord, readFoodRecord } from "./readFoodRecord";
@@ -18,7 +18,6 @@ import { round } from "@/modules/Utils/lib/round";
 const NUTRIENTS_BASE = 100;
 /** Quantity offered when the record gives none. */
 const DEFAULT_QUANTITY = 100;
-const WATER_KEY = String(cWATER);
 
 /** A food as an action or a stored row carries it. */
 export interface FoodObject {
@@ -82,7 +81,7 @@ export class Food {
   readonly isFoodInstance = true;
   source: FoodSource = FoodSource.createCommon(0);
   data: FoodRecord = emptyFoodRecord();
-  /** Nutrient id (text) → amount per 100 base units in the chosen condition; filled by `init()`. */
+  /** Nutrient id (text) → amount per 100 base units weighed raw, in the chosen condition; filled by `init()`. */
   nutrients: Record<string, number> = {};
   private cookingConditionId = 0;
   /**
@@ -180,19 +179,7 @@ export class Food {
     if (this.source.carriesRecord() && this.source.data && this.isEmptyRecord()) {
       this.data = readFoodRecord(this.source.data);
     }
-    const loss = this.getWeightLoss();
-    const raw = this.data.nutrients;
-    if (loss <= 0) {
-      this.nutrients = { ...raw };
-    } else {
-      const concentration = 100 / (100 - loss);
-      const nutrients: Record<string, number> = {};
-      for (const [id, amount] of Object.entries(raw)) {
-        nutrients[id] =
-          id === WATER_KEY ? Math.max(0, amount - loss) * concentration : amount * concentration;
-      }
-      this.nutrients = nutrients;
-    }
+    this.nutrients = nutrientsInCondition(this.data.nutrients, this.getWeightLoss());
     this.packed = undefined;
     return this;
   }

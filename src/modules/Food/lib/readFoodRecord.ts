@@ -10,12 +10,10 @@ import {
   toNumberOrString,
   toString,
 } from "@/modules/Utils/lib/convert";
+import { readWeightLoss } from "./cookingCondition";
 
 export const BASE_UNIT_GRAM = 1;
 export const BASE_UNIT_MILLILITRE = 2;
-/** Weight loss is held below 100 %: all of a food's weight cannot cook away. */
-const MAX_WEIGHT_LOSS = 99;
-
 export function emptyFoodRecord(): FoodRecord {
   return {
     id: 0,
@@ -61,7 +59,7 @@ function readUnits(value: unknown): FoodUnitRecord[] {
 function readCookingConditions(value: unknown): CookingConditionRecord[] {
   return toArray(value).flatMap((condition) => {
     if (!isRecord(condition)) return [];
-    const loss = Math.min(Math.max(toNumber(condition.weight_loss), 0), MAX_WEIGHT_LOSS);
+    const loss = readWeightLoss(condition.weight_loss);
     return [{ id: toInteger(condition.id), name: toString(condition.name), weight_loss: loss }];
   });
 }

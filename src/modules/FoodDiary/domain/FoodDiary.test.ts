@@ -99,7 +99,8 @@ describe("adding foods", () => {
     const stored = fixtureFood("bread", 2).toObject();
     const { item } = day.addFood({ food: stored, foodIntakeId: 1, value: 100 }) ?? {};
     expect(item?.food.getName()).toBe("Хлеб (поджаренный)");
-    expect(item?.getNutrient(11, true)).toBe(277.8);
+    // The quantity is the raw weight: toasting takes 10 g of water off 100 g and leaves the energy.
+    expect([item?.getNutrient(11, true), item?.getNutrient(12, true)]).toEqual([250, 25]);
   });
 
   it("adds nothing for a uid the day already holds", () => {
@@ -407,7 +408,7 @@ describe("changing rows and meals", () => {
       type: "setCookingCondition",
     });
     expect(item.isSaved).toBe(true);
-    expect(day.getNutrient(11)).toBe(277.8);
+    expect([day.getNutrient(11), day.getNutrient(12)]).toEqual([250, 25]);
     expect(day.setAmountForFoodItem({ uid: item.uid, amount: "12,5" })).toMatchObject({
       type: "setAmountForFoodItem",
       amount: "12,5",
@@ -456,7 +457,8 @@ describe("food data and save flags", () => {
     expect(day.updateFoods(changed)).toBe(true);
     expect(toasted.food).not.toBe(plain.food);
     expect(toasted.food.getCookingConditionId()).toBe(2);
-    expect([toasted.getNutrient(11, true), plain.getNutrient(11)]).toEqual([333.3, 300]);
+    expect([toasted.getNutrient(11, true), plain.getNutrient(11)]).toEqual([300, 300]);
+    expect([toasted.getNutrient(12, true), plain.getNutrient(12)]).toEqual([25, 35]);
     expect(milk.food.name()).toBe("Молоко");
     expect(day.updateFoods(fixtureFood("userFood"))).toBe(false);
   });

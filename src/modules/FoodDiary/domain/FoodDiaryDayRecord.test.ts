@@ -102,7 +102,8 @@ describe("the stored day", () => {
     day.setCookingCondition({ uid: "a", cookingConditionId: 2 });
     day.setCookingCondition({ uid: "b", cookingConditionId: 0 });
     expect([a?.food.getName(), b?.food.getName()]).toEqual(["Хлеб (поджаренный)", "Хлеб"]);
-    expect([a?.getNutrient(11, true), b?.getNutrient(11, true)]).toEqual([277.8, 250]);
+    expect([a?.getNutrient(11, true), b?.getNutrient(11, true)]).toEqual([250, 250]);
+    expect([a?.getNutrient(12, true), b?.getNutrient(12, true)]).toEqual([25, 35]);
   });
 
   it("lists the sources of the food rows in order, repeats kept", () => {

@@ -65,8 +65,8 @@ describe("a food row's view state", () => {
 
   // Every way the day changes a row in place: each must give a new state that shows it.
   it.each<[string, (row: FoodDiaryFoodItem) => void, Partial<ReturnType<FoodDiaryFoodItem["getState"]>>]>([
-    ["the quantity", (row) => (row.value = 3), { value: 3, calorie: 250 }],
-    ["the unit", (row) => ((row.unitName = "г"), (row.unitBase = 1)), { unit: "г", calorie: 5.6 }],
+    ["the quantity", (row) => (row.value = 3), { value: 3, calorie: 225 }],
+    ["the unit", (row) => ((row.unitName = "г"), (row.unitBase = 1)), { unit: "г", calorie: 5 }],
     ["the time", (row) => (row.time = "13:15"), { time: "13:15" }],
     ["the saved mark", (row) => (row.isSaved = false), { isSaved: false }],
     ["the colour", (row) => (row.color = "#2ecc71"), { color: "#2ecc71" }],

@@ -23,7 +23,7 @@ export const FIXTURE_FOODS = {
     data: record(
       101,
       "Хлеб",
-      { "11": 250, "13": 8, "14": 3, "15": 48, "20": 400 },
+      { "11": 250, "12": 35, "13": 8, "14": 3, "15": 48, "20": 400 },
       {
         units: [{ name: "шт", ct: 30 }],
         cooking_conditions: [{ id: 2, name: "поджаренный", weight_loss: 10 }],

@@ -272,7 +272,7 @@ export class RecipeEdit extends DiaryCommon<RecipeItem> {
       const grams = item.getValueInGram();
       raw += grams;
       cooked += grams - (grams / 100) * item.food.getWeightLoss();
-      water += item.food.getNutrient(cWATER, item.getNutrientBaseValue());
+      water += item.food.getNutrient(cWATER, item.getBaseValue());
     }
     const p = this.weightCookingPrecision;
     cooked = round(cooked, p);
@@ -304,7 +304,7 @@ export class RecipeEdit extends DiaryCommon<RecipeItem> {
     const totals: Record<string, number> = {};
     for (const item of this.ingredients()) {
       const { ids, amounts } = item.food.getPackedNutrients();
-      const factor = item.getNutrientBaseValue() / 100;
+      const factor = item.getBaseValue() / 100;
       for (let i = 0; i < ids.length; i++) {
         const key = String(ids[i]);
         totals[key] = (totals[key] ?? 0) + amounts[i]! * factor;

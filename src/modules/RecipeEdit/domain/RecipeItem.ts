@@ -65,17 +65,6 @@ export class RecipeItem {
     return Food.getBaseValue(this.value, this.unitBase);
   }
 
-  /**
-   * The base quantity the food's nutrients are taken for. The library gives a cooked food's
-   * nutrients per 100 g of the cooked food, and a recipe's quantity is what goes into the pot, so
-   * an ingredient brings the nutrients of what is left of it after its weight loss.
-   */
-  getNutrientBaseValue(): number {
-    const loss = this.food.getWeightLoss();
-    const base = this.getBaseValue();
-    return loss > 0 ? base - (base * loss) / 100 : base;
-  }
-
   getValueInGram(): number {
     return this.food.getValueInGram(this.unitName, this.value, this.unitBase);
   }
@@ -85,7 +74,7 @@ export class RecipeItem {
   }
 
   getState(): RecipeItemState {
-    const base = this.getNutrientBaseValue();
+    const base = this.getBaseValue();
     return {
       calorie: this.food.getNutrient(cCALORIE, base, true),
       protein: this.food.getNutrient(cPROTEIN, base, true),
