@@ -8,14 +8,14 @@ import { buildServer } from "../../server/app";
 import { writeDay } from "../../server/db/foodDiaryDays";
 import { storedDay } from "../../server/testing/dayFixtures";
 import { buildFoodRecords } from "../../server/food/foodBase";
-import { FOOD_GROUPS } from "../../server/seed/foods";
+import { COMMON_FOODS } from "../../server/seed/foods";
 
 export const LOAD_PASSWORD = "load-password";
 const DAYS = 365;
 const ROWS = 500;
 
 const server = await buildServer({ memory: true, demoPassword: LOAD_PASSWORD, log: { warn: () => {} } });
-const foods = buildFoodRecords(FOOD_GROUPS);
+const foods = buildFoodRecords(COMMON_FOODS);
 const menu = Array.from({ length: ROWS }, (_, i) => ({
   w: 50 + (i % 200),
   u: { un: "г", uv: 1 },

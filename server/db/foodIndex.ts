@@ -62,6 +62,17 @@ export interface IndexEntry {
   accountId: number | null;
   name: string;
   group: string;
+  /** Everyday names the food is searched by besides its own ("гречка" for the groats). */
+  alsoKnownAs?: readonly string[];
+}
+
+/**
+ * The second column of an entry: its group, then its everyday names. A query
+ * word found there only ranks with the words that begin a word of the name
+ * or the group, below the foods whose own name holds the query.
+ */
+export function groupForIndex(entry: IndexEntry): string {
+  return normaliseForIndex([entry.group, ...(entry.alsoKnownAs ?? [])].join(" "));
 }
 
 export function indexFood(db: Db, entry: IndexEntry): void {
@@ -69,13 +80,7 @@ export function indexFood(db: Db, entry: IndexEntry): void {
     `INSERT INTO food_index (base, ref_id, account_id, name_norm, group_norm) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (base, ref_id) DO UPDATE SET account_id = excluded.account_id,
        name_norm = excluded.name_norm, group_norm = excluded.group_norm`,
-  ).run(
-    entry.base,
-    entry.refId,
-    entry.accountId,
-    normaliseForIndex(entry.name),
-    normaliseForIndex(entry.group),
-  );
+  ).run(entry.base, entry.refId, entry.accountId, normaliseForIndex(entry.name), groupForIndex(entry));
 }
 
 export function indexFoods(db: Db, entries: Iterable<IndexEntry>): void {

@@ -2,7 +2,14 @@
 // JSON; the name columns serve listing and search.
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import type { Db } from "./database";
-import { INDEX_BASE, indexFood, unindexFood, type IndexEntry } from "./foodIndex";
+import {
+  INDEX_BASE,
+  groupForIndex,
+  indexFood,
+  normaliseForIndex,
+  unindexFood,
+  type IndexEntry,
+} from "./foodIndex";
 
 export interface StoredFood {
   id: number;
@@ -12,24 +19,77 @@ export interface StoredFood {
 
 const parse = (text: string): FoodRecord => JSON.parse(text) as FoodRecord;
 
-const commonIndexEntry = (r: FoodRecord): IndexEntry => ({
+/** A food of the common base as the seed gives it, with the everyday names it is also found by. */
+export interface SeededFood {
+  record: FoodRecord;
+  everyday: readonly string[];
+}
+
+const commonIndexEntry = ({ record, everyday }: SeededFood): IndexEntry => ({
   base: INDEX_BASE.COMMON,
-  refId: Number(r.id),
+  refId: Number(record.id),
   accountId: null,
-  name: r.name,
-  group: r.name_group,
+  name: record.name,
+  group: record.name_group,
+  alsoKnownAs: everyday,
 });
 
 export function countCommonFoods(db: Db): number {
   return (db.prepare("SELECT COUNT(*) AS n FROM foods").get() as { n: number }).n;
 }
 
-export function insertCommonFoods(db: Db, records: readonly FoodRecord[]): void {
+export function insertCommonFoods(db: Db, foods: readonly SeededFood[]): void {
   const insert = db.prepare("INSERT INTO foods (id, name, name_group, record) VALUES (?, ?, ?, ?)");
   db.transaction(() => {
-    for (const r of records) {
+    for (const food of foods) {
+      const r = food.record;
       insert.run(r.id, r.name, r.name_group, JSON.stringify(r));
-      indexFood(db, commonIndexEntry(r));
+      indexFood(db, commonIndexEntry(food));
+    }
+  })();
+}
+
+/**
+ * Brings a common base seeded before up to the seed: a stored food whose
+ * seed line (same id, same name) names another group takes that group, and
+ * every common food whose index entry is not what the seed gives (a group
+ * renamed, everyday names added, no entry yet) is indexed again. Nothing
+ * else of a stored food changes, and no food is added or removed: diary rows
+ * keep pointing at the foods they name.
+ */
+export function refreshCommonFoods(db: Db, foods: readonly SeededFood[]): void {
+  const stored = new Map(
+    (
+      db.prepare("SELECT id, name, name_group, record FROM foods").all() as {
+        id: number;
+        name: string;
+        name_group: string;
+        record: string;
+      }[]
+    ).map((row) => [row.id, row]),
+  );
+  const indexed = new Map(
+    (
+      db
+        .prepare("SELECT ref_id, name_norm, group_norm FROM food_index WHERE base = ?")
+        .all(INDEX_BASE.COMMON) as { ref_id: number; name_norm: string; group_norm: string }[]
+    ).map((row) => [row.ref_id, row]),
+  );
+  const setGroup = db.prepare("UPDATE foods SET name_group = ?, record = ? WHERE id = ?");
+  db.transaction(() => {
+    for (const food of foods) {
+      const id = Number(food.record.id);
+      const row = stored.get(id);
+      if (!row || row.name !== food.record.name) continue;
+      if (row.name_group !== food.record.name_group) {
+        const record = { ...parse(row.record), name_group: food.record.name_group };
+        setGroup.run(record.name_group, JSON.stringify(record), id);
+      }
+      const entry = commonIndexEntry(food);
+      const now = indexed.get(id);
+      if (now?.name_norm !== normaliseForIndex(entry.name) || now.group_norm !== groupForIndex(entry)) {
+        indexFood(db, entry);
+      }
     }
   })();
 }
@@ -113,17 +173,16 @@ export function deleteUserFood(db: Db, id: number): void {
 }
 
 /**
- * Fills the text index from the stored foods when it is behind them (a
- * database made before the index existed).
+ * Fills the text index of the users' foods from the stored foods when it is
+ * behind them (a database made before the index existed). The common base's
+ * entries are kept by its seeding (`refreshCommonFoods`), which knows the
+ * everyday names.
  */
 export function ensureFoodIndex(db: Db): void {
   const indexed = (base: number) =>
     (db.prepare("SELECT COUNT(*) AS n FROM food_index WHERE base = ?").get(base) as { n: number }).n;
   const userFoods = (db.prepare("SELECT COUNT(*) AS n FROM user_foods").get() as { n: number }).n;
   db.transaction(() => {
-    if (indexed(INDEX_BASE.COMMON) !== countCommonFoods(db)) {
-      for (const r of allCommonFoods(db)) indexFood(db, commonIndexEntry(r));
-    }
     if (indexed(INDEX_BASE.USER) !== userFoods) {
       db.prepare("DELETE FROM food_index WHERE base = ?").run(INDEX_BASE.USER);
       const rows = db.prepare("SELECT id, account_id, record FROM user_foods").all() as {

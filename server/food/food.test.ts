@@ -1,7 +1,7 @@
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import { NUTRIENT_CATALOGUE } from "@/modules/Food/lib/nutrientIds";
 import type { DiaryServer } from "../app";
-import { FOOD_GROUPS } from "../seed/foods";
+import { COMMON_FOODS } from "../seed/foods";
 import { caller, SECOND, signIn, startTestServer, type Caller } from "../testing/testServer";
 import { buildFoodRecords, parseUnits } from "./foodBase";
 import { searchFoods } from "./search";
@@ -9,7 +9,7 @@ import { searchFoods } from "./search";
 const idOf = (key: string) => String(NUTRIENT_CATALOGUE.find((n) => n.key === key)!.id);
 
 describe("the seeded food base", () => {
-  const records = buildFoodRecords(FOOD_GROUPS);
+  const records = buildFoodRecords(COMMON_FOODS);
 
   it("holds at least 300 distinctly named foods with the main nutrients per 100 g", () => {
     expect(records.length).toBeGreaterThanOrEqual(300);

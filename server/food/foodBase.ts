@@ -1,11 +1,12 @@
 // Turns the seed tables into food records with nutrient maps keyed by the
-// catalogue's numeric ids, and seeds the common base once.
+// catalogue's numeric ids, seeds the common base once, and brings a base
+// seeded before up to the seed's group names and search words at each start.
 import type { CookingConditionRecord, FoodRecord, FoodUnitRecord } from "@/modules/Food/lib/FoodRecord";
 import { NUTRIENT_CATALOGUE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
-import { countCommonFoods, insertCommonFoods } from "../db/foods";
-import { FOOD_GROUPS } from "../seed/foods";
-import { NUTRIENT_COLUMNS, type CookingKind, type FoodGroupTable } from "../seed/foodTable";
+import { countCommonFoods, insertCommonFoods, refreshCommonFoods, type SeededFood } from "../db/foods";
+import { COMMON_FOODS } from "../seed/foods";
+import { NUTRIENT_COLUMNS, type CookingKind, type SeedFood } from "../seed/foodTable";
 
 /** Code of a plain food (not a recipe) in `type_of_food`. */
 export const TYPE_OF_FOOD_FOOD = 1;
@@ -74,42 +75,50 @@ export function parseUnits(text: string, liquid: boolean): FoodUnitRecord[] {
   return units;
 }
 
-export function buildFoodRecords(groups: readonly FoodGroupTable[]): FoodRecord[] {
-  const records: FoodRecord[] = [];
-  for (const group of groups) {
-    for (const [name, unitsText, ...values] of group.rows) {
-      if (values.length !== NUTRIENT_COLUMNS.length) {
-        throw new Error(`«${name}»: ${values.length} значений вместо ${NUTRIENT_COLUMNS.length}`);
-      }
-      const nutrients: Record<string, number> = {};
-      NUTRIENT_COLUMNS.forEach((key, i) => {
-        const id = ID_BY_KEY.get(key);
-        if (id === undefined) throw new Error(`Нутриент «${key}» не найден в каталоге`);
-        nutrients[String(id)] = values[i]!;
-      });
-      const units = parseUnits(unitsText, group.liquid === true);
-      const piece = units.find((u) => u.name === "шт");
-      const record: FoodRecord = {
-        id: records.length + 1,
-        name,
-        name_group: group.group,
-        nutrients,
-        units,
-        id_base_unit: group.liquid ? 2 : 1,
-        default_value: piece ? piece.ct : 100,
-        type_of_food: TYPE_OF_FOOD_FOOD,
-      };
-      if (group.cooking) record.cooking_conditions = cookingConditions(group.cooking);
-      records.push(record);
+/** The seed's foods as records, each with the everyday names it is also found by; ids by place. */
+export function buildSeededFoods(foods: readonly SeedFood[]): SeededFood[] {
+  return foods.map((food, index): SeededFood => {
+    const [name, unitsText, ...values] = food.row;
+    if (values.length !== NUTRIENT_COLUMNS.length) {
+      throw new Error(`«${name}»: ${values.length} значений вместо ${NUTRIENT_COLUMNS.length}`);
     }
-  }
-  return records;
+    const nutrients: Record<string, number> = {};
+    NUTRIENT_COLUMNS.forEach((key, i) => {
+      const id = ID_BY_KEY.get(key);
+      if (id === undefined) throw new Error(`Нутриент «${key}» не найден в каталоге`);
+      nutrients[String(id)] = values[i]!;
+    });
+    const units = parseUnits(unitsText, food.liquid);
+    const piece = units.find((u) => u.name === "шт");
+    const record: FoodRecord = {
+      id: index + 1,
+      name,
+      name_group: food.group,
+      nutrients,
+      units,
+      id_base_unit: food.liquid ? 2 : 1,
+      default_value: piece ? piece.ct : 100,
+      type_of_food: TYPE_OF_FOOD_FOOD,
+    };
+    if (food.cooking) record.cooking_conditions = cookingConditions(food.cooking);
+    return { record, everyday: food.everyday };
+  });
 }
 
-/** Seeds the common base into an empty database; a filled base is left as it is. */
+export function buildFoodRecords(foods: readonly SeedFood[]): FoodRecord[] {
+  return buildSeededFoods(foods).map((food) => food.record);
+}
+
+/**
+ * Seeds the common base into an empty database; a base seeded before keeps
+ * its foods and ids, and takes the seed's group names and search words.
+ */
 export function seedFoodBase(db: Db): number {
-  if (countCommonFoods(db) > 0) return 0;
-  const records = buildFoodRecords(FOOD_GROUPS);
-  insertCommonFoods(db, records);
-  return records.length;
+  const foods = buildSeededFoods(COMMON_FOODS);
+  if (countCommonFoods(db) > 0) {
+    refreshCommonFoods(db, foods);
+    return 0;
+  }
+  insertCommonFoods(db, foods);
+  return foods.length;
 }

@@ -24,11 +24,27 @@ describe("food search calls", () => {
     const maria = caller(ctx.server.app, await signIn(ctx.server.app, SECOND));
     await saveFood(maria, { ...myFood, name: "Гречка Марии" });
     const found = names((await ctx.demo.post("/api2/food/search", { query: "гречка", limit: 10 })).json());
-    expect(found).toEqual(["Гречка по-купечески", "Гречка варёная на воде"]);
+    expect(found).toEqual(["Гречка по-купечески", "Гречка варёная на воде", "Гречневая крупа (ядрица)"]);
     const guest = names(
       (await caller(ctx.server.app).post("/api2/food/search", { query: "гречка", limit: 10 })).json(),
     );
-    expect(guest).toEqual(["Гречка варёная на воде"]);
+    expect(guest).toEqual(["Гречка варёная на воде", "Гречневая крупа (ядрица)"]);
+  });
+
+  // People search by the everyday word; the plain product must be among the first rows of «Основная».
+  it.each([
+    ["гречка", "Гречневая крупа (ядрица)"],
+    ["курица", "Куриная грудка (филе)"],
+    ["картошка", "Картофель"],
+    ["яйцо", "Яйцо куриное"],
+    ["творог", "Творог 5%"],
+    ["овсянка", "Овсяные хлопья"],
+    ["курица грудка", "Куриная грудка (филе)"],
+  ])("«%s» brings «%s» into the first five", async (query, plain) => {
+    const found = names(
+      (await caller(ctx.server.app).post("/api2/food/search", { query, limit: 30 })).json(),
+    );
+    expect(found.slice(0, 5)).toContain(plain);
   });
 
   it("keeps the index in step with saves and deletions", async () => {

@@ -1,9 +1,13 @@
 // Layout of the seed tables of the common food base. A table is a text file
 // of tab-separated lines, one food a line, under a header line naming the
 // columns: the food's group, its name, its units with their weights
-// ("шт 60; ст. л. 25", grams or millilitres per unit) and the amounts per
-// 100 g (or 100 ml) in the order of NUTRIENT_COLUMNS, written with the
-// nutrient catalogue's keys.
+// ("шт 60; ст. л. 25", grams or millilitres per unit), the ways of cooking it
+// (a cooking kind, or nothing), the everyday names people search it by
+// ("гречка; греча", or nothing), and the amounts per 100 g (or 100 ml) in the
+// order of NUTRIENT_COLUMNS, written with the nutrient catalogue's keys.
+//
+// A food's id is its line's place in the table: diary rows store it, so
+// foods are only ever appended, and a food changes its group in its own line.
 
 export const NUTRIENT_COLUMNS = [
   "energy",
@@ -39,28 +43,42 @@ export type NutrientColumn = (typeof NUTRIENT_COLUMNS)[number];
 /** Name, units, then one amount per column. */
 export type FoodRow = [string, string, ...number[]];
 
-/** Ways of cooking offered for the foods of a group, with the weight each loses. */
+/** Ways of cooking offered for a food, with the weight each loses. */
 export type CookingKind = "meat" | "poultry" | "fish" | "vegetable" | "potato" | "egg" | "mushroom";
+
+const COOKING_KINDS: ReadonlySet<string> = new Set<CookingKind>([
+  "meat",
+  "poultry",
+  "fish",
+  "vegetable",
+  "potato",
+  "egg",
+  "mushroom",
+]);
 
 /** What a group is, apart from its foods. */
 export interface FoodGroupInfo {
   group: string;
   /** Millilitres instead of grams (drinks). */
   liquid?: boolean;
-  cooking?: CookingKind;
 }
 
-export interface FoodGroupTable extends FoodGroupInfo {
-  rows: FoodRow[];
-}
-
-/** One line of a table: the group it belongs to and its row. */
+/** One line of a table: the food's group, its row, how it is cooked and what else it is called. */
 export interface FoodTableLine {
   group: string;
   row: FoodRow;
+  cooking?: CookingKind;
+  /** Everyday names, each as written. */
+  everyday: string[];
 }
 
-const HEADER = ["group", "name", "units", ...NUTRIENT_COLUMNS].join("\t");
+/** A line of the table with what its group says of it: ready to become a food. */
+export interface SeedFood extends FoodTableLine {
+  liquid: boolean;
+}
+
+const HEADER = ["group", "name", "units", "cooking", "everyday", ...NUTRIENT_COLUMNS].join("\t");
+const isCookingKind = (text: string): text is CookingKind => COOKING_KINDS.has(text);
 
 /**
  * Reads a seed table. The seed is our own data, so a line that does not fit
@@ -74,8 +92,10 @@ export function readFoodTable(text: string, file: string): FoodTableLine[] {
   lines.slice(1).forEach((line, index) => {
     if (line.trim() === "") return;
     const where = `${file}, строка ${index + 2}`;
-    const [group = "", name = "", units = "", ...cells] = line.split("\t");
+    const [group = "", name = "", units = "", cooking = "", everyday = "", ...cells] = line.split("\t");
     if (group === "" || name === "") throw new Error(`${where}: нет группы или названия`);
+    if (cooking !== "" && !isCookingKind(cooking))
+      throw new Error(`${where}: «${cooking}» не способ обработки`);
     if (cells.length !== NUTRIENT_COLUMNS.length) {
       throw new Error(`${where}: ${cells.length} значений вместо ${NUTRIENT_COLUMNS.length}`);
     }
@@ -84,22 +104,25 @@ export function readFoodTable(text: string, file: string): FoodTableLine[] {
       if (cell.trim() === "" || !Number.isFinite(value)) throw new Error(`${where}: «${cell}» не число`);
       return value;
     });
-    result.push({ group, row: [name, units, ...values] });
+    result.push({
+      group,
+      row: [name, units, ...values],
+      ...(cooking === "" ? {} : { cooking }),
+      everyday: everyday
+        .split(";")
+        .map((word) => word.trim())
+        .filter((word) => word !== ""),
+    });
   });
   return result;
 }
 
-/** The groups in the given order, each with its lines in the order of the table. */
-export function groupTables(
-  groups: readonly FoodGroupInfo[],
-  lines: readonly FoodTableLine[],
-): FoodGroupTable[] {
-  const tables = groups.map((info): FoodGroupTable => ({ ...info, rows: [] }));
-  const byName = new Map(tables.map((table) => [table.group, table]));
-  for (const { group, row } of lines) {
-    const table = byName.get(group);
-    if (!table) throw new Error(`Группа «${group}» не описана в списке групп`);
-    table.rows.push(row);
-  }
-  return tables;
+/** The lines in the table's order, each with its group's facts; a group not in the list stops the start. */
+export function withGroups(groups: readonly FoodGroupInfo[], lines: readonly FoodTableLine[]): SeedFood[] {
+  const byName = new Map(groups.map((info) => [info.group, info]));
+  return lines.map((line) => {
+    const info = byName.get(line.group);
+    if (!info) throw new Error(`Группа «${line.group}» не описана в списке групп`);
+    return { ...line, liquid: info.liquid === true };
+  });
 }

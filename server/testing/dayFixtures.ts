@@ -1,9 +1,9 @@
 // Small day records and save payloads for the food diary tests.
 import type { DayWrite } from "../db/foodDiaryDays";
 import { buildFoodRecords } from "../food/foodBase";
-import { FOOD_GROUPS } from "../seed/foods";
+import { COMMON_FOODS } from "../seed/foods";
 
-const BASE = buildFoodRecords(FOOD_GROUPS);
+const BASE = buildFoodRecords(COMMON_FOODS);
 
 /** Id of a common food by its name. */
 export function commonFoodId(name: string): number {

@@ -1,17 +1,14 @@
-// Every group of the common food base, in the order of their ids: appending
-// groups, or rows at the end of a group's last run, keeps the ids of stored
-// diary rows valid. The foods themselves are data, one food a line, in
-// common.tsv (see readFoodTable for its layout).
+// Every group of the common food base. The foods themselves are data, one
+// food a line, in common.tsv (see readFoodTable for its layout); a food's id
+// is its line's place there, so lines are only ever appended.
 import { readFileSync } from "node:fs";
-import type { FoodGroupTable } from "../foodTable";
-import { groupTables, readFoodTable, type FoodGroupInfo } from "../foodTable";
+import { readFoodTable, withGroups, type FoodGroupInfo, type SeedFood } from "../foodTable";
 
 const GROUPS: readonly FoodGroupInfo[] = [
-  { group: "Овощи и зелень", cooking: "vegetable" },
-  { group: "Картофель", cooking: "potato" },
+  { group: "Овощи" },
   { group: "Фрукты и ягоды" },
   { group: "Сухофрукты" },
-  { group: "Грибы", cooking: "mushroom" },
+  { group: "Грибы" },
   { group: "Соленья и консервы" },
   { group: "Крупы и бобовые" },
   { group: "Хлеб и выпечка" },
@@ -20,11 +17,14 @@ const GROUPS: readonly FoodGroupInfo[] = [
   { group: "Молоко и кисломолочные напитки", liquid: true },
   { group: "Молочные продукты" },
   { group: "Сыры" },
-  { group: "Яйца", cooking: "egg" },
-  { group: "Мясо и субпродукты", cooking: "meat" },
-  { group: "Птица", cooking: "poultry" },
+  { group: "Яйца и продукты из яиц" },
+  { group: "Говядина и телятина" },
+  { group: "Свинина" },
+  { group: "Баранина и дичь" },
+  { group: "Мясо и субпродукты" },
+  { group: "Птица" },
   { group: "Колбасы и мясные изделия" },
-  { group: "Рыба и морепродукты", cooking: "fish" },
+  { group: "Рыба и морепродукты" },
   { group: "Рыбные консервы и икра" },
   { group: "Орехи и семена" },
   { group: "Масла и жиры" },
@@ -37,7 +37,8 @@ const GROUPS: readonly FoodGroupInfo[] = [
 
 const TABLE = new URL("./common.tsv", import.meta.url);
 
-export const FOOD_GROUPS: readonly FoodGroupTable[] = groupTables(
+/** The foods of the common base in the order of their ids. */
+export const COMMON_FOODS: readonly SeedFood[] = withGroups(
   GROUPS,
   readFoodTable(readFileSync(TABLE, "utf8"), "common.tsv"),
 );
