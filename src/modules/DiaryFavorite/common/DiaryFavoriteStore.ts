@@ -1,7 +1,7 @@
 // The account's favourites: foods and recipes (type 1) and saved meals
 // (type 2). The server keeps them; a copy on the device lets the lists and
 // the star of the add-food form answer offline and at once.
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, runInAction, toJS } from "mobx";
 import { isRecord, toArray, toInteger, toString } from "@/modules/Utils/lib/convert";
 
 /** The address of a favourite: its kind and the entity's source and id. */
@@ -115,7 +115,9 @@ export class DiaryFavoriteStore {
 
   private async saveCopy(): Promise<void> {
     try {
-      await this.services.writeCopy(this.items.map((item) => ({ ...item })));
+      // The device store keeps structured clones, and a saved meal's rows are observable here:
+      // only plain records can be copied into it.
+      await this.services.writeCopy(this.items.map((item) => toJS(item)));
     } catch (error) {
       console.warn("Копия избранного на устройстве не сохранена", error);
     }

@@ -4,7 +4,9 @@
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { getDiaryFavoriteInstance } from "@/modules/DiaryFavorite/common/getDiaryFavoriteInstance";
 import type { FavoriteItem } from "@/modules/DiaryFavorite/common/DiaryFavoriteStore";
-import { getFoodService } from "@/modules/Food/lib/FoodService";
+import { getFoodService, type FoodLookup } from "@/modules/Food/lib/FoodService";
+import { storedDaySources } from "@/modules/Food/lib/storedDaySources";
+import { storedRowsTotal } from "@/modules/Food/lib/storedRowsTotal";
 import {
   FoodResultList,
   type FoodListProps,
@@ -13,8 +15,10 @@ import {
 import { matchesQuery, rowOfFood, type FoodRow } from "@/modules/FoodSearch/commonUI/foodRows";
 import { OFFLINE_NOTICE } from "@/modules/FoodSearch/commonUI/searchCalls";
 
-function mealRow(item: FavoriteItem): FoodRow {
-  const menu = (item.data as { menu?: unknown } | null)?.menu;
+const mealMenu = (item: FavoriteItem): unknown => (item.data as { menu?: unknown } | null)?.menu;
+
+function mealRow(item: FavoriteItem, lookup: FoodLookup | null): FoodRow {
+  const menu = mealMenu(item);
   return {
     key: `meal_${item.entityId}`,
     type: 2,
@@ -26,6 +30,8 @@ function mealRow(item: FavoriteItem): FoodRow {
     baseUnit: "г",
     portion: null,
     favoriteData: { menu },
+    // A meal is eaten whole: its energy is its rows' sum, shown with its weight.
+    whole: lookup ? storedRowsTotal(menu, lookup) : null,
   };
 }
 
@@ -34,11 +40,14 @@ export async function favoriteRows(query: string): Promise<ListAnswer> {
   const store = await getDiaryFavoriteInstance();
   const items = store.getList().filter((item) => query.trim() === "" || matchesQuery(item.name, query));
   const foods = items.filter((item) => item.type === 1);
+  const mealFoods = items.flatMap((item) =>
+    item.type === 2 ? storedDaySources({ menu: mealMenu(item) }) : [],
+  );
   const lookup = await getFoodService()
-    .bySource(foods.map((f) => ({ id: f.entityId, idSource: f.entitySourceId })))
+    .bySource([...foods.map((f) => ({ id: f.entityId, idSource: f.entitySourceId })), ...mealFoods])
     .catch(() => null);
   const rows = items.flatMap((item): FoodRow[] => {
-    if (item.type === 2) return [mealRow(item)];
+    if (item.type === 2) return [mealRow(item, lookup)];
     if (item.type !== 1) return [];
     const source = {
       id: /^\d+$/.test(item.entityId) ? Number(item.entityId) : item.entityId,

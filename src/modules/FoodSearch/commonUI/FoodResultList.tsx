@@ -69,6 +69,11 @@ const FavoriteMark = observer(function FavoriteMark({ row }: { row: FoodRow }) {
   ) : null;
 });
 
+function energyLabel(row: FoodRow): string {
+  if (row.whole !== undefined) return row.whole ? `${row.whole.kcal} ккал, ${row.whole.weight} г` : "";
+  return `${row.kcal100} ккал / 100 ${row.baseUnit}`;
+}
+
 export function FoodRowView({
   row,
   extra,
@@ -90,9 +95,7 @@ export function FoodRowView({
           {extra ? <span className="fs-row-extra">{extra}</span> : null}
         </span>
         <span className="fs-row-energy">
-          <span className="t-row-kcal">
-            {row.kcal100} ккал / 100 {row.baseUnit}
-          </span>
+          <span className="t-row-kcal">{energyLabel(row)}</span>
           {row.portion ? (
             <span className="fs-row-portion">
               {row.portion.label}: {row.portion.kcal} ккал

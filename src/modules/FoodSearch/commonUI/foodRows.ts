@@ -23,6 +23,11 @@ export interface FoodRow {
   nutrients?: Record<string, number>;
   /** A saved meal's record, for favourite rows of type 2. */
   favoriteData?: { menu?: unknown } & Record<string, unknown>;
+  /**
+   * A saved meal's energy and weight as a whole, shown instead of the energy per 100; null when
+   * its foods cannot be described now.
+   */
+  whole?: { kcal: number; weight: number } | null;
 }
 
 export function rowOfFood(entry: {
