@@ -187,6 +187,7 @@ export class ClientApp {
 
     this.router = new Router<EntryModuleId>({
       routes: routeTable,
+      unavailableEntry: "modules/Core/screens/unavailableEntry",
       loadEntry: deps.loadEntry ?? (() => Promise.reject(new Error("Загрузчик разделов не задан"))),
       window: this.win ?? (globalThis as unknown as Window),
       storage: this.safeLocalStorage(),

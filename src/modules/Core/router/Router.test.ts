@@ -23,7 +23,7 @@ const started: Router[] = [];
 
 function setup(
   entries: Record<string, EntryModule>,
-  routes = [
+  routes: { path: string; entry: string; options?: Record<string, unknown> }[] = [
     { path: "/a/:id?", entry: "A", options: { page: "a" } },
     { path: "/b", entry: "B" },
     { path: "/none", entry: "None" },
@@ -41,6 +41,7 @@ function setup(
       return module;
     },
     window,
+    ...(entries.Unavailable ? { unavailableEntry: "Unavailable" } : {}),
     publishLocation: (location) => locations.push(location),
     onStatus: (status) => statuses.push(status.kind),
     storage: {
@@ -180,6 +181,53 @@ describe("Router", () => {
     expect(statuses.at(-1)).toBe(kind);
     expect(log).toEqual(["mount A /a true", "unmount A /a false"]);
     vi.restoreAllMocks();
+  });
+
+  it("a route whose entry gives no screen mounts the stand-in screen with that route", async () => {
+    const log: string[] = [];
+    const { router, statuses } = setup({
+      A: { factory: () => new LoggingScreen("A", log) },
+      None: { factory: () => undefined },
+      Unavailable: { factory: () => new LoggingScreen("unavailable", log) },
+    });
+    await router.start({ initialPath: "/a", openLastRoute: false });
+    await router.push("/none");
+    expect(statuses.at(-1)).toBe("ready");
+    expect(log).toEqual(["mount A /a true", "unmount A /a false", "mount unavailable /none true"]);
+    expect(router.currentScreen).toBeInstanceOf(LoggingScreen);
+  });
+
+  it("tells a location the page was loaded on, or an earlier load's entry, from one this run reached", async () => {
+    // A reload keeps the entry's record, state included, but the run that wrote it is gone.
+    window.history.replaceState({ usr: { idFood: 5 }, idx: 1, run: "earlier" }, "", "/a/1");
+    const screens = {
+      A: { factory: () => new LoggingScreen("A", []) },
+      B: { factory: () => new LoggingScreen("B", []) },
+    };
+    const { router, locations } = setup(screens);
+    await router.start({ initialPath: "/b", openLastRoute: false });
+    expect([router.isEntryLocation, locations.at(-1)]).toEqual([
+      true,
+      expect.objectContaining({ pathname: "/a/1", action: "POP", state: { idFood: 5 } }),
+    ]);
+    await router.push("/b", { idFood: 6 });
+    expect(router.isEntryLocation).toBe(false);
+    // Back onto the entry of the earlier load: its state points at nothing of this run.
+    window.history.back();
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/a/1"));
+    expect(router.isEntryLocation).toBe(true);
+    await router.push("/b", { idFood: 6 });
+    await router.replace("/a/2", { idFood: 7 });
+    expect(router.isEntryLocation).toBe(false);
+    await router.push("/b");
+    window.history.back();
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/a/2"));
+    expect(router.isEntryLocation).toBe(false);
+    router.stop();
+    // The next page load finds the record of this run: an entry again.
+    const reloaded = setup(screens);
+    await reloaded.router.start({ initialPath: "/b", openLastRoute: false });
+    expect(reloaded.router.isEntryLocation).toBe(true);
   });
 
   it("goes back within the app, or to the fallback when there is no step back", async () => {

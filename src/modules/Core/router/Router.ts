@@ -27,6 +27,11 @@ export interface RouterDeps<EntryId extends string = string> {
   /** Where the current location is published (the state store's "Location"). */
   publishLocation: (location: StoredLocation) => void;
   onStatus: (status: RouteStatus) => void;
+  /**
+   * The entry whose screen stands in for a route whose own entry gives none,
+   * so such an address still gets a screen with its own top bar and a way back.
+   */
+  unavailableEntry?: EntryId;
   /** Called before a different screen mounts, so its views start on a clean layout. */
   beforeScreenChange?: (next: RouteScreen, previous: RouteScreen | null) => void;
   /** localStorage-like store of the last route; absent or failing storage just forgets. */
@@ -37,6 +42,12 @@ export interface RouterDeps<EntryId extends string = string> {
 interface HistoryRecord {
   usr: unknown;
   idx: number;
+  /** The run of the router that wrote the record; a reload starts a new run. */
+  run?: string;
+}
+
+function newRunId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 export const LAST_ROUTE_KEY = "lastRoute";
@@ -52,6 +63,7 @@ export class Router<EntryId extends string = string> {
   private navigation = 0;
   private started = false;
   private lastAction: HistoryAction = "POP";
+  private readonly runId = newRunId();
 
   readonly lastRoute = {
     save: ({ url }: { url: string }): void => {
@@ -112,11 +124,15 @@ export class Router<EntryId extends string = string> {
   }
 
   /**
-   * True while the location shown is the one the page was loaded on (a
-   * reload, a typed address): no navigation of this run led to it.
+   * True while the location shown was not reached by a navigation of this
+   * run: the page was loaded on it (a reload, a typed address), or the user
+   * went back to an entry an earlier page load had written. The history keeps
+   * such an entry's state, but whatever that state pointed to in the running
+   * app (a waiting day, a recipe being edited) is gone.
    */
   get isEntryLocation(): boolean {
-    return this.navigation <= 1 && this.lastAction === "POP";
+    const record = this.win.history.state as HistoryRecord | null;
+    return !record || typeof record !== "object" || record.run !== this.runId;
   }
 
   getLocation(): StoredLocation {
@@ -182,7 +198,11 @@ export class Router<EntryId extends string = string> {
     const href = this.createHref(target);
     const previous = this.win.history.state as HistoryRecord | null;
     const idx = previous && typeof previous.idx === "number" ? previous.idx : 0;
-    const record: HistoryRecord = { usr: target.state, idx: action === "PUSH" ? idx + 1 : idx };
+    const record: HistoryRecord = {
+      usr: target.state,
+      idx: action === "PUSH" ? idx + 1 : idx,
+      run: this.runId,
+    };
     if (action === "PUSH") this.win.history.pushState(record, "", href);
     else this.win.history.replaceState(record, "", href);
   }
@@ -241,6 +261,8 @@ export class Router<EntryId extends string = string> {
     }
     // A later navigation won while this one waited: its screen is the one to show.
     if (id !== this.navigation) return;
+    if (!isRouteScreen(screen)) screen = await this.unavailableScreen(route);
+    if (id !== this.navigation) return;
     if (!isRouteScreen(screen)) {
       this.leaveCurrent();
       this.deps.onStatus({ kind: "noScreen", location });
@@ -258,6 +280,19 @@ export class Router<EntryId extends string = string> {
       await screen.onMount(route);
     } catch (error) {
       console.error(`Экран ${location.pathname} не открылся`, error);
+    }
+  }
+
+  /** The stand-in screen for a route whose entry gives none; nothing when there is none to give. */
+  private async unavailableScreen(route: RouteMatch): Promise<unknown> {
+    const entry = this.deps.unavailableEntry;
+    if (entry === undefined) return undefined;
+    try {
+      const module = await this.deps.loadEntry(entry);
+      return typeof module.factory === "function" ? await module.factory(route, "default") : module.default;
+    } catch (error) {
+      console.error("Экран недоступного раздела не загружен", error);
+      return undefined;
     }
   }
 

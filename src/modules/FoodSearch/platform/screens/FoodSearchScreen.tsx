@@ -65,8 +65,12 @@ export class FoodSearchScreen extends ViewApp {
     const location = app.router.getLocation();
     const page = toString(route?.matchPath.options.page).toLowerCase();
     const state = (isRecord(location.state) ? location.state : {}) as FoodAddToDiaryState;
-    if (page === PageEnum.foodAddToDiary.toLowerCase() && !state.idFood && !state.editItem) {
-      // Entered afresh (a reload, a link): there is no food to add.
+    if (
+      page === PageEnum.foodAddToDiary.toLowerCase() &&
+      (app.router.isEntryLocation || (!state.idFood && !state.editItem))
+    ) {
+      // Entered afresh (a reload, a link): the history may still hold the food, but the day or
+      // recipe that waited for it is not there to take it, so an addition would be lost.
       await app.router.replace(BACK_FALLBACK);
       return;
     }
