@@ -302,6 +302,12 @@ describe("the recipe editor's controller", () => {
     pick(75);
     expect(c.recipeEdit.recipeSections.getSelectedSections().cooking_method).toEqual([73, 74]);
     expect(services.messages()).toEqual(["Можно выбрать не более 2 позиций."]);
+    // At the limit, un-choosing one frees a place for another.
+    pick(73);
+    expect(c.recipeEdit.recipeSections.getSelectedSections().cooking_method).toEqual([74]);
+    pick(75);
+    expect(c.recipeEdit.recipeSections.getSelectedSections().cooking_method).toEqual([74, 75]);
+    expect(services.messages()).toHaveLength(1);
   });
 
   it.each([

@@ -353,7 +353,8 @@ export class ControllerEditRecipe extends AObservable {
         if (
           max !== undefined &&
           count !== undefined &&
-          limits.newValueSelect !== undefined &&
+          // Only a new choice counts against the limit; un-choosing is always allowed.
+          limits.newValueSelect === true &&
           toNumber(count) >= toNumber(max)
         ) {
           this.services.notify({

@@ -59,7 +59,11 @@ export function RecipeEatTab({ controller }: { controller: ControllerEditRecipe 
           <InputSelect
             values={state.foodUnits.map((unit) => ({ value: unit.value, label: unit.name }))}
             value={state.foodUnit}
-            onChange={(value) => add.triggerEvent("onChangeUnit", value)}
+            onChange={(value) => {
+              // The controller takes the unit option itself: its name and its grams.
+              const unit = state.foodUnits.find((u) => u.value === value);
+              if (unit) add.triggerEvent("onChangeUnit", unit);
+            }}
           />
         </label>
       </div>
