@@ -23,7 +23,7 @@ const started: Router[] = [];
 
 function setup(
   entries: Record<string, EntryModule>,
-  routes: { path: string; entry: string; options?: Record<string, unknown> }[] = [
+  routes = [
     { path: "/a/:id?", entry: "A", options: { page: "a" } },
     { path: "/b", entry: "B" },
     { path: "/none", entry: "None" },

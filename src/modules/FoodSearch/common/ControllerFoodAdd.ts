@@ -108,6 +108,8 @@ export interface AddFoodFormState {
   foodMenu: ActionMenuItem[];
   /** The food has arrived; until then the form shows it as loading and refuses to add. */
   isFoodReady: boolean;
+  /** Grows with every food the form is opened on, the same food again included. */
+  opening: number;
   /** Why the typed quantity was refused, shown below the field; null when it was taken. */
   foodCountError: string | null;
 }
@@ -458,6 +460,7 @@ export class ControllerFoodAdd extends AObservable {
       cookingConditionName: conditionName === "" ? null : `(${conditionName.toLowerCase()})`,
       foodId: source.id,
       foodIdSource: source.idSource,
+      opening: this.loadNumber,
       cookingConditions: food.getCookingConditions().map((c) => ({ value: c.id, ...c })),
       cookingConditionId: food.getCookingConditionId(),
       weightLabel: food.isSetCookingCondition() ? "Масса сырого" : "Количество",

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { useInputActive } from "../useInputActive";
 import { formatDecimal, parseNumberText } from "./parseDecimal";
 import "../styles/ui.css";
@@ -21,6 +21,11 @@ export interface InputNumberDecimalProps {
   /** Tab moves to the next input by tab index itself, after the value is reported. */
   preventDefaultOnTab?: boolean;
   width?: number | string;
+  /**
+   * Focus the field and select its text when it first appears; a value that
+   * replaces the text before the user has typed is selected again, so typing
+   * still replaces it.
+   */
   selectOnMount?: boolean;
   /** Also report on each key release, marked `doNotCloseEdit`. */
   changeOnKeyUp?: boolean;
@@ -74,6 +79,9 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
   const reported = useRef(false);
   const active = useInputActive(triggerGlobalEventInputActive);
 
+  // True from the selection on mount until the user types or leaves the field.
+  const selectedUntouched = useRef(false);
+
   if (seenValue !== value) {
     setSeenValue(value);
     setText(formatDecimal(value));
@@ -84,10 +92,18 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
     if (props.selectOnMount && input.current) {
       input.current.focus();
       input.current.select();
+      selectedUntouched.current = true;
     }
     // Only when the input first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Writing a new text moves the caret to its end; the owner's value (a food's
+  // default quantity that arrived late) stays selected while nothing was typed.
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (selectedUntouched.current && field && document.activeElement === field) field.select();
+  }, [text]);
 
   const report = (doNotCloseEdit: boolean, reason: InputNumberDecimalChange["reason"]): boolean => {
     const parsed = parseNumberText(text, precision, props.useMathParser === true);
@@ -129,6 +145,7 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
   };
 
   const onBlur = () => {
+    selectedUntouched.current = false;
     active.onBlur();
     if (reported.current) return;
     if (!report(false, "blur")) {
@@ -158,6 +175,7 @@ export function InputNumberDecimal(props: InputNumberDecimalProps) {
       title={invalid ? cINVALID_NUMBER_MESSAGE : undefined}
       onChange={(event) => {
         reported.current = false;
+        selectedUntouched.current = false;
         setText(event.target.value);
       }}
       onFocus={active.onFocus}

@@ -103,6 +103,28 @@ describe("the add-food form", () => {
   });
 });
 
+describe("the quantity on opening", () => {
+  const selected = () => {
+    const field = weight();
+    return [document.activeElement === field, field.value.slice(field.selectionStart!, field.selectionEnd!)];
+  };
+
+  it("is focused and wholly selected when the food's record arrives after the field is drawn", async () => {
+    await openForm();
+    expect(selected()).toEqual([true, "55"]);
+  });
+
+  it("is selected again when the same food is opened once more", async () => {
+    const { controller, services } = await openForm();
+    fireEvent.input(weight(), { target: { value: "70" } });
+    fireEvent.blur(weight());
+    weight().blur();
+    controller.setFoodSource(egg.id, 1);
+    await act(async () => services.answer(egg.id, egg));
+    expect(selected()).toEqual([true, "55"]);
+  });
+});
+
 describe("the strip and the meal grid", () => {
   it.each([
     [10, 1, 1, "10"],

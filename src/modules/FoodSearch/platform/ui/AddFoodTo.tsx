@@ -98,7 +98,8 @@ function FoodCount(props: AddFoodToProps & { mobile: boolean }) {
   return (
     <div className="aft-count">
       <InputNumberDecimal
-        key={String(props.foodId)}
+        // A new field for every opening, so its quantity is selected each time.
+        key={`${props.foodId}:${props.opening ?? 0}`}
         className="t-weight"
         label={props.weightLabel ?? "Количество"}
         width={77}
