@@ -280,6 +280,28 @@ describe("refusals", () => {
     expect(log.at(-1)).toEqual(["notice", "Строка удалена."]);
   });
 
+  it.each([
+    ["25:99", "23:59"],
+    ["0730", "07:30"],
+    ["7-30", "07:30"],
+    ["19:30", "19:30"],
+    ["", ""],
+    ["abc", "08:15"],
+    ["::", "08:15"],
+  ])("a row's and a meal's typed time %j is stored as %j", async (typed, stored) => {
+    const controller = makeController();
+    const row = addRow(controller, "Хлеб ржаной");
+    const meal = controller.foodDiary.diaryItems[0]!.uid;
+    for (const uid of [row, meal]) controller.handleChangeTime(uid, "08:15");
+    for (const uid of [row, meal]) controller.handleChangeTime(uid, typed);
+    await flush();
+    const times = [
+      controller.foodDiary.getFoodItemByUid(row)?.time,
+      controller.foodDiary.getItem(meal)?.time,
+    ];
+    expect(times).toEqual([stored, stored]);
+  });
+
   // Each edit must be refused before it touches the day: a read-only day is never changed in memory.
   it.each<[string, (c: ControllerFoodDiary, row: string, meal: string) => void]>([
     ["hand-over", (c) => c.handleAddFood(addPayload())],

@@ -4,6 +4,7 @@
 // day along one road: the model changes, the update event is raised at once,
 // the action is journalled and the day saved under the action's name, and the
 // action's notice comes after the save has ended.
+import { readTypedTime } from "@/modules/Utils/lib/valueToTime";
 import { dayMonthYearText } from "@/modules/Utils/lib/dateText";
 import { observable, runInAction } from "mobx";
 import { AObservable } from "@/modules/Core/AObservable";
@@ -645,8 +646,11 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
     this.saveEdit("onChangeAmount", event);
   };
 
-  handleChangeTime = (uid: string, time: string): void => {
+  handleChangeTime = (uid: string, typed: string): void => {
     if (this.checkReadOnly()) return;
+    // The field reports every keystroke; only a time of day is kept.
+    const time = readTypedTime(typed);
+    if (time === null) return;
     const event = this.foodDiary.setTimeForItem({ time, uid });
     if (!event) return;
     this.saveEdit("onChangeTime", event);
@@ -712,9 +716,10 @@ export class ControllerFoodDiary extends AObservable implements DiaryDayControll
   handleSetNote = (uid: string): void => windows.handleSetNote(this, uid);
 
   /** What the note window saves: the meal's note and time, each journalled when it changed. */
-  setNoteAndTime(uid: string, note: string, time: string): void {
+  setNoteAndTime(uid: string, note: string, typedTime: string): void {
     const meal = this.foodDiary.getItem(uid);
     if (!meal || this.checkReadOnly()) return;
+    const time = readTypedTime(typedTime) ?? meal.time;
     const events: FoodDiaryJournalAction[] = [];
     if (note !== meal.note) {
       const event = this.foodDiary.setNote({ foodIntakeId: meal.foodIntake.id, note });

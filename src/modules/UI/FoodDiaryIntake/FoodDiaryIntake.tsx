@@ -12,7 +12,7 @@ import type {
   MealTotalState,
 } from "@/modules/FoodDiary/domain/FoodDiaryIntakeItem";
 import { BlockMenu, type BlockMenuItem } from "../BlockMenu/BlockMenu";
-import { InputString } from "../InputString/InputString";
+import { TimeInput } from "./TimeInput";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import { cx } from "../classNames";
 import { useAppSlice } from "../useAppSlice";
@@ -292,12 +292,12 @@ const MealTime = memo(function MealTime({
   if (readOnly) return time ? <span className="fdi-header__time">{time}</span> : null;
   const mobile = isMobile();
   return (
-    <InputString
+    <TimeInput
       className="fdi-header__time-input"
       value={time}
       noBorder
       placeholder="00:00"
-      type={mobile ? "time" : "text"}
+      mobile={mobile}
       width={mobile ? 74 : 45}
       label="Время приёма пищи"
       onChange={(text) => onChangeTime(uid, text)}

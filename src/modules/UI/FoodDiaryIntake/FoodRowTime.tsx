@@ -2,7 +2,7 @@
 // editing, otherwise the time as text. The rows call it as a plain function,
 // so it keeps no state and uses no hooks.
 import { isMobile } from "@/modules/Core/platform";
-import { InputString } from "../InputString/InputString";
+import { TimeInput } from "./TimeInput";
 
 export interface FoodRowTimeProps {
   uid: string;
@@ -17,10 +17,10 @@ export function FoodRowTime({ uid, time, showTime, onChangeTime }: FoodRowTimePr
   return (
     // The time sits in the clickable name cell; editing it must not open the row menu.
     <span className="food-row-time" onClick={(event) => event.stopPropagation()}>
-      <InputString
+      <TimeInput
         className="t-time-edit"
         value={time}
-        type={mobile ? "time" : "text"}
+        mobile={mobile}
         maxLength={40}
         width={40}
         placeholder="00-00"

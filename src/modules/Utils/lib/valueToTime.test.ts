@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { valueToTime } from "./valueToTime";
+import { readTypedTime, valueToTime } from "./valueToTime";
 
 describe("valueToTime", () => {
   afterEach(() => {
@@ -46,5 +46,25 @@ describe("valueToTime", () => {
   it.each([["now"], ["сейчас"], ["="], [" now "]])("reads %j as the current time of day", (word) => {
     vi.useFakeTimers({ now: new Date(2020, 4, 1, 9, 5, 40) });
     expect(valueToTime(word)).toBe("09:05");
+  });
+});
+
+describe("readTypedTime", () => {
+  it.each([
+    ["", ""],
+    ["  ", ""],
+    ["25:70", "23:59"],
+    ["1230", "12:30"],
+    [":30", "00:30"],
+    ["abc", null],
+    [":", null],
+    ["ab:cd", null],
+  ])("reads %j as %j", (typed, time) => {
+    expect(readTypedTime(typed)).toBe(time);
+  });
+
+  it("reads the words for now as the current time", () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 27, 9, 41) });
+    expect(["сейчас", "now", "="].map(readTypedTime)).toEqual(["09:41", "09:41", "09:41"]);
   });
 });

@@ -44,3 +44,15 @@ export function valueToTime(value: unknown): string {
   if (hoursPart === "" && minutesPart === "") return "";
   return `${pad2(clampedLeadingInt(hoursPart, 23))}:${pad2(clampedLeadingInt(minutesPart, 59))}`;
 }
+
+/**
+ * The time a typed text sets: "" for an emptied field (no time), the reading of
+ * `valueToTime` for a text with a figure in it or one of the words for now, and
+ * null for any other text, which sets nothing (it would read as midnight).
+ */
+export function readTypedTime(value: unknown): string | null {
+  const text = toString(value).trim();
+  if (text === "") return "";
+  if (!NOW_WORDS.has(text) && !/\d/.test(text)) return null;
+  return valueToTime(text);
+}
