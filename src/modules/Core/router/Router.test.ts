@@ -97,6 +97,10 @@ describe("matchPath", () => {
       { diaryAccountId: "3", diaryUserId: "4", date: "2024-03-05" },
     ]);
     expect(find("/diary/foodDiaryReport/calorieAnalysis")?.[0]).toBe("modules/FoodDiaryReport/index");
+    expect(find("/diary/myRecipeAndFood")?.slice(0, 2)).toEqual([
+      "modules/FoodSearch/index",
+      { page: "myRecipeAndFood" },
+    ]);
     expect(find("/diary/sportDiarySettings")?.[1]).toEqual({ page: "sportDiarySettings" });
     expect(find("/diary/sportDiary/")?.[1]).toEqual({ page: "sportDiary" });
     expect(find("/diary/settings/energySettings")?.[1]).toEqual({ page: "energySettings" });

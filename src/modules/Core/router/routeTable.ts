@@ -61,6 +61,11 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
     options: { page: "FoodAddToDiary", withUid: true },
   },
   {
+    path: "/diary/myRecipeAndFood",
+    entry: "modules/FoodSearch/index",
+    options: { page: "myRecipeAndFood" },
+  },
+  {
     path: "/diary/recipeEdit/:recipeId?/:idSource?",
     entry: "modules/RecipeEdit/index",
     options: { page: "recipeEdit" },

@@ -228,6 +228,8 @@ export class FoodSearchScreen extends ViewApp {
       source: data.source,
       food: data.food,
     };
+    // The search page's place is kept for the way back; the add page scrolls itself to the top.
+    app.navigator().preventScrollToTop = true;
     void app.navigator().push(`/diary/FoodAddToDiary/${encodeURIComponent(uniqueId(uid))}`, state);
   };
 

@@ -21,6 +21,10 @@ export function ViewMain() {
   const search = useRef<ReactNode>(null);
   const add = useRef<ReactNode>(null);
   const scroll = useRef(0);
+  // The page drawn last: a scroll the page change itself causes (the hidden
+  // results make the document shorter) must not count as the search page's.
+  const shownPage = useRef(page);
+  shownPage.current = page;
   const [, redraw] = useState(0);
 
   if (page === PageEnum.findFood && !search.current) {
@@ -45,7 +49,7 @@ export function ViewMain() {
 
   useEffect(() => {
     const onScroll = () => {
-      if (page === PageEnum.findFood) scroll.current = window.scrollY;
+      if (shownPage.current === PageEnum.findFood) scroll.current = window.scrollY;
     };
     const onBack = () => {
       scroll.current = 0;
@@ -57,7 +61,7 @@ export function ViewMain() {
       window.removeEventListener("scroll", onScroll);
       app?.offEvent()(FOOD_SEARCH_GO_BACK, onBack);
     };
-  }, [page]);
+  }, []);
 
   useEffect(() => {
     if (page === PageEnum.findFood && scroll.current > 0) {

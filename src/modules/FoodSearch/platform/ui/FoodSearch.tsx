@@ -106,6 +106,12 @@ export const FoodSearch = observer(function FoodSearch(props: FoodSearchProps) {
   const listener = useRef(props.onAddFoodListener);
   listener.current = props.onAddFoodListener;
 
+  // «Добавить и закрыть» closes the add window; after any addition the search field has the focus.
+  const closeAfterAdd = useCallback((result: { doNotClose?: boolean }) => {
+    if (result.doNotClose !== true) setShowFoodAdd(false);
+    focusElement(SEARCH_FIELD);
+  }, []);
+
   const onAddFood = useCallback(
     (data: DataOnAddFood) => {
       if (listener.current) {
@@ -116,25 +122,24 @@ export const FoodSearch = observer(function FoodSearch(props: FoodSearchProps) {
         .setWindowFor(c.windowFor)
         .setFoodSource(data.idFood, data.idSource, undefined, data)
         .setListenerControllerUid(c.listenerControllerUid)
-        .setOnAddFood((result) => {
-          if (result.doNotClose !== true) setShowFoodAdd(false);
-          focusElement(SEARCH_FIELD);
-        });
+        .setOnAddFood(closeAfterAdd);
       if (!shownAdd.current) setTimeout(() => setShowFoodAdd(true), ADD_WINDOW_DELAY_MS);
     },
-    [add, c],
+    [add, c, closeAfterAdd],
   );
 
   useEffect(() => {
-    // Beside a diary day the day view takes the calorie table's food itself (onto its add page),
-    // so the docked panel leaves it to the day view and the food is offered once.
-    if (!isCordova() && !docked) {
+    // A food picked on the site's calorie table opens in the docked panel's add window; the
+    // day view looks for it later and finds it taken, so it is offered once. The search page's
+    // panel has no add window of its own and leaves it to the day view.
+    if (!isCordova() && docked) {
       const food = takeTableFood();
       if (food) {
         add
           .setFoodSource(food.id as number, Number(food.idSource) || 1)
           .setWindowFor(c.windowFor)
-          .setListenerControllerUid(c.listenerControllerUid);
+          .setListenerControllerUid(c.listenerControllerUid)
+          .setOnAddFood(closeAfterAdd);
         setShowFoodAdd(true);
       }
     }
@@ -148,7 +153,7 @@ export const FoodSearch = observer(function FoodSearch(props: FoodSearchProps) {
       if (docked) document.removeEventListener("keyup", onKey);
       c.listenOffAddFood(onAddFood);
     };
-  }, [add, c, docked, onAddFood]);
+  }, [add, c, closeAfterAdd, docked, onAddFood]);
 
   const width = deviceSize === "XLarge" ? 400 : 360;
   // The day beside the docked panel makes room for it while it is open.
