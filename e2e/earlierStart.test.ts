@@ -19,10 +19,8 @@ async function asOlderShell(
     }
     if (o.noStyleVariables) {
       const supports = CSS.supports.bind(CSS);
-      CSS.supports = ((property: string, value?: string) =>
-        typeof value === "string" && value.includes("var(")
-          ? false
-          : supports(property, value!));
+      CSS.supports = (property: string, value?: string) =>
+        typeof value === "string" && value.includes("var(") ? false : supports(property, value!);
     }
     w.cordova = { platformId: "android" };
     window.addEventListener("load", () =>

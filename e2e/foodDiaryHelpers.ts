@@ -223,3 +223,19 @@ export function dayLayout(page: Page, phone: boolean) {
     },
   };
 }
+
+/** Opens the diary day of `date` of the account's main diary user, once its load has ended. */
+export async function openDay(page: Page, account: AccountInfo, date: string): Promise<void> {
+  await page.goto(dayRoute(account, account.mainDiaryUserId, date));
+  if (date !== today()) await stayOnShownDay(page);
+  await expect(loadedDay(page)).toBeVisible();
+}
+
+/** The app's own navigation, as a link inside the app does it (the run and its day stay). */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const app = (globalThis as unknown as { clientApp: { navigator(): { push(to: string): unknown } } })
+      .clientApp;
+    void app.navigator().push(to);
+  }, path);
+}

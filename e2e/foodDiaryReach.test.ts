@@ -7,12 +7,12 @@ import {
   dayRoute,
   daysFromToday,
   loadedDay,
+  openDay,
   serverDay,
   signIn,
   stayOnShownDay,
   storeDay,
   testAccount,
-  type AccountInfo,
 } from "./foodDiaryHelpers";
 
 // Food diary behaviours reached from the screen, against the development server.
@@ -26,12 +26,6 @@ const LUNCH = [
   { name: "Гречневая крупа (ядрица)", grams: 60, meal: 3 },
   { name: "Творог 5%", grams: 150, meal: 3 },
 ];
-
-async function openDay(page: Page, account: AccountInfo, date: string) {
-  await page.goto(dayRoute(account, account.mainDiaryUserId, date));
-  await stayOnShownDay(page);
-  await expect(loadedDay(page)).toBeVisible();
-}
 
 async function mealMenu(page: Page, name: string, entry: string) {
   await meal(page, name).getByRole("button", { name, exact: true }).click();

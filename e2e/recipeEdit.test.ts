@@ -2,7 +2,7 @@
 // search, a photo, a save, the recipe among the user's own recipes, 250 g of it in today's lunch,
 // and an edit of the saved recipe that the diary row follows.
 import { expect, test, type Page } from "@playwright/test";
-import { dayLayout, DESKTOP, PHONE, signIn } from "./foodDiaryHelpers";
+import { dayLayout, DESKTOP, openInApp, PHONE, signIn } from "./foodDiaryHelpers";
 
 const PNG_1x1 = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -36,14 +36,6 @@ async function userRecipes(page: Page): Promise<
 > {
   const answer = await (await page.request.post("/api2/food/userFoods", { data: {} })).json();
   return answer.result.foods;
-}
-
-/** The app's own navigation, as a link inside the app would do it (the run and its day stay). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    const app = (globalThis as unknown as { clientApp: any }).clientApp;
-    void app.navigator().push(to);
-  }, path);
 }
 
 // Both devices eat into the demo account's today: one after the other, so neither edits the day

@@ -80,7 +80,9 @@ for (const [device, use] of [
       await expect(sheet(page)).toHaveCount(0);
       await expect.poll(firstUid).toBe("b");
       await expect
-        .poll(async () => (await serverSportItems<StoredItem>(page.request, user, workDate)).map((i) => i.uid))
+        .poll(async () =>
+          (await serverSportItems<StoredItem>(page.request, user, workDate)).map((i) => i.uid),
+        )
         .toEqual(["t1", "b", "a"]);
 
       // The note of an exercise, from its sheet.
@@ -94,7 +96,10 @@ for (const [device, use] of [
       await note.getByRole("button", { name: "Сохранить" }).click();
       await expect(blocks(page).first().getByText("Держать спину ровно")).toBeVisible();
       await expect
-        .poll(async () => (await serverSportItems<StoredItem>(page.request, user, workDate)).find((i) => i.uid === "b")?.n)
+        .poll(
+          async () =>
+            (await serverSportItems<StoredItem>(page.request, user, workDate)).find((i) => i.uid === "b")?.n,
+        )
         .toBe("Держать спину ровно");
 
       // The training header's sheet: renamed through its prompt.
@@ -122,9 +127,13 @@ for (const [device, use] of [
       await copy.getByRole("button", { name: "Скопировать" }).click();
       await expect(page.getByText("Тренировка скопирована в дневник.")).toBeVisible();
       await expect(blocks(page)).toHaveCount(3);
-      await expect.poll(async () => (await serverSportItems<StoredItem>(page.request, user, workDate)).length).toBe(4);
+      await expect
+        .poll(async () => (await serverSportItems<StoredItem>(page.request, user, workDate)).length)
+        .toBe(4);
       // The other day is as it was.
-      expect((await serverSportItems<StoredItem>(page.request, user, sourceDate)).map((i) => i.uid)).toEqual(["s1"]);
+      expect((await serverSportItems<StoredItem>(page.request, user, sourceDate)).map((i) => i.uid)).toEqual([
+        "s1",
+      ]);
       await page.screenshot({ path: `out/sportDiaryActions-copied-${device}.png`, fullPage: true });
     });
 
@@ -153,7 +162,9 @@ for (const [device, use] of [
       await page.locator(".t-confirm-yes").click();
       await expect(page.getByText("Дневник очищен.")).toBeVisible();
       await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
-      await expect.poll(async () => (await serverSportItems<StoredItem>(page.request, user, clearDate)).length).toBe(0);
+      await expect
+        .poll(async () => (await serverSportItems<StoredItem>(page.request, user, clearDate)).length)
+        .toBe(0);
       await page.reload();
       await expect(loadedSportDay(page).and(page.locator(".t-isEmpty"))).toBeVisible();
     });
