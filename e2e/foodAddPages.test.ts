@@ -59,10 +59,13 @@ async function pickIngredient(page: Page, food: string, grams: string) {
   await expect(page.getByLabel(`Количество: ${food}`)).toHaveValue(grams);
 }
 
-for (const [device, use, offset] of [
+/** Each test runs at both sizes, on days of its own for each size. */
+const DEVICES = [
   ["phone", PHONE, 0],
   ["desktop", DESKTOP, 10],
-] as const) {
+] as const;
+
+for (const [device, use, offset] of DEVICES) {
   test.describe(`on a ${device}`, () => {
     test.use(use);
     const phone = device === "phone";
@@ -124,6 +127,10 @@ for (const [device, use, offset] of [
     test("a recipe's choice can be un-ticked when its group is at the limit", async ({ page }) => {
       await signIn(page.request);
       await newRecipe(page);
+      // Each tab of the editor carries its icon.
+      for (const name of ["Состав", "Описание", "Съесть", "Поделиться"]) {
+        await expect(page.getByRole("tab", { name }).locator("svg path").first()).toBeAttached();
+      }
       await page.getByRole("tab", { name: "Описание" }).click();
       await page.getByText("Способ приготовления (не более 2)").click();
       const oven = page.getByRole("checkbox", { name: "в духовке" });
@@ -229,6 +236,96 @@ for (const [device, use, offset] of [
       await page.getByRole("button", { name: "Назад" }).click();
       await expect(page).toHaveURL(new RegExp(dayRoute(account, account.mainDiaryUserId, date)));
       await expect(loadedDay(page)).toBeVisible();
+    });
+  });
+}
+
+for (const [device, use, offset] of DEVICES) {
+  test.describe(`the day's menus and dialogs on a ${device}`, () => {
+    test.use(use);
+    const phone = device === "phone";
+
+    test("a meal's menu starts with its first entry, the fullness dialog closes one way, a quantity dialog takes the keys", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request);
+      const userId = account.mainDiaryUserId;
+      const date = daysFromToday(-177 - offset);
+      await storeDay(
+        page.request,
+        userId,
+        date,
+        await dayRecord(page.request, [
+          { name: "Творог 5%", grams: 150, meal: 1 },
+          { name: "Кефир 1%", grams: 200, meal: 1 },
+        ]),
+      );
+      await openDay(page, account, date);
+      const breakfast = meal(page, "Завтрак");
+      await breakfast.getByRole("button", { name: "Завтрак", exact: true }).click();
+      const menu = page.getByRole("dialog");
+      const first = menu.getByRole("menuitem").first();
+      // No empty row above the entries: the first one is at the menu's top.
+      const [menuBox, firstBox] = [await menu.boundingBox(), await first.boundingBox()];
+      expect(firstBox!.y - menuBox!.y).toBeLessThan(24);
+      await page.screenshot({ path: `out/meal-menu-${device}.png` });
+      await menu.getByRole("menuitem", { name: "Голод и сытость" }).click();
+      const fullness = page.getByRole("dialog", { name: "Оценить чувство голода/сытости" });
+      await expect(fullness.getByRole("button", { name: "Отмена" })).toBeVisible();
+      await expect(fullness.getByText("Закрыть", { exact: true })).toHaveCount(0);
+      await fullness.getByRole("button", { name: "Отмена" }).click();
+      await expect(fullness).toHaveCount(0);
+
+      const curd = breakfast.locator(".t-fdi-cell-input_1");
+      if (phone) {
+        await curd.click();
+        const dialog = page.getByRole("dialog", { name: "Творог 5%" });
+        const field = dialog.getByLabel("Количество, г");
+        await expect(field).toBeFocused();
+        await expect(field).toHaveAttribute("inputmode", "decimal");
+        await page.keyboard.press("End");
+        await page.keyboard.type("0");
+        await dialog.getByRole("button", { name: "Сохранить" }).click();
+        await expect
+          .poll(async () => (await foodRows(page, userId, date)).map((row) => row.w))
+          .toEqual([1500, 200]);
+      } else {
+        // A refused quantity says why under its cell, and covers none of the other cells.
+        await curd.click();
+        const input = breakfast.getByLabel("Количество: Творог 5%");
+        await input.fill("-50");
+        await input.press("Enter");
+        const note = breakfast.getByRole("alert");
+        await expect(note).toHaveText("Введите количество больше нуля.");
+        await page.screenshot({ path: `out/quantity-note-${device}.png` });
+        const noteBox = (await note.boundingBox())!;
+        const cells = [
+          ...(await breakfast
+            .getByRole("row", { name: /Творог 5%/ })
+            .getByRole("cell")
+            .all()),
+          ...(await breakfast
+            .getByRole("row", { name: /Кефир 1%/ })
+            .getByRole("cell")
+            .all()),
+        ];
+        for (const cell of cells) {
+          if ((await cell.getByRole("alert").count()) > 0) continue;
+          const box = (await cell.boundingBox())!;
+          const apart =
+            box.y >= noteBox.y + noteBox.height ||
+            box.y + box.height <= noteBox.y ||
+            box.x >= noteBox.x + noteBox.width ||
+            box.x + box.width <= noteBox.x;
+          expect(apart).toBe(true);
+        }
+      }
+    });
+
+    test("the sign-in dialog opens with the focus in its login field", async ({ page }) => {
+      await page.goto("/diary/foodDiary");
+      await page.getByRole("button", { name: "Войти" }).first().click();
+      await expect(page.getByLabel("Логин")).toBeFocused();
     });
   });
 }

@@ -307,6 +307,52 @@ describe("the page", () => {
     expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Личные данные" }));
   });
 
+  it.each([
+    [
+      "the quantity prompt",
+      () =>
+        void app.modalPrompt()({
+          title: "Гречка",
+          message: "Количество, г",
+          value: "150",
+          inputMode: "decimal",
+        }),
+      "Количество, г",
+    ],
+    ["the sign-in dialog", () => void app.showLogin()(), "Логин"],
+  ])("%s opens with the focus in its field", async (_name, open, label) => {
+    makeApp();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    render(<AppRoot app={app} />);
+    await act(async () => open());
+    expect(document.activeElement).toBe(screen.getByLabelText(label));
+  });
+
+  it("the quantity prompt asks for the decimal keyboard", () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    act(() => void app.modalPrompt()({ message: "Количество, г", value: "150", inputMode: "decimal" }));
+    expect(screen.getByLabelText<HTMLInputElement>("Количество, г").inputMode).toBe("decimal");
+  });
+
+  it("a menu without a title opens on its first entry, with no empty row above it, and closes by «Отмена»", async () => {
+    makeApp();
+    render(<AppRoot app={app} />);
+    let chosen: Promise<unknown> = Promise.resolve(undefined);
+    act(() => {
+      chosen = app.openActionSheet()({ actions: { content: [{ type: "button", text: "Удалить", id: 1 }] } });
+    });
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.querySelector(".core-modal-header")).toBeNull();
+    expect(dialog.firstElementChild?.textContent).toBe("Удалить");
+    fireEvent.click(screen.getByRole("button", { name: "Отмена" }));
+    await expect(chosen).resolves.toBeNull();
+    // A titled window keeps its heading and its closing cross.
+    act(() => void app.openModel()({ title: "Личные данные", content: <p>Тело</p> }));
+    const titled = screen.getByRole("dialog", { name: "Личные данные" });
+    expect(titled.querySelector(".core-modal-header .core-modal-close")).not.toBeNull();
+  });
+
   it("the action sheet gives the chosen element to its onClick and to the promise", async () => {
     makeApp();
     render(<AppRoot app={app} />);

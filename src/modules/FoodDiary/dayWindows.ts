@@ -34,6 +34,8 @@ export function openSmartEating(day: Day, foodIntakeId?: unknown): void {
   if (day.checkReadOnly()) return;
   day.services.openWindow({
     title: "Оценить чувство голода/сытости",
+    // The view has its own «Отмена»; a second closing button below it only doubled it.
+    hideBottomCloseButton: true,
     loader: {
       requirejs: () =>
         import("@/modules/Osoznonoye/index").then((module) => ({ default: module.OsoznonoyeView })),

@@ -59,9 +59,12 @@ function ModalView({
   // The top window takes the focus for the keyboard, unless something inside it already holds
   // it: the effect runs a frame or more after the window is drawn, and by then a prompt's input
   // may have the focus and the first keys typed; moving it away would drop the keys still to come.
+  // A field marked to take the focus (`autoFocus`) gets it: the browser honours the mark only
+  // while a page loads, not in a window drawn later.
   useEffect(() => {
     const node = dialog.current;
-    if (isTop && node && !node.contains(document.activeElement)) node.focus();
+    if (!isTop || !node || node.contains(document.activeElement)) return;
+    (node.querySelector<HTMLElement>("[autofocus]") ?? node).focus();
   }, [isTop]);
 
   const { loader } = modal;
@@ -77,6 +80,10 @@ function ModalView({
       Закрыть
     </button>
   );
+
+  // A window with nothing to say at its top (a menu) and a way to close at its bottom has no top
+  // row: an empty one stood above its first entry.
+  const header = Boolean(heading) || items.length > 0 || !bottom;
 
   return (
     <div
@@ -94,25 +101,27 @@ function ModalView({
         tabIndex={-1}
         {...swipe}
       >
-        <div className="core-modal-header">
-          {heading ? (
-            <h2 className="core-modal-title" id={titleId}>
-              {heading}
-            </h2>
-          ) : (
-            <span />
-          )}
-          {app && items.length > 0 ? (
-            <div className="core-modal-top-items">
-              {items.map((item, index) => (
-                <ItemView key={index} item={item} app={app} />
-              ))}
-            </div>
-          ) : null}
-          <button type="button" className="core-modal-close" aria-label="Закрыть" onClick={close}>
-            ×
-          </button>
-        </div>
+        {header ? (
+          <div className="core-modal-header">
+            {heading ? (
+              <h2 className="core-modal-title" id={titleId}>
+                {heading}
+              </h2>
+            ) : (
+              <span />
+            )}
+            {app && items.length > 0 ? (
+              <div className="core-modal-top-items">
+                {items.map((item, index) => (
+                  <ItemView key={index} item={item} app={app} />
+                ))}
+              </div>
+            ) : null}
+            <button type="button" className="core-modal-close" aria-label="Закрыть" onClick={close}>
+              ×
+            </button>
+          </div>
+        ) : null}
         <div className="core-modal-body">
           <CoreErrorBoundary name="modal">{body}</CoreErrorBoundary>
         </div>

@@ -30,6 +30,8 @@ export interface PromptOptions {
   okLabel?: string;
   /** A Russian reason to refuse the text; the prompt then stays open with the text kept. */
   validate?: (value: string) => string | null;
+  /** The on-screen keyboard the field asks for ("decimal" for a quantity). */
+  inputMode?: "text" | "decimal" | "numeric";
 }
 
 export interface ActionSheetElement {
@@ -129,6 +131,7 @@ function PromptForm(props: {
   placeholder?: string;
   message?: ReactNode;
   validate?: (value: string) => string | null;
+  inputMode?: PromptOptions["inputMode"];
   onSubmit: (value: string) => void;
 }) {
   const [value, setValue] = useState(props.initial);
@@ -147,6 +150,7 @@ function PromptForm(props: {
         className="core-input"
         value={value}
         placeholder={props.placeholder}
+        inputMode={props.inputMode}
         autoFocus
         onChange={(event) => setValue(event.target.value)}
       />
@@ -171,6 +175,7 @@ export function modalPrompt(modals: ModalStore, options: PromptOptions): Promise
           placeholder={options.placeholder}
           message={options.message}
           validate={options.validate}
+          inputMode={options.inputMode}
           onSubmit={(value) => {
             answer = value;
             modals.hide(id);

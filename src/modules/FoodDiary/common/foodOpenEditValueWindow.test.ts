@@ -30,5 +30,7 @@ describe("quantity dialog", () => {
     options!.onOk!(text);
     if (taken === undefined) expect(onValue).not.toHaveBeenCalled();
     else expect(onValue).toHaveBeenCalledWith(taken);
+    // A phone shows its keyboard of figures and the decimal comma for it.
+    expect(options!.inputMode).toBe("decimal");
   });
 });

@@ -26,6 +26,7 @@ export function promptQuantity(
     title: item.food.name(),
     message: `Количество, ${item.unitName}`,
     value: String(item.value),
+    inputMode: "decimal",
     validate: (text) => {
       const verdict = judgeQuantityText(text, readQuantity);
       return verdict.ok || verdict.message === null ? null : verdict.message;

@@ -89,6 +89,12 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   remove: { d: ["M7 8h10M10 8V6h4v2M8 8l1 10h6l1-10"], tile: "#e03131" },
   trophy: { d: ["M8 4h8v5a4 4 0 0 1-8 0zM8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4M12 13v4M9 20h6"] },
   tree: { d: ["M6 5h5M6 5v14M6 12h5M6 19h5M14 5h4M14 12h4M14 19h4"] },
+  // The recipe editor's tabs: the ingredients, the cook's hat of the description, sharing.
+  ingredients: {
+    d: ["M4 12h16a8 8 0 0 1-16 0zM9 9c0-2 1-3.3 3-4M12.5 9c0-1.5.8-2.6 2.5-3M16 9.5c.5-1 1.3-1.6 2.5-1.8"],
+  },
+  kolpak: { d: ["M7 13a4 4 0 1 1 1.5-7.7 4 4 0 0 1 7 0A4 4 0 1 1 17 13v6H7zM7 16h10"] },
+  publish: { d: ["M12 15V4M8 8l4-4 4 4M5 13v7h14v-7"] },
   cookbook: { d: ["M6 4h11v16H6zM6 4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2M10 9h4M10 13h4"] },
   body: { d: ["M12 3a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM5 9h14M12 9v6M12 15l-3 6M12 15l3 6"] },
   heart: { d: ["M12 20l-7-7a4 4 0 0 1 7-5 4 4 0 0 1 7 5z"] },
