@@ -49,7 +49,9 @@ async function pickIngredient(page: Page, food: string, grams: string) {
   await page.getByText(food, { exact: true }).first().click();
   const add = page.getByRole("button", { name: "Добавить в рецепт" }).first();
   await expect(add).toBeEnabled();
-  // The default quantity is selected once the food is there: the keys typed replace it.
+  // The default quantity (a cucumber's piece, 120 g) is selected once the food is there: the keys
+  // typed replace it.
+  await expect(page.getByLabel("Количество").first()).toHaveValue(/^(?!100$)\d+$/);
   await expect.poll(() => wholeNumberSelected(page)).toBe("Количество");
   await page.keyboard.type(grams);
   await add.click();
@@ -101,21 +103,30 @@ for (const [device, use, offset] of DEVICES) {
       expect(await foodRows(page, userId, today())).toEqual([]);
     });
 
-    test("the first pick's default quantity is selected, so typing 80 adds 80 g", async ({ page }) => {
+    test("the first pick's default quantity is selected once it has come, so typing 80 adds 80 g", async ({
+      page,
+    }) => {
       const account = await signIn(page.request);
       const userId = account.mainDiaryUserId;
       const date = daysFromToday(-172 - offset);
+      if (!phone) {
+        // The recipe editor's first ingredient of the run.
+        await newRecipe(page);
+        await pickIngredient(page, "Огурец", "80");
+      }
       await openDay(page, account, date);
       if (phone) {
         await page.getByRole("button", { name: "Добавить продукт" }).click();
-        await page.locator("#t-search-food-top-menu").fill("творог");
-        await page.locator(".t-food-row", { hasText: "Творог 5%" }).first().click();
+        await page.locator("#t-search-food-top-menu").fill("огурец");
+        await page.locator(".t-food-row", { hasText: "Огурец" }).first().click();
       } else {
         const dock = page.locator("#t-jsx-FoodSearch");
-        await dock.locator(".t-search-food").fill("творог");
-        await dock.locator(".t-food-row", { hasText: "Творог 5%" }).first().click();
+        await dock.locator(".t-search-food").fill("огурец");
+        await dock.locator(".t-food-row", { hasText: "Огурец" }).first().click();
       }
+      // A cucumber's default is one piece, 120 g: the field shows 100 until the food has come.
       const weight = page.locator(".t-add-food-to .t-weight");
+      await expect(weight).toHaveValue("120");
       await expect(weight).toBeFocused();
       await expect.poll(() => wholeNumberSelected(page)).toBe("Количество");
       await page.keyboard.type("80");
@@ -127,10 +138,6 @@ for (const [device, use, offset] of DEVICES) {
     test("a recipe's choice can be un-ticked when its group is at the limit", async ({ page }) => {
       await signIn(page.request);
       await newRecipe(page);
-      // Each tab of the editor carries its icon.
-      for (const name of ["Состав", "Описание", "Съесть", "Поделиться"]) {
-        await expect(page.getByRole("tab", { name }).locator("svg path").first()).toBeAttached();
-      }
       await page.getByRole("tab", { name: "Описание" }).click();
       await page.getByText("Способ приготовления (не более 2)").click();
       const oven = page.getByRole("checkbox", { name: "в духовке" });
@@ -146,6 +153,10 @@ for (const [device, use, offset] of DEVICES) {
       await steamed.check();
       await expect(steamed).toBeChecked();
       await page.screenshot({ path: `out/recipe-choices-${device}.png` });
+      // Each tab of the editor carries its icon.
+      for (const name of ["Состав", "Описание", "Съесть", "Поделиться"]) {
+        await expect(page.getByRole("tab", { name }).locator("svg path").first()).toBeAttached();
+      }
     });
 
     test("«Съесть» one serving of a recipe of two stores the serving and its quantity", async ({ page }) => {
