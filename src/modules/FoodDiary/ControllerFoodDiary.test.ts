@@ -300,6 +300,13 @@ describe("refusals", () => {
       controller.foodDiary.getItem(meal)?.time,
     ];
     expect(times).toEqual([stored, stored]);
+    // The note dialog's time of the meal is read the same way.
+    controller.setNoteAndTime(meal, "", "08:15");
+    controller.setNoteAndTime(meal, "после тренировки", typed);
+    expect([controller.foodDiary.getItem(meal)?.time, controller.foodDiary.getItem(meal)?.note]).toEqual([
+      stored,
+      "после тренировки",
+    ]);
   });
 
   // Each edit must be refused before it touches the day: a read-only day is never changed in memory.
