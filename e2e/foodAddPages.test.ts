@@ -77,7 +77,7 @@ for (const [device, use, offset] of DEVICES) {
     }) => {
       const account = await signIn(page.request);
       const userId = account.mainDiaryUserId;
-      const date = daysFromToday(-171 - offset);
+      const date = daysFromToday(-301 - offset);
       if (phone) {
         await openDay(page, account, date);
         await page.getByRole("button", { name: "Добавить продукт" }).click();
@@ -108,7 +108,7 @@ for (const [device, use, offset] of DEVICES) {
     }) => {
       const account = await signIn(page.request);
       const userId = account.mainDiaryUserId;
-      const date = daysFromToday(-172 - offset);
+      const date = daysFromToday(-302 - offset);
       if (!phone) {
         // The recipe editor's first ingredient of the run.
         await newRecipe(page);
@@ -185,7 +185,7 @@ for (const [device, use, offset] of DEVICES) {
     test("a typed row or meal time is stored as a time of day", async ({ page }) => {
       const account = await signIn(page.request);
       const userId = account.mainDiaryUserId;
-      const date = daysFromToday(-173 - offset);
+      const date = daysFromToday(-303 - offset);
       await storeDay(
         page.request,
         userId,
@@ -232,7 +232,7 @@ for (const [device, use, offset] of DEVICES) {
       page,
     }) => {
       const account = await signIn(page.request);
-      const date = daysFromToday(-174 - offset);
+      const date = daysFromToday(-304 - offset);
       await openDay(page, account, date);
       await page.getByRole("button", { name: "Сравнение продуктов" }).click();
       await expect(page).toHaveURL(/\/diary\/foodDiaryReport\/foodCompare/);
@@ -261,7 +261,7 @@ for (const [device, use, offset] of DEVICES) {
     }) => {
       const account = await signIn(page.request);
       const userId = account.mainDiaryUserId;
-      const date = daysFromToday(-177 - offset);
+      const date = daysFromToday(-307 - offset);
       await storeDay(
         page.request,
         userId,
@@ -348,7 +348,7 @@ test.describe("the search page on a phone", () => {
     page,
   }) => {
     const account = await signIn(page.request);
-    await openDay(page, account, daysFromToday(-176));
+    await openDay(page, account, daysFromToday(-306));
     await page.getByRole("button", { name: "Добавить продукт" }).click();
     await page.locator("#t-search-food-top-menu").fill("о");
     const rows = page.locator(".t-food-row");
