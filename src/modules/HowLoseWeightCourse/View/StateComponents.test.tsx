@@ -161,15 +161,33 @@ describe("course form changes", () => {
   it.each([
     ["Рост, см", "172", "onChangeHeight", 172],
     ["Вес, кг", "77,5", "onChangeWeight", 77.5],
-    ["Вес, кг", "250", "onChangeWeight", 200],
+    ["Вес, кг", "45", "onChangeWeight", 45],
+    ["Вес, кг", "200", "onChangeWeight", 200],
     ["Желаемый вес, кг", "70", "onChangeDesiredWeight", 70],
-    ["Желаемый вес, кг", "95", "onChangeDesiredWeight", 80],
+    ["Желаемый вес, кг", "80", "onChangeDesiredWeight", 80],
   ])("the field %s typed %s raises %s with %s", (label, typed, event, value) => {
     const triggerEvent = renderForm();
     const input = screen.getByLabelText(label);
     fireEvent.input(input, { target: { value: typed } });
     fireEvent.keyDown(input, { key: "Enter" });
     expect(triggerEvent).toHaveBeenLastCalledWith(event, value);
+  });
+
+  // A weight outside the form's limits would be stored as a weighing the user never made.
+  it.each([
+    ["Вес, кг", "-5", "80", "от 45 до 200"],
+    ["Вес, кг", "0", "80", "от 45 до 200"],
+    ["Вес, кг", "44,9", "80", "от 45 до 200"],
+    ["Вес, кг", "999999", "80", "от 45 до 200"],
+    ["Рост, см", "210", "165", "от 50 до 209"],
+    ["Желаемый вес, кг", "95", "65", "от 45 до 80"],
+  ])("the field %s typed %s raises nothing and keeps %s", (label, typed, kept, limits) => {
+    const triggerEvent = renderForm();
+    fireEvent.input(screen.getByLabelText(label), { target: { value: typed } });
+    fireEvent.keyDown(screen.getByLabelText(label), { key: "Enter" });
+    expect(triggerEvent).not.toHaveBeenCalled();
+    expect(screen.getByLabelText<HTMLInputElement>(label).value).toBe(kept);
+    expect(screen.getByRole("alert").textContent).toBe(`Значение не изменено: введите число ${limits}`);
   });
 
   it("hands the chosen activity item and the chosen birth date", () => {

@@ -64,20 +64,18 @@ type MeasureProps = (typeof MEASURES)[keyof typeof MEASURES] & {
 
 function Measure({ label, min, max, precision, unit, hook, event, value, trigger }: MeasureProps) {
   return (
-    <>
-      <InputNumber
-        value={value}
-        min={min}
-        max={max}
-        precision={precision}
-        width={70}
-        align="center"
-        label={`${label}, ${unit}`}
-        className={`tqr-input-material ${hook}`}
-        onChange={(entered) => trigger(event, entered)}
-      />{" "}
-      {unit}
-    </>
+    <InputNumber
+      value={value}
+      min={min}
+      max={max}
+      precision={precision}
+      width={70}
+      align="center"
+      label={`${label}, ${unit}`}
+      className={`tqr-input-material ${hook}`}
+      unit={unit}
+      onChange={(entered) => trigger(event, entered)}
+    />
   );
 }
 
@@ -154,9 +152,9 @@ function WeightDesiredView(state: CourseSlice) {
         align="center"
         label="Желаемый вес, кг"
         className="tqr-input-material t-desired-weight"
+        unit="кг"
         onChange={(value) => state.triggerEvent("onChangeDesiredWeight", value)}
-      />{" "}
-      кг
+      />
     </p>
   );
 }

@@ -3,6 +3,7 @@ import { useInputActive } from "../useInputActive";
 import { formatDecimal, parseNumberText } from "./parseDecimal";
 import "../styles/ui.css";
 import { cx } from "../classNames";
+import { NUMBER_NOT_A_NUMBER } from "@/modules/Utils/lib/numberLimits";
 
 export interface InputNumberDecimalChange {
   /** True for a report made while typing: the owner keeps the input open. */
@@ -46,7 +47,7 @@ export interface InputNumberDecimalProps {
   onInvalid?: (text: string) => void;
 }
 
-export const cINVALID_NUMBER_MESSAGE = "Введите число, например 12,5";
+export const cINVALID_NUMBER_MESSAGE = NUMBER_NOT_A_NUMBER;
 
 function nextByTabIndex(from: HTMLElement, backwards: boolean): HTMLElement | undefined {
   const own = from.tabIndex;
