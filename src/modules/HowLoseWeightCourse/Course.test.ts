@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Course, readAccountUser, type CourseAccountUser, type CourseServices } from "./Course";
+import {
+  COURSE_SAVE_WAITS,
+  Course,
+  readAccountUser,
+  type CourseAccountUser,
+  type CourseServices,
+} from "./Course";
 import { courseStepIndex } from "./CourseSteps";
 import type { CourseState } from "./courseState";
 import type { CourseSettings } from "@/modules/DiarySettings/common/UserSettingsActions";
@@ -12,6 +18,11 @@ function fakeServices(user: CourseAccountUser | Error = {}) {
   const accountLoaded: (() => void)[] = [];
   const saved: CourseSettings[] = [];
   const screens: number[] = [];
+  const notices: string[] = [];
+  const onlineHandlers = new Set<() => void>();
+  const asks: Promise<unknown>[] = [];
+  /** Whether the settings code can be fetched (false: offline before the device keeps it). */
+  const code = { reachable: true };
   const services: CourseServices = {
     loadAccountUser: () => (user instanceof Error ? Promise.reject(user) : Promise.resolve({ ...user })),
     onAccountLoaded: (handler) => {
@@ -19,7 +30,18 @@ function fakeServices(user: CourseAccountUser | Error = {}) {
       return () => undefined;
     },
     publish: (state) => published.push(state),
-    saveSettings: async (settings) => void saved.push(settings),
+    loadSettingsSaver: () => {
+      const ask = code.reachable
+        ? Promise.resolve(async (settings: CourseSettings) => void saved.push(settings))
+        : Promise.reject(new Error("Не удалось загрузить модуль"));
+      asks.push(ask.catch(() => undefined));
+      return ask;
+    },
+    notify: (message) => notices.push(message),
+    onOnline: (handler) => {
+      onlineHandlers.add(handler);
+      return () => onlineHandlers.delete(handler);
+    },
     appName: () => "Норвелла",
     isAuth: () => true,
     isPlatformVelmora: () => false,
@@ -31,6 +53,16 @@ function fakeServices(user: CourseAccountUser | Error = {}) {
     published,
     saved,
     screens,
+    notices,
+    code,
+    onlineHandlers,
+    /** Lets every ask for the settings code, and the save it starts, run. */
+    settled: async () => {
+      await Promise.all(asks);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+    goOnline: () => [...onlineHandlers].forEach((handler) => handler()),
     /** The account loads again with another user's figures. */
     signIn: (next: CourseAccountUser) => {
       user = next;
@@ -87,11 +119,12 @@ describe("course start", () => {
   });
 
   it("reads a user who signs in later and saves to that user only, never the earlier user's figures", async () => {
-    const { course, saved, signIn } = await courseFor({ ...ADULT, id: 0, weight: 90 });
+    const { course, saved, signIn, settled } = await courseFor({ ...ADULT, id: 0, weight: 90 });
     signIn({ ...ADULT, id: 42, weight: 64 });
     await course.accountRead;
     expect(course.weight).toBe(64);
     course.triggerEvent("onChangeHeight", 171);
+    await settled();
     expect(saved.at(-1)).toMatchObject({ id_user: 42, weight: 64, height: 171 });
   });
 
@@ -138,8 +171,9 @@ describe("course events", () => {
     ["desired weight above the weight", 60, "onChangeDesiredWeight", 80, 78],
     ["desired weight below the weight", 60, "onChangeDesiredWeight", 65.5, 65.5],
   ])("%s", async (_name, desired, event, value, expected) => {
-    const { course, saved } = await courseFor({ ...ADULT, desired_weight: desired });
+    const { course, saved, settled } = await courseFor({ ...ADULT, desired_weight: desired });
     course.triggerEvent(event, value);
+    await settled();
     expect(course.desiredWeight).toBe(expected);
     expect(saved.at(-1)).toMatchObject({
       desired_weight: expected,
@@ -160,13 +194,19 @@ describe("course events", () => {
   });
 
   it("applies each change, saves the whole record and publishes a new state", async () => {
-    const { course, saved, published } = await courseFor(ADULT);
-    course.triggerEvent("onChangeSex", 1);
-    course.triggerEvent("onChangeHeight", 180);
-    course.triggerEvent("onChangeIntensityOfLabour", { id: 4, name: "Высокая" });
-    course.triggerEvent("onChangeSomatotype", Constant.SOMATOTYPE_WIDET);
-    course.triggerEvent("onSaveSettings");
-    course.triggerEvent("noSuchEvent", 5);
+    const { course, saved, published, settled } = await courseFor(ADULT);
+    const changes: [string, unknown?][] = [
+      ["onChangeSex", 1],
+      ["onChangeHeight", 180],
+      ["onChangeIntensityOfLabour", { id: 4, name: "Высокая" }],
+      ["onChangeSomatotype", Constant.SOMATOTYPE_WIDET],
+      ["onSaveSettings"],
+      ["noSuchEvent", 5],
+    ];
+    for (const [name, value] of changes) {
+      course.triggerEvent(name, value);
+      await settled();
+    }
     expect(saved).toHaveLength(5);
     expect(published).toHaveLength(5);
     expect(saved.at(-1)).toEqual({
@@ -184,6 +224,61 @@ describe("course events", () => {
       isChangedWeight: false,
     });
     expect(published.at(-1)!.intensityOfLabourList.map((item) => item.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe("course saves while the settings code cannot be fetched", () => {
+  it("keeps the change, tells the user once and sends the latest fields when the connection is back", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const fake = await courseFor({ ...ADULT, id: 42 });
+    const { course, saved, notices, code, settled, goOnline } = fake;
+    code.reachable = false;
+    course.triggerEvent("onChangeWeight", 75);
+    await settled();
+    course.triggerEvent("onChangeHeight", 175);
+    await settled();
+    expect(saved).toEqual([]);
+    expect(notices).toEqual([COURSE_SAVE_WAITS]);
+    expect(course.hasWaitingSave()).toBe(true);
+    // The screen keeps showing the change meanwhile.
+    expect(fake.published.at(-1)).toMatchObject({ weight: 75, height: 175 });
+
+    goOnline();
+    await settled();
+    expect(notices).toHaveLength(1);
+    expect(saved).toHaveLength(0);
+    code.reachable = true;
+    goOnline();
+    await settled();
+    // One save of the newest fields, and the weight change is still a weight change.
+    expect(saved).toEqual([
+      expect.objectContaining({ id_user: 42, weight: 75, height: 175, isChangedWeight: true }),
+    ]);
+    expect(course.hasWaitingSave()).toBe(false);
+    expect(fake.onlineHandlers.size).toBe(0);
+    goOnline();
+    await settled();
+    expect(saved).toHaveLength(1);
+    error.mockRestore();
+  });
+
+  it("asks for the code again with the next change, and tells again in a later outage", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { course, saved, notices, code, settled } = await courseFor(ADULT);
+    code.reachable = false;
+    course.triggerEvent("onChangeWeight", 72);
+    await settled();
+    code.reachable = true;
+    course.triggerEvent("onChangeSomatotype", Constant.SOMATOTYPE_WIDET);
+    await settled();
+    expect(saved).toEqual([
+      expect.objectContaining({ weight: 72, somatotype: Constant.SOMATOTYPE_WIDET, isChangedWeight: true }),
+    ]);
+    code.reachable = false;
+    course.triggerEvent("onChangeHeight", 168);
+    await settled();
+    expect(notices).toEqual([COURSE_SAVE_WAITS, COURSE_SAVE_WAITS]);
+    error.mockRestore();
   });
 });
 

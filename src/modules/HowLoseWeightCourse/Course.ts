@@ -67,13 +67,27 @@ export interface CourseServices {
   /** Calls `handler` whenever the diary account is loaded again (a sign-in or sign-out); answers the unsubscribe. */
   onAccountLoaded(handler: () => void): () => void;
   publish(state: CourseState): void;
-  saveSettings(settings: CourseSettings, isChangedWeight: boolean): Promise<unknown>;
+  /**
+   * Fetches the settings action (on first use); rejects when its code cannot be fetched, as
+   * offline before the app's files are kept on the device.
+   */
+  loadSettingsSaver(): Promise<SettingsSaver>;
+  /** Tells the user something they must know. */
+  notify(message: string): void;
+  /** Calls `handler` whenever the connection comes back; answers the unsubscribe. */
+  onOnline(handler: () => void): () => void;
   appName(): string;
   isAuth(): boolean;
   isPlatformVelmora(): boolean;
   createHref(path: string): string;
   showScreen(step: number): void;
 }
+
+/** The settings action that stores the course's record; it keeps and retries what it was given. */
+export type SettingsSaver = (settings: CourseSettings, isChangedWeight: boolean) => Promise<unknown>;
+
+export const COURSE_SAVE_WAITS =
+  "Изменения курса пока не сохранены: нет связи с сервером. Сохраним их, как только связь восстановится.";
 
 /** A figure of the account that is missing (0, empty) is left to the course's default. */
 const given = (value: unknown): number | undefined => (toNumber(value) > 0 ? toNumber(value) : undefined);
@@ -113,10 +127,19 @@ function coreServices(course: Course): CourseServices {
       return () => account.off(ControllerDiaryAccount.cEVENT_ON_INIT, handler);
     },
     publish: (state) => getClientApp()?.state().set(courseStateKey, state),
-    saveSettings: async (settings, isChangedWeight) => {
-      const { actionSaveCourseSettings } = await import("@/modules/DiarySettings/common/UserSettingsActions");
-      return actionSaveCourseSettings(settings, isChangedWeight);
-    },
+    loadSettingsSaver: async () =>
+      (await import("@/modules/DiarySettings/common/UserSettingsActions")).actionSaveCourseSettings,
+    notify: (message) =>
+      getClientApp()?.notify()({
+        message,
+        status: "warning",
+        timeout: 6000,
+        className: "t-notify-course-not-saved",
+      }),
+    onOnline: (handler) =>
+      getClientApp()?.netInfo.subscribe((online) => {
+        if (online) handler();
+      }) ?? (() => undefined),
     appName: () => getClientApp()?.config.appName ?? "",
     isAuth: () => getClientApp()?.isAuth ?? false,
     isPlatformVelmora: () => getClientApp()?.isPlatformVelmora() ?? false,
@@ -293,13 +316,55 @@ export class Course extends ViewApp {
     };
   }
 
-  /** Starts the save and returns at once; the settings action tells the user when it fails. */
+  /**
+   * The record of a change the settings action has not been handed yet: its code could not be
+   * fetched. It waits (a later change replaces it with the newer fields) until the code
+   * arrives, asked for again with the next change or when the connection is back; the settings
+   * action then keeps it until the server has it.
+   */
+  private waitingSave: CourseSettings | null = null;
+  /** The user was told that a change waits; cleared once the change is handed over. */
+  private toldWaiting = false;
+  private stopWaitingForOnline: (() => void) | null = null;
+
+  /** A change that is not yet handed to the settings action. */
+  hasWaitingSave(): boolean {
+    return this.waitingSave !== null;
+  }
+
+  /**
+   * Starts the save and returns at once. The record is built now, with the user it belongs to;
+   * a weight change still waiting keeps its flag in the newer record.
+   */
   saveSettings(isChangedWeight = false): void {
-    this.services
-      .saveSettings(this.courseSettings(isChangedWeight), isChangedWeight)
-      .catch((error: unknown) => {
-        console.error("Курс похудения: настройки не сохранены", error);
-      });
+    const earlier = this.waitingSave;
+    const weightWaits = earlier?.isChangedWeight === true && earlier.id_user === this.diaryUserId;
+    this.waitingSave = this.courseSettings(isChangedWeight || weightWaits);
+    this.sendWaitingSave();
+  }
+
+  private sendWaitingSave(): void {
+    this.services.loadSettingsSaver().then(
+      (save) => {
+        const settings = this.waitingSave;
+        // An earlier ask that arrived first has sent the latest record already.
+        if (!settings) return;
+        this.waitingSave = null;
+        this.toldWaiting = false;
+        this.stopWaitingForOnline?.();
+        this.stopWaitingForOnline = null;
+        Promise.resolve()
+          .then(() => save(settings, settings.isChangedWeight))
+          .catch((error: unknown) => console.error("Курс похудения: настройки не сохранены", error));
+      },
+      (error: unknown) => {
+        console.error("Курс похудения: настройки ждут отправки", error);
+        if (!this.waitingSave) return;
+        if (!this.toldWaiting) this.services.notify(COURSE_SAVE_WAITS);
+        this.toldWaiting = true;
+        this.stopWaitingForOnline ??= this.services.onOnline(() => this.sendWaitingSave());
+      },
+    );
   }
 
   calculateState(): CourseState {
