@@ -6,6 +6,14 @@ import { DESKTOP, PHONE, signIn as signInAs, testAccount } from "./foodDiaryHelp
 
 // The course shows and changes the account's own figures and energy method: an account of its own.
 const signIn = (api: APIRequestContext) => signInAs(api, testAccount(3));
+// The saves of the personal data are read back from the server: another account, untouched by the rest.
+const SAVES = testAccount(14);
+
+/** The main diary user's weight as the server holds it. */
+async function storedWeight(api: APIRequestContext): Promise<number> {
+  const answer = await (await api.post("/api2/account/get", { data: {} })).json();
+  return Number(answer.result.account.users[0].personal.weight);
+}
 
 const PAGES = [
   ["/loseWeight/intro", "Содержание курса", null],
@@ -93,6 +101,68 @@ for (const [device, use] of [
       await expect(page.locator(".t-course-norms li").first()).toBeVisible();
       await page.getByRole("button", { name: "Как заполнять дненик питания" }).click();
       await expect(page.getByText("Записывайте всё, что съели и выпили", { exact: false })).toBeVisible();
+    });
+
+    test("a weight changed while the settings code cannot be fetched reaches the server once online", async ({
+      page,
+      context,
+    }) => {
+      await signInAs(page.request, SAVES);
+      const fetched: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("UserSettingsActions")) fetched.push(request.url());
+      });
+      await page.goto("/loseWeight/step1");
+      const weight = page.locator(".t-course-settings input.t-weight");
+      await expect(weight).toBeVisible();
+      const next = Math.round(((await storedWeight(page.request)) + 1.5) * 10) / 10;
+      // Offline before the app's files are kept on the device: the settings code cannot come.
+      expect(fetched).toEqual([]);
+      await context.setOffline(true);
+      await weight.fill(String(next).replace(".", ","));
+      await weight.press("Enter");
+      const notice = page.locator(".t-notify-course-not-saved");
+      await expect(notice).toHaveText(
+        "Изменения курса пока не сохранены: нет связи с сервером. Сохраним их, как только связь восстановится.",
+      );
+      await expect(page.locator(".t-course-value-weight").first()).toHaveText(String(next));
+      // A second change in the same outage is not told again.
+      const height = page.locator(".t-course-settings input.t-height");
+      await height.fill("171");
+      await height.press("Enter");
+      await page.screenshot({ path: `out/course-save-waits-${device}.png` });
+      await expect(notice).toHaveCount(1);
+
+      await context.setOffline(false);
+      await expect.poll(() => storedWeight(page.request), { timeout: 10_000 }).toBe(next);
+      const answer = await (await page.request.post("/api2/account/get", { data: {} })).json();
+      expect(answer.result.account.users[0].personal.height).toBe(171);
+    });
+
+    test("a weight outside the form's limits is refused in Russian and stored nowhere", async ({ page }) => {
+      await signInAs(page.request, SAVES);
+      const before = await storedWeight(page.request);
+      let saves = 0;
+      page.on("request", (request) => {
+        if (request.url().includes("account/savePersonal")) saves += 1;
+      });
+      await page.goto("/loseWeight/step1");
+      const weight = page.locator(".t-course-settings input.t-weight");
+      await expect(weight).toHaveValue(String(before));
+      for (const typed of ["-5", "0", "999999"]) {
+        await weight.fill(typed);
+        await weight.press("Enter");
+        await expect(page.locator(".t-course-settings .t-input-number-error")).toHaveText(
+          "Значение не изменено: введите число от 45 до 200",
+        );
+        await expect(weight).toHaveValue(String(before));
+      }
+      await page.screenshot({ path: `out/course-weight-refused-${device}.png` });
+      await expect(page.locator(".t-course-value-weight").first()).toHaveText(String(before));
+      // Leaving the field after a refusal sends nothing either.
+      await page.locator(".t-course-settings input.t-height").click();
+      expect(saves).toBe(0);
+      expect(await storedWeight(page.request)).toBe(before);
     });
 
     test("the contents open step 1, and step 5 leads out to the food diary", async ({ page }) => {
