@@ -165,6 +165,50 @@ for (const [device, use] of [
       expect(await storedWeight(page.request)).toBe(before);
     });
 
+    test("the reading links stay in the app and open its own screen of an unavailable section", async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await signIn(page.request);
+      const materials = page.locator(".tqr-alert").filter({ hasText: "Материалы по теме:" }).locator("a");
+      for (const [route] of PAGES.slice(1)) {
+        await page.goto(route);
+        await expect(materials.first()).toBeVisible();
+        const targets = await materials.evaluateAll((links) =>
+          links.map((link) => ({
+            href: (link as HTMLAnchorElement).href,
+            target: link.getAttribute("target"),
+          })),
+        );
+        // This edition has no main site: no link leads to an address outside the app.
+        for (const { href, target } of targets) {
+          expect(new URL(href).origin, href).toBe(new URL(baseURL!).origin);
+          expect(target).toBe("_blank");
+        }
+      }
+
+      const cases = [
+        ["/loseWeight/step1", "Какой вес является идеальным? Большая и толстая правда об ИМТ", "Статьи"],
+        ["/loseWeight/step3", "Примеры опубликованных дневников.", "Раздел недоступен"],
+      ] as const;
+      for (const [route, link, section] of cases) {
+        await page.goto(route);
+        const opened = context.waitForEvent("page");
+        await page.getByRole("link", { name: link }).click();
+        const tab = await opened;
+        await expect(tab.locator(".core-top-title")).toHaveText(section);
+        await expect(tab.getByText("Этот раздел недоступен в данной версии приложения.")).toBeVisible();
+        await expect(tab.locator(".t-top-back")).toBeVisible();
+        await tab.screenshot({ path: `out/course-link-${section}-${device}.png` });
+        await tab.locator(".t-top-back").click();
+        await expect(tab).toHaveURL(/\/diary\/foodDiary/);
+        await tab.close();
+        // The course stays where it was in its own tab.
+        await expect(page).toHaveURL(new RegExp(`${route}$`));
+      }
+    });
+
     test("the contents open step 1, and step 5 leads out to the food diary", async ({ page }) => {
       await signIn(page.request);
       await page.goto("/loseWeight");

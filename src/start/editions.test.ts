@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CURRENT_PAGE_APP_CONFIG, EDITIONS, editionAppConfig, type EditionId } from "./editions";
+import { CURRENT_PAGE_APP_CONFIG, EDITIONS, editionAppConfig, siteAddress, type EditionId } from "./editions";
 import { siteSettings } from "@/modules/Utils/siteSettings";
 
 const ids = Object.keys(EDITIONS) as EditionId[];
@@ -79,8 +79,21 @@ describe("the table of editions", () => {
 
   it("the development edition talks to the page's own origin", () => {
     expect(editionAppConfig("dev", "http://127.0.0.1:8080").appDomain).toBe("http://127.0.0.1:8080");
-    expect(editionAppConfig("velmora", "http://127.0.0.1:8080").appDomain).toBe(siteSettings.mainSite);
+    expect(editionAppConfig("velmora", "http://127.0.0.1:8080").appDomain).toBe(
+      siteSettings.mainSite || "http://127.0.0.1:8080",
+    );
     expect(editionAppConfig("brivel", "http://127.0.0.1:8080").appDomain).toBe(siteSettings.secondSite);
+  });
+
+  it.each([
+    ["https://main.test", "main", "https://main.test"],
+    ["", "main", "https://opened.test"],
+    ["", "second", "https://second.test"],
+    ["", "local", "https://opened.test"],
+  ] as const)("with the main site %j an edition of the %s site talks to %s", (mainSite, site, address) => {
+    expect(siteAddress(site, "https://opened.test", { mainSite, secondSite: "https://second.test" })).toBe(
+      address,
+    );
   });
 
   it("the current start page's record has exactly its own keys", () => {

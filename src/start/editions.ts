@@ -1,6 +1,6 @@
 // The editions of the app and their settings records, as data. A key that an
 // edition does not set is absent from its record, never false.
-import { siteSettings } from "@/modules/Utils/siteSettings";
+import { siteSettings, type SiteSettings } from "@/modules/Utils/siteSettings";
 
 export type PlatformId = "velmora" | "solvika" | "dev";
 export type ThemeName = "default" | "measuringApp" | "measuringAppPro" | "brivel";
@@ -186,10 +186,18 @@ export const CURRENT_PAGE_APP_CONFIG: Readonly<AppConfig> = {
   appStoreName: CURRENT_APP_STORE_NAME,
 };
 
-/** The address of the site an edition talks to; the development server is the page's own origin. */
-export function siteAddress(site: SiteKind, pageOrigin: string): string {
-  if (site === "main") return siteSettings.mainSite;
-  if (site === "second") return siteSettings.secondSite;
+/**
+ * The address of the site an edition talks to; the development server is the page's own origin.
+ * A build whose main site is not set has the main editions talk to the origin they were opened
+ * from, never to a made-up address.
+ */
+export function siteAddress(
+  site: SiteKind,
+  pageOrigin: string,
+  settings: Pick<SiteSettings, "mainSite" | "secondSite"> = siteSettings,
+): string {
+  if (site === "main") return settings.mainSite || pageOrigin;
+  if (site === "second") return settings.secondSite;
   return pageOrigin;
 }
 

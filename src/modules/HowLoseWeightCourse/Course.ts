@@ -25,7 +25,7 @@ import { PlanOfAchievementWeight } from "@/modules/Utils/PlanOfAchievementWeight
 import { age as ageOf } from "@/modules/Utils/lib/age";
 import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
 import { round } from "@/modules/Utils/lib/round";
-import { siteSettings } from "@/modules/Utils/siteSettings";
+import { mainSiteAddress } from "@/modules/Utils/siteSettings";
 import { format } from "date-fns/format";
 import { CourseSteps, courseStepIndex } from "./CourseSteps";
 import { courseStateKey, type CourseState, type CourseTriggerEvent } from "./courseState";
@@ -444,9 +444,9 @@ export class Course extends ViewApp {
       gainWeight: round(this.desiredWeight - this.weight, 1),
       appName: this.services.appName(),
       isAuth: this.services.isAuth(),
-      urlToPublishFoodDiary: this.services.isPlatformVelmora()
-        ? `${siteSettings.mainSite.replace(/\/+$/, "")}/people/blogs/foodDiary/`
-        : this.services.createHref("/people/blogs"),
+      urlToPublishFoodDiary:
+        (this.services.isPlatformVelmora() ? mainSiteAddress("people/blogs/foodDiary/") : null) ??
+        this.services.createHref("/people/blogs"),
       nutrientsNorm,
     };
   }

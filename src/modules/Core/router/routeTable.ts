@@ -165,6 +165,12 @@ export const routeTable: readonly RouteTableEntry<EntryModuleId>[] = [
     entry: "modules/Core/screens/unavailableEntry",
     options: { page: "consolidateReport" },
   },
+  // The weight-loss course's examples of published diaries.
+  {
+    path: "/app/BestFoodDiary",
+    entry: "modules/Core/screens/unavailableEntry",
+    options: { page: "bestFoodDiary" },
+  },
 ];
 
 export const DEFAULT_INITIAL_ROUTE = "/diary/foodDiary/";

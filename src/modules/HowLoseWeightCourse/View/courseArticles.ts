@@ -1,8 +1,9 @@
 // Addresses of the articles the course pages point to: articles on the main
-// site (its address is a setting) and one encyclopedia article.
-import { siteSettings } from "@/modules/Utils/siteSettings";
+// site (its address is a setting; a build without a main site opens the app's
+// own screen of the articles section instead) and one encyclopedia article.
+import { articleAddress } from "@/modules/Utils/siteSettings";
 
-const site = (path: string) => `${siteSettings.mainSite.replace(/\/+$/, "")}/articles/${path}`;
+const site = (path: string) => articleAddress(`articles/${path}`);
 
 export const courseArticles = {
   bmiEncyclopedia:

@@ -1,8 +1,8 @@
 // The help menu of a report widget: help pages open in a modal window, articles
-// on the main site.
+// on the main site (or, in a build without one, on the app's own articles screen).
 import { memo, useEffect, useId, useRef, useState } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
-import { siteSettings } from "@/modules/Utils/siteSettings";
+import { articleAddress } from "@/modules/Utils/siteSettings";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import type { WidgetMenuItem } from "./reportWidgetTypes";
 import "./FoodDiaryReports.css";
@@ -16,7 +16,7 @@ export function openMenuItem(item: WidgetMenuItem): void {
     });
     return;
   }
-  const url = new URL(item.href, siteSettings.mainSite).href;
+  const url = articleAddress(item.href);
   if (item.external) window.open(url, "_blank", "noopener,noreferrer");
   else window.location.assign(url);
 }
