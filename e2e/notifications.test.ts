@@ -1,4 +1,5 @@
 import { test, expect, request as apiRequest, type APIRequestContext, type Page } from "@playwright/test";
+import { PHONE } from "./foodDiaryHelpers";
 
 const DEMO = { login: "demo", password: process.env.DEMO_PASSWORD ?? "demo-password" };
 const MARIA = { login: "maria", password: process.env.SECOND_PASSWORD ?? "maria-password" };
@@ -185,4 +186,80 @@ test("on a phone the bell fits in the top bar and the window fits the screen", a
 
   await window.getByRole("button", { name: "Отметить все прочитанными" }).click();
   await expect(bellCount(page)).toHaveCount(0);
+});
+
+/** Where each button of the top bar stands, the bell left out. */
+async function barButtons(page: Page): Promise<string[]> {
+  return page.locator(".core-top-menu button:not(.t-notification-bell)").evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      return `${button.textContent?.trim() || button.getAttribute("aria-label")} ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)}`;
+    }),
+  );
+}
+
+const NOTIFICATIONS_CODE = "**/modules/Notification2/index.js*";
+
+for (const [device, use] of [
+  ["desktop", { viewport: { width: 1280, height: 800 } }],
+  ["phone", PHONE],
+] as const) {
+  test.describe(`on a ${device}`, () => {
+    test.use(use);
+    test(`the sport diary's first top bar keeps the bell's place, and the bell comes with the day`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        window.addEventListener("appfirstscreendrawn", () => {
+          (window as unknown as { firstScreenDrawn: boolean }).firstScreenDrawn = true;
+        });
+      });
+      expect((await page.request.post("/account/login", { data: DEMO })).ok()).toBe(true);
+      // The bell's code is held back until the bar has been read without it.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(NOTIFICATIONS_CODE, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto("/diary/sportDiary");
+      await expect(page.locator(".t-sport-diary-init")).toBeVisible();
+      // The day says it is drawn, so the notifications need not wait for the fallback.
+      await expect.poll(() => page.evaluate(() => "firstScreenDrawn" in window)).toBe(true);
+      const place = page.locator(".core-top-menu .t-top-service-place");
+      await expect(place).toBeVisible();
+      await expect(bell(page)).toHaveCount(0);
+      const before = await barButtons(page);
+      const placeBox = await place.boundingBox();
+
+      release();
+      await expect(bell(page)).toBeVisible();
+      await expect(place).toHaveCount(0);
+      expect(await barButtons(page)).toEqual(before);
+      expect(await bell(page).boundingBox()).toEqual(placeBox);
+      await page.screenshot({ path: `out/notifications-bell-sport-${device}.png` });
+    });
+  });
+}
+
+test("a bell whose code could not be fetched at start comes once the connection is back", async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  expect((await page.request.post("/account/login", { data: DEMO })).ok()).toBe(true);
+  let refused = 0;
+  await page.route(NOTIFICATIONS_CODE, (route) => {
+    refused += 1;
+    return route.abort("internetdisconnected");
+  });
+  await page.goto("/diary/foodDiary");
+  await expect.poll(() => refused).toBe(1);
+  await expect(page.locator(".core-top-menu .t-top-service-place")).toBeVisible();
+  await expect(bell(page)).toHaveCount(0);
+
+  await page.unroute(NOTIFICATIONS_CODE);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(bell(page)).toBeVisible();
 });

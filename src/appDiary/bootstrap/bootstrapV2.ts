@@ -12,14 +12,14 @@ import { ClientApp, type AppConfig, type ThemeLike } from "@/modules/Core/Client
 import { listenDeepLinks, listenNewerShellUrls } from "@/modules/Core/deepLinks";
 import { AppRoot } from "@/modules/Core/layout/AppRoot";
 import { DEFAULT_INITIAL_ROUTE } from "@/modules/Core/router/routeTable";
-import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
-import { afterFirstScreen } from "@/modules/Core/firstScreen";
+import { NOTIFICATION_BELL_UID, topMenuServicePlace } from "@/modules/Core/layout/TopMenuServicePlace";
 import { EarlyCalls } from "@/modules/Core/server/earlyCalls";
 import { themeFactory } from "@/modules/Themes/themeFactory";
 import { ServiceContainer, fillContainer } from "./container";
 import { makeEntryLoader } from "./entryLoader";
 import { bridgeSportEnergy } from "./sportEnergyBridge";
 import { startEarlyDayLoad } from "./earlyDayLoad";
+import { coreNotificationsOnSignInServices, startNotificationsOnSignIn } from "./notificationsOnSignIn";
 
 interface PageGlobals {
   rnBootstrapConfig?: { appConfig?: AppConfig };
@@ -42,27 +42,6 @@ function makeTheme(appConfig: AppConfig): ThemeLike {
     console.error("Тема оформления недоступна", error);
     return { type: appConfig.theme === "brivel" ? "brivel" : "default" };
   }
-}
-
-/**
- * The notifications' code is fetched once someone signs in (a guest has
- * none), and not before the first screen is drawn: their live-event
- * connection and counts would compete with the screen's own requests.
- */
-function startNotificationsOnSignIn(app: ClientApp): void {
-  let started = false;
-  const start = (): void => {
-    if (started || !app.isAuth) return;
-    started = true;
-    app.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, start);
-    afterFirstScreen(window, () => {
-      import("@/modules/Notification2/index")
-        .then(({ startNotifications }) => startNotifications(app))
-        .catch((error: unknown) => console.error("Уведомления не запущены", error));
-    });
-  };
-  app.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, start);
-  void app.diaryAccount().then(start);
 }
 
 export async function bootstrap(): Promise<ClientApp> {
@@ -105,7 +84,11 @@ export async function bootstrap(): Promise<ClientApp> {
   // Once the application draws itself, a retry of the start panel has nothing to restart.
   page.bootstrap = () => app;
 
-  if (appConfig.useNotification) startNotificationsOnSignIn(app);
+  if (appConfig.useNotification) {
+    // The bell comes after the first screen; its place is in the bar from the first draw.
+    app.layout.putTopMenuService(topMenuServicePlace(app, NOTIFICATION_BELL_UID));
+    startNotificationsOnSignIn(coreNotificationsOnSignInServices(app));
+  }
   if (appConfig.mandatoryAuth) {
     void account.then(() => {
       if (!app.isAuth) app.showLogin()();

@@ -1,5 +1,5 @@
 // The moment the first screen of a start has drawn what it was opened for
-// (the food diary: its day's meals). Work that screen does not need, such as
+// (the food diary: its day's meals; the sport diary: its day). Work that screen does not need, such as
 // the live notifications, waits for it so it does not compete with the
 // screen's own requests and drawing. A screen that never says so is taken
 // as drawn a while after the wait began. The start page waits for the same
@@ -49,5 +49,22 @@ export function afterFirstScreen(
     done = true;
     page.removeEventListener(FIRST_SCREEN_DRAWN_EVENT, once);
     timers.clearTimeout(timer);
+  };
+}
+
+/** Runs `fn` just after the next frame has been painted; answers a way to call it off. */
+export function afterNextPaint(fn: () => void): () => void {
+  if (typeof window === "undefined" || typeof window.requestAnimationFrame !== "function") {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame callback runs before that frame's paint; a task queued from it runs after.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = window.requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    window.cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
   };
 }

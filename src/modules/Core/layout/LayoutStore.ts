@@ -80,6 +80,19 @@ export class LayoutStore {
     this.topMenuServices = [...items];
   }
 
+  /** Puts a service into the bar: in the place of the item with its `uid`, or after the others. */
+  putTopMenuService(item: LayoutItem): void {
+    const index = item.uid === undefined ? -1 : this.topMenuServices.findIndex((it) => it.uid === item.uid);
+    this.topMenuServices =
+      index < 0
+        ? [...this.topMenuServices, item]
+        : this.topMenuServices.map((it, at) => (at === index ? item : it));
+  }
+
+  removeTopMenuService(item: LayoutItem): void {
+    this.topMenuServices = this.topMenuServices.filter((it) => it !== item);
+  }
+
   setTitle(title: string): void {
     this.title = title;
     this.setDocumentTitle(title);

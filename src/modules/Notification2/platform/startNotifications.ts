@@ -7,6 +7,7 @@ import { createElement } from "react";
 import type { ClientApp } from "@/modules/Core/ClientApp";
 import { ControllerDiaryAccount } from "@/modules/Core/account/ControllerDiaryAccount";
 import type { LayoutItem } from "@/modules/Core/layout/LayoutStore";
+import { NOTIFICATION_BELL_UID } from "@/modules/Core/layout/TopMenuServicePlace";
 import { isRecord } from "@/modules/Utils/lib/convert";
 import { closeSocket, socket } from "@/modules/Socket/socket";
 import { NotificationApp } from "../common/NotificationApp";
@@ -34,11 +35,12 @@ export function startNotifications(
   };
 
   const bell: LayoutItem = {
-    uid: "notification-bell",
+    uid: NOTIFICATION_BELL_UID,
     component: NotificationBell as LayoutItem["component"],
     getProps: () => ({ store, onOpen: openWindow }),
   };
-  app.layout.setTopMenuServices([...app.layout.topMenuServices, bell]);
+  // Into the place start-up kept for it in the first top bar drawn.
+  app.layout.putTopMenuService(bell);
 
   const onUserEvent = (event: unknown): void => {
     if (!isRecord(event) || event.type !== NEW_NOTIFICATION_EVENT) return;
@@ -84,6 +86,6 @@ export function startNotifications(
   return () => {
     clearInterval(timer);
     app.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, followAccount);
-    app.layout.setTopMenuServices(app.layout.topMenuServices.filter((item) => item !== bell));
+    app.layout.removeTopMenuService(bell);
   };
 }

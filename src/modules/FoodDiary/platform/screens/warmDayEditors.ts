@@ -50,22 +50,8 @@ export const whenIdle: IdleScheduler = (fn) => {
   return () => clearTimeout(timer);
 };
 
-/** Runs `fn` just after the next frame has been painted; answers a way to call it off. */
-export const afterNextPaint: IdleScheduler = (fn) => {
-  if (typeof window === "undefined" || typeof window.requestAnimationFrame !== "function") {
-    const timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  // A frame callback runs before that frame's paint; a task queued from it runs after.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = window.requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    window.cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
+// The day views of both diaries wait for the frame that paints them.
+export { afterNextPaint } from "@/modules/Core/firstScreen";
 
 /**
  * Runs `fn` through `schedule` once `day` has loaded and is no longer fetching: the update that

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
+import { afterNextPaint, announceFirstScreenDrawn } from "@/modules/Core/firstScreen";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isMobile } from "@/modules/Core/platform";
 import { useControllerVersion } from "@/modules/Core/useControllerVersion";
@@ -208,6 +209,10 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
     app.onEvent()(cPROGRAM_INFO_EVENT, onProgramInfo);
     return () => app.offEvent()(cPROGRAM_INFO_EVENT, onProgramInfo);
   }, [controller]);
+
+  // The start's other work (notifications, the app files' copy) follows the day's first frame.
+  const loaded = Boolean(controller?.isInit);
+  useEffect(() => (loaded ? afterNextPaint(() => announceFirstScreenDrawn(window)) : undefined), [loaded]);
 
   if (!controller) return null;
   const mobile = isMobile();
