@@ -255,7 +255,7 @@ test("a bell whose code could not be fetched at start comes once the connection 
   });
   await page.goto("/diary/foodDiary");
   await expect.poll(() => refused).toBe(1);
-  await expect(page.locator(".core-top-menu .t-top-service-place")).toBeVisible();
+  await expect(page.locator("#ViewFoodDiary")).toBeVisible();
   await expect(bell(page)).toHaveCount(0);
 
   await page.unroute(NOTIFICATIONS_CODE);
