@@ -77,7 +77,7 @@ export function startNotificationsOnSignIn(services: NotificationsOnSignInServic
       },
       (error: unknown) => {
         loading = false;
-        console.error("Код уведомлений не загружен; попробуем снова, когда связь восстановится", error);
+        console.error("Код уведомлений не загружен", error);
         if (stopRetrying) return;
         const offOnline = services.onOnline(load);
         const offVisible = services.onVisible(load);

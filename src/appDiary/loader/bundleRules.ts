@@ -51,6 +51,8 @@ const UI_OF_FEATURES: readonly string[] = /* @__PURE__ */ (() => [
   "modules/UI/DatePeriodPicker/**",
   "modules/UI/DiaryDates/**",
   "modules/UI/InputDate/**",
+  // The number input with limits: the course's form and the program editor.
+  "modules/UI/InputNumber/**",
   // Report widgets load with the report, not at start.
   "modules/UI/FoodDiaryMacronutrients/**",
   "modules/UI/FoodDiaryMicronutrients/**",

@@ -3,7 +3,7 @@ import { useInputActive } from "../useInputActive";
 import { formatDecimal, parseNumberText } from "./parseDecimal";
 import "../styles/ui.css";
 import { cx } from "../classNames";
-import { NUMBER_NOT_A_NUMBER } from "@/modules/Utils/lib/numberLimits";
+import { NUMBER_NOT_A_NUMBER } from "@/modules/Utils/lib/numberTexts";
 
 export interface InputNumberDecimalChange {
   /** True for a report made while typing: the owner keeps the input open. */

@@ -16,13 +16,16 @@ export interface NumberLimits {
  */
 export type NumberVerdict = { ok: true; value: number } | { ok: false; message: string | null };
 
-export const NUMBER_NOT_A_NUMBER = "Введите число, например 12,5";
+import { NUMBER_NOT_A_NUMBER } from "./numberTexts";
+
+export { NUMBER_NOT_A_NUMBER };
 const NOT_CHANGED = "Значение не изменено";
 
-const numberText = new Intl.NumberFormat("ru-RU", { maximumFractionDigits: 3 });
+let numberText: Intl.NumberFormat | undefined;
 
 /** A limit as the user reads it: "1 000", "12,5". */
 export function limitText(value: number): string {
+  numberText ??= new Intl.NumberFormat("ru-RU", { maximumFractionDigits: 3 });
   return numberText.format(value);
 }
 
