@@ -3,7 +3,9 @@ import { startNotificationsOnSignIn, type NotificationsOnSignInServices } from "
 
 /** The start's surroundings: who is signed in, whether the code can be fetched, the page's events. */
 function fakeStart({ signedIn = true } = {}) {
-  const state = { signedIn, codeReachable: true };
+  // `holdFailure`: a failing fetch stays on its way until `failHeld`.
+  const state = { signedIn, codeReachable: true, holdFailure: false };
+  const held: (() => void)[] = [];
   const accountHandlers = new Set<() => void>();
   const online = new Set<() => void>();
   const visible = new Set<() => void>();
@@ -19,9 +21,12 @@ function fakeStart({ signedIn = true } = {}) {
     },
     afterFirstScreen: (run) => void firstScreen.push(run),
     load: () => {
+      const failure = new Error("Не удалось загрузить файл modules/Notification2/index.js");
       const ask = state.codeReachable
         ? Promise.resolve(() => void (starts += 1))
-        : Promise.reject(new Error("Не удалось загрузить файл modules/Notification2/index.js"));
+        : state.holdFailure
+          ? new Promise<never>((_resolve, reject) => held.push(() => reject(failure)))
+          : Promise.reject(failure);
       asks.push(ask.catch(() => undefined));
       return ask;
     },
@@ -55,6 +60,10 @@ function fakeStart({ signedIn = true } = {}) {
     signIn: async () => {
       state.signedIn = true;
       [...accountHandlers].forEach((handler) => handler());
+      await settled();
+    },
+    failHeld: async () => {
+      held.splice(0).forEach((fail) => fail());
       await settled();
     },
     fire: async (handlers: Set<() => void>) => {
@@ -119,6 +128,23 @@ describe("notifications on sign-in", () => {
       expect(start.asks()).toBe(3);
     },
   );
+
+  it("asks again when the connection came back while the failing ask was still on its way", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const start = fakeStart();
+    start.state.codeReachable = false;
+    start.state.holdFailure = true;
+    startNotificationsOnSignIn(start.services);
+    await start.settled();
+    start.firstScreen.splice(0).forEach((run) => run());
+    // Back online before the fetch has failed.
+    [...start.online].forEach((handler) => handler());
+    start.state.codeReachable = true;
+    await start.failHeld();
+    await start.settled();
+    expect(start.asks()).toBe(2);
+    expect(start.starts()).toBe(1);
+  });
 
   it("asks once while an ask is on its way, however many events come", async () => {
     const start = await startedWithCodeUnreachable();

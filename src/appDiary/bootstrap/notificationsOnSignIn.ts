@@ -57,11 +57,27 @@ export function startNotificationsOnSignIn(services: NotificationsOnSignInServic
   let asked = false;
   let loading = false;
   let started = false;
+  // The connection came back (or the page was seen) while an ask was on its way: if that ask
+  // fails, it was made before, so the code is asked for once more.
+  let askAgain = false;
   let stopRetrying: (() => void) | null = null;
 
   const load = (): void => {
-    if (started || loading) return;
+    if (started) return;
+    if (loading) {
+      askAgain = true;
+      return;
+    }
     loading = true;
+    askAgain = false;
+    if (!stopRetrying) {
+      const offOnline = services.onOnline(load);
+      const offVisible = services.onVisible(load);
+      stopRetrying = () => {
+        offOnline();
+        offVisible();
+      };
+    }
     services.load().then(
       (start) => {
         loading = false;
@@ -78,13 +94,7 @@ export function startNotificationsOnSignIn(services: NotificationsOnSignInServic
       (error: unknown) => {
         loading = false;
         console.error("Код уведомлений не загружен", error);
-        if (stopRetrying) return;
-        const offOnline = services.onOnline(load);
-        const offVisible = services.onVisible(load);
-        stopRetrying = () => {
-          offOnline();
-          offVisible();
-        };
+        if (askAgain) load();
       },
     );
   };

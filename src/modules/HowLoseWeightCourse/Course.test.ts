@@ -21,8 +21,12 @@ function fakeServices(user: CourseAccountUser | Error = {}) {
   const notices: string[] = [];
   const onlineHandlers = new Set<() => void>();
   const asks: Promise<unknown>[] = [];
-  /** Whether the settings code can be fetched (false: offline before the device keeps it). */
-  const code = { reachable: true };
+  /**
+   * Whether the settings code can be fetched (false: offline before the device keeps it), and
+   * whether a failing fetch is held on its way until `failHeld` lets it fail.
+   */
+  const code = { reachable: true, hold: false };
+  const held: (() => void)[] = [];
   const services: CourseServices = {
     loadAccountUser: () => (user instanceof Error ? Promise.reject(user) : Promise.resolve({ ...user })),
     onAccountLoaded: (handler) => {
@@ -31,9 +35,12 @@ function fakeServices(user: CourseAccountUser | Error = {}) {
     },
     publish: (state) => published.push(state),
     loadSettingsSaver: () => {
+      const failure = new Error("Не удалось загрузить модуль");
       const ask = code.reachable
         ? Promise.resolve(async (settings: CourseSettings) => void saved.push(settings))
-        : Promise.reject(new Error("Не удалось загрузить модуль"));
+        : code.hold
+          ? new Promise<never>((_resolve, reject) => held.push(() => reject(failure)))
+          : Promise.reject(failure);
       asks.push(ask.catch(() => undefined));
       return ask;
     },
@@ -63,6 +70,8 @@ function fakeServices(user: CourseAccountUser | Error = {}) {
       await Promise.resolve();
     },
     goOnline: () => [...onlineHandlers].forEach((handler) => handler()),
+    /** The fetches held on their way fail now. */
+    failHeld: () => held.splice(0).forEach((fail) => fail()),
     /** The account loads again with another user's figures. */
     signIn: (next: CourseAccountUser) => {
       user = next;
@@ -259,6 +268,23 @@ describe("course saves while the settings code cannot be fetched", () => {
     goOnline();
     await settled();
     expect(saved).toHaveLength(1);
+    error.mockRestore();
+  });
+
+  it("asks again when the connection came back while the failing fetch was still on its way", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { course, saved, code, settled, goOnline, failHeld } = await courseFor(ADULT);
+    code.reachable = false;
+    code.hold = true;
+    course.triggerEvent("onChangeWeight", 73);
+    // Back online before the fetch has failed: the loader joins the fetch under way.
+    goOnline();
+    code.reachable = true;
+    failHeld();
+    await settled();
+    await settled();
+    expect(saved).toEqual([expect.objectContaining({ weight: 73, isChangedWeight: true })]);
+    expect(course.hasWaitingSave()).toBe(false);
     error.mockRestore();
   });
 

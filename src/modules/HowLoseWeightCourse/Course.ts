@@ -326,6 +326,13 @@ export class Course extends ViewApp {
   /** The user was told that a change waits; cleared once the change is handed over. */
   private toldWaiting = false;
   private stopWaitingForOnline: (() => void) | null = null;
+  /** Asks for the settings code on their way. */
+  private asking = 0;
+  /**
+   * The connection came back while an ask was on its way: that ask may still fail (the loader
+   * joins a fetch under way), so the last failing one asks once more.
+   */
+  private onlineWhileAsking = false;
 
   /** A change that is not yet handed to the settings action. */
   hasWaitingSave(): boolean {
@@ -343,26 +350,39 @@ export class Course extends ViewApp {
     this.sendWaitingSave();
   }
 
+  private readonly askAfterOnline = (): void => {
+    this.onlineWhileAsking = this.asking > 0;
+    this.sendWaitingSave();
+  };
+
   private sendWaitingSave(): void {
+    this.asking += 1;
+    this.stopWaitingForOnline ??= this.services.onOnline(this.askAfterOnline);
     this.services.loadSettingsSaver().then(
       (save) => {
+        this.asking -= 1;
+        this.onlineWhileAsking = false;
+        this.stopWaitingForOnline?.();
+        this.stopWaitingForOnline = null;
         const settings = this.waitingSave;
         // An earlier ask that arrived first has sent the latest record already.
         if (!settings) return;
         this.waitingSave = null;
         this.toldWaiting = false;
-        this.stopWaitingForOnline?.();
-        this.stopWaitingForOnline = null;
         Promise.resolve()
           .then(() => save(settings, settings.isChangedWeight))
           .catch((error: unknown) => console.error("Курс похудения: настройки не сохранены", error));
       },
       (error: unknown) => {
+        this.asking -= 1;
         console.error("Курс похудения: настройки ждут отправки", error);
         if (!this.waitingSave) return;
         if (!this.toldWaiting) this.services.notify(COURSE_SAVE_WAITS);
         this.toldWaiting = true;
-        this.stopWaitingForOnline ??= this.services.onOnline(() => this.sendWaitingSave());
+        if (this.onlineWhileAsking && this.asking === 0) {
+          this.onlineWhileAsking = false;
+          this.sendWaitingSave();
+        }
       },
     );
   }
