@@ -390,6 +390,18 @@ describe("the day", () => {
     expect(d.markAsSaved(false)).toBe(false);
   });
 
+  it("raises the update counter of an item whose queued mark comes or goes, and of no other", () => {
+    const d = day();
+    const items = [1, 2, 3].map((id) => d.addExercise(src(id)));
+    [null, false, true].forEach((flag, i) => (items[i]!.isSaved = flag));
+    const counters = () => items.map((i) => i.update);
+    const before = counters();
+    d.markAsSaved(false);
+    expect(counters()).toEqual([before[0]! + 1, before[1], before[2]]);
+    d.markAsSaved(true);
+    expect(counters()).toEqual([before[0]! + 2, before[1]! + 1, before[2]]);
+  });
+
   it("names trainings and supersets, and sets training times", () => {
     const d = day();
     const t = d.addTraining();

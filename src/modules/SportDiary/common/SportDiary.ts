@@ -468,14 +468,22 @@ export class SportDiary extends DiaryCommon<SportDiaryItem> {
     }
   }
 
+  /**
+   * Marks the items saved, or the changed ones queued. An item whose queued mark comes or goes
+   * raises its update counter: its block is drawn again only when that counter moves.
+   */
   markAsSaved(saved: boolean): boolean {
     let changed = false;
     for (const item of this.sportDiaryItems) {
       if (saved) {
-        if (item.isSaved === false) changed = true;
+        if (item.isSaved === false) {
+          changed = true;
+          item.update++;
+        }
         if (item.isSaved !== true) item.isSaved = true;
       } else if (item.isSaved === null) {
         item.isSaved = false;
+        item.update++;
         changed = true;
       }
     }
