@@ -54,13 +54,8 @@ export class SportDiaryScreen extends ViewApp {
       diaryUserId: params.diaryUserId,
       date: params.date,
     };
-    let controller: ControllerSportDiary;
-    try {
-      controller = await this.store.getController(options, { makeCurrent: true, initIfNeed: true });
-    } catch (error) {
-      console.error("Дневник тренировок не открыт", error);
-      return;
-    }
+    const controller = await this.controllerFor(options);
+    if (!controller) return;
     this.controllerSportDiary = controller;
     if (!this.mounted) return;
     if (app.isAuth) this.syncLocation();
@@ -68,6 +63,26 @@ export class SportDiaryScreen extends ViewApp {
     this.showMainColumn();
     this.handleDeviceResumeOff();
     this.handleDeviceResumeOff = app.activityOfApp.subscribe(this.handleDeviceResume);
+  }
+
+  /**
+   * The route's day; when the store cannot give it (a guest opening an
+   * account's day address, a diary user the account does not have), the
+   * default day instead, so the screen never stays blank.
+   */
+  private async controllerFor(options: DiaryRouteOptions): Promise<ControllerSportDiary | null> {
+    const flags = { makeCurrent: true, initIfNeed: true };
+    try {
+      return await this.store.getController(options, flags);
+    } catch (error) {
+      console.warn("Дневник тренировок: день маршрута не открыт, открываем день по умолчанию", error);
+    }
+    try {
+      return await this.store.getController({}, flags);
+    } catch (error) {
+      console.error("Дневник тренировок не открыт", error);
+      return null;
+    }
   }
 
   /** Makes the address the day's own route, unless it already is (a replacement mounts again). */
