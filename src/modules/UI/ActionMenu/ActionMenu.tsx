@@ -1,10 +1,12 @@
 // The diaries' row of action tiles, with an optional settings tile at its end.
+import { useRef } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isMobile } from "@/modules/Core/platform";
 import { SvgIcon } from "../SvgIcon/SvgIcon";
 import { cx } from "../classNames";
 import { marginStyle, type MarginProps } from "../diaryMargins";
 import { AActionMenu, type AActionMenuProps, type ActionMenuItem } from "./AActionMenu";
+import { useFitLabel } from "./fitLabel";
 import "./ActionMenu.css";
 
 export type { ActionMenuItem } from "./AActionMenu";
@@ -28,12 +30,16 @@ export function ActionMenuTile({
   onClick: () => void;
   className?: string;
 }) {
+  const label = useRef<HTMLSpanElement>(null);
+  useFitLabel(label, item.label);
   return (
     <button type="button" data-t={item.id} className={cx("action-menu__tile", className)} onClick={onClick}>
       {item.svgIcon ? (
         <SvgIcon name={item.svgIcon} bundle={item.svgIconBundle} color={item.svgIconColor} size={24} />
       ) : null}
-      <span className="action-menu__label">{item.label}</span>
+      <span ref={label} className="action-menu__label">
+        {item.label}
+      </span>
     </button>
   );
 }

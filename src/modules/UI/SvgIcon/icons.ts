@@ -26,7 +26,7 @@ export const icons: Readonly<Record<string, IconDrawing>> = {
   menu: { d: ["M4 7h16M4 12h16M4 17h16"] },
   bell: { d: ["M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 21a2 2 0 0 0 4 0"] },
   calendar: { d: ["M5 6h14v14H5zM5 10h14M9 4v4M15 4v4"] },
-  calendarEmpty: { d: ["M4 6h16v15H4zM8 3.5v4M16 3.5v4"] },
+  calendarEmpty: { d: ["M3 6h18v15H3zM8 3.5v4M16 3.5v4"] },
   editDoc: { d: ["M6 3h8l4 4v14H6zM14 3v4h4M9 13h6M9 17h4"] },
   solution: { d: ["M9 4h6v3H9zM6 6h12v15H6zM9 14l2 2 4-4"] },
   "circle-plus": { d: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 8v8M8 12h8"] },

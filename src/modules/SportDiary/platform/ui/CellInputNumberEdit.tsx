@@ -8,7 +8,7 @@ import { ExerciseParameter } from "@/modules/Exercise/ExerciseParameter";
 import { focusByTabIndex } from "@/modules/UI/focusByTabIndex";
 import { nextPlace } from "./EditController";
 import { getTabIndex } from "./getTabIndex";
-import { sameShownValue, type CellPlaceProps, type CellValue } from "./cellEditing";
+import { fitWidth, sameShownValue, type CellPlaceProps, type CellValue } from "./cellEditing";
 import "./cells.css";
 
 export interface CellInputNumberEditProps extends CellPlaceProps {
@@ -50,7 +50,7 @@ export function CellInputNumberEdit(props: CellInputNumberEditProps) {
         value={draft}
         onChange={setDraft}
         onCommit={commit}
-        width={props.columnWidth}
+        width={fitWidth(draft, props.columnWidth)}
         noBorder
         align="center"
         type="text"

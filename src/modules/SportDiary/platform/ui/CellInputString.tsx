@@ -8,7 +8,7 @@ import { cEVENT_INPUT_ACTIVE, uiBus } from "@/modules/UI/uiBus";
 import type { EditController } from "./EditController";
 import { CellDisplay } from "./CellDisplay";
 import { getTabIndex } from "./getTabIndex";
-import { sameShownValue, useCursorEditMode, type CellPlaceProps, type CellValue } from "./cellEditing";
+import { fitWidth, sameShownValue, useCursorEditMode, type CellPlaceProps, type CellValue } from "./cellEditing";
 import "./cells.css";
 
 export interface CellInputStringProps extends CellPlaceProps {
@@ -68,7 +68,7 @@ export function CellInputString(props: CellInputStringProps) {
         value={draft}
         onChange={setDraft}
         onCommit={commit}
-        width={props.columnWidth}
+        width={fitWidth(draft, props.columnWidth)}
         selectOnMount={desktop}
         noBorder
         type={props.type ?? "text"}

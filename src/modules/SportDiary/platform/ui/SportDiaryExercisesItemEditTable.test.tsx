@@ -402,6 +402,18 @@ describe("supersets", () => {
         .filter((el) => el.getAttribute("aria-label")?.endsWith("подход 1"))
         .map((el) => el.getAttribute("tabindex")),
     ).toEqual(["11", "12", "13", "14", "15"]);
+    // The same parameter in both exercises: each cell is named after its exercise first.
+    const [first, second] = item.sportDiaryItems.map((entry) => entry.exercise.name());
+    expect(first).not.toBe(second);
+    expect(
+      q(container, "td.el-value [tabindex]")
+        .map((el) => el.getAttribute("aria-label") ?? "")
+        .filter((label) => label.endsWith("подход 1")),
+    ).toEqual(
+      item.sportDiaryItems.flatMap((entry) =>
+        entry.getParameters().map((p) => `${entry.exercise.name()}, ${p.name}, подход 1`),
+      ),
+    );
     expect(q(container, ".el-row-exercise-name td")[0]?.getAttribute("colspan")).toBe("4");
     fireEvent.click(screen.getAllByRole("button", { name: "Действия упражнения" })[1]!);
     expect(handlers.onShowExerciseActions).toHaveBeenCalledWith(
@@ -414,8 +426,9 @@ describe("supersets", () => {
     vi.useFakeTimers();
     const item = superset();
     const { handlers } = renderTable(item);
-    fireEvent.click(screen.getByRole("button", { name: "Заметка, подход 1" }));
-    const note = screen.getByRole("textbox", { name: "Заметка, подход 1" });
+    const name = `${item.sportDiaryItems[0]!.exercise.name()}, Заметка, подход 1`;
+    fireEvent.click(screen.getByRole("button", { name }));
+    const note = screen.getByRole("textbox", { name });
     fireEvent.input(note, { target: { value: "ок" } });
     fireEvent.keyDown(note, { key: "Enter" });
     act(() => {

@@ -2,7 +2,7 @@
 // one column per set, and the parameter's total in "Итог". Every change goes up through the
 // handlers the block gives; the table keeps nothing but its edit cursor, which moves the editing
 // down a set column on Enter and on to the next set.
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { isMobile } from "@/modules/Core/platform";
 import { TYPE_DIARY_ITEMS } from "@/modules/DiaryCommonV2/Constant";
 import type { ExerciseParameter } from "@/modules/Exercise/ExerciseParameter";
@@ -16,6 +16,9 @@ import { ExerciseRowWithNameAndSets } from "./ExerciseRowWithNameAndSets";
 import type { SetStrategy, SetValueKind } from "./handlers";
 import { getNumberOfSet, showAddButtonSet } from "./sportDiaryExercisesItemUtils";
 import { formatTotal } from "./SportDiaryTotals";
+import { useScrollEdges } from "./scrollEdges";
+import { cellLabel } from "./cellEditing";
+import { cx } from "@/modules/UI/classNames";
 import { TableCell } from "./tableCell";
 import "./editTable.css";
 
@@ -80,6 +83,8 @@ export function SportDiaryExercisesItemEditTable(props: SportDiaryExercisesItemE
   const strategy = (props.numberOfSetStrategy || "autoAdd") as SetStrategy;
   const [cursor] = useState(() => new EditController());
   useEffect(() => () => cursor.clear(), [cursor]);
+  const scrollBox = useRef<HTMLDivElement>(null);
+  const edges = useScrollEdges(scrollBox);
 
   const mobile = isMobile();
   const hideTotals = whatToShow === "plan";
@@ -101,81 +106,89 @@ export function SportDiaryExercisesItemEditTable(props: SportDiaryExercisesItemE
       onSetExerciseValue?.(entry.uid, set, parameter.id, parameter.toValue(value), whatToShow);
 
   return (
-    <div className="tqr-sport-diary-exercise-scroll">
-      <table className="tqr-sport-diary-exercise">
-        <tbody>
-          {exercises.map(({ entry, rows }, position) => {
-            const key = entry.exerciseSource.getKey();
-            return (
-              <Fragment key={entry.uid}>
-                {isSuperSet ? (
-                  <ExerciseHeaderInSuperSet
+    <div
+      className={cx(
+        "tqr-sport-diary-exercise-frame",
+        edges.left && "mod-more-left",
+        edges.right && "mod-more-right",
+      )}
+    >
+      <div ref={scrollBox} className="tqr-sport-diary-exercise-scroll">
+        <table className="tqr-sport-diary-exercise">
+          <tbody>
+            {exercises.map(({ entry, rows }, position) => {
+              const key = entry.exerciseSource.getKey();
+              return (
+                <Fragment key={entry.uid}>
+                  {isSuperSet ? (
+                    <ExerciseHeaderInSuperSet
+                      uid={entry.uid}
+                      name={entry.exercise.name()}
+                      index={position}
+                      numberOfSet={numberOfSet}
+                      dom="tr"
+                      onClick={(uid) => props.onShowExerciseActions?.(uid, "exerciseHeaderInSuperSet")}
+                    />
+                  ) : null}
+                  <ExerciseRowWithNameAndSets
                     uid={entry.uid}
-                    name={entry.exercise.name()}
-                    index={position}
-                    numberOfSet={numberOfSet}
-                    dom="tr"
-                    onClick={(uid) => props.onShowExerciseActions?.(uid, "exerciseHeaderInSuperSet")}
+                    setColumns={setColumns}
+                    isSuperSet={isSuperSet}
+                    hidSet={isSuperSet && position > 0}
+                    hideTotals={hideTotals}
+                    showAddButtonSet={withAddButton}
+                    showAddButtonSetRowSpan={rows.length + 1}
+                    onAddNewSet={(uid) => onAddNewSet?.(uid, strategy)}
+                    onGroupSets={props.onGroupSets}
+                    onUnGroupSets={props.onUnGroupSets}
                   />
-                ) : null}
-                <ExerciseRowWithNameAndSets
-                  uid={entry.uid}
-                  setColumns={setColumns}
-                  isSuperSet={isSuperSet}
-                  hidSet={isSuperSet && position > 0}
-                  hideTotals={hideTotals}
-                  showAddButtonSet={withAddButton}
-                  showAddButtonSetRowSpan={rows.length + 1}
-                  onAddNewSet={(uid) => onAddNewSet?.(uid, strategy)}
-                  onGroupSets={props.onGroupSets}
-                  onUnGroupSets={props.onUnGroupSets}
-                />
-                {rows.map(({ parameter, row }) => (
-                  <tr key={parameter.id} className={`el-row-parameter js_sd_${key}_${parameter.id}`}>
-                    <th className="el-parameter-name" scope="row">
-                      {label(parameter)}
-                    </th>
-                    {setNumbers.map((set) => {
-                      cursor.register({ row, column: set });
-                      const value =
-                        whatToShow === "plan"
-                          ? entry.getPlan(set, parameter.id)
-                          : entry.getValue(set, parameter.id);
-                      return (
-                        <td key={set} className="el-value">
-                          <TableCell
-                            parameter={parameter}
-                            value={value}
-                            row={row}
-                            column={set}
-                            tabIndexPrefix={index}
-                            controllerEdit={cursor}
-                            maxRows={maxRows}
-                            mobile={mobile}
-                            onChange={change(entry, set, parameter)}
-                            label={`${parameter.name}, подход ${set}`}
-                          />
-                        </td>
-                      );
-                    })}
-                    {hideTotals ? null : (
-                      <td className="el-total">{totalText(entry.getTotalOfParameter(parameter.id))}</td>
-                    )}
-                  </tr>
-                ))}
-                {done.showDoneButton && done.onDoneSet ? (
-                  <DoneSetsRow
-                    doneSets={done.doneSets}
-                    numberOfSet={numberOfSet}
-                    uid={entry.uid}
-                    onDone={done.onDoneSet}
-                  />
-                ) : null}
-              </Fragment>
-            );
-          })}
-        </tbody>
-      </table>
+                  {rows.map(({ parameter, row }) => (
+                    <tr key={parameter.id} className={`el-row-parameter js_sd_${key}_${parameter.id}`}>
+                      <th className="el-parameter-name" scope="row">
+                        {label(parameter)}
+                      </th>
+                      {setNumbers.map((set) => {
+                        cursor.register({ row, column: set });
+                        const value =
+                          whatToShow === "plan"
+                            ? entry.getPlan(set, parameter.id)
+                            : entry.getValue(set, parameter.id);
+                        return (
+                          <td key={set} className="el-value">
+                            <TableCell
+                              parameter={parameter}
+                              value={value}
+                              row={row}
+                              column={set}
+                              tabIndexPrefix={index}
+                              controllerEdit={cursor}
+                              maxRows={maxRows}
+                              mobile={mobile}
+                              onChange={change(entry, set, parameter)}
+                              label={cellLabel(isSuperSet ? entry.exercise.name() : "", parameter, set)}
+                            />
+                          </td>
+                        );
+                      })}
+                      {hideTotals ? null : (
+                        <td className="el-total">{totalText(entry.getTotalOfParameter(parameter.id))}</td>
+                      )}
+                    </tr>
+                  ))}
+                  {done.showDoneButton && done.onDoneSet ? (
+                    <DoneSetsRow
+                      doneSets={done.doneSets}
+                      numberOfSet={numberOfSet}
+                      uid={entry.uid}
+                      onDone={done.onDoneSet}
+                    />
+                  ) : null}
+                </Fragment>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
     </div>
   );
 }

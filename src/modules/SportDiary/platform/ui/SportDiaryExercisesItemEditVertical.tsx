@@ -11,6 +11,7 @@ import { HMSToMinutes, type HMS } from "@/modules/Utils/lib/parseMinutes";
 import type { SportDiaryExercisesItemEditProps } from "./exerciseEditor";
 import type { SetStrategy, SetValueKind } from "./handlers";
 import { SetValueInput } from "./VerticalSetValueInput";
+import { cellLabel } from "./cellEditing";
 import {
   addButtonPlace,
   getTotals,
@@ -131,7 +132,7 @@ function SetRowView({ row, showUnits, superset, whatToShow, handlers, done, addR
         if (cell.missing) return <td key={parameter.id} className="el-empty" />;
         const value =
           whatToShow === "plan" ? entry.getPlan(set, parameter.id) : entry.getValue(set, parameter.id);
-        const label = `${superset ? `${name}, ` : ""}${parameter.name}, подход ${set}`;
+        const label = cellLabel(superset ? name : "", parameter, set);
         return (
           <td key={parameter.id} className="el-value">
             <SetValueInput

@@ -12,6 +12,23 @@ export interface CellPlaceProps {
   tabIndexPrefix: number;
 }
 
+/**
+ * A value cell's accessible name, in both editors: the parameter and the set, after the
+ * exercise's name inside a superset, whose sets hold several exercises with the same parameters.
+ */
+export function cellLabel(exerciseName: string, parameter: { name: string }, set: number): string {
+  return `${exerciseName ? `${exerciseName}, ` : ""}${parameter.name}, подход ${set}`;
+}
+
+/**
+ * The width of a cell's input: the column's width, or more for a longer text, so that a value
+ * shows whole ("62.5", "5000") and the column grows with it.
+ */
+export function fitWidth(text: string, columnWidth: number | undefined): string | undefined {
+  if (columnWidth === undefined) return undefined;
+  return `max(${columnWidth}px, ${text.length + 1}ch + 8px)`;
+}
+
 /** Loose equality of shown values: "5" equals 5, the empty text and no value equal 0. */
 export function sameShownValue(a: CellValue, b: CellValue): boolean {
   const text = (v: CellValue) => (v === null || v === undefined || v === "" ? "0" : String(v).trim());
