@@ -8,7 +8,14 @@ import { cEVENT_INPUT_ACTIVE, uiBus } from "@/modules/UI/uiBus";
 import type { EditController } from "./EditController";
 import { CellDisplay } from "./CellDisplay";
 import { getTabIndex } from "./getTabIndex";
-import { fitWidth, sameShownValue, useCursorEditMode, type CellPlaceProps, type CellValue } from "./cellEditing";
+import { typeIntoCell } from "./typedKeys";
+import {
+  fitWidth,
+  sameShownValue,
+  useCursorEditMode,
+  type CellPlaceProps,
+  type CellValue,
+} from "./cellEditing";
 import "./cells.css";
 
 export interface CellInputStringProps extends CellPlaceProps {
@@ -25,7 +32,7 @@ export interface CellInputStringProps extends CellPlaceProps {
 export function CellInputString(props: CellInputStringProps) {
   const { row, column, editMode, controllerEdit } = props;
   const desktop = editMode === "desktop";
-  const [edit, setEdit] = useCursorEditMode(controllerEdit, { row, column }, !desktop);
+  const [edit, setEdit] = useCursorEditMode(controllerEdit, { row, column }, !desktop, desktop);
   const value = props.value === null || props.value === undefined ? "" : String(props.value);
   const [draft, setDraft] = useState(value);
   const box = useRef<HTMLDivElement>(null);
@@ -54,6 +61,23 @@ export function CellInputString(props: CellInputStringProps) {
     if (text !== value) props.triggerEvent(text);
     if (info.reson === "Enter" || info.reson === "Tab") controllerEdit?.nextEdit({ row, column });
   };
+
+  // Opened by the cursor: what was typed while it moved here goes into the input, which has
+  // the focus by now (its own effect ran first).
+  useEffect(() => {
+    if (!edit || !desktop || !controllerEdit) return;
+    const keys = controllerEdit.takeTyped({ row, column });
+    if (keys.length === 0) return;
+    const typed = typeIntoCell(keys);
+    if (typed.commit) {
+      controllerEdit.putBack(typed.rest);
+      commit(typed.text ?? value, { reson: typed.commit });
+    } else if (typed.text !== null) {
+      setDraft(typed.text);
+    }
+    // Only as the cell opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [edit]);
 
   if (!edit) {
     return (

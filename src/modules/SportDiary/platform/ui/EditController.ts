@@ -1,7 +1,9 @@
 // The edit cursor of one table editor: the cells register their places (rows numbered across the
 // table's exercises, columns the set numbers) and, when a cell is left with Enter or Tab, the
-// cursor names the next cell in the event "setEditMode" a moment later.
+// cursor names the next cell in the event "setEditMode" a moment later. The keys typed meanwhile
+// are kept for the cell the move opens.
 import { AObservable } from "@/modules/Core/AObservable";
+import { KeyCatcher, type KeySource } from "./typedKeys";
 
 export const cEVENT_SET_EDIT_MODE = "setEditMode";
 
@@ -22,7 +24,20 @@ export function nextPlace(place: CellPlace, maxRows: number): CellPlace {
     : { row: place.row + 1, column: place.column };
 }
 
+const placeKey = (place: CellPlace) => `${place.row}:${place.column}`;
+
 export class EditController extends AObservable {
+  private readonly catcher: KeyCatcher;
+  /** The places whose cells take the keys typed while the cursor moved to them. */
+  private readonly takers = new Set<string>();
+  /** The place the last move opened, until its cell takes the keys. */
+  private opened: string | null = null;
+
+  constructor(keys: KeySource | null = typeof document === "undefined" ? null : document) {
+    super();
+    this.catcher = new KeyCatcher(keys);
+  }
+
   /** The highest row registered; never lowered. */
   maxRows = 0;
   /** The newest pending move. */
@@ -34,18 +49,48 @@ export class EditController extends AObservable {
     if (place.row > this.maxRows) this.maxRows = place.row;
   }
 
+  /** A cell that takes the keys typed while the cursor moves to it; said on every drawing. */
+  acceptTyped(place: CellPlace): void {
+    this.takers.add(placeKey(place));
+  }
+
   nextEdit(place: CellPlace): void {
     const next = nextPlace(place, this.maxRows);
     // No registered row: nothing to move to. After the last column the event names a column
     // without cells, which closes whatever cell is still open.
     if (next.row > this.maxRows) return;
+    this.catcher.start();
     const timer = setTimeout(() => {
       this.pending.delete(timer);
       if (this.timer === timer) this.timer = null;
+      if (this.takers.has(placeKey(next))) {
+        this.opened = placeKey(next);
+      } else {
+        // Nobody there to take them: the keys go to the page again.
+        this.opened = null;
+        this.catcher.stop();
+        this.catcher.take();
+      }
       this.trigger(cEVENT_SET_EDIT_MODE, next.row, next.column);
     }, NEXT_EDIT_DELAY_MS);
     this.pending.add(timer);
     this.timer = timer;
+  }
+
+  /**
+   * The keys typed since the move to `place` began, for the cell there once its input has the
+   * focus; none for a cell the last move did not open.
+   */
+  takeTyped(place: CellPlace): string[] {
+    if (this.opened !== placeKey(place)) return [];
+    this.opened = null;
+    this.catcher.stop();
+    return this.catcher.take();
+  }
+
+  /** Keys a cell left over (those after its Enter), to go to the cell of the next move first. */
+  putBack(keys: readonly string[]): void {
+    this.catcher.putBack(keys);
   }
 
   private readonly listeners = new Set<SetEditModeListener>();
@@ -65,6 +110,9 @@ export class EditController extends AObservable {
     for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
     this.timer = null;
+    this.catcher.stop();
+    this.catcher.take();
+    this.opened = null;
     for (const listener of this.listeners) this.off(cEVENT_SET_EDIT_MODE, listener);
     this.listeners.clear();
   }

@@ -344,6 +344,83 @@ describe("a typed day in the table", () => {
     expect(openInput().getAttribute("aria-label")).toBe("Повторения, подход 4");
   });
 
+  // Keys pressed while the cursor waits to open the next cell reach the page, not an input.
+  const pressOnPage = (keys: readonly string[]) => {
+    for (const key of keys) fireEvent.keyDown(document.activeElement ?? document.body, { key });
+  };
+  const keys = (text: string) => [...text];
+
+  it.each([
+    ["digits right after Enter", [...keys("10"), "Enter", ...keys("20+2,5")], [[REPS, 1, 10]], "20+2,5"],
+    [
+      "a whole set typed without pauses",
+      [...keys("8"), "Enter", ...keys("60+2.5"), "Enter", ...keys("6")],
+      [
+        [REPS, 1, 8],
+        [WEIGHT, 1, 62.5],
+      ],
+      "6",
+    ],
+    [
+      "Backspace among them",
+      [...keys("10"), "Enter", ...keys("71"), "Backspace", "0"],
+      [[REPS, 1, 10]],
+      "70",
+    ],
+    [
+      "Tab after them commits too",
+      [...keys("10"), "Tab", ...keys("55"), "Tab"],
+      [
+        [REPS, 1, 10],
+        [WEIGHT, 1, 55],
+      ],
+      "",
+    ],
+  ])("%s: every key reaches the cell it was typed for", (_case, typed, saved, openText) => {
+    vi.useFakeTimers();
+    const entry = bench();
+    const view = renderTable(entry);
+    view.handlers.onSetExerciseValue.mockImplementation((...args: unknown[]) => {
+      const [, set, id, value] = args as [string, number, number, unknown];
+      entry.setValue(set, id, value);
+      view.redraw();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Повторения, подход 1" }));
+    const open = () => document.activeElement as HTMLInputElement;
+    // The first cell's own text is typed into its input, then every later key lands on the page
+    // in the wait after an Enter or Tab, before the next cell has an input.
+    const first = typed.findIndex((key) => key === "Enter" || key === "Tab");
+    fireEvent.input(open(), { target: { value: typed.slice(0, first).join("") } });
+    fireEvent.keyDown(open(), { key: typed[first] });
+    expect(open().tagName).not.toBe("INPUT");
+    pressOnPage(typed.slice(first + 1));
+    // Each wait ends in a drawing, and a drawn cell may move the cursor on again.
+    for (let move = 0; move < 4; move++)
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
+    expect(view.handlers.onSetExerciseValue.mock.calls.map(([, set, id, value]) => [id, set, value])).toEqual(
+      saved.map(([id, set, value]) => [id, set, value]),
+    );
+    expect(open().tagName).toBe("INPUT");
+    expect(open().value).toBe(openText);
+  });
+
+  it("keys typed while the cursor moves to no cell stay with the page", () => {
+    vi.useFakeTimers();
+    renderTable(bench([{ [REPS]: 10, [WEIGHT]: 50 }]));
+    fireEvent.click(screen.getByRole("button", { name: "Вес снаряда, подход 2" }));
+    const input = screen.getByRole("textbox", { name: "Вес снаряда, подход 2" });
+    fireEvent.keyDown(input, { key: "Enter" });
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    // Past the last set column nothing opens and nothing catches keys any more.
+    const late = new KeyboardEvent("keydown", { key: "5", bubbles: true, cancelable: true });
+    document.body.dispatchEvent(late);
+    expect(late.defaultPrevented).toBe(false);
+  });
+
   it("the tab indexes start with the block's position and follow each set column down", () => {
     renderTable(bench([{ [REPS]: 1 }]), { index: 3 });
     expect(

@@ -46,11 +46,13 @@ export function useCursorEditMode(
   controllerEdit: EditController | undefined,
   place: { row: number; column: number },
   initial: boolean,
+  takesTyped = false,
 ): [boolean, (edit: boolean) => void] {
   const [edit, setEdit] = useState(initial);
   const { row, column } = place;
   useEffect(() => {
     controllerEdit?.register({ row, column });
+    if (takesTyped) controllerEdit?.acceptTyped({ row, column });
   });
   useEffect(
     () =>
