@@ -229,10 +229,12 @@ export class ExerciseBaseList {
         params: isRecord(value.params) ? value.params : {},
         idSource: overrides ? SOURCE_OF_BASE.MAIN_BASE : SOURCE_OF_BASE.USER_BASE,
       };
+      // Its id in the account's base on the server: also what tells a user's exercise the
+      // server holds from one made on this device alone.
+      merged.id_in_user_base = value.id;
       if (overrides) {
         merged.id = toNumberOrString(override);
         merged.is_overrided = true;
-        merged.id_in_user_base = value.id;
       }
       const record = readExerciseRecord(merged, "exercises/get_list");
       if (record) this.put(record);

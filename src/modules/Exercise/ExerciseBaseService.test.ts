@@ -6,6 +6,7 @@ import { cBASE_LOAD_ERROR, cUSER_EXERCISE_STORE } from "./ExerciseBaseList";
 import { ExerciseBaseService, cFAVORITE_ADDED, cFAVORITE_REMOVED } from "./ExerciseBaseService";
 import { cFAVORITE_EXERCISE_STORE } from "./ExerciseFavoriteService";
 import { ExerciseSource } from "./ExerciseSource";
+import { ServerCallError } from "../Core/server/ServerCallError";
 import { FakeExerciseServices } from "./testing/fakeExerciseServices";
 
 const { MAIN_BASE, USER_BASE } = SOURCE_OF_BASE;
@@ -254,6 +255,30 @@ describe("views asked for before the base is read", () => {
     expect(services.events).toHaveLength(1);
   });
 
+  it("drawn before the server's list, they take its records: a name that was missing, the user's own version", async () => {
+    await service.init({ onlyLocal: true });
+    const own = service.bySource(12, USER_BASE);
+    const run = service.bySource(2, MAIN_BASE);
+    const other = service.bySource(1, MAIN_BASE);
+    expect([own.name(), run.name()]).toEqual(["", "Бег"]);
+    services.answers["exercises/get_list/"] = {
+      list_of_exercises: [
+        { id: 12, name_exercise: "Моё упражнение", parameters: [], power_inputs: {} },
+        { id: 13, id_override: 2, name_exercise: "Бег трусцой в парке", parameters: [], power_inputs: {} },
+      ],
+      list_of_favorite_exercises: [],
+    };
+    await service.init();
+    // The same views, so a day drawn with them shows the new names at its next drawing.
+    expect(service.bySource(12, USER_BASE)).toBe(own);
+    expect([own.name(), run.name(), other.name()]).toEqual([
+      "Моё упражнение",
+      "Бег трусцой в парке",
+      "Жим лёжа",
+    ]);
+    expect(services.events).toEqual(["ExerciseBaseServiceChange"]);
+  });
+
   it("a base read before anyone asked announces nothing", async () => {
     await service.init({ onlyLocal: true });
     expect(service.bySource(2, MAIN_BASE).name()).toBe("Бег");
@@ -283,6 +308,7 @@ describe("favourites", () => {
 
   it("toggles through the server and the device, with a notice", async () => {
     await service.init({ onlyLocal: true });
+    service.fillFromServer({ exercises: [{ id: 8, name_exercise: "Моё с сервера" }] });
     await expect(service.toggleExerciseFavorite(2, MAIN_BASE)).resolves.toBe(true);
     await expect(service.toggleExerciseFavorite(8, USER_BASE)).resolves.toBe(true);
     await expect(service.toggleExerciseFavorite(2, MAIN_BASE)).resolves.toBe(false);
@@ -299,14 +325,59 @@ describe("favourites", () => {
     );
   });
 
-  it("changes the favourite locally when the server call fails", async () => {
+  const refused = () => {
+    throw new ServerCallError({ kind: "http", url: "exercises/add_favorite/", status: 403 });
+  };
+  const unreachable = () => {
+    throw new ServerCallError({ kind: "network", url: "exercises/add_favorite/" });
+  };
+  // 2 is built-in, 8 the user's own from the server's list, 70 made on this device only.
+  it.each([
+    ["a built-in exercise the server takes", 2, MAIN_BASE, undefined, 1, true, [cFAVORITE_ADDED]],
+    ["the user's own exercise the server holds", 8, USER_BASE, undefined, 1, true, [cFAVORITE_ADDED]],
+    ["an exercise made on this device: no call", 70, USER_BASE, undefined, 0, true, [cFAVORITE_ADDED]],
+    ["a refusal for one the server holds: no change, no success", 8, USER_BASE, refused, 1, false, []],
+    ["a refusal for a built-in one", 2, MAIN_BASE, refused, 1, false, []],
+    [
+      "a call that never reaches the server: changed on the device",
+      2,
+      MAIN_BASE,
+      unreachable,
+      1,
+      true,
+      [cFAVORITE_ADDED],
+    ],
+  ])("starring %s", async (_case, id, idSource, answer, calls, favorite, notices) => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    services.answers["exercises/add_favorite/"] = () => {
-      throw new Error("offline");
-    };
+    if (answer) services.answers["exercises/add_favorite/"] = answer;
+    await userStore().setItem(`${USER_BASE}_70`, builtIn(70, "Только здесь", "Мои", { idSource: USER_BASE }));
     await service.init({ onlyLocal: true });
-    await expect(service.toggleExerciseFavorite(1, MAIN_BASE)).resolves.toBe(true);
-    expect(service.isFavorite(1, MAIN_BASE)).toBe(true);
+    service.fillFromServer({ exercises: [{ id: 8, name_exercise: "Моё с сервера" }] });
+    await expect(service.toggleExerciseFavorite(id, idSource)).resolves.toBe(favorite);
+    expect(service.isFavorite(id, idSource)).toBe(favorite);
+    expect(services.calls.filter((c) => c.path === "exercises/add_favorite/")).toHaveLength(calls);
+    expect(services.notices).toEqual(notices);
+    await vi.waitFor(() =>
+      expect(services.store(cFAVORITE_EXERCISE_STORE).data.has(`${id}_${idSource}`)).toBe(favorite),
+    );
+  });
+
+  it.each([
+    [
+      "an empty star adds, though the server's favourites came in since",
+      false,
+      "exercises/add_favorite/",
+      true,
+    ],
+    ["a full star removes, though the device never had it", true, "exercises/remove_favorite/", false],
+  ])("%s", async (_case, shown, path, favorite) => {
+    await service.init({ onlyLocal: true });
+    // The server's list makes 1 a favourite; the star drawn before it was in did not show it.
+    if (!shown) service.fillFromServer({ exercises: [], favorite: [{ id: 1, is_user: 0 }] });
+    await expect(service.toggleExerciseFavorite(1, MAIN_BASE, shown)).resolves.toBe(favorite);
+    expect(services.calls.map((c) => c.path)).toEqual([path]);
+    expect(service.isFavorite(1, MAIN_BASE)).toBe(favorite);
+    expect(services.notices).toEqual([favorite ? cFAVORITE_ADDED : cFAVORITE_REMOVED]);
   });
 
   it("refuses a guest with the guest notice and no server call", async () => {

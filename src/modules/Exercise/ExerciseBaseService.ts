@@ -89,16 +89,36 @@ export class ExerciseBaseService {
     return this.exerciseFavoriteService.isFavoriteById(id, idSource);
   }
 
-  async toggleExerciseFavorite(id: unknown, idSource: unknown): Promise<boolean> {
+  /**
+   * Flips the favourite state with the user's notices. `shown` is the state the user saw (a
+   * star drawn before the server's favourites were in): the exercise becomes what the star
+   * offered, whatever the base learnt since. A refusal of the server shows no success.
+   */
+  async toggleExerciseFavorite(id: unknown, idSource: unknown, shown?: boolean): Promise<boolean> {
     if (!this.services.isAuth()) {
       this.services.showNotifyForGuest();
       return false;
     }
     const source = new ExerciseSource(id, idSource);
-    const before = this.exerciseFavoriteService.isFavorite(source);
-    const after = await this.exerciseFavoriteService.toggleFavorite(source);
+    const before = shown ?? this.exerciseFavoriteService.isFavorite(source);
+    const after = await this.exerciseFavoriteService.changeFavorite(
+      source,
+      !before,
+      this.serverHolds(source),
+    );
+    if (after === null) return this.exerciseFavoriteService.isFavorite(source);
     if (after !== before) this.services.notify(after ? cFAVORITE_ADDED : cFAVORITE_REMOVED);
     return after;
+  }
+
+  /**
+   * Whether the server holds the exercise, and so takes it as a favourite: every built-in one
+   * (a user's version under the built-in id too) and the user's own ones it gave in its list.
+   * One made on this device only is not on the server, which has no call that stores it.
+   */
+  serverHolds(source: ExerciseSource): boolean {
+    if (!source.isUser()) return true;
+    return this.listOfExercises.bySource(source.id, source.idSource)?.id_in_user_base !== undefined;
   }
 
   getGroups(): string[] {
@@ -124,6 +144,19 @@ export class ExerciseBaseService {
       filled = true;
     }
     return filled;
+  }
+
+  /**
+   * Gives every view handed out the base's record for it where that is another one now: a view
+   * drawn before the server's list was in (a name missing, a built-in exercise the user's own
+   * version replaces) shows the server's record at the next drawing.
+   */
+  private refreshViews(): void {
+    for (const view of this.cache.views()) {
+      if (!view.source) continue;
+      const record = this.listOfExercises.bySource(view.source.id, view.source.idSource);
+      if (record && record !== view.data) view.setData(record);
+    }
   }
 
   initUsersExerciseFromServerOnce(): Promise<void> {
@@ -156,7 +189,7 @@ export class ExerciseBaseService {
     this.listOfExercises.fillUsersExerciseFromServer(exercises);
     if (favorite) this.exerciseFavoriteService.fillFavoriteServer(favorite);
     this.isInitUsersExerciseAndFavoriteFromServer = true;
-    this.fillWaitingViews();
+    this.refreshViews();
     this.triggerEventOnChange();
   }
 

@@ -3,11 +3,23 @@
 import { runOncePromise, runOncePromiseClear } from "../Utils/lib/runOncePromise";
 import { isRecord } from "../Utils/lib/convert";
 import type { LocalStore } from "../Core/storage/localStore";
+import { isServerCallError } from "../Core/server/ServerCallError";
 import { ExerciseSource, type ExerciseSourceRecord } from "./ExerciseSource";
 import type { ExerciseServices } from "./exerciseServices";
 
 export const cFAVORITE_EXERCISE_STORE = "userFavoriteExerciseV2";
 const INIT_KEY = "runOncePromiseInitUsersExerciseFavoriteFromLocalStorageOnceKey";
+
+/** How a favourite call ended: stored, refused by the server, or not reaching it. */
+export type FavoriteCallOutcome = "done" | "refused" | "unreachable";
+
+/** The server answered and did not store the change (as opposed to a call that never got there). */
+function isRefusal(error: unknown): boolean {
+  return (
+    isServerCallError(error) &&
+    (error.kind === "http" || error.kind === "failure" || error.kind === "badAnswer")
+  );
+}
 
 export interface ServerFavoriteEntry {
   id: number | string;
@@ -66,22 +78,33 @@ export class ExerciseFavoriteService {
     return this.favorite.has(this.getKey(id, idSource));
   }
 
-  async toggleFavorite(source: ExerciseSource): Promise<boolean> {
-    const key = source.getKey();
-    if (this.isFavorite(source)) {
-      await this.removeExerciseFromFavorite(source);
-      this.setFavorite(source, false);
-      this.getLocalStorage()
-        .removeItem(key)
-        .catch((error: unknown) => this.storeFailed(error));
-      return false;
+  toggleFavorite(source: ExerciseSource): Promise<boolean> {
+    return this.changeFavorite(source, !this.isFavorite(source)).then(
+      (state) => state ?? this.isFavorite(source),
+    );
+  }
+
+  /**
+   * Makes the exercise a favourite or not, and completes with its state, or with null when the
+   * server refused. With `onServer` the server is told first: a refusal changes nothing here
+   * (the core has shown the server's reason); a call that does not reach the server leaves the
+   * change to the device, and a later run's load brings the server's favourites back. An
+   * exercise the server does not hold is the device's alone: no call is made.
+   */
+  async changeFavorite(source: ExerciseSource, favorite: boolean, onServer = true): Promise<boolean | null> {
+    if (onServer) {
+      const outcome = await (favorite
+        ? this.addExerciseToFavorite(source)
+        : this.removeExerciseFromFavorite(source));
+      if (outcome === "refused") return null;
     }
-    await this.addExerciseToFavorite(source);
-    this.setFavorite(source, true);
-    this.getLocalStorage()
-      .setItem(key, source.toObject())
-      .catch((error: unknown) => this.storeFailed(error));
-    return true;
+    this.setFavorite(source, favorite);
+    const store = this.getLocalStorage();
+    const written = favorite
+      ? store.setItem(source.getKey(), source.toObject())
+      : store.removeItem(source.getKey());
+    written.catch((error: unknown) => this.storeFailed(error));
+    return favorite;
   }
 
   private storeFailed(error: unknown): void {
@@ -89,20 +112,23 @@ export class ExerciseFavoriteService {
     this.services.showLocalStoreError(error);
   }
 
-  private async call(path: string, source: ExerciseSource): Promise<void> {
+  private async call(path: string, source: ExerciseSource): Promise<FavoriteCallOutcome> {
     try {
       await this.services.restApi(path, { id_exercise: source.id, is_user: source.isUser() });
+      return "done";
     } catch (error) {
-      // The core has told the user; the local change is made all the same.
+      // The core has told the user.
       console.warn(`${path} не выполнен`, error);
+      return isRefusal(error) ? "refused" : "unreachable";
     }
   }
 
-  addExerciseToFavorite(source: ExerciseSource): Promise<void> {
+  /** Both always complete: with the call's outcome. */
+  addExerciseToFavorite(source: ExerciseSource): Promise<FavoriteCallOutcome> {
     return this.call("exercises/add_favorite/", source);
   }
 
-  removeExerciseFromFavorite(source: ExerciseSource): Promise<void> {
+  removeExerciseFromFavorite(source: ExerciseSource): Promise<FavoriteCallOutcome> {
     return this.call("exercises/remove_favorite/", source);
   }
 

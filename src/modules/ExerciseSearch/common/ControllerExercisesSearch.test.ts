@@ -156,6 +156,29 @@ describe("the favourites tab", () => {
     expect(visible(c.tree)).toEqual(["<пусто>"]);
   });
 
+  it("the star does what it shows: an empty star adds even when the base learnt meanwhile that it is one", async () => {
+    await open();
+    c.onSearch("жим");
+    await settle();
+    const row = c.tree.nodes[0]!.nodes[0]!;
+    expect(row.getAttr("isFavorite")).toBe(false);
+    // The server's favourites arrive after the row was drawn.
+    services.base.favorites.add("3_1");
+    await c.onAddExerciseToFavorite(row);
+    expect(services.base.shownStates).toEqual([false]);
+    expect(c.tree.nodes[0]!.nodes[0]!.getAttr("isFavorite")).toBe(true);
+  });
+
+  it("the tree asks for the account's exercises from the server without waiting for them; their merge rebuilds it", async () => {
+    await open();
+    expect(services.accountLoads).toBeGreaterThan(0);
+    expect(visible(c.tree)).toEqual(["Ноги", "Грудь", "Мои упражнения"]);
+    services.base.list = [...services.base.list, exercise(40, "Моя планка", "Свои", USER_BASE)];
+    services.triggerEvent("ExerciseBaseServiceChange");
+    await settle();
+    expect(visible(c.tree)).toEqual(["Ноги", "Грудь", "Мои упражнения", "Свои"]);
+  });
+
   it("a guest gets the sign-in prompt for a tab change and a favourite, and nothing changes", async () => {
     await open();
     c.onSearch("жим");

@@ -267,6 +267,9 @@ export class ControllerExercisesSearch extends AObservable {
       return [];
     }
     this.exerciseService = service;
+    // The tree is drawn from the device's copy at once; the account's own exercises and its
+    // favourites come from the server once per run, and their merge rebuilds the tree.
+    this.services.loadAccountExercises();
     return filterExercises(service, this.searchString, this.mode === "favorite");
   }
 
@@ -396,9 +399,11 @@ export class ControllerExercisesSearch extends AObservable {
     if (!found) return;
     try {
       const service = await this.services.getExerciseService();
+      // The star does what it showed, even when the server's favourites came in since.
       const isFavorite = await service.toggleExerciseFavorite(
         found.getAttr("idExercise"),
         found.getAttr("idSource"),
+        found.getAttr("isFavorite") === true,
       );
       found.setAttr("isFavorite", isFavorite);
     } catch (error) {

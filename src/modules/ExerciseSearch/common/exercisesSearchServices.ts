@@ -13,7 +13,8 @@ import { realTimers, type Timers } from "@/modules/FoodSearch/common/trailingThr
 export interface SearchExerciseBase {
   getListOfExercises(): readonly ExerciseData[];
   isFavorite(id: unknown, idSource: unknown): boolean;
-  toggleExerciseFavorite(id: unknown, idSource: unknown): Promise<boolean>;
+  /** `shown`: the state the row's star showed, which the toggle takes as the one to change. */
+  toggleExerciseFavorite(id: unknown, idSource: unknown, shown?: boolean): Promise<boolean>;
 }
 
 /** What the search uses of the program base. */
@@ -30,6 +31,11 @@ export interface ExerciseInfoOptions {
 
 export interface ExercisesSearchServices {
   getExerciseService(options?: ExerciseServiceInitOptions): Promise<SearchExerciseBase>;
+  /**
+   * Starts the account's exercises and favourites load from the server (once per run, shared
+   * with every other caller) without waiting for it; the base announces the merge.
+   */
+  loadAccountExercises(): void;
   /** The program base of the run; its module is loaded on first use. */
   loadProgramBase(): Promise<SearchProgramBase>;
   triggerEvent(name: string, payload?: unknown): void;
@@ -45,6 +51,11 @@ export function coreExercisesSearchServices(): ExercisesSearchServices {
   const app = () => getClientApp();
   return {
     getExerciseService: (options) => getExerciseService(options),
+    loadAccountExercises: () => {
+      getExerciseService().catch((error: unknown) =>
+        console.error("Упражнения и избранное аккаунта не загружены", error),
+      );
+    },
     loadProgramBase: async () => {
       const { SportProgramBase } = await import("@/modules/SportProgram/common/Program/SportProgramBase");
       return SportProgramBase.getInstance();

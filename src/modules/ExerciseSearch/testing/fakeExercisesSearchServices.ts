@@ -16,12 +16,16 @@ export class FakeExerciseBase implements SearchExerciseBase {
   toggles: string[] = [];
   getListOfExercises = () => this.list;
   isFavorite = (id: unknown, idSource: unknown) => this.favorites.has(`${String(id)}_${String(idSource)}`);
-  toggleExerciseFavorite = async (id: unknown, idSource: unknown) => {
+  /** The star's state handed with each toggle. */
+  shownStates: (boolean | undefined)[] = [];
+  toggleExerciseFavorite = async (id: unknown, idSource: unknown, shown?: boolean) => {
     const key = `${String(id)}_${String(idSource)}`;
     this.toggles.push(key);
-    if (this.favorites.has(key)) this.favorites.delete(key);
-    else this.favorites.add(key);
-    return this.favorites.has(key);
+    this.shownStates.push(shown);
+    const wanted = !(shown ?? this.favorites.has(key));
+    if (wanted) this.favorites.add(key);
+    else this.favorites.delete(key);
+    return wanted;
   };
 }
 
@@ -54,6 +58,10 @@ export class FakeExercisesSearchServices implements ExercisesSearchServices {
   private pending: { fn: () => void; at: number }[] = [];
   private now = 0;
 
+  accountLoads = 0;
+  loadAccountExercises = () => {
+    this.accountLoads++;
+  };
   getExerciseService = async (options?: unknown) => {
     this.serviceOptions.push(options);
     return this.base;

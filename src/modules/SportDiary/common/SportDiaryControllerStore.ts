@@ -60,8 +60,10 @@ export class SportDiaryControllerStore extends ADiaryControllerStore<ControllerS
   };
 
   override beforeGetController(): Promise<void> {
-    // The day is shown at once; the exercise base catches up and the change event redraws it.
-    getExerciseService({ onlyLocal: true }).catch((error: unknown) =>
+    // The day is shown at once; the exercise base catches up and the change event redraws it,
+    // once from the device's copy and once the account's own exercises are in from the server
+    // (loaded once per run).
+    getExerciseService().catch((error: unknown) =>
       console.error("Дневник тренировок: база упражнений не подготовлена", error),
     );
     return Promise.resolve();
