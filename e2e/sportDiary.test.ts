@@ -308,6 +308,81 @@ for (const [device, use] of [
       await page.screenshot({ path: `out/sportDiary-read-only-${device}.png`, fullPage: true });
     });
 
+    test("a set typed while the server cannot be reached is marked queued, and the mark goes once synced", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      const date = daysFromToday(phone ? -12 : -13);
+      await storeSportDay(page.request, account.mainDiaryUserId, date, [squats("queued", [[10, 40]])]);
+      await openPastDay(page, sportRoute(account, account.mainDiaryUserId, date));
+      await expect(blocks(page)).toHaveCount(1);
+      const mark = blocks(page).getByTitle("В очереди на синхронизацию с сервером");
+      await expect(mark).toHaveCount(0);
+
+      await page.route("**/sport_diary/save/", (route) => route.abort("internetdisconnected"));
+      // On a phone the number cells are inputs; on a computer a press opens one.
+      if (!phone)
+        await blocks(page).getByRole("button", { name: "Повторения, подход 1", exact: true }).click();
+      const reps = blocks(page).getByRole("textbox", { name: "Повторения, подход 1", exact: true });
+      await reps.fill("15");
+      await reps.press("Enter");
+      await expect(page.getByText("Включен оффлайн режим!").first()).toBeVisible();
+      await expect(mark).toBeVisible();
+      // The first time on a device the diary explains the offline mode.
+      const about = page.getByRole("dialog", { name: "Об оффлайн режиме" });
+      await about.getByRole("button", { name: "Закрыть", exact: true }).last().click();
+      await expect(about).toBeHidden();
+      await page.screenshot({ path: `out/sportDiary-queued-${device}.png`, fullPage: true });
+
+      await page.unroute("**/sport_diary/save/");
+      await page.getByText("Синхронизировать с сервером?").first().click();
+      await expect(mark).toHaveCount(0);
+      await expect
+        .poll(async () => {
+          const [entry] = await serverSportItems<{ s: { p: { id: number; v: unknown }[] }[] }>(
+            page.request,
+            account.mainDiaryUserId,
+            date,
+          );
+          return entry?.s[0]?.p.find((p) => p.id === REPS)?.v;
+        })
+        .toBe(15);
+      await page.screenshot({ path: `out/sportDiary-synced-${device}.png`, fullPage: true });
+    });
+
+    test("a signed-out visitor opening a day's address gets the default day and the offer to sign in", async ({
+      page,
+      request,
+    }) => {
+      // The account's ids and day are read by a client of its own: the page stays signed out.
+      const account = await signIn(request, ACCOUNT);
+      const date = daysFromToday(phone ? -14 : -15);
+      await storeSportDay(request, account.mainDiaryUserId, date, [squats("guest-visit", [[10, 40]])]);
+      const errors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(message.text());
+      });
+      const route = sportRoute(account, account.mainDiaryUserId, date);
+      await page.goto(route);
+      await expect(loadedSportDay(page)).toBeVisible();
+      await expect(page.getByText("Дневник тренировок пуст")).toBeVisible();
+      await expect(blocks(page)).toHaveCount(0);
+      const signInButton = page.getByRole("button", { name: "Войти" }).first();
+      await expect(signInButton).toBeVisible();
+      await page.screenshot({ path: `out/sportDiary-guest-address-${device}.png`, fullPage: true });
+      expect(errors.filter((text) => text.includes("Дневник тренировок не открыт"))).toEqual([]);
+
+      await signInButton.click();
+      const dialog = page.getByRole("dialog", { name: "Вход в аккаунт" });
+      await dialog.getByLabel("Логин").fill(ACCOUNT.login);
+      await dialog.getByLabel("Пароль").fill(ACCOUNT.password);
+      await dialog.getByRole("button", { name: "Войти" }).click();
+      await expect(dialog).toBeHidden();
+      await openPastDay(page, route);
+      await expect(blocks(page)).toHaveCount(1);
+      await expect(blocks(page).first()).toContainText("Приседания со штангой");
+    });
+
     test("a stored day of 20 exercises drawn from navigation (reported, not asserted)", async ({ page }) => {
       const account = await signIn(page.request, ACCOUNT);
       const runs = 5;
