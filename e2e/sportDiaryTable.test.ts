@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { PHONE, daysFromToday, signIn, testAccount, today, type AccountInfo } from "./foodDiaryHelpers";
-import { loadedSportDay, sportRoute, storeSportDay } from "./sportDiaryHelpers";
+import { loadedSportDay, serverSportItems, sportRoute, storeSportDay } from "./sportDiaryHelpers";
 
 // The table editor of the sport diary: sets typed with the keyboard alone, against the development
 // server. The account is this file's own: the tests replace whole days of it.
@@ -128,8 +128,9 @@ test.describe("on a computer", () => {
       "Жим штанги лёжа на наклонной скамье",
     ]);
     await expect(block.locator(".el-row-parameter")).toHaveCount(4);
-    await expect(cell(block, "Повторения", 2).first()).toHaveText("8");
-    await expect(cell(block, "Повторения", 2).last()).toHaveText("12");
+    // A superset's cells are named after their exercise.
+    await expect(cell(block, "Жим штанги лёжа, Повторения", 2)).toHaveText("8");
+    await expect(cell(block, "Жим штанги лёжа на наклонной скамье, Повторения", 2)).toHaveText("12");
 
     // Joining sets 2 and 3 of the second exercise makes a drop set of the whole superset.
     await block.locator(".el-row-exercise").nth(1).getByRole("button", { name: "Объединить" }).nth(1).click();
@@ -151,6 +152,55 @@ test.describe("on a computer", () => {
     await expect(reloaded.locator("th.el-dropset-ungroup")).toHaveCount(2);
     await reloaded.locator("th.el-dropset-ungroup").first().getByTitle("Разъединить").click();
     await expect(reloaded.locator("th.el-dropset-ungroup")).toHaveCount(0);
+  });
+
+  test("keys typed right after Enter, without pauses, all reach their cells", async ({ page }) => {
+    const account = await signIn(page.request, ACCOUNT);
+    const date = daysFromToday(-33);
+    await storeSportDay(page.request, account.mainDiaryUserId, date, [
+      { tp: "EX", uid: "fast", v: Date.now(), id: BENCH, u: 0, pi: 0, t: {}, t2: {}, s: [] },
+    ]);
+    await openPastDay(page, account, date);
+    const block = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap");
+    await cell(block, "Повторения", 1).click();
+    await expect(openInput(block, "Повторения", 1)).toBeFocused();
+    // «10⏎20+2,5⏎8⏎60+2.5⏎» as fast as the keyboard sends it: every key lands in the cursor's
+    // wait before the next cell opens.
+    for (const key of [..."10", "Enter", ..."20+2,5", "Enter", ..."8", "Enter", ..."60+2.5", "Enter"])
+      await page.keyboard.press(key);
+    await expect(openInput(block, "Повторения", 3)).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(cell(block, "Повторения", 1)).toHaveText("10");
+    await expect(cell(block, "Вес снаряда", 1)).toHaveText("22.5");
+    await expect(cell(block, "Повторения", 2)).toHaveText("8");
+    await expect(cell(block, "Вес снаряда", 2)).toHaveText("62.5");
+    await expect
+      .poll(async () => (await serverSets(page, account, date)).map((set) => set.p.map((p) => [p.id, p.v])))
+      .toEqual([
+        [
+          [2, 10],
+          [3, 22.5],
+        ],
+        [
+          [2, 8],
+          [3, 62.5],
+        ],
+      ]);
+  });
+
+  test("a superset with long values: whole values, cells named after their exercise, every control 24 px", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request, ACCOUNT);
+    const date = daysFromToday(-34);
+    await storeSportDay(page.request, account.mainDiaryUserId, date, [longSuperset()]);
+    await openPastDay(page, account, date);
+    const block = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
+    await expect(cell(block, "Жим штанги лёжа, Вес снаряда", 1)).toHaveText("62.5");
+    await expect(cell(block, "Жим штанги лёжа, Повторения", 3)).toHaveText("5000");
+    await expectWholeValues(block, "button");
+    await expectControlsAtLeast24(page);
+    await page.screenshot({ path: "out/sportDiaryTable-long-values-desktop.png", fullPage: true });
   });
 
   test("a 20-exercise day: time from a committed value to its new total drawn (reported)", async ({
@@ -277,4 +327,184 @@ test.describe("on a phone", () => {
     await block.locator(".tqr-sport-diary-exercise-scroll").evaluate((box) => box.scrollBy(400, 0));
     await page.screenshot({ path: "out/sportDiaryTable-phone-scrolled.png" });
   });
+
+  test("numbers typed right after Enter, without pauses, all reach their cells", async ({ page }) => {
+    const account = await signIn(page.request, ACCOUNT);
+    const date = daysFromToday(-35);
+    await storeSportDay(page.request, account.mainDiaryUserId, date, [
+      { tp: "EX", uid: "fast-phone", v: Date.now(), id: BENCH, u: 0, pi: 0, t: {}, t2: {}, s: [] },
+    ]);
+    await openPastDay(page, account, date);
+    const block = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap");
+    await openInput(block, "Повторения", 1).focus();
+    for (const key of [..."10", "Enter", ..."22.5", "Enter", ..."8", "Enter", ..."62.5", "Enter"])
+      await page.keyboard.press(key);
+    await expect(openInput(block, "Вес снаряда", 1)).toHaveValue("22.5");
+    await expect(openInput(block, "Вес снаряда", 2)).toHaveValue("62.5");
+    await expect
+      .poll(async () => (await serverSets(page, account, date)).map((set) => set.p.map((p) => [p.id, p.v])))
+      .toEqual([
+        [
+          [2, 10],
+          [3, 22.5],
+        ],
+        [
+          [2, 8],
+          [3, 62.5],
+        ],
+      ]);
+  });
+
+  test("a superset wider than the screen: whole values, labels kept in view, an edge shadow, «Итог» reached", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request, ACCOUNT);
+    const date = daysFromToday(-36);
+    await storeSportDay(page.request, account.mainDiaryUserId, date, [longSuperset()]);
+    await openPastDay(page, account, date);
+    const block = loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap.mod-superset");
+    // Named after their exercise, as the vertical editor's cells are.
+    await expect(openInput(block, "Жим штанги лёжа, Вес снаряда", 1)).toHaveValue("62.5");
+    await expect(openInput(block, "Жим штанги лёжа, Вес снаряда", 2)).toHaveValue("22.5");
+    await expect(openInput(block, "Жим штанги лёжа, Повторения", 3)).toHaveValue("5000");
+    await expectWholeValues(block, "textbox");
+
+    const frame = block.locator(".tqr-sport-diary-exercise-frame");
+    const scroll = block.locator(".tqr-sport-diary-exercise-scroll");
+    const label = block.locator("th.el-parameter-name").first();
+    const total = block.locator("th.el-total").first();
+    expect(await scroll.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+    // It scrolls to the right: the shadow is on that edge.
+    await expect(frame).toHaveClass(/mod-more-right/);
+    await expect(frame).not.toHaveClass(/mod-more-left/);
+    expect(await shadowOpacity(frame)).toBe("1");
+    const labelBefore = (await label.boundingBox())!;
+    const boxOf = (await scroll.boundingBox())!;
+    expect((await total.boundingBox())!.x).toBeGreaterThan(boxOf.x + boxOf.width);
+    await page.screenshot({ path: "out/sportDiaryTable-superset-phone.png" });
+
+    await scroll.evaluate((box) => box.scrollBy(1000, 0));
+    await expect(frame).toHaveClass(/mod-more-left/);
+    await expect(frame).not.toHaveClass(/mod-more-right/);
+    // The labels stayed where they were; «Итог» came into view.
+    expect((await label.boundingBox())!.x).toBeCloseTo(labelBefore.x, 0);
+    const totalAfter = (await total.boundingBox())!;
+    expect(totalAfter.x + totalAfter.width).toBeLessThanOrEqual(boxOf.x + boxOf.width + 1);
+    await expect(block.locator(".el-exercise-name").first()).toBeInViewport();
+    await page.screenshot({ path: "out/sportDiaryTable-superset-phone-scrolled.png" });
+  });
+
+  test("the day's controls are at least 24 px, a tile's label and the calendar's month fit their boxes", async ({
+    page,
+  }) => {
+    const account = await signIn(page.request, ACCOUNT);
+    const date = daysFromToday(-37);
+    await storeSportDay(page.request, account.mainDiaryUserId, date, [longSuperset()]);
+    await openPastDay(page, account, date);
+    await expect(loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(1);
+    await expectControlsAtLeast24(page);
+    const tile = page.locator(".action-menu__tile", { hasText: "Проработанные мышцы" });
+    const tileLabel = tile.locator(".action-menu__label");
+    expect(await tileLabel.evaluate((l) => l.scrollWidth <= l.clientWidth)).toBe(true);
+    expect(within((await tileLabel.boundingBox())!, (await tile.boundingBox())!)).toBe(true);
+    // The month and the year keep inside the calendar icon, the longest month names too.
+    const icon = page.locator(".ui-diary-dates__calendar .el-icon");
+    const year = new Date().getFullYear() - 1;
+    for (const [day, month] of [
+      [`${year}-09-15`, "сент."],
+      [`${year}-11-15`, "нояб."],
+      [`${year}-12-15`, "дек."],
+    ]) {
+      await openPastDay(page, account, day!);
+      await expect(icon.locator(".el-month")).toHaveText(month!);
+      for (const part of [".el-month", ".el-year"])
+        expect(within((await icon.locator(part).boundingBox())!, (await icon.boundingBox())!)).toBe(true);
+    }
+  });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/** A superset of two exercises with values longer than a 46 px cell and more sets than a phone shows. */
+function longSuperset() {
+  const entry = (uid: string, id: number, sets: [number, number][]) => ({
+    tp: "EX",
+    uid,
+    v: Date.now(),
+    id,
+    u: 0,
+    pi: 0,
+    t: {},
+    t2: {},
+    s: sets.map(([reps, kg], i) => ({
+      n: i + 1,
+      p: [
+        { id: 2, v: reps },
+        { id: 3, v: kg },
+      ],
+    })),
+  });
+  return {
+    tp: "ST",
+    uid: "long-superset",
+    v: Date.now(),
+    pi: 0,
+    t: {},
+    ss: [
+      entry("long-a", BENCH, [
+        [12, 62.5],
+        [10, 22.5],
+        [5000, 100],
+        [8, 100],
+      ]),
+      entry("long-b", 2, [
+        [12, 40],
+        [12, 40],
+        [12, 40],
+        [12, 40],
+      ]),
+    ],
+  };
+}
+
+/** Every value cell shows its whole text: nothing of it is clipped. */
+async function expectWholeValues(block: Locator, role: "button" | "textbox"): Promise<void> {
+  const cells = block.locator("td.el-value").getByRole(role);
+  const clipped = await cells.evaluateAll((elements) =>
+    elements
+      .filter((e) => e.scrollWidth > e.clientWidth + 1)
+      .map((e) => `${e.getAttribute("aria-label")}: ${(e as HTMLInputElement).value ?? e.textContent}`),
+  );
+  expect(clipped).toEqual([]);
+}
+
+/** Every control of the day view (buttons, pressable blocks, links) takes at least 24 × 24 px. */
+async function expectControlsAtLeast24(page: Page): Promise<void> {
+  const small = await loadedSportDay(page)
+    .locator("button, [role=button], a, input[type=checkbox]")
+    .evaluateAll((elements) =>
+      elements
+        .filter((e) => e.getClientRects().length > 0)
+        .map((e) => ({ e, box: e.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 24 || box.height < 24)
+        .map(({ e, box }) => `${e.getAttribute("aria-label") ?? e.textContent}: ${box.width}×${box.height}`),
+    );
+  expect(small).toEqual([]);
+}
+
+const shadowOpacity = (frame: Locator) =>
+  frame.evaluate((element) => getComputedStyle(element, "::after").opacity);
+
+async function serverSets(page: Page, account: AccountInfo, date: string) {
+  const [entry] = await serverSportItems<{ s?: { p: { id: number; v: unknown }[] }[] }>(
+    page.request,
+    account.mainDiaryUserId,
+    date,
+  );
+  return entry?.s ?? [];
+}
