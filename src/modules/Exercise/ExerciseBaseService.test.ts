@@ -398,6 +398,24 @@ describe("favourites", () => {
 });
 
 describe("starting over", () => {
+  it("forgetting the account's load asks the server again at the next start, with the favourites afresh", async () => {
+    services.answers["exercises/get_list/"] = {
+      list_of_exercises: [],
+      list_of_favorite_exercises: [{ id: 1 }],
+    };
+    await service.init();
+    expect(service.isFavorite(1, MAIN_BASE)).toBe(true);
+    service.forgetAccountLoad();
+    expect(service.isFavorite(1, MAIN_BASE)).toBe(false);
+    services.answers["exercises/get_list/"] = {
+      list_of_exercises: [],
+      list_of_favorite_exercises: [{ id: 2 }],
+    };
+    await service.init();
+    expect(services.calls.filter((c) => c.path === "exercises/get_list/")).toHaveLength(2);
+    expect([service.isFavorite(1, MAIN_BASE), service.isFavorite(2, MAIN_BASE)]).toEqual([false, true]);
+  });
+
   it("deleteAllForTest empties views, list, store and favourites, and lets the server be asked again", async () => {
     services.answers["exercises/get_list/"] = {
       list_of_exercises: [{ id: 12, name_exercise: "Моё" }],

@@ -193,6 +193,17 @@ export class ExerciseBaseService {
     this.triggerEventOnChange();
   }
 
+  /**
+   * Forgets the run's server load and the favourites read for the account, so that the next
+   * start loads them afresh (for another account signed in on the same page). The list and
+   * its device store are left to whoever switches the stores.
+   */
+  forgetAccountLoad(): void {
+    runOncePromiseClear(SERVER_KEY);
+    this.isInitUsersExerciseAndFavoriteFromServer = false;
+    this.exerciseFavoriteService.clear();
+  }
+
   async deleteAllForTest(): Promise<void> {
     this.cache.clear();
     runOncePromiseClear(SERVER_KEY);
