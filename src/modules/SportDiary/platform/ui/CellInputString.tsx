@@ -32,7 +32,10 @@ export interface CellInputStringProps extends CellPlaceProps {
 export function CellInputString(props: CellInputStringProps) {
   const { row, column, editMode, controllerEdit } = props;
   const desktop = editMode === "desktop";
-  const [edit, setEdit] = useCursorEditMode(controllerEdit, { row, column }, !desktop, desktop);
+  // A computer's text cell takes the keys typed while the cursor moved to it; a clock input
+  // reads its own keys.
+  const takesTyped = desktop && props.type !== "time";
+  const [edit, setEdit] = useCursorEditMode(controllerEdit, { row, column }, !desktop, takesTyped);
   const value = props.value === null || props.value === undefined ? "" : String(props.value);
   const [draft, setDraft] = useState(value);
   const box = useRef<HTMLDivElement>(null);
@@ -65,7 +68,7 @@ export function CellInputString(props: CellInputStringProps) {
   // Opened by the cursor: what was typed while it moved here goes into the input, which has
   // the focus by now (its own effect ran first).
   useEffect(() => {
-    if (!edit || !desktop || !controllerEdit) return;
+    if (!edit || !takesTyped || !controllerEdit) return;
     const keys = controllerEdit.takeTyped({ row, column });
     if (keys.length === 0) return;
     const typed = typeIntoCell(keys);
