@@ -77,8 +77,8 @@ async function openToday(page: Page, account: AccountInfo): Promise<void> {
 }
 
 for (const [name, device, phone, own] of [
-  ["computer", DESKTOP, false, testAccount(15)],
-  ["phone", PHONE, true, testAccount(16)],
+  ["computer", DESKTOP, false, testAccount(17)],
+  ["phone", PHONE, true, testAccount(18)],
 ] as const) {
   test.describe(`on a ${name}`, () => {
     test.use(device);
@@ -244,7 +244,7 @@ test.describe("the account's own exercises", () => {
       test("a favourite the server refuses stays as it was and shows the refusal, never a success", async ({
         page,
       }) => {
-        const account = await signIn(page.request, testAccount(14));
+        const account = await signIn(page.request, testAccount(19));
         await setServerFavorites(page.request, []);
         await storeSportDay(page.request, account.mainDiaryUserId, today(), []);
         await page.route("**/exercises/add_favorite/", (route) =>
