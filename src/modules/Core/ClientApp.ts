@@ -28,7 +28,23 @@ import { EarlyCalls } from "./server/earlyCalls";
 import { accountCall, appServerCalls, askAccount, askConfig, configCall } from "./server/startCalls";
 import { ServerCallError } from "./server/ServerCallError";
 import { Query, type QueryOptions } from "./server/Query";
-import { makeLocalStoreFactory, type LocalStoreError, type LocalStoreFactory } from "./storage/localStore";
+import {
+  makeLocalStoreFactory,
+  PendingWrites,
+  type LocalStoreError,
+  type LocalStoreFactory,
+} from "./storage/localStore";
+import {
+  accountPart,
+  DEVICE_PART,
+  LAST_PART_KEY,
+  partDatabaseName,
+  RunPart,
+  unsplitDatabaseName,
+  type DevicePart,
+} from "./storage/deviceParts";
+import { partWebStorage, type WebStorage } from "./storage/partWebStorage";
+import { moveDeviceData } from "./storage/moveDeviceData";
 import { PersistentSettings, PERSISTENT_SETTINGS_EVENT } from "./storage/persistentSettings";
 import { makeSyncDB, type SyncDB } from "./storage/syncDB";
 import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
@@ -86,12 +102,23 @@ export interface ClientAppDeps {
   projectDir?: string;
   /** Calls sent before the application was made (the start page's), whose answers it takes. */
   earlyCalls?: EarlyCalls;
+  /** Starts a new run after an account change (reloads the page by default). */
+  restart?: () => void;
 }
 
 const GUEST_NOTICE = "Вы не вошли в аккаунт: дневник сохраняется только на этом устройстве.";
 const GUEST_NOTICE_ACTION = "Это действие доступно только после входа в аккаунт.";
 const LOCAL_STORE_NOTICE =
   "Не удалось сохранить данные на устройстве. Проверьте свободное место и настройки браузера.";
+const UNSENT_EDITS_NOTICE =
+  "На этом устройстве остались несохранённые изменения…\n" +
+  "Они будут отправлены на сервер, когда вы снова войдёте в этот аккаунт на этом устройстве.";
+/** The device store of the signed-in account's copy, kept for an offline start. */
+const ACCOUNT_COPY_STORE = "common";
+const ACCOUNT_COPY_KEY = "DiaryAccountCopy";
+/** The day stores whose change journals ("…_actions") hold edits the server has not confirmed. */
+const JOURNAL_STORES = ["foodDiary", "sportDiary"] as const;
+const JOURNAL_SUFFIX = "_actions";
 
 function defaultServerConfig(appConfig: AppConfig): ServerConfig {
   return {
@@ -148,7 +175,15 @@ export class ClientApp {
     openMain: (name: string) => this.store.updateState("View", { mainView: name }),
   };
   private readonly registry = new Map<string, unknown>();
+  /** The part of the device's data this run belongs to (the signed-in account's, or the guest's). */
+  readonly runPart: RunPart;
+  /** The page's web storage inside the run's part. */
+  readonly webStorage: WebStorage;
   private readonly localStores: LocalStoreFactory;
+  /** The device's own stores, shared by every account. */
+  private readonly deviceStores: LocalStoreFactory;
+  private readonly localWrites = new PendingWrites();
+  private readonly restart: () => void;
   private syncDBInstance: SyncDB | null = null;
   private readonly win: Window | null;
   private readonly projectDir: string;
@@ -175,8 +210,27 @@ export class ClientApp {
         this.notify()({ message: error.message, status: "warning", className: "t-notify-server-error" }),
     });
 
+    this.restart = deps.restart ?? (() => this.win?.location.reload());
+    this.runPart = new RunPart(this.readLastPart());
+    this.webStorage = partWebStorage(
+      () => this.safeLocalStorage(),
+      () => this.runPart.current,
+    );
+    // A store opens once the run's part is known: the account has answered
+    // and what the old shared stores held for it has moved.
     this.localStores = makeLocalStoreFactory({
       onError: (error) => this.showCommonMessageOnLocalStorageError()(error),
+      databaseName: async (name) => {
+        await this.account.ready();
+        this.settleRunPart();
+        return partDatabaseName(await this.runPart.ready(), name);
+      },
+      writes: this.localWrites,
+    });
+    this.deviceStores = makeLocalStoreFactory({
+      onError: (error) => this.showCommonMessageOnLocalStorageError()(error),
+      databaseName: (name) => partDatabaseName(DEVICE_PART, name),
+      writes: this.localWrites,
     });
     this.persistentSettings = new PersistentSettings(
       () => this.localStores("common"),
@@ -190,7 +244,7 @@ export class ClientApp {
       unavailableEntry: "modules/Core/screens/unavailableEntry",
       loadEntry: deps.loadEntry ?? (() => Promise.reject(new Error("Загрузчик разделов не задан"))),
       window: this.win ?? (globalThis as unknown as Window),
-      storage: this.safeLocalStorage(),
+      storage: this.webStorage,
       publishLocation: (location) => this.store.set("Location", location),
       onStatus: (status) => this.layout.setRouteStatus(status),
       beforeScreenChange: () => {
@@ -214,15 +268,13 @@ export class ClientApp {
           { postAppTqrV1ErrorSelf: true },
         );
       },
-      readCache: () => this.localStores("common").getItem<AccountRecord>("DiaryAccountCopy"),
-      writeCache: async (record) => {
-        const store = this.localStores("common");
-        if (record) await store.setItem("DiaryAccountCopy", record);
-        else await store.removeItem("DiaryAccountCopy");
-      },
+      readCache: () => this.readAccountCopy(),
+      writeCache: (record) => this.writeAccountCopy(record),
       announcePersonal: (change) => this.bus.triggerEvent("gSaveUserMainOption", change),
       publish: (slice) => this.store.set("Account", slice),
     });
+
+    this.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, this.settleRunPart);
 
     this.store.set("View", { mainView: "", footerServices: {} });
     this.store.set("Account", {
@@ -249,6 +301,107 @@ export class ClientApp {
     } catch {
       return null;
     }
+  }
+
+  // --- the device's parts ------------------------------------------------------
+  private readLastPart(): DevicePart | null {
+    try {
+      return this.safeLocalStorage()?.getItem(LAST_PART_KEY) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private rememberPart(part: DevicePart): void {
+    try {
+      this.safeLocalStorage()?.setItem(LAST_PART_KEY, part);
+    } catch (error) {
+      console.warn("Раздел данных устройства не запомнен", error);
+    }
+  }
+
+  private partOfAccount(): DevicePart {
+    return accountPart(this.account.isAuth ? this.account.id : 0);
+  }
+
+  /**
+   * The first account answer of the run decides its part. When the server
+   * named a signed-in account, what the old shared stores hold for its diary
+   * users moves into its part first; a guest or the device's copy of the
+   * account (offline) moves nothing.
+   */
+  private readonly settleRunPart = (): void => {
+    if (this.runPart.isKnown || !this.account.isInit) return;
+    const part = this.partOfAccount();
+    const move =
+      this.account.isAuth && !this.account.fromCache
+        ? this.moveOldDeviceData(
+            part,
+            this.account.usersList.map((user) => user.id),
+          )
+        : undefined;
+    this.runPart.settle(part, move);
+    this.rememberPart(part);
+  };
+
+  private async moveOldDeviceData(part: DevicePart, diaryUserIds: number[]): Promise<void> {
+    const unsplit = makeLocalStoreFactory();
+    const target = makeLocalStoreFactory({
+      databaseName: (name) => partDatabaseName(part, name),
+      writes: this.localWrites,
+    });
+    const report = await moveDeviceData(
+      {
+        unsplit: async (name) => ((await databaseExists(unsplitDatabaseName(name))) ? unsplit(name) : null),
+        account: target,
+      },
+      diaryUserIds,
+    );
+    if (report.moved.length > 0 || report.failed > 0)
+      console.info(
+        `Данные устройства перенесены в раздел аккаунта: ${report.moved.length}, не перенесены из-за ошибки: ${report.failed}`,
+      );
+  }
+
+  private async readAccountCopy(): Promise<AccountRecord | null> {
+    const copy = await this.deviceStores(ACCOUNT_COPY_STORE).getItem<AccountRecord>(ACCOUNT_COPY_KEY);
+    if (copy) return copy;
+    // A device last online with a build before the split keeps the copy in the old store.
+    if (!(await databaseExists(unsplitDatabaseName(ACCOUNT_COPY_STORE)))) return null;
+    return makeLocalStoreFactory()(ACCOUNT_COPY_STORE).getItem<AccountRecord>(ACCOUNT_COPY_KEY);
+  }
+
+  private async writeAccountCopy(record: AccountRecord | null): Promise<void> {
+    const store = this.deviceStores(ACCOUNT_COPY_STORE);
+    if (record) await store.setItem(ACCOUNT_COPY_KEY, record);
+    else await store.removeItem(ACCOUNT_COPY_KEY);
+    // The old store's copy is superseded by this answer of the server.
+    if (await databaseExists(unsplitDatabaseName(ACCOUNT_COPY_STORE)))
+      await makeLocalStoreFactory()(ACCOUNT_COPY_STORE).removeItem(ACCOUNT_COPY_KEY);
+  }
+
+  /** Whether the run's part holds journalled edits that no server save has confirmed. */
+  private async hasUnsentEdits(): Promise<boolean> {
+    for (const name of JOURNAL_STORES) {
+      const keys = await this.localStores(name)
+        .keys()
+        .catch(() => []);
+      if (keys.some((key) => key.endsWith(JOURNAL_SUFFIX))) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Another account (or the guest) in a run of this one: a new run starts, so
+   * no service keeps the previous account's data in memory. Everything
+   * written so far reaches the device first.
+   */
+  private async restartIfAccountChanged(): Promise<void> {
+    const part = this.partOfAccount();
+    if (!this.runPart.isKnown || part === this.runPart.current) return;
+    this.rememberPart(part);
+    await this.localWrites.settled();
+    this.restart();
   }
 
   private readonly updateDeviceSize = (): void => {
@@ -410,21 +563,28 @@ export class ClientApp {
     // account (the notifications) connects with this session's token.
     await this.loadConfig(true);
     await this.account.reload();
+    await this.restartIfAccountChanged();
   }
   /** Signs in with a deep link's one-time code; the session cookie is set by the server. */
   async logInWithCode(code: string): Promise<void> {
     await this.server.restApi2("auth/signInWithCode", { code }, { postAppTqrV1ErrorSelf: true });
     await this.loadConfig(true);
     await this.account.reload();
+    await this.restartIfAccountChanged();
   }
   /**
    * Signs out and opens the start screen afresh for the guest: the screen that
-   * was open still shows the account's own diary otherwise.
+   * was open still shows the account's own diary otherwise. Edits the server
+   * has not confirmed stay in the account's part of the device, for its next
+   * sign-in here; the user is told they are there.
    */
   async logOut(): Promise<void> {
     await this.server.restApi2("auth/logout", {}, { postAppTqrV1ErrorSelf: true }).catch((error: unknown) => {
       console.warn("Выход не подтверждён сервером", error);
     });
+    await this.localWrites.settled();
+    if (this.isAuth && (await this.hasUnsentEdits()))
+      await modalAlert(this.modals, { message: UNSENT_EDITS_NOTICE, className: "t-unsent-edits" });
     // The guest's configuration has no live-event token.
     await this.loadConfig(true);
     await this.account.reload();
@@ -432,6 +592,7 @@ export class ClientApp {
     await this.router.replace(DEFAULT_INITIAL_ROUTE).catch((error: unknown) => {
       console.error("Начальный экран после выхода не открыт", error);
     });
+    await this.restartIfAccountChanged();
   }
   savePersonal(diaryUserId: number, personal: Partial<PersonalDataRecord>) {
     return this.account.savePersonal(diaryUserId, personal);
@@ -545,6 +706,7 @@ export class ClientApp {
 
   /** Stops listening to the page; for tests and a restart. */
   dispose(): void {
+    this.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, this.settleRunPart);
     this.win?.removeEventListener("resize", this.updateDeviceSize);
     this.router.stop();
     this.activityOfApp.dispose();
@@ -554,3 +716,11 @@ export class ClientApp {
 }
 
 export default ClientApp;
+
+/** Whether the device has a database, without making it; where the browser cannot tell, it may. */
+async function databaseExists(name: string): Promise<boolean> {
+  if (typeof indexedDB === "undefined") return false;
+  if (typeof indexedDB.databases !== "function") return true;
+  const known = await indexedDB.databases().catch(() => null);
+  return known === null || known.some((db) => db.name === name);
+}

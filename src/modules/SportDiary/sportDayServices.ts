@@ -71,7 +71,7 @@ export function coreSportDayServices(): SportDayServices {
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
     localFlag: (key) => {
       try {
-        return globalThis.localStorage?.getItem(key) ?? null;
+        return app()?.webStorage.getItem(key) ?? null;
       } catch {
         return null;
       }

@@ -3,6 +3,7 @@
 // A store that cannot be opened or written reports once through the
 // caller-given handler and rejects; the app keeps running.
 import { openDB, type IDBPDatabase } from "idb";
+import { unsplitDatabaseName } from "./deviceParts";
 
 export interface LocalStore {
   readonly name: string;
@@ -29,12 +30,35 @@ export class LocalStoreError extends Error {
 }
 
 const OBJECT_STORE = "keyvaluepairs";
-const DB_PREFIX = "appDiary.";
 
 export type LocalStoreFactory = (name: string) => LocalStore;
 
 export interface LocalStoreOptions {
   onError?: (error: LocalStoreError) => void;
+  /**
+   * The database that holds a named store; it may wait (for the account the
+   * run belongs to). Without it, the store's own name as builds before the
+   * split into parts had it.
+   */
+  databaseName?: (storeName: string) => string | Promise<string>;
+  /** Follows every write and removal, so that a restart can wait for them. */
+  writes?: PendingWrites;
+}
+
+/** The writes under way; `settled()` resolves once every one started so far has ended. */
+export class PendingWrites {
+  private readonly running = new Set<Promise<unknown>>();
+
+  track<R>(write: Promise<R>): Promise<R> {
+    this.running.add(write);
+    const forget = () => this.running.delete(write);
+    write.then(forget, forget);
+    return write;
+  }
+
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
 }
 
 class IdbLocalStore implements LocalStore {
@@ -48,8 +72,8 @@ class IdbLocalStore implements LocalStore {
   private db(): Promise<IDBPDatabase> {
     if (!this.dbPromise) {
       if (typeof indexedDB === "undefined") return Promise.reject(new Error("IndexedDB недоступна"));
-      const open = () =>
-        openDB(DB_PREFIX + this.name, 1, {
+      const open = async () =>
+        openDB(await (this.options.databaseName ?? unsplitDatabaseName)(this.name), 1, {
           upgrade(db) {
             if (!db.objectStoreNames.contains(OBJECT_STORE)) db.createObjectStore(OBJECT_STORE);
           },
@@ -81,15 +105,20 @@ class IdbLocalStore implements LocalStore {
     });
   }
 
+  private write<R>(operation: string, job: (db: IDBPDatabase) => Promise<R>): Promise<R> {
+    const running = this.run(operation, job);
+    return this.options.writes ? this.options.writes.track(running) : running;
+  }
+
   setItem<T>(key: string, value: T): Promise<T> {
-    return this.run("сохранить", async (db) => {
+    return this.write("сохранить", async (db) => {
       await db.put(OBJECT_STORE, value, String(key));
       return value;
     });
   }
 
   removeItem(key: string): Promise<void> {
-    return this.run("удалить", async (db) => {
+    return this.write("удалить", async (db) => {
       await db.delete(OBJECT_STORE, String(key));
     });
   }
@@ -114,7 +143,7 @@ class IdbLocalStore implements LocalStore {
   }
 
   clear(): Promise<void> {
-    return this.run("очистить", async (db) => {
+    return this.write("очистить", async (db) => {
       await db.clear(OBJECT_STORE);
     });
   }

@@ -85,22 +85,20 @@ export async function resolvePickedFood(
   return { food, source: food.source };
 }
 
-function safeLocalStorage(): Storage | null {
-  try {
-    return typeof window === "undefined" ? null : window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
 export function coreFoodSearchServices(): FoodSearchServices {
   const app = () => getClientApp();
   return {
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
-    readLocal: (key) => safeLocalStorage()?.getItem(key) ?? null,
+    readLocal: (key) => {
+      try {
+        return app()?.webStorage.getItem(key) ?? null;
+      } catch {
+        return null;
+      }
+    },
     writeLocal: (key, value) => {
       try {
-        safeLocalStorage()?.setItem(key, value);
+        app()?.webStorage.setItem(key, value);
       } catch (error) {
         console.warn("Вкладка поиска не запомнена", error);
       }

@@ -1,6 +1,7 @@
 // The one offer per page load to fill in the personal data that the day's
 // norms need, for a signed-in user who has not saved them.
 import { getClientApp } from "@/modules/Core/getClientApp";
+import type { WebStorage } from "@/modules/Core/storage/partWebStorage";
 
 export const cDIARY_SETTINGS_SIMPLE_VIEW = "DiarySettingsSimpleView";
 export const PERSONAL_DATA_TITLE = "Личные данные";
@@ -17,17 +18,9 @@ export function resetPersonalDataPrompt(): void {
   offered = false;
 }
 
-function localStorageOrNull(): Storage | null {
+function readFlag(storage: WebStorage): boolean {
   try {
-    return typeof window === "undefined" ? null : window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
-function readFlag(storage: Storage | null): boolean {
-  try {
-    return Boolean(storage?.getItem(cDIARY_SETTINGS_SIMPLE_VIEW));
+    return Boolean(storage.getItem(cDIARY_SETTINGS_SIMPLE_VIEW));
   } catch {
     return false;
   }
@@ -43,7 +36,8 @@ export function openPersonalDataPrompt(controller: PersonalDataController): bool
   if (controller.user.settingsSave?.() ?? true) return false;
   if (offered) return false;
   offered = true;
-  const storage = localStorageOrNull();
+  // The account's own flag: another account on this device is offered the form too.
+  const storage = app.webStorage;
   if (readFlag(storage)) return false;
   app.openModel()({
     title: PERSONAL_DATA_TITLE,
@@ -57,7 +51,7 @@ export function openPersonalDataPrompt(controller: PersonalDataController): bool
     },
     onClose: () => {
       try {
-        storage?.setItem(cDIARY_SETTINGS_SIMPLE_VIEW, "1");
+        storage.setItem(cDIARY_SETTINGS_SIMPLE_VIEW, "1");
       } catch (error) {
         console.warn("Отметка о личных данных не сохранена", error);
       }
