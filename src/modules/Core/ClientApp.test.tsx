@@ -8,6 +8,7 @@ import { AppRoot } from "./layout/AppRoot";
 import { makeFakeFetch, type FakeFetch } from "./testing/fakeFetch";
 import { ViewApp } from "./ViewApp";
 import type { AccountRecord } from "./serverContract";
+import { makeLocalStoreFactory } from "./storage/localStore";
 
 const accountRecord: AccountRecord = {
   userId: 5,
@@ -56,10 +57,18 @@ const accountRecord: AccountRecord = {
 let fake: FakeFetch;
 let app: ClientApp;
 
+let restart = vi.fn();
+
 function makeApp(): ClientApp {
   ControllerDiaryAccount.clearInstance();
   fake = makeFakeFetch();
-  app = new ClientApp({ window, fetch: fake.fetch, appConfig: { platform: "velmora", appName: "Тест" } });
+  restart = vi.fn();
+  app = new ClientApp({
+    window,
+    fetch: fake.fetch,
+    appConfig: { platform: "velmora", appName: "Тест" },
+    restart,
+  });
   return app;
 }
 
@@ -140,6 +149,155 @@ describe("signing out", () => {
     expect(app.isAuth).toBe(false);
     expect(app.layout.offcanvasOpen).toBe(false);
     expect(replace).toHaveBeenCalledWith("/diary/foodDiary/");
+    // The guest's run starts afresh: nothing of the account stays in memory.
+    expect(restart).toHaveBeenCalledOnce();
+    expect(app.modals.windows).toEqual([]);
+  });
+});
+
+describe("the device's data of each account", () => {
+  // Each test has accounts and diary users of its own: the device's databases outlive a test.
+  const accountOf = (userId: number, users: number[]): AccountRecord => ({
+    ...accountRecord,
+    userId,
+    login: `user${userId}`,
+    mainDiaryUserId: users[0]!,
+    users: users.map((id) => ({ ...accountRecord.users[0]!, id })),
+  });
+  const answerAccount = (record: AccountRecord | null) =>
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: record } } });
+  const databaseNames = async () => (await indexedDB.databases()).map((db) => db.name).sort();
+
+  it("an account's stores are databases of its own part; another account and the guest read none of it", async () => {
+    makeApp();
+    answerAccount(accountOf(101, [1011]));
+    await app.getLocalForageInstance()("foodDiary").setItem("1011__2024-03-05", { userId: 1011 });
+    await app
+      .getLocalForageInstance()("common")
+      .setItem("ControllerEditRecipeStoredRecipe0", { name: "Сырники" });
+    expect(await databaseNames()).toEqual(
+      expect.arrayContaining([
+        "appDiary.account.101/foodDiary",
+        "appDiary.account.101/common",
+        "appDiary.device/common",
+      ]),
+    );
+    app.dispose();
+
+    for (const other of [accountOf(102, [1021]), null]) {
+      makeApp();
+      answerAccount(other);
+      expect(await app.getLocalForageInstance()("foodDiary").keys()).toEqual([]);
+      expect(
+        await app.getLocalForageInstance()("common").getItem("ControllerEditRecipeStoredRecipe0"),
+      ).toBeNull();
+      app.dispose();
+    }
+  });
+
+  it("web storage keeps each account's keys under its part; before the account answers it takes the last run's part", async () => {
+    localStorage.clear();
+    makeApp();
+    answerAccount(accountOf(103, [1031]));
+    await app.diaryAccount();
+    app.webStorage.setItem("lastRoute", "/diary/foodDiary/1/1031/2024-03-05");
+    expect(localStorage.getItem("appDiary.account.103/lastRoute")).toBe("/diary/foodDiary/1/1031/2024-03-05");
+    expect(localStorage.getItem("lastRoute")).toBeNull();
+    app.dispose();
+
+    // The next run reads the last route at once, before any answer: the last run's part.
+    makeApp();
+    expect(app.webStorage.getItem("lastRoute")).toBe("/diary/foodDiary/1/1031/2024-03-05");
+    answerAccount(null);
+    await app.diaryAccount();
+    expect(app.webStorage.getItem("lastRoute")).toBeNull();
+    expect(localStorage.getItem("appDiary.device/lastPart")).toBe("guest");
+  });
+
+  it("the first start the server names the account moves its users' old records; an offline start moves nothing", async () => {
+    const old = makeLocalStoreFactory()("foodDiary");
+    await old.setItem("1041__2024-03-05", { _time: 1, userId: 1041, date: "2024-03-05" });
+    await old.setItem("1041__2024-03-05_actions", [{ type: "setNote", _id: "a1", _time: 1 }]);
+    await old.setItem("1042__2024-03-05", { _time: 1, userId: 1042, date: "2024-03-05" });
+    const moved = expectConsole("info", "Данные устройства перенесены");
+
+    // Offline, with the device's copy of the account: the account is known, nothing moves.
+    await makeLocalStoreFactory({ databaseName: (name) => `appDiary.device/${name}` })("common").setItem(
+      "DiaryAccountCopy",
+      accountOf(104, [1041]),
+    );
+    makeApp();
+    expectConsole("warn", "Аккаунт не загружен с сервера");
+    fake.answer("/api2/account/get", { networkError: true });
+    expect(await app.diaryAccount()).toMatchObject({ isAuth: true, fromCache: true, id: 104 });
+    expect(await app.getLocalForageInstance()("foodDiary").keys()).toEqual([]);
+    expect((await old.keys()).filter((key) => key.startsWith("104"))).toHaveLength(3);
+    app.dispose();
+
+    // Online: the account's own user's records move, another user's stay.
+    makeApp();
+    answerAccount(accountOf(104, [1041]));
+    expect((await app.getLocalForageInstance()("foodDiary").keys()).sort()).toEqual([
+      "1041__2024-03-05",
+      "1041__2024-03-05_actions",
+    ]);
+    expect((await old.keys()).filter((key) => key.startsWith("104"))).toEqual(["1042__2024-03-05"]);
+    expect(moved.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ["with an unsent journal it says so and keeps the journal for the account", true],
+    ["with nothing unsent it asks nothing", false],
+  ])("signing out %s, then starts the guest's run", async (_name, unsent) => {
+    makeApp();
+    const account = accountOf(unsent ? 105 : 106, [unsent ? 1051 : 1061]);
+    answerAccount(account);
+    await app.diaryAccount();
+    const journalKey = `${account.users[0]!.id}__2024-03-05_actions`;
+    if (unsent)
+      void app
+        .getLocalForageInstance()("foodDiary")
+        .setItem(journalKey, [{ type: "setNote", _id: "a1", _time: 1 }]);
+    vi.spyOn(app.navigator(), "replace").mockResolvedValue(undefined);
+    fake.answer("/api2/auth/logout", { json: { success: true, result: {} } });
+    answerAccount(null);
+    expectConsole("error", "Запрос api2/auth/getTqrConfigForMobile не выполнен");
+    expectConsole("warn", "Настройки приложения с сервера не получены");
+
+    const signedOut = app.logOut();
+    if (unsent) {
+      await vi.waitFor(() => expect(app.modals.windows).toHaveLength(1));
+      render(<AppRoot app={app} />);
+      expect(screen.getByRole("dialog").textContent).toContain(
+        "На этом устройстве остались несохранённые изменения…",
+      );
+      expect(restart).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole("dialog").querySelector(".t-modal-close")!);
+    }
+    await signedOut;
+    expect(app.isAuth).toBe(false);
+    expect(restart).toHaveBeenCalledOnce();
+    expect(localStorage.getItem("appDiary.device/lastPart")).toBe("guest");
+    app.dispose();
+
+    // The journal is where the account's next run on this device replays it.
+    const part = makeLocalStoreFactory({
+      databaseName: (name) => `appDiary.account.${account.userId}/${name}`,
+    });
+    expect(await part("foodDiary").keys()).toEqual(unsent ? [journalKey] : []);
+  });
+
+  it("signing in as an account starts its run once; signing in again as the same one does not", async () => {
+    makeApp();
+    answerAccount(null);
+    await app.diaryAccount();
+    fake.answer("/account/login", { json: { success: true } });
+    answerAccount(accountOf(107, [1071]));
+    expectConsole("error", "Запрос api2/auth/getTqrConfigForMobile не выполнен");
+    expectConsole("warn", "Настройки приложения с сервера не получены");
+    await app.logIn("user107", "secret");
+    expect(restart).toHaveBeenCalledOnce();
+    expect(localStorage.getItem("appDiary.device/lastPart")).toBe("account.107");
   });
 });
 
@@ -408,6 +566,8 @@ describe("the page", () => {
 describe("device storage", () => {
   it("persistent settings start from the defaults, keep a change and announce it", async () => {
     makeApp();
+    // A guest's device: the stores open in the guest's part once the account has answered.
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: null } } });
     const events: unknown[] = [];
     app.onEvent()("PersistentSettingsStore", (change) => events.push(change));
     const scope = await app.persistentSettings.bootstrap("foodDiary");
@@ -426,6 +586,8 @@ describe("device storage", () => {
 
   it("a synchronised document keeps one property per scope on the device", async () => {
     makeApp();
+    // A guest's device: the stores open in the guest's part once the account has answered.
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: null } } });
     const db = await app.syncDB()();
     const doc = db.factory.make<Record<string, unknown>>("actionMenu", {}, { syncWithServer: false });
     const changed = vi.fn();
