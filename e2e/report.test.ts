@@ -144,7 +144,11 @@ test.describe("food diary reports", () => {
       await route.fulfill({ response, json: body });
     });
     // The day view offers its own personal-data form once; as if closed before, it stays away here.
-    await page.addInitScript(() => localStorage.setItem("DiarySettingsSimpleView", "1"));
+    // The flag is the account's own: kept in the part of the account the page last ran as.
+    await page.addInitScript(() => {
+      const part = localStorage.getItem("appDiary.device/lastPart");
+      if (part) localStorage.setItem(`appDiary.${part}/DiarySettingsSimpleView`, "1");
+    });
     await openReports(page);
     const notice = page.getByRole("alert").filter({ hasText: "для расчёта суточных норм нутриентов" });
     await expect(notice).toContainText(

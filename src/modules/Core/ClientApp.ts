@@ -396,7 +396,7 @@ export class ClientApp {
    * no service keeps the previous account's data in memory. Everything
    * written so far reaches the device first.
    */
-  private async restartIfAccountChanged(): Promise<void> {
+  async restartIfAccountChanged(): Promise<void> {
     const part = this.partOfAccount();
     if (!this.runPart.isKnown || part === this.runPart.current) return;
     this.rememberPart(part);
@@ -565,12 +565,15 @@ export class ClientApp {
     await this.account.reload();
     await this.restartIfAccountChanged();
   }
-  /** Signs in with a deep link's one-time code; the session cookie is set by the server. */
+  /**
+   * Signs in with a deep link's one-time code; the session cookie is set by
+   * the server. The link's handler opens its route and then starts the
+   * account's run (`restartIfAccountChanged`).
+   */
   async logInWithCode(code: string): Promise<void> {
     await this.server.restApi2("auth/signInWithCode", { code }, { postAppTqrV1ErrorSelf: true });
     await this.loadConfig(true);
     await this.account.reload();
-    await this.restartIfAccountChanged();
   }
   /**
    * Signs out and opens the start screen afresh for the guest: the screen that

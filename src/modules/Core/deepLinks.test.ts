@@ -46,8 +46,10 @@ function services(overrides: Partial<DeepLinkServices> = {}) {
 describe("acting on a deep link", () => {
   it("signs in with its code, then opens its route; the log has the scheme and path only", async () => {
     const { s, calls, logged } = services();
+    s.afterLink = async () => void calls.push("after");
     await handleDeepLink(`velmoraruapp://diary/foodDiary/?code=${CODE}`, s);
-    expect(calls).toEqual([`sign in ${CODE}`, "open /diary/foodDiary/"]);
+    // The account's new run starts at the route the link opened.
+    expect(calls).toEqual([`sign in ${CODE}`, "open /diary/foodDiary/", "after"]);
     expect(logged()).toContain("velmoraruapp://diary/foodDiary/");
     expect(logged()).not.toContain(CODE);
   });

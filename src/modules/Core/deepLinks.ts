@@ -44,6 +44,8 @@ export interface DeepLinkServices {
   useDeepLinkAuth: boolean;
   signInWithCode(code: string): Promise<void>;
   open(route: string): Promise<unknown>;
+  /** Runs once the link is handled: a sign-in starts the account's run at the route opened. */
+  afterLink?(): Promise<void>;
   notifyError(message: string): void;
   log?: Pick<Console, "info" | "warn">;
 }
@@ -73,6 +75,7 @@ export async function handleDeepLink(url: string, services: DeepLinkServices): P
     }
   }
   if (link.route) await services.open(link.route);
+  await services.afterLink?.();
 }
 
 export interface DeepLinkBus {
