@@ -59,7 +59,10 @@ test("the sign-in dialog opens and closes, refuses a wrong password and signs in
 
   await dialog.getByLabel("Логин").fill("demo");
   await dialog.getByLabel("Пароль").fill("demo-password");
+  // The account's run starts afresh: the page reloads.
+  const reloaded = page.waitForEvent("load");
   await dialog.getByRole("button", { name: "Войти" }).click();
+  await reloaded;
   await expect(dialog).toBeHidden();
   await expect(page.getByRole("button", { name: "Войти" })).toBeHidden();
   expect(await stateOf(page, "Account")).toMatchObject({ isAuth: true });

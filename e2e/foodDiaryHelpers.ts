@@ -51,6 +51,31 @@ export interface SeedFood {
   meal: number;
 }
 
+/**
+ * Signs in as a person does, through the page's dialog. Another account on
+ * the page starts its own run: the page reloads, and this waits for it.
+ */
+export async function signInThroughDialog(page: Page, who: Credentials): Promise<void> {
+  await page.getByRole("button", { name: "Войти" }).first().click();
+  const dialog = page.getByRole("dialog", { name: "Вход в аккаунт" });
+  await dialog.getByLabel("Логин").fill(who.login);
+  await dialog.getByLabel("Пароль").fill(who.password);
+  const reloaded = page.waitForEvent("load");
+  await dialog.getByRole("button", { name: "Войти" }).click();
+  await reloaded;
+  await expect(page.getByRole("button", { name: "Войти" })).toHaveCount(0);
+}
+
+/** Signs out from the menu; the guest's run starts with a reload, which this waits for. */
+export async function signOutThroughMenu(page: Page, beforeReload?: () => Promise<void>): Promise<void> {
+  await page.getByRole("button", { name: "Меню" }).click();
+  const reloaded = page.waitForEvent("load");
+  await page.getByRole("navigation", { name: "Разделы" }).getByRole("button", { name: "Выйти" }).click();
+  await beforeReload?.();
+  await reloaded;
+  await expect(page.getByRole("button", { name: "Войти" }).first()).toBeVisible();
+}
+
 export async function signIn(api: APIRequestContext, as: Credentials = DEMO): Promise<AccountInfo> {
   const login = await api.post("/account/login", { data: as });
   expect(login.ok()).toBe(true);

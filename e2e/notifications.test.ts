@@ -1,17 +1,8 @@
 import { test, expect, request as apiRequest, type APIRequestContext, type Page } from "@playwright/test";
-import { PHONE } from "./foodDiaryHelpers";
+import { PHONE, signInThroughDialog, signOutThroughMenu } from "./foodDiaryHelpers";
 
 const DEMO = { login: "demo", password: process.env.DEMO_PASSWORD ?? "demo-password" };
 const MARIA = { login: "maria", password: process.env.SECOND_PASSWORD ?? "maria-password" };
-
-async function signInThroughDialog(page: Page, who: { login: string; password: string }): Promise<void> {
-  await page.getByRole("button", { name: "Войти" }).first().click();
-  const dialog = page.getByRole("dialog", { name: "Вход в аккаунт" });
-  await dialog.getByLabel("Логин").fill(who.login);
-  await dialog.getByLabel("Пароль").fill(who.password);
-  await dialog.getByRole("button", { name: "Войти" }).click();
-  await expect(dialog).toBeHidden();
-}
 
 async function createNotification(request: APIRequestContext, login: string, text: string, type = "post") {
   const res = await request.post("/api2/dev/createNotification", { data: { login, type, text } });
@@ -130,8 +121,7 @@ test("after signing out and in as another account, live events come for the new 
   await createNotification(request, "demo", "Для демо, до выхода");
   await expect(bellCount(page)).toHaveText("1");
 
-  await page.getByRole("button", { name: "Меню" }).click();
-  await page.getByRole("navigation", { name: "Разделы" }).getByRole("button", { name: "Выйти" }).click();
+  await signOutThroughMenu(page);
   await expect(bell(page)).toHaveCount(0);
 
   const traffic = liveTraffic(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { dayRecord, foodRow, nutrientOf, savePayload } from "../server/testing/dayFixtures";
-import { testAccount } from "./foodDiaryHelpers";
+import { signInThroughDialog, testAccount } from "./foodDiaryHelpers";
 
 // The figures are the whole account's, so these tests have an account of their own.
 const ACCOUNT = testAccount(1);
@@ -18,12 +18,7 @@ const TEN_DAYS_AGO_KCAL = nutrientOf("Яблоко", 11) * 10;
 
 async function signIn(page: Page) {
   await page.goto("/diary/foodDiary");
-  await page.getByRole("button", { name: "Войти" }).first().click();
-  const dialog = page.getByRole("dialog", { name: "Вход в аккаунт" });
-  await dialog.getByLabel("Логин").fill(ACCOUNT.login);
-  await dialog.getByLabel("Пароль").fill(ACCOUNT.password);
-  await dialog.getByRole("button", { name: "Войти" }).click();
-  await expect(dialog).toBeHidden();
+  await signInThroughDialog(page, ACCOUNT);
 }
 
 /** Two stored days before today: a banana day yesterday and an apple day ten days ago. */
