@@ -86,6 +86,18 @@ interface Marks {
   recipe: string;
 }
 
+/** The own food found by its name, and the favourite in «Моё» › «Избранное», `count` times each. */
+async function expectFoodSearch(page: Page, phone: boolean, marks: Marks, count: number): Promise<void> {
+  const search = await foodSearch(page, phone);
+  await search.input.fill(marks.food);
+  await expect(search.root.locator(".t-food-row", { hasText: marks.food })).toHaveCount(count);
+  await search.input.fill("");
+  await search.root.getByRole("tab", { name: "Моё", exact: true }).click();
+  await search.root.getByRole("tab", { name: "Избранное", exact: true }).click();
+  await expect(search.root.locator(".t-food-row", { hasText: marks.favorite })).toHaveCount(count);
+  if (phone) await page.locator(".t-router-go-back").click();
+}
+
 /** What B sees of A's marks: nothing, anywhere. */
 async function expectNoneOfA(
   page: Page,
@@ -115,14 +127,7 @@ async function expectNoneOfA(
   await openInApp(page, dayRoute(b, b.mainDiaryUserId, date));
   await stayOnShownDay(page);
   await expect(loadedDay(page)).toBeVisible();
-  const search = await foodSearch(page, phone);
-  await search.input.fill(marks.food);
-  await expect(search.root.locator(".t-food-row", { hasText: marks.food })).toHaveCount(0);
-  await search.input.fill("");
-  await search.root.getByRole("tab", { name: "Моё", exact: true }).click();
-  await search.root.getByRole("tab", { name: "Избранное", exact: true }).click();
-  await expect(search.root.locator(".t-food-row", { hasText: marks.favorite })).toHaveCount(0);
-  if (phone) await page.locator(".t-router-go-back").click();
+  await expectFoodSearch(page, phone, marks, 0);
 }
 
 for (const [device, use, phone] of [
@@ -213,14 +218,7 @@ for (const [device, use, phone] of [
       await stayOnShownDay(page);
       await expect(foodRow("Завтрак", "Творог 5%")).toBeVisible();
       await editorFetched;
-      const search = await foodSearch(page, phone);
-      await search.input.fill(marks.food);
-      await expect(search.root.locator(".t-food-row", { hasText: marks.food })).toHaveCount(1);
-      await search.input.fill("");
-      await search.root.getByRole("tab", { name: "Моё", exact: true }).click();
-      await search.root.getByRole("tab", { name: "Избранное", exact: true }).click();
-      await expect(search.root.locator(".t-food-row", { hasText: marks.favorite })).toHaveCount(1);
-      if (phone) await page.locator(".t-router-go-back").click();
+      await expectFoodSearch(page, phone, marks, 1);
       await expect(foodRow("Завтрак", "Творог 5%")).toBeVisible();
 
       await context.setOffline(true);
@@ -273,10 +271,7 @@ for (const [device, use, phone] of [
             .map((r) => r.w),
         )
         .toEqual([320]);
-      const again = await foodSearch(page, phone);
-      await again.input.fill(marks.food);
-      await expect(again.root.locator(".t-food-row", { hasText: marks.food })).toHaveCount(1);
-      if (phone) await page.locator(".t-router-go-back").click();
+      await expectFoodSearch(page, phone, marks, 1);
 
       // A reload replays nothing more: the journal went with its one save.
       await page.reload();
