@@ -81,6 +81,8 @@ export const ON_DEMAND_MODULES: readonly string[] = [
   "modules/UI/index",
   // Placeholder screens of sections not built yet.
   "modules/Core/screens/**",
+  // The move of what builds before the per-account split left on the device.
+  "modules/Core/storage/moveDeviceData",
   "modules/Account/UserManager/**",
   "modules/FoodDiary/common/controllerActionSheet",
   "modules/FoodDiary/common/foodIntakeShowMenuAction",

@@ -44,7 +44,6 @@ import {
   type DevicePart,
 } from "./storage/deviceParts";
 import { partWebStorage, type WebStorage } from "./storage/partWebStorage";
-import { moveDeviceData } from "./storage/moveDeviceData";
 import { PersistentSettings, PERSISTENT_SETTINGS_EVENT } from "./storage/persistentSettings";
 import { makeSyncDB, type SyncDB } from "./storage/syncDB";
 import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
@@ -350,6 +349,9 @@ export class ClientApp {
       databaseName: (name) => partDatabaseName(part, name),
       writes: this.localWrites,
     });
+    // Fetched only for a signed-in start with the server's answer: a device
+    // that never ran a build before the split has nothing to move.
+    const { moveDeviceData } = await import("./storage/moveDeviceData");
     const report = await moveDeviceData(
       {
         unsplit: async (name) => ((await databaseExists(unsplitDatabaseName(name))) ? unsplit(name) : null),
