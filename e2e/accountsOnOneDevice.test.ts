@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
+  DEMO,
   DESKTOP,
   PHONE,
   dayLayout,
@@ -282,3 +283,80 @@ for (const [device, use, phone] of [
     });
   });
 }
+
+/** Runs in the page: the entries of one IndexedDB database's key-value store (none when it is absent). */
+async function databaseEntries(page: Page, name: string): Promise<Record<string, unknown>> {
+  return page.evaluate(async (name) => {
+    const known = await indexedDB.databases();
+    if (!known.some((db) => db.name === name)) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const store = db.transaction("keyvaluepairs").objectStore("keyvaluepairs");
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      return Object.fromEntries(keys!.map((key, i) => [String(key), values![i]]));
+    } finally {
+      db.close();
+    }
+  }, name);
+}
+
+test.describe("on a desktop, what an older build left on the device", () => {
+  test.use(DESKTOP);
+
+  test("moves to the account whose diary user it names at its sign-in; another user's stays", async ({
+    page,
+  }) => {
+    const A = DEMO;
+    const a = await signIn(page.request, A);
+    await page.request.post("/api2/auth/logout", { data: {} });
+    const own = `${a.mainDiaryUserId}__2024-03-05`;
+    const other = "999999__2024-03-05";
+    // The shared store as builds before the split wrote it.
+    await page.goto("/");
+    await page.evaluate(
+      async ({ own, other, userId }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open("appDiary.foodDiary", 1);
+          open.onupgradeneeded = () => open.result.createObjectStore("keyvaluepairs");
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const tx = db.transaction("keyvaluepairs", "readwrite");
+        tx.objectStore("keyvaluepairs").put({ _time: 1, userId, date: "2024-03-05" }, own);
+        tx.objectStore("keyvaluepairs").put([{ type: "setNote", _id: "old-1", _time: 1 }], `${own}_actions`);
+        tx.objectStore("keyvaluepairs").put({ _time: 1, userId: 999999, date: "2024-03-05" }, other);
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        db.close();
+      },
+      { own, other, userId: a.mainDiaryUserId },
+    );
+    // A guest's start moves nothing.
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Войти" }).first()).toBeVisible();
+    expect(Object.keys(await databaseEntries(page, "appDiary.foodDiary")).sort()).toEqual(
+      [other, own, `${own}_actions`].sort(),
+    );
+
+    await signInThroughDialog(page, A);
+    const part = `appDiary.account.${(await (await page.request.post("/api2/account/get", { data: {} })).json()).result.account.userId}/foodDiary`;
+    await expect
+      .poll(async () => Object.keys(await databaseEntries(page, part)).sort())
+      .toEqual([own, `${own}_actions`]);
+    expect((await databaseEntries(page, part))[`${own}_actions`]).toEqual([
+      { type: "setNote", _id: "old-1", _time: 1 },
+    ]);
+    expect(Object.keys(await databaseEntries(page, "appDiary.foodDiary"))).toEqual([other]);
+  });
+});
