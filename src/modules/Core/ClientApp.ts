@@ -28,26 +28,14 @@ import { EarlyCalls } from "./server/earlyCalls";
 import { accountCall, appServerCalls, askAccount, askConfig, configCall } from "./server/startCalls";
 import { ServerCallError } from "./server/ServerCallError";
 import { Query, type QueryOptions } from "./server/Query";
-import {
-  makeLocalStoreFactory,
-  PendingWrites,
-  type LocalStoreError,
-  type LocalStoreFactory,
-} from "./storage/localStore";
-import {
-  accountPart,
-  DEVICE_PART,
-  LAST_PART_KEY,
-  partDatabaseName,
-  RunPart,
-  unsplitDatabaseName,
-  type DevicePart,
-} from "./storage/deviceParts";
-import { partWebStorage, type WebStorage } from "./storage/partWebStorage";
+import type { LocalStoreError, LocalStoreFactory } from "./storage/localStore";
+import type { RunPart } from "./storage/deviceParts";
+import type { WebStorage } from "./storage/partWebStorage";
+import { RunDeviceData } from "./storage/runDeviceData";
 import { PersistentSettings, PERSISTENT_SETTINGS_EVENT } from "./storage/persistentSettings";
 import { makeSyncDB, type SyncDB } from "./storage/syncDB";
 import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
-import type { AccountRecord, PersonalDataRecord } from "./serverContract";
+import type { PersonalDataRecord } from "./serverContract";
 import { ActivityOfApp, NetInfo } from "./netInfo";
 import { deviceSizeDiaryOf, deviceSizeOf } from "./deviceSize";
 import * as platform from "./platform";
@@ -112,12 +100,6 @@ const LOCAL_STORE_NOTICE =
 const UNSENT_EDITS_NOTICE =
   "На этом устройстве остались несохранённые изменения…\n" +
   "Они будут отправлены на сервер, когда вы снова войдёте в этот аккаунт на этом устройстве.";
-/** The device store of the signed-in account's copy, kept for an offline start. */
-const ACCOUNT_COPY_STORE = "common";
-const ACCOUNT_COPY_KEY = "DiaryAccountCopy";
-/** The day stores whose change journals ("…_actions") hold edits the server has not confirmed. */
-const JOURNAL_STORES = ["foodDiary", "sportDiary"] as const;
-const JOURNAL_SUFFIX = "_actions";
 
 function defaultServerConfig(appConfig: AppConfig): ServerConfig {
   return {
@@ -178,10 +160,8 @@ export class ClientApp {
   readonly runPart: RunPart;
   /** The page's web storage inside the run's part. */
   readonly webStorage: WebStorage;
+  private readonly deviceData: RunDeviceData;
   private readonly localStores: LocalStoreFactory;
-  /** The device's own stores, shared by every account. */
-  private readonly deviceStores: LocalStoreFactory;
-  private readonly localWrites = new PendingWrites();
   private readonly restart: () => void;
   private syncDBInstance: SyncDB | null = null;
   private readonly win: Window | null;
@@ -210,27 +190,17 @@ export class ClientApp {
     });
 
     this.restart = deps.restart ?? (() => this.win?.location.reload());
-    this.runPart = new RunPart(this.readLastPart());
-    this.webStorage = partWebStorage(
-      () => this.safeLocalStorage(),
-      () => this.runPart.current,
-    );
+    this.account = ControllerDiaryAccount.getInstance();
     // A store opens once the run's part is known: the account has answered
     // and what the old shared stores held for it has moved.
-    this.localStores = makeLocalStoreFactory({
+    this.deviceData = new RunDeviceData({
+      account: this.account,
+      webStorage: () => this.safeLocalStorage(),
       onError: (error) => this.showCommonMessageOnLocalStorageError()(error),
-      databaseName: async (name) => {
-        await this.account.ready();
-        this.settleRunPart();
-        return partDatabaseName(await this.runPart.ready(), name);
-      },
-      writes: this.localWrites,
     });
-    this.deviceStores = makeLocalStoreFactory({
-      onError: (error) => this.showCommonMessageOnLocalStorageError()(error),
-      databaseName: (name) => partDatabaseName(DEVICE_PART, name),
-      writes: this.localWrites,
-    });
+    this.runPart = this.deviceData.part;
+    this.webStorage = this.deviceData.webStorage;
+    this.localStores = this.deviceData.stores;
     this.persistentSettings = new PersistentSettings(
       () => this.localStores("common"),
       (change) => this.bus.triggerEvent(PERSISTENT_SETTINGS_EVENT, change),
@@ -252,7 +222,6 @@ export class ClientApp {
       },
     });
 
-    this.account = ControllerDiaryAccount.getInstance();
     this.account.setBackend({
       fetchAccount: async () => {
         // The start page's ask, when it made one.
@@ -267,13 +236,13 @@ export class ClientApp {
           { postAppTqrV1ErrorSelf: true },
         );
       },
-      readCache: () => this.readAccountCopy(),
-      writeCache: (record) => this.writeAccountCopy(record),
+      readCache: () => this.deviceData.readAccountCopy(),
+      writeCache: (record) => this.deviceData.writeAccountCopy(record),
       announcePersonal: (change) => this.bus.triggerEvent("gSaveUserMainOption", change),
       publish: (slice) => this.store.set("Account", slice),
     });
 
-    this.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, this.settleRunPart);
+    this.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, this.deviceData.settle);
 
     this.store.set("View", { mainView: "", footerServices: {} });
     this.store.set("Account", {
@@ -302,107 +271,16 @@ export class ClientApp {
     }
   }
 
-  // --- the device's parts ------------------------------------------------------
-  private readLastPart(): DevicePart | null {
-    try {
-      return this.safeLocalStorage()?.getItem(LAST_PART_KEY) ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  private rememberPart(part: DevicePart): void {
-    try {
-      this.safeLocalStorage()?.setItem(LAST_PART_KEY, part);
-    } catch (error) {
-      console.warn("Раздел данных устройства не запомнен", error);
-    }
-  }
-
-  private partOfAccount(): DevicePart {
-    return accountPart(this.account.isAuth ? this.account.id : 0);
-  }
-
-  /**
-   * The first account answer of the run decides its part. When the server
-   * named a signed-in account, what the old shared stores hold for its diary
-   * users moves into its part first; a guest or the device's copy of the
-   * account (offline) moves nothing.
-   */
-  private readonly settleRunPart = (): void => {
-    if (this.runPart.isKnown || !this.account.isInit) return;
-    const part = this.partOfAccount();
-    const move =
-      this.account.isAuth && !this.account.fromCache
-        ? this.moveOldDeviceData(
-            part,
-            this.account.usersList.map((user) => user.id),
-          )
-        : undefined;
-    this.runPart.settle(part, move);
-    this.rememberPart(part);
-  };
-
-  private async moveOldDeviceData(part: DevicePart, diaryUserIds: number[]): Promise<void> {
-    const unsplit = makeLocalStoreFactory();
-    const target = makeLocalStoreFactory({
-      databaseName: (name) => partDatabaseName(part, name),
-      writes: this.localWrites,
-    });
-    // Fetched only for a signed-in start with the server's answer: a device
-    // that never ran a build before the split has nothing to move.
-    const { moveDeviceData } = await import("./storage/moveDeviceData");
-    const report = await moveDeviceData(
-      {
-        unsplit: async (name) => ((await databaseExists(unsplitDatabaseName(name))) ? unsplit(name) : null),
-        account: target,
-      },
-      diaryUserIds,
-    );
-    if (report.moved.length > 0 || report.failed > 0)
-      console.info(
-        `Данные устройства перенесены в раздел аккаунта: ${report.moved.length}, не перенесены из-за ошибки: ${report.failed}`,
-      );
-  }
-
-  private async readAccountCopy(): Promise<AccountRecord | null> {
-    const copy = await this.deviceStores(ACCOUNT_COPY_STORE).getItem<AccountRecord>(ACCOUNT_COPY_KEY);
-    if (copy) return copy;
-    // A device last online with a build before the split keeps the copy in the old store.
-    if (!(await databaseExists(unsplitDatabaseName(ACCOUNT_COPY_STORE)))) return null;
-    return makeLocalStoreFactory()(ACCOUNT_COPY_STORE).getItem<AccountRecord>(ACCOUNT_COPY_KEY);
-  }
-
-  private async writeAccountCopy(record: AccountRecord | null): Promise<void> {
-    const store = this.deviceStores(ACCOUNT_COPY_STORE);
-    if (record) await store.setItem(ACCOUNT_COPY_KEY, record);
-    else await store.removeItem(ACCOUNT_COPY_KEY);
-    // The old store's copy is superseded by this answer of the server.
-    if (await databaseExists(unsplitDatabaseName(ACCOUNT_COPY_STORE)))
-      await makeLocalStoreFactory()(ACCOUNT_COPY_STORE).removeItem(ACCOUNT_COPY_KEY);
-  }
-
-  /** Whether the run's part holds journalled edits that no server save has confirmed. */
-  private async hasUnsentEdits(): Promise<boolean> {
-    for (const name of JOURNAL_STORES) {
-      const keys = await this.localStores(name)
-        .keys()
-        .catch(() => []);
-      if (keys.some((key) => key.endsWith(JOURNAL_SUFFIX))) return true;
-    }
-    return false;
-  }
-
   /**
    * Another account (or the guest) in a run of this one: a new run starts, so
    * no service keeps the previous account's data in memory. Everything
    * written so far reaches the device first.
    */
   async restartIfAccountChanged(): Promise<void> {
-    const part = this.partOfAccount();
+    const part = this.deviceData.accountPart();
     if (!this.runPart.isKnown || part === this.runPart.current) return;
-    this.rememberPart(part);
-    await this.localWrites.settled();
+    this.deviceData.rememberPart(part);
+    await this.deviceData.writesSettled();
     this.restart();
   }
 
@@ -587,8 +465,8 @@ export class ClientApp {
     await this.server.restApi2("auth/logout", {}, { postAppTqrV1ErrorSelf: true }).catch((error: unknown) => {
       console.warn("Выход не подтверждён сервером", error);
     });
-    await this.localWrites.settled();
-    if (this.isAuth && (await this.hasUnsentEdits()))
+    await this.deviceData.writesSettled();
+    if (this.isAuth && (await this.deviceData.hasUnsentEdits()))
       await modalAlert(this.modals, { message: UNSENT_EDITS_NOTICE, className: "t-unsent-edits" });
     // The guest's configuration has no live-event token.
     await this.loadConfig(true);
@@ -711,7 +589,7 @@ export class ClientApp {
 
   /** Stops listening to the page; for tests and a restart. */
   dispose(): void {
-    this.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, this.settleRunPart);
+    this.account.off(ControllerDiaryAccount.cEVENT_ON_INIT, this.deviceData.settle);
     this.win?.removeEventListener("resize", this.updateDeviceSize);
     this.router.stop();
     this.activityOfApp.dispose();
@@ -721,11 +599,3 @@ export class ClientApp {
 }
 
 export default ClientApp;
-
-/** Whether the device has a database, without making it; where the browser cannot tell, it may. */
-async function databaseExists(name: string): Promise<boolean> {
-  if (typeof indexedDB === "undefined") return false;
-  if (typeof indexedDB.databases !== "function") return true;
-  const known = await indexedDB.databases().catch(() => null);
-  return known === null || known.some((db) => db.name === name);
-}
