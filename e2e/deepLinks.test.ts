@@ -25,12 +25,15 @@ test("a link with a sign-in code signs the guest in and opens the route it names
   await page.goto("/diary/foodDiary/");
   await expect(page.getByRole("button", { name: "Войти" }).first()).toBeVisible();
 
+  // The signed-in account's run starts afresh at the link's route: the page loads again.
+  const reloaded = page.waitForEvent("load");
   await page.evaluate((url) => {
     const w = window as unknown as {
       container: { triggerEvent(): (name: string, payload: unknown) => void };
     };
     w.container.triggerEvent()("gCordovaPluginCustomUrlScheme", { url });
   }, `velmoraruapp://diary/sportDiary/?code=${code}`);
+  await reloaded;
 
   // The sport diary's route, which then settles on the signed-in account's day
   // (account/diary user/date), so either address may be the one seen.

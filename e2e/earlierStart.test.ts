@@ -113,9 +113,12 @@ test("a deep link through the shell's callback signs in with its code and opens 
   page.on("console", (m) => logged.push(m.text()));
   await page.goto("/earlier/");
   await expect(page.locator(MAIN_COLUMN).first()).toBeVisible();
+  // The signed-in account's run starts afresh at the link's route: the page loads again.
+  const reloaded = page.waitForEvent("load");
   await page.evaluate((url) => {
     (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(url);
   }, `solvikacomapp://diary/sportDiary/?code=${code}`);
+  await reloaded;
   // The sport diary's route, which then settles on the signed-in account's day.
   await expect(page).toHaveURL(/\/diary\/sportDiary\/(\d+\/\d+\/\d{4}-\d{2}-\d{2})?$/);
   await expect

@@ -73,7 +73,7 @@ export async function bootstrap(): Promise<ClientApp> {
     useDeepLinkAuth: appConfig.useDeepLinkAuth === true,
     signInWithCode: (code) => app.logInWithCode(code),
     open: (route) => app.navigator().push(route),
-    afterLink: () => app.restartIfAccountChanged(),
+    afterLink: async () => void (await app.restartIfAccountChanged()),
     notifyError: (message) => app.utilShowError()(message),
   });
   listenNewerShellUrls(window, (name, payload) => app.triggerEvent()(name, payload));

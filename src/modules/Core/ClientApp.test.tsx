@@ -131,12 +131,13 @@ describe("account", () => {
 });
 
 describe("signing out", () => {
-  it("leaves a guest on the start screen with the drawer closed", async () => {
+  it("starts the guest's run on the start screen; the account's copy leaves the device", async () => {
     makeApp();
     fake.answer("/api2/account/get", { json: { success: true, result: { account: accountRecord } } });
     await app.diaryAccount();
     const replace = vi.spyOn(app.navigator(), "replace").mockResolvedValue(undefined);
-    app.layout.offcanvasToggle(true);
+    const published = vi.fn();
+    app.account.on(ControllerDiaryAccount.cEVENT_ON_INIT, published);
     fake.answer("/api2/auth/logout", { json: { success: true, result: {} } });
     fake.answer("/api2/account/get", { json: { success: true, result: { account: null } } });
     // The guest's configuration is asked for again; this fake server has none.
@@ -146,12 +147,35 @@ describe("signing out", () => {
     await app.logOut();
 
     expect(fake.requests.some((r) => r.url.endsWith("/api2/auth/logout"))).toBe(true);
-    expect(app.isAuth).toBe(false);
+    expect(restart).toHaveBeenCalledExactlyOnceWith("/diary/foodDiary/");
+    // Nothing in this run follows the guest: the new run does.
+    expect(published).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    fake.answer("/api2/account/get", { networkError: true });
+    expectConsole("warn", "Аккаунт не загружен с сервера");
+    makeApp();
+    expect(await app.diaryAccount()).toMatchObject({ isAuth: false });
+  });
+
+  it("a sign-out the server does not answer leaves the account signed in, in this run", async () => {
+    makeApp();
+    fake.answer("/api2/account/get", { json: { success: true, result: { account: accountRecord } } });
+    await app.diaryAccount();
+    const replace = vi.spyOn(app.navigator(), "replace").mockResolvedValue(undefined);
+    app.layout.offcanvasToggle(true);
+    fake.answer("/api2/auth/logout", { networkError: true });
+    fake.answer("/api2/account/get", { networkError: true });
+    expectConsole("warn", "Выход не подтверждён сервером");
+    expectConsole("warn", "Аккаунт не загружен с сервера");
+    expectConsole("error", "api2/auth/getTqrConfigForMobile");
+    expectConsole("warn", "Настройки приложения с сервера не получены");
+
+    await app.logOut();
+
+    expect(restart).not.toHaveBeenCalled();
+    expect(app.isAuth).toBe(true);
     expect(app.layout.offcanvasOpen).toBe(false);
     expect(replace).toHaveBeenCalledWith("/diary/foodDiary/");
-    // The guest's run starts afresh: nothing of the account stays in memory.
-    expect(restart).toHaveBeenCalledOnce();
-    expect(app.modals.windows).toEqual([]);
   });
 });
 
@@ -275,8 +299,7 @@ describe("the device's data of each account", () => {
       fireEvent.click(screen.getByRole("dialog").querySelector(".t-modal-close")!);
     }
     await signedOut;
-    expect(app.isAuth).toBe(false);
-    expect(restart).toHaveBeenCalledOnce();
+    expect(restart).toHaveBeenCalledExactlyOnceWith("/diary/foodDiary/");
     expect(localStorage.getItem("appDiary.device/lastPart")).toBe("guest");
     app.dispose();
 
@@ -296,8 +319,20 @@ describe("the device's data of each account", () => {
     expectConsole("error", "Запрос api2/auth/getTqrConfigForMobile не выполнен");
     expectConsole("warn", "Настройки приложения с сервера не получены");
     await app.logIn("user107", "secret");
-    expect(restart).toHaveBeenCalledOnce();
+    expect(restart).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(app.isAuth).toBe(false);
     expect(localStorage.getItem("appDiary.device/lastPart")).toBe("account.107");
+    app.dispose();
+
+    // The account's own run: it starts in the account's part; the same sign-in again keeps the run.
+    makeApp();
+    expect(app.runPart.current).toBe("account.107");
+    answerAccount(accountOf(107, [1071]));
+    await app.diaryAccount();
+    fake.answer("/account/login", { json: { success: true } });
+    await app.logIn("user107", "secret");
+    expect(restart).not.toHaveBeenCalled();
+    expect(app.isAuth).toBe(true);
   });
 });
 
@@ -555,7 +590,9 @@ describe("the page", () => {
     fireEvent.input(screen.getByLabelText("Пароль"), { target: { value: "верный" } });
     fireEvent.click(screen.getByRole("button", { name: "Войти" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(app.isAuth).toBe(true);
+    // The account starts a run of its own; this one never takes it.
+    expect(restart).toHaveBeenCalledOnce();
+    expect(app.isAuth).toBe(false);
     expect(fake.requests.filter((r) => r.url === "/account/login").map((r) => r.body)).toEqual([
       { login: "demo", password: "неверный" },
       { login: "demo", password: "верный" },

@@ -29,13 +29,13 @@ import { accountCall, appServerCalls, askAccount, askConfig, configCall } from "
 import { ServerCallError } from "./server/ServerCallError";
 import { Query, type QueryOptions } from "./server/Query";
 import type { LocalStoreError, LocalStoreFactory } from "./storage/localStore";
-import type { RunPart } from "./storage/deviceParts";
+import type { DevicePart, RunPart } from "./storage/deviceParts";
 import type { WebStorage } from "./storage/partWebStorage";
 import { RunDeviceData } from "./storage/runDeviceData";
 import { PersistentSettings, PERSISTENT_SETTINGS_EVENT } from "./storage/persistentSettings";
 import { makeSyncDB, type SyncDB } from "./storage/syncDB";
 import { ControllerDiaryAccount } from "./account/ControllerDiaryAccount";
-import type { PersonalDataRecord } from "./serverContract";
+import type { AccountRecord, PersonalDataRecord } from "./serverContract";
 import { ActivityOfApp, NetInfo } from "./netInfo";
 import { deviceSizeDiaryOf, deviceSizeOf } from "./deviceSize";
 import * as platform from "./platform";
@@ -89,8 +89,8 @@ export interface ClientAppDeps {
   projectDir?: string;
   /** Calls sent before the application was made (the start page's), whose answers it takes. */
   earlyCalls?: EarlyCalls;
-  /** Starts a new run after an account change (reloads the page by default). */
-  restart?: () => void;
+  /** Starts a new run after an account change, at an address or where the page is (the page loads again). */
+  restart?: (address?: string) => void;
 }
 
 const GUEST_NOTICE = "Вы не вошли в аккаунт: дневник сохраняется только на этом устройстве.";
@@ -162,7 +162,9 @@ export class ClientApp {
   readonly webStorage: WebStorage;
   private readonly deviceData: RunDeviceData;
   private readonly localStores: LocalStoreFactory;
-  private readonly restart: () => void;
+  private readonly restart: (address?: string) => void;
+  /** The part of the account that signed in or out during this run, once known. */
+  private nextRunPart: DevicePart | null = null;
   private syncDBInstance: SyncDB | null = null;
   private readonly win: Window | null;
   private readonly projectDir: string;
@@ -189,7 +191,13 @@ export class ClientApp {
         this.notify()({ message: error.message, status: "warning", className: "t-notify-server-error" }),
     });
 
-    this.restart = deps.restart ?? (() => this.win?.location.reload());
+    this.restart =
+      deps.restart ??
+      ((address) => {
+        if (!this.win) return;
+        if (address) this.win.location.replace(address);
+        else this.win.location.reload();
+      });
     this.account = ControllerDiaryAccount.getInstance();
     // A store opens once the run's part is known: the account has answered
     // and what the old shared stores held for it has moved.
@@ -223,11 +231,7 @@ export class ClientApp {
     });
 
     this.account.setBackend({
-      fetchAccount: async () => {
-        // The start page's ask, when it made one.
-        const answer = await this.earlyCalls.takeOrAsk(accountCall, () => askAccount(this.server));
-        return answer.result?.account ?? null;
-      },
+      fetchAccount: () => this.fetchAccount(),
       savePersonal: async (diaryUserId: number, personal: PersonalDataRecord) => {
         // The screens that save personal data tell the user themselves what went wrong.
         await this.server.restApi2(
@@ -271,17 +275,47 @@ export class ClientApp {
     }
   }
 
+  private async fetchAccount(): Promise<AccountRecord | null> {
+    // The start page's ask, when it made one.
+    const answer = await this.earlyCalls.takeOrAsk(accountCall, () => askAccount(this.server));
+    return answer.result?.account ?? null;
+  }
+
   /**
-   * Another account (or the guest) in a run of this one: a new run starts, so
-   * no service keeps the previous account's data in memory. Everything
-   * written so far reaches the device first.
+   * Asks who is signed in after a sign-in or sign-out. Another account than
+   * the run's is never applied in this run: whatever follows the account
+   * would load its data into this run's part of the device and memory. The
+   * run ends instead (`restartIfAccountChanged`) and the next one starts
+   * with it; the device's copy of the account is already its own.
    */
-  async restartIfAccountChanged(): Promise<void> {
-    const part = this.deviceData.accountPart();
-    if (!this.runPart.isKnown || part === this.runPart.current) return;
+  private async takeAccount(): Promise<void> {
+    const record = await this.fetchAccount().catch(() => undefined);
+    if (record !== undefined && this.runPart.isKnown) {
+      const part = this.deviceData.partOfRecord(record);
+      if (part !== this.runPart.current) {
+        this.nextRunPart = part;
+        await this.deviceData.writeAccountCopy(record).catch((error: unknown) => {
+          console.warn("Копия аккаунта на устройстве не обновлена", error);
+        });
+        return;
+      }
+    }
+    await this.account.reload();
+  }
+
+  /**
+   * Another account (or the guest) signed in during this run: a new run
+   * starts (at `address`, or where the page is), so no service keeps the
+   * previous account's data in memory. Everything written so far reaches the
+   * device first. Answers whether a new run is starting.
+   */
+  async restartIfAccountChanged(address?: string): Promise<boolean> {
+    const part = this.nextRunPart;
+    if (part === null) return false;
     this.deviceData.rememberPart(part);
     await this.deviceData.writesSettled();
-    this.restart();
+    this.restart(address);
+    return true;
   }
 
   private readonly updateDeviceSize = (): void => {
@@ -442,7 +476,7 @@ export class ClientApp {
     // place before the account announces the sign-in, so whoever follows the
     // account (the notifications) connects with this session's token.
     await this.loadConfig(true);
-    await this.account.reload();
+    await this.takeAccount();
     await this.restartIfAccountChanged();
   }
   /**
@@ -453,7 +487,7 @@ export class ClientApp {
   async logInWithCode(code: string): Promise<void> {
     await this.server.restApi2("auth/signInWithCode", { code }, { postAppTqrV1ErrorSelf: true });
     await this.loadConfig(true);
-    await this.account.reload();
+    await this.takeAccount();
   }
   /**
    * Signs out and opens the start screen afresh for the guest: the screen that
@@ -470,12 +504,13 @@ export class ClientApp {
       await modalAlert(this.modals, { message: UNSENT_EDITS_NOTICE, className: "t-unsent-edits" });
     // The guest's configuration has no live-event token.
     await this.loadConfig(true);
-    await this.account.reload();
+    await this.takeAccount();
+    // The guest's run starts on the start screen.
+    if (await this.restartIfAccountChanged(DEFAULT_INITIAL_ROUTE)) return;
     this.layout.offcanvasToggle(false);
     await this.router.replace(DEFAULT_INITIAL_ROUTE).catch((error: unknown) => {
       console.error("Начальный экран после выхода не открыт", error);
     });
-    await this.restartIfAccountChanged();
   }
   savePersonal(diaryUserId: number, personal: Partial<PersonalDataRecord>) {
     return this.account.savePersonal(diaryUserId, personal);

@@ -2,6 +2,7 @@
 // part the run belongs to, the device's own stores, the writes under way, and
 // the move of what builds before the split left in the shared stores.
 import type { AccountRecord } from "../serverContract";
+import { signedInUsers } from "../account/accountRecord";
 import {
   accountPart,
   DEVICE_PART,
@@ -91,6 +92,11 @@ export class RunDeviceData {
   accountPart(): DevicePart {
     const { account } = this.deps;
     return accountPart(account.isAuth ? account.id : 0);
+  }
+
+  /** The part of the account an answer of the server names (the guest's for nobody). */
+  partOfRecord(record: AccountRecord | null): DevicePart {
+    return accountPart(signedInUsers(record) && record ? Number(record.userId) || 0 : 0);
   }
 
   /**
