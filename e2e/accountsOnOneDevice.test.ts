@@ -7,6 +7,7 @@ import {
   dayRecord,
   dayRoute,
   daysFromToday,
+  filesKept,
   findFood,
   loadedDay,
   serverDay,
@@ -136,7 +137,8 @@ for (const [device, use, phone] of [
   ["phone", PHONE, true],
 ] as const) {
   test.describe(`on a ${device}`, () => {
-    test.use(use);
+    // The offline start needs the app's service worker.
+    test.use({ ...use, serviceWorkers: "allow" });
 
     test("two accounts on one page: none of A's device data shows to B, online or offline; A finds it all again", async ({
       page,
@@ -242,7 +244,18 @@ for (const [device, use, phone] of [
       await page.reload();
       await expect(page.getByRole("button", { name: "Войти" })).toHaveCount(0);
       await expectNoneOfA(page, phone, a, b, marks, date);
+      // Offline, the page starts again from the files the device keeps, with B's device data only.
+      await filesKept(page);
       await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole("button", { name: "Войти" })).toHaveCount(0);
+      // B, from the device's copy of the account.
+      expect(
+        await page.evaluate(
+          () =>
+            (globalThis as unknown as { clientApp: { account: { login: string } } }).clientApp.account.login,
+        ),
+      ).toBe(B.login);
       await expectNoneOfA(page, phone, a, b, marks, date);
       await page.screenshot({ path: `out/accounts-b-offline-${device}.png`, fullPage: true });
       await context.setOffline(false);

@@ -76,6 +76,15 @@ export async function signOutThroughMenu(page: Page, beforeReload?: () => Promis
   await expect(page.getByRole("button", { name: "Войти" }).first()).toBeVisible();
 }
 
+/** Resolves once the page is run by the app's service worker with every file kept. */
+export async function filesKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+  });
+}
+
 export async function signIn(api: APIRequestContext, as: Credentials = DEMO): Promise<AccountInfo> {
   const login = await api.post("/account/login", { data: as });
   expect(login.ok()).toBe(true);

@@ -5,6 +5,7 @@ import {
   dayRecord,
   dayRoute,
   daysFromToday,
+  filesKept,
   loadedDay,
   serverDay,
   signIn,
@@ -34,15 +35,6 @@ test.afterEach(async () => {
   await Promise.all(peers.map((p) => p.dispose()));
   peers = [];
 });
-
-/** Resolves once the page is run by the app's service worker with every file kept. */
-async function filesKept(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-  });
-}
 
 test("a reload without the server starts the app from the device, and its edits reach the server later", async ({
   page,
