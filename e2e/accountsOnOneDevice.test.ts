@@ -26,7 +26,9 @@ import { loadedSportDay, sportRoute } from "./sportDiaryHelpers";
 // offline) is never shown to account B, online or offline, and is all there
 // again when A comes back, the offline edit reaching the server once.
 
-const B = testAccount(15);
+// B only reads; A is the test accounts' last, which no other file uses, at both sizes in turn.
+const B = { login: "maria", password: process.env.SECOND_PASSWORD ?? "maria-password" };
+const A = testAccount(20);
 const UNSENT = "На этом устройстве остались несохранённые изменения…";
 const QUEUED = "В очереди на синхронизацию с сервером";
 const QUANTITY_EDITOR = /\/foodOpenEditValueWindow[^/]*\.js$/;
@@ -132,6 +134,8 @@ async function expectNoneOfA(
   await expectFoodSearch(page, phone, marks, 0);
 }
 
+test.describe.configure({ mode: "serial" });
+
 for (const [device, use, phone] of [
   ["desktop", { ...DESKTOP, viewport: { width: 1280, height: 800 } }, false],
   ["phone", PHONE, true],
@@ -145,7 +149,6 @@ for (const [device, use, phone] of [
       context,
     }) => {
       test.setTimeout(180_000);
-      const A = testAccount(phone ? 16 : 14);
       const marks: Marks = {
         exercise: `Жим гири стоя ${device}`,
         food: `Хлеб Анны ${device}`,
