@@ -19,8 +19,8 @@ import {
 const CHICKEN = "Куриная грудка (филе)";
 
 for (const [device, use, phone, date] of [
-  ["desktop", DESKTOP, false, daysFromToday(-171)],
-  ["phone", PHONE, true, daysFromToday(-172)],
+  ["desktop", DESKTOP, false, daysFromToday(-401)],
+  ["phone", PHONE, true, daysFromToday(-402)],
 ] as const) {
   test.describe(`on a ${device}`, () => {
     test.use(use);

@@ -31,7 +31,7 @@ test.describe("on a desktop", () => {
     });
     const account = await signIn(page.request);
     const userId = account.mainDiaryUserId;
-    const date = daysFromToday(-173);
+    const date = daysFromToday(-403);
     await storeDay(
       page.request,
       userId,
