@@ -105,9 +105,13 @@ for (const { name, size } of viewports) {
         await input.fill("двести");
         await input.press("Enter");
         await expect(breakfast.getByRole("alert")).toHaveText("Введите количество числом, например 150");
-        // The reason stands below the cell, over the next row, not under it.
+        // The reason stands in its own cell, which grows to hold it: it covers nothing of the next row.
         const alert = (await breakfast.getByRole("alert").boundingBox())!;
-        expect(alert.y).toBeGreaterThanOrEqual(td.y + td.height - 1);
+        const tdRefused = (await cell.locator("xpath=ancestor::td[1]").boundingBox())!;
+        const nextRow = (await breakfast.locator("tr.fdi-table__total").first().boundingBox())!;
+        expect(alert.y).toBeGreaterThanOrEqual(tdRefused.y - 1);
+        expect(alert.y + alert.height).toBeLessThanOrEqual(tdRefused.y + tdRefused.height + 1);
+        expect(alert.y + alert.height).toBeLessThanOrEqual(nextRow.y + 1);
         const atAlert = await page.evaluate(
           ([x, y]) => document.elementFromPoint(x!, y!)?.closest("[role=alert]") !== null,
           [alert.x + 4, alert.y + alert.height / 2],

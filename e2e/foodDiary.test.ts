@@ -169,15 +169,22 @@ for (const [device, use] of [
 
       await page.evaluate(() => sessionStorage.setItem("addFromTableCalorie", '{"id":12,"idSource":1}'));
       await page.reload();
-      await expect(page).toHaveURL(/\/diary\/FoodAddToDiary$/);
-      const state = await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr);
-      expect(state).toEqual({
-        controllerUid: `${userId}:${today()}`,
-        WindowFor: "foodDiary",
-        idFood: 12,
-        idSource: 1,
-      });
-      expect(await page.evaluate(() => sessionStorage.getItem("addFromTableCalorie"))).toBe("");
+      if (phone) {
+        await expect(page).toHaveURL(/\/diary\/FoodAddToDiary$/);
+        const state = await page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr);
+        expect(state).toEqual({
+          controllerUid: `${userId}:${today()}`,
+          WindowFor: "foodDiary",
+          idFood: 12,
+          idSource: 1,
+        });
+      } else {
+        // Beside the docked search the food's add window opens over the day, which stays.
+        const window = page.getByRole("dialog", { name: "Добавление продукта" });
+        await expect(window.getByText("Огурец", { exact: true })).toBeVisible();
+        await expect(page).toHaveURL(dayRoute(account, userId, today()));
+      }
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem("addFromTableCalorie"))).toBe("");
       await page.screenshot({ path: `out/food-diary-hand-over-${device}.png` });
     });
   });
