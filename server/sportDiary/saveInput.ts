@@ -1,7 +1,13 @@
 // Reading the payloads of the sport diary's calls. The training and totals
 // records are the client's own and are kept as sent, within bounds that no
-// real day comes near.
+// real day comes near; the numbers in sets keep to the limits the client's
+// editors share.
 import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
+import {
+  setValueBound,
+  setValueRangeText,
+  setValueRefusal,
+} from "@/modules/SportDiary/domain/setValueBounds";
 import { badRequest } from "../http/errors";
 import {
   isPlainObject,
@@ -51,6 +57,33 @@ export interface SportReportInput {
   dateEnd: string;
 }
 
+/** The exercise records of an item: itself, or the exercises of a superset. */
+function exercisesOf(item: Payload): Payload[] {
+  return Array.isArray(item.ss) ? item.ss.filter(isPlainObject) : [item];
+}
+
+/**
+ * A number held in a set (done or planned) must be one its parameter takes: the client's
+ * editors keep to the same limits, so only a faulty or foreign client meets this refusal.
+ */
+function checkSetValues(item: Payload, label: string): void {
+  for (const exercise of exercisesOf(item)) {
+    if (!Array.isArray(exercise.s)) continue;
+    for (const set of exercise.s) {
+      if (!isPlainObject(set) || !Array.isArray(set.p)) continue;
+      for (const value of set.p) {
+        if (!isPlainObject(value) || typeof value.id !== "number") continue;
+        for (const held of [value.v, value.p]) {
+          if (typeof held !== "number" || setValueRefusal(value.id, held) === null) continue;
+          throw badRequest(
+            `${label}, подход ${String(set.n)}: значение параметра ${value.id} должно быть числом ${setValueRangeText(setValueBound(value.id))}`,
+          );
+        }
+      }
+    }
+  }
+}
+
 function readTraining(payload: Payload): SportTraining {
   const record = readObject(payload, "training");
   const items = record.items === undefined || record.items === null ? [] : readArray(record, "items");
@@ -63,6 +96,7 @@ function readTraining(payload: Payload): SportTraining {
       throw badRequest(`${label}: нет идентификатора`);
     if (longestText(item) > MAX_ITEM_TEXT)
       throw badRequest(`${label}: текст длиннее ${MAX_ITEM_TEXT} символов`);
+    checkSetValues(item, label);
   });
   const message = record.message === undefined || record.message === null ? [] : readArray(record, "message");
   const ditems = record.ditems === undefined || record.ditems === null ? [] : readArray(record, "ditems");

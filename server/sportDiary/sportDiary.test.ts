@@ -195,6 +195,61 @@ describe("sport saves the server refuses", () => {
   });
 });
 
+describe("the numbers held in sets", () => {
+  const withSets = (...sets: unknown[]) => ({ ...exerciseRecord("a"), s: sets });
+  const save = (item: unknown) =>
+    post(ctx.demo, "/sport_diary/save/", sportSave(USERS.demo, DATE, training(item as never), 10));
+  const superset = (inner: unknown) => ({ tp: "ST", uid: "ss", v: 1, pi: 0, t: {}, ss: [inner] });
+
+  it.each<[string, unknown, RegExp]>([
+    [
+      "a negative weight",
+      withSets({ n: 1, p: [{ id: 3, v: -20 }] }),
+      /подход 1: .*параметра 3.* от 0 до 1\s000 кг/,
+    ],
+    [
+      "a weight beyond 1 000 kg",
+      withSets({ n: 2, p: [{ id: 3, v: 99_999_999_999 }] }),
+      /подход 2: .*от 0 до/,
+    ],
+    ["a planned count beyond 10 000", withSets({ n: 1, p: [{ id: 2, v: 0, p: 10_001 }] }), /параметра 2/],
+    [
+      "a parameter of the user's own below 0",
+      withSets({ n: 1, p: [{ id: 1_700_000_000_000, v: -1 }] }),
+      /от 0/,
+    ],
+    ["a bad value inside a superset", superset(withSets({ n: 1, p: [{ id: 4, v: 2e6 }] })), /параметра 4/],
+  ])("refuses %s with a 400 that says where and why", async (_name, item, message) => {
+    const res = await save(item);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(message);
+    expect(ctx.server.db.prepare("SELECT COUNT(*) AS n FROM sport_diary_days").get()).toEqual({ n: 0 });
+  });
+
+  it("stores the limits themselves, a descent, texts and values held as no value", async () => {
+    const item = withSets(
+      {
+        n: 1,
+        p: [
+          { id: 3, v: 1000 },
+          { id: 2, v: 10_000 },
+          { id: 22, v: -150 },
+        ],
+      },
+      {
+        n: 2,
+        p: [
+          { id: 7, v: "-20 легко" },
+          { id: 15, v: "да" },
+          { id: 3, v: null, p: 60 },
+        ],
+      },
+    );
+    expect((await save(item)).statusCode).toBe(200);
+    expect((await byDate(ctx.demo, USERS.demo)).training.items).toEqual([item]);
+  });
+});
+
 describe("the sport period report", () => {
   it("gives the stored days of the period in date order with their records", async () => {
     for (const [date, energy] of [

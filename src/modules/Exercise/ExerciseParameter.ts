@@ -165,6 +165,14 @@ export class ExerciseParameter {
 
   /** A number as it is; a text through the expression evaluator, to 3 decimals. */
   static _valueToNumber(value: unknown): number {
+    return ExerciseParameter._readNumber(value) ?? 0;
+  }
+
+  /**
+   * `_valueToNumber` without its fallback: null for a text that holds no
+   * number at all, so an editor can refuse it rather than take 0.
+   */
+  static _readNumber(value: unknown): number | null {
     if (typeof value === "number") return value;
     const text = textOf(value).trim().replace(",", ".");
     let result: number;
@@ -175,7 +183,7 @@ export class ExerciseParameter {
       // The leading decimal number, as a lenient number reading takes it.
       result = parseFloat(text);
     }
-    return Number.isNaN(result) ? 0 : result;
+    return Number.isNaN(result) ? null : result;
   }
 
   static _valueToInt(value: unknown): number {

@@ -165,6 +165,23 @@ describe("ControllerSportDiary", () => {
     expect(saves()).toBe(2);
   });
 
+  it.each<[string, unknown]>([
+    ["a division by zero", Infinity],
+    ["a negative count", -20],
+    ["a count beyond the limit", 10_001],
+  ])("refuses %s with the reason, keeping the value and saving nothing", async (_case, value) => {
+    const controller = await loaded(open());
+    const entry = controller.addExercise(pick)!;
+    controller.setExerciseValue(entry.uid, 1, EXERCISE.PARAMETER_NUMBER, 12);
+    await settle();
+    const before = saves();
+    controller.setExerciseValue(entry.uid, 1, EXERCISE.PARAMETER_NUMBER, value);
+    await settle();
+    expect(entry.getValue(1, EXERCISE.PARAMETER_NUMBER)).toBe(12);
+    expect(saves()).toBe(before);
+    expect(services.messages.at(-1)).toMatch(/^Значение не изменено: введите число/);
+  });
+
   it.each<["real" | "autoAdd", number]>([
     ["real", 2],
     ["autoAdd", 1],

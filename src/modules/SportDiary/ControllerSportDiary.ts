@@ -16,6 +16,7 @@ import {
   getMessageState,
   type Message,
 } from "@/modules/UI/BlockEditor";
+import { ExerciseParameterList } from "@/modules/Exercise/ExerciseParameterList";
 import { ExerciseSource } from "@/modules/Exercise/ExerciseSource";
 import { mifflinStJeor } from "@/modules/Nutrients/lib/NutrientsNorm";
 import { IntensityOfLabour } from "@/modules/Nutrients/lib/choices";
@@ -30,6 +31,7 @@ import { SportDiaryItemSuperset } from "./common/SportDiaryItems/SportDiaryItemS
 import type { SportSaveOptions } from "./common/StorageManagerV2";
 import { coreSportDayServices, type SportDayServices, type SportDayStorage } from "./sportDayServices";
 import { fillSportDiaryByProgram } from "./common/fillSportDiaryByProgram";
+import { isNumberValueType, setValueRefusal } from "./domain/setValueBounds";
 
 export const modulesOfflineInfoSportKey = "modulesOfflineInfoSport";
 
@@ -90,6 +92,13 @@ export function readHandOver(payload: unknown): AddExercisePayload | AddProgramD
     };
   }
   return null;
+}
+
+/** Why a number parameter refuses a value (read as its type reads it), or null. */
+function numberValueRefusal(parameterId: number, value: unknown): string | null {
+  const parameter = ExerciseParameterList.byId(parameterId);
+  if (!parameter || !isNumberValueType(parameter.type)) return null;
+  return setValueRefusal(parameterId, parameter.toValue(value));
 }
 
 /** The user's main daily expenditure for a body weight: the basal metabolism times the activity. */
@@ -439,6 +448,12 @@ export class ControllerSportDiary extends AObservable {
     whatToShow: SetValueKind = "fact",
   ): void => {
     if (this.checkReadOnly()) return;
+    // The editors refuse such values in the cell; whatever else hands one in meets the same rule.
+    const refusal = numberValueRefusal(parameterId, value);
+    if (refusal !== null) {
+      this.services.notify({ message: refusal, status: "warning" });
+      return;
+    }
     const changed = this.sportDiary.setValue(uid, setNumber, parameterId, value, whatToShow);
     if (changed)
       void this.save({ action: whatToShow === "plan" ? "onChangePlanForSet" : "onChangeValueForSet" });

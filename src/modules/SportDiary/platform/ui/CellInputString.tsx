@@ -1,6 +1,8 @@
 // A text cell of the table editor (text, clock time, numbers on a computer). On a computer it
 // shows its value and opens an input on a press or when the cursor names it; on a phone the
 // input is always there. A committed value goes to the table, and Enter or Tab moves the cursor.
+// A number cell judges what was typed first: a refused value leaves the last good one and the
+// reason under the cell.
 import { useEffect, useRef, useState } from "react";
 import { InputString } from "@/modules/UI/InputString/InputString";
 import type { InputChangeInfo } from "@/modules/UI/inputChangeInfo";
@@ -15,12 +17,16 @@ import {
   useCursorEditMode,
   type CellPlaceProps,
   type CellValue,
+  type SetValueVerdict,
 } from "./cellEditing";
+import { SetValueRefusal, useSetValueRefusal } from "./SetValueRefusal";
 import "./cells.css";
 
 export interface CellInputStringProps extends CellPlaceProps {
   value: CellValue;
-  triggerEvent: (value: string) => void;
+  triggerEvent: (value: string | number) => void;
+  /** The set-value rule of a number cell's parameter; other cells hand on the text. */
+  judge?: (text: string) => SetValueVerdict;
   controllerEdit?: EditController;
   columnWidth?: number;
   editMode: "desktop" | "mobile";
@@ -38,6 +44,7 @@ export function CellInputString(props: CellInputStringProps) {
   const [edit, setEdit] = useCursorEditMode(controllerEdit, { row, column }, !desktop, takesTyped);
   const value = props.value === null || props.value === undefined ? "" : String(props.value);
   const [draft, setDraft] = useState(value);
+  const [refusal, setRefusal] = useSetValueRefusal(props.value);
   const box = useRef<HTMLDivElement>(null);
   const tabIndex = getTabIndex(props.tabIndexPrefix, column, row);
 
@@ -61,7 +68,14 @@ export function CellInputString(props: CellInputStringProps) {
 
   const commit = (text: string, info: InputChangeInfo) => {
     if (!info.doNotCloseEdit && desktop) setEdit(false);
-    if (text !== value) props.triggerEvent(text);
+    const verdict = props.judge?.(text);
+    if (verdict && !verdict.ok) {
+      setRefusal(verdict.message);
+      setDraft(value);
+    } else if (verdict) {
+      setRefusal(null);
+      if (!sameShownValue(verdict.value, props.value)) props.triggerEvent(verdict.value);
+    } else if (text !== value) props.triggerEvent(text);
     if (info.reson === "Enter" || info.reson === "Tab") controllerEdit?.nextEdit({ row, column });
   };
 
@@ -83,14 +97,21 @@ export function CellInputString(props: CellInputStringProps) {
   }, [edit]);
 
   if (!edit) {
-    return (
+    const display = (
       <CellDisplay tabIndex={tabIndex} label={props.label} onOpen={() => setEdit(true)}>
         {sameShownValue(value, 0) ? "" : value}
       </CellDisplay>
     );
+    if (refusal === null) return display;
+    return (
+      <div className="sd-cell--refused">
+        {display}
+        <SetValueRefusal message={refusal} />
+      </div>
+    );
   }
   return (
-    <div ref={box} className="sd-cell__edit">
+    <div ref={box} className={refusal ? "sd-cell__edit sd-cell--refused" : "sd-cell__edit"}>
       <InputString
         value={draft}
         onChange={setDraft}
@@ -103,6 +124,7 @@ export function CellInputString(props: CellInputStringProps) {
         triggerGlobalEventInputActive={!desktop}
         label={props.label}
       />
+      <SetValueRefusal message={refusal} />
     </div>
   );
 }

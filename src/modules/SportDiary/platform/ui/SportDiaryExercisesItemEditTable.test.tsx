@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { SET_VALUE_NOT_A_NUMBER, setValueOutOfRange } from "@/modules/SportDiary/domain/setValueBounds";
 import { EXERCISE, SOURCE_OF_BASE } from "@/modules/Constant/lib/exercise";
 import { ExerciseSource } from "@/modules/Exercise/ExerciseSource";
 import { SportDiaryItemExercise } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemExercise";
@@ -262,15 +263,33 @@ describe("values typed into the table", () => {
 
   it.each([
     ["10 кг", 10],
-    ["abc", 0],
     ["2*20", 40],
     ["1,5", 1.5],
-    ["1/0", Number.POSITIVE_INFINITY],
   ])("a weight typed as %j goes up as %j", (text, value) => {
     const entry = bench();
     const { handlers } = renderTable(entry);
     typeInto("Вес снаряда, подход 1", text);
     expect(handlers.onSetExerciseValue).toHaveBeenCalledWith(entry.uid, 1, WEIGHT, value, "fact");
+  });
+
+  it.each([
+    ["a computer", false, "abc", SET_VALUE_NOT_A_NUMBER],
+    ["a computer", false, "1/0", SET_VALUE_NOT_A_NUMBER],
+    ["a computer", false, "-20", setValueOutOfRange(WEIGHT)],
+    ["a phone", true, "1/0", SET_VALUE_NOT_A_NUMBER],
+    ["a phone", true, "-20", setValueOutOfRange(WEIGHT)],
+    ["a phone", true, "99999999999", setValueOutOfRange(WEIGHT)],
+  ])("on %s a weight typed as %j goes nowhere and the cell says why", (_device, mobile, text, message) => {
+    platform.mobile = mobile;
+    const entry = bench();
+    const { handlers } = renderTable(entry);
+    const name = "Вес снаряда, подход 1";
+    if (!mobile) fireEvent.click(screen.getByRole("button", { name }));
+    const input = screen.getByRole("textbox", { name });
+    fireEvent.input(input, { target: { value: text } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(handlers.onSetExerciseValue).not.toHaveBeenCalled();
+    expect(screen.getByRole("alert").textContent).toBe(message);
   });
 
   it("a text is trimmed; a clock time is typed in a clock input", () => {

@@ -7,6 +7,7 @@ import { ExerciseSource } from "@/modules/Exercise/ExerciseSource";
 import { SportDiaryItemExercise } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemExercise";
 import { SportDiaryItemSuperset } from "@/modules/SportDiary/common/SportDiaryItems/SportDiaryItemSuperset";
 import { installBuiltInExercises } from "@/modules/SportDiary/common/testing/builtInExercises";
+import { SET_VALUE_NOT_A_NUMBER, setValueOutOfRange } from "@/modules/SportDiary/domain/setValueBounds";
 import { SportDiaryExercisesItemEditVertical } from "./SportDiaryExercisesItemEditVertical";
 import type { SportDiaryExercisesItemEditProps } from "./exerciseEditor";
 
@@ -216,7 +217,7 @@ describe("the diary's settings", () => {
 describe("entering values", () => {
   it.each([
     ["10 кг", 10, "10"],
-    ["abc", 0, "0"],
+    ["", 0, "0"],
     ["2*20", 40, "40"],
     ["1,5", 1.5, "1.5"],
     ["2.34567", 2.346, "2.346"],
@@ -225,6 +226,31 @@ describe("entering values", () => {
     type("Вес снаряда, подход 1", text);
     expect(calls.values).toEqual([[expect.any(String), 1, WEIGHT, value, "fact"]]);
     expect(input("Вес снаряда, подход 1").value).toBe(shown);
+  });
+
+  it.each([
+    ["abc", SET_VALUE_NOT_A_NUMBER],
+    ["1/0", SET_VALUE_NOT_A_NUMBER],
+    ["-20", setValueOutOfRange(WEIGHT)],
+    ["99999999999", setValueOutOfRange(WEIGHT)],
+  ])("refuses a weight typed as %j: the input keeps 5 and says why", (text, message) => {
+    const { calls } = renderEditor(withSets(PRESS, { 1: { [WEIGHT]: 5 } }), { numberOfSetStrategy: "real" });
+    type("Вес снаряда, подход 1", text);
+    expect(calls.values).toEqual([]);
+    expect(input("Вес снаряда, подход 1").value).toBe("5");
+    expect(screen.getByRole("alert").textContent).toBe(message);
+    type("Вес снаряда, подход 1", "7");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("refuses a duration beyond 500 hours made by rolling minutes over", () => {
+    const { calls } = renderEditor(withSets(PLANK, { 1: { [TIME]: 30_000 } }), {
+      numberOfSetStrategy: "real",
+    });
+    type("Время, подход 1, минуты", "90");
+    expect(calls.values).toEqual([]);
+    expect(input("Время, подход 1, часы").value).toBe("500");
+    expect(screen.getByRole("alert").textContent).toBe(setValueOutOfRange(TIME));
   });
 
   it("commits nothing for the value the set already holds, but shows it as read", () => {
@@ -303,8 +329,8 @@ describe("totals", () => {
     }
     expect(rows()).toHaveLength(4);
     expect(totals()).toEqual(["Вес снаряда:\u00a01400 кг", "Повторения:\u00a024 раз"]);
-    // Letters read as no repetitions: that set's weight then counts once.
-    type("Повторения, подход 3", "abc");
+    // An emptied input leaves no repetitions: that set's weight then counts once.
+    type("Повторения, подход 3", "");
     expect(totals()).toEqual(["Вес снаряда:\u00a01050 кг", "Повторения:\u00a018 раз"]);
   });
 

@@ -1,6 +1,7 @@
 // The input of one parameter of one set in the vertical editor, chosen by the parameter's value
-// type. Typed text is converted as the parameter reads it ("10 кг" is 10, letters in a number
-// are 0) before it is reported, and the input then shows the converted value.
+// type. Typed text is judged by the set-value rule before it is reported ("10 кг" is 10), and
+// the input then shows the value taken; a refused value leaves the last good one and the reason
+// under the input.
 import { useEffect, useState } from "react";
 import { EXERCISE } from "@/modules/Constant/lib/exercise";
 import { isIPhone } from "@/modules/Core/platform";
@@ -8,9 +9,11 @@ import type { ExerciseParameter } from "@/modules/Exercise/ExerciseParameter";
 import { InputTime } from "@/modules/UI/InputDate/InputTime";
 import { InputSelect } from "@/modules/UI/InputSelect/InputSelect";
 import { InputString } from "@/modules/UI/InputString/InputString";
-import { parseMinutes, type HMS } from "@/modules/Utils/lib/parseMinutes";
+import { HMSToMinutes, parseMinutes, type HMS } from "@/modules/Utils/lib/parseMinutes";
+import { isNumberValueType, setValueRefusal } from "@/modules/SportDiary/domain/setValueBounds";
 import { CellInputList } from "./CellInputList";
-import { sameShownValue, type CellValue } from "./cellEditing";
+import { judgeSetValue, sameShownValue, type CellValue } from "./cellEditing";
+import { SetValueRefusal, useSetValueRefusal } from "./SetValueRefusal";
 
 const E = EXERCISE;
 /** The step count has long figures. */
@@ -29,9 +32,6 @@ export interface SetValueInputProps {
   onTime: (time: HMS) => void;
 }
 
-const isNumberType = (type: number) =>
-  type === E.TYPE_OF_PARAMETER_NUMBER || type === E.TYPE_OF_PARAMETER_INT;
-
 /** What a number input shows: the value, 0 when the set holds none or holds no finite number. */
 export function shownNumber(value: CellValue): string {
   if (value === null || value === undefined || value === "") return "0";
@@ -44,14 +44,21 @@ const shownText = (value: CellValue) => (value === null || value === undefined ?
 /** A number or text input that reports its converted value when committed and changed. */
 function TypedValueInput(props: SetValueInputProps) {
   const { parameter, value, label, tabIndex, onValue } = props;
-  const number = isNumberType(parameter.type);
+  const number = isNumberValueType(parameter.type);
   const shown = number ? shownNumber : shownText;
   const [draft, setDraft] = useState(shown(value));
+  const [refusal, setRefusal] = useSetValueRefusal(value);
   useEffect(() => setDraft(shown(value)), [value, shown]);
 
   const commit = (text: string) => {
-    const converted = parameter.toValue(text);
-    if (typeof converted !== "number" && typeof converted !== "string") return;
+    const verdict = judgeSetValue(parameter, text);
+    if (!verdict.ok) {
+      setRefusal(verdict.message);
+      setDraft(shown(value));
+      return;
+    }
+    setRefusal(null);
+    const converted = verdict.value;
     setDraft(shown(converted));
     const same = number ? sameShownValue(converted, value) : String(converted) === shownText(value);
     if (!same) onValue(converted);
@@ -60,7 +67,7 @@ function TypedValueInput(props: SetValueInputProps) {
   const clock = parameter.type === E.TYPE_OF_PARAMETER_TIME;
   const width = clock ? 110 : number && parameter.id === PARAMETER_STEPS ? 90 : 75;
   return (
-    <span className="el-input">
+    <span className={refusal ? "el-input sd-cell--refused" : "el-input"}>
       <InputString
         value={draft}
         onChange={setDraft}
@@ -83,28 +90,42 @@ function TypedValueInput(props: SetValueInputProps) {
       {number && parameter.unit && props.showUnit !== false ? (
         <span className="el-unit">{parameter.unit}</span>
       ) : null}
+      <SetValueRefusal message={refusal} />
     </span>
   );
 }
 
-export function SetValueInput(props: SetValueInputProps) {
-  const { parameter, value, label, tabIndex, time, onValue, onTime } = props;
-  if (time) {
-    const { hours, mins, secs } = parseMinutes(value ?? 0, true);
-    return (
+/** A duration in hours, minutes and seconds, judged as minutes by the same rule. */
+function DurationValueInput(props: SetValueInputProps & { time: NonNullable<SetValueInputProps["time"]> }) {
+  const { parameter, value, label, tabIndex, time, onTime } = props;
+  const [refusal, setRefusal] = useSetValueRefusal(value);
+  const { hours, mins, secs } = parseMinutes(value ?? 0, true);
+  const onChange = (duration: HMS) => {
+    const message = setValueRefusal(parameter.id, HMSToMinutes(duration));
+    setRefusal(message);
+    if (message === null) onTime(duration);
+  };
+  return (
+    <span className={refusal ? "sd-cell--refused" : undefined}>
       <InputTime
         hours={hours}
         mins={mins}
         secs={secs}
         label={label}
-        onChange={onTime}
+        onChange={onChange}
         tabIndexHours={tabIndex}
         tabIndexMins={time.mins}
         tabIndexSecs={time.secs}
         {...(time.nextHours !== undefined ? { nextTabIndexHours: time.nextHours } : {})}
       />
-    );
-  }
+      <SetValueRefusal message={refusal} />
+    </span>
+  );
+}
+
+export function SetValueInput(props: SetValueInputProps) {
+  const { parameter, value, label, tabIndex, time, onValue } = props;
+  if (time) return <DurationValueInput {...props} time={time} />;
   switch (parameter.type) {
     case E.TYPE_OF_PARAMETER_BOOLEAN:
       return (

@@ -1,6 +1,13 @@
-// What the cells of the sport diary's table editor share: their place, the cursor's moves and
-// the loose equality of shown values.
+// What the cells of the sport diary's table editor share: their place, the cursor's moves, the
+// loose equality of shown values and the rule a typed set value must keep.
 import { useEffect, useState } from "react";
+import { EXERCISE } from "@/modules/Constant/lib/exercise";
+import { ExerciseParameter } from "@/modules/Exercise/ExerciseParameter";
+import {
+  SET_VALUE_NOT_A_NUMBER,
+  isNumberValueType,
+  setValueRefusal,
+} from "@/modules/SportDiary/domain/setValueBounds";
 import type { EditController } from "./EditController";
 
 export type CellValue = string | number | null | undefined;
@@ -62,4 +69,36 @@ export function useCursorEditMode(
     [controllerEdit, row, column],
   );
   return [edit, setEdit];
+}
+
+/** The leading whole number of a text, as a whole-number parameter reads it; null without one. */
+function wholeNumber(text: string): number | null {
+  const n = parseInt(text, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** What an editor does with a committed text: take the value, or keep the last good one. */
+export type SetValueVerdict = { ok: true; value: string | number } | { ok: false; message: string };
+
+/**
+ * The one rule of every set editor. A number parameter takes a finite number
+ * within its limits; an emptied input empties the value (0); anything else is
+ * refused with the reason. Other types convert as their parameter reads them.
+ */
+export function judgeSetValue(parameter: ExerciseParameter, text: string): SetValueVerdict {
+  if (!isNumberValueType(parameter.type)) {
+    // Every other type reads a text as a text.
+    const value = parameter.toValue(text);
+    return { ok: true, value: typeof value === "number" ? value : String(value ?? "") };
+  }
+  if (text.trim() === "") return { ok: true, value: 0 };
+  const read =
+    parameter.type === EXERCISE.TYPE_OF_PARAMETER_INT
+      ? wholeNumber(text)
+      : ExerciseParameter._readNumber(text);
+  if (read === null) return { ok: false, message: SET_VALUE_NOT_A_NUMBER };
+  const refusal = setValueRefusal(parameter.id, read);
+  if (refusal !== null) return { ok: false, message: refusal };
+  // -0 is kept as 0.
+  return { ok: true, value: read === 0 ? 0 : read };
 }

@@ -6,7 +6,11 @@ import { EditController } from "./EditController";
 import { CellInputString } from "./CellInputString";
 import { CellInputSelect } from "./CellInputSelect";
 import { CellInputYesNo } from "./CellInputYesNo";
-import { CellInputNumberEdit, cellNumber } from "./CellInputNumberEdit";
+import { CellInputNumberEdit } from "./CellInputNumberEdit";
+import { EXERCISE } from "@/modules/Constant/lib/exercise";
+import { ExerciseParameterList } from "@/modules/Exercise/ExerciseParameterList";
+import { SET_VALUE_NOT_A_NUMBER, setValueOutOfRange } from "@/modules/SportDiary/domain/setValueBounds";
+import { judgeSetValue } from "./cellEditing";
 
 afterEach(() => {
   cleanup();
@@ -48,7 +52,7 @@ describe("CellInputString on a computer", () => {
             {...place(row, 1)}
             value=""
             controllerEdit={cursor}
-            triggerEvent={(v) => changes.push([`r${row}`, v])}
+            triggerEvent={(v) => changes.push([`r${row}`, String(v)])}
             editMode="desktop"
           />
         ))}
@@ -78,6 +82,32 @@ describe("CellInputString on a computer", () => {
     fireEvent.blur(input);
     expect(triggerEvent).toHaveBeenCalledWith("abc");
     expect(screen.getByRole("textbox", { name: "r1c1" })).toBeTruthy();
+  });
+
+  it.each<[string, string | null, number | null]>([
+    ["1/0", SET_VALUE_NOT_A_NUMBER, null],
+    ["-20", setValueOutOfRange(EXERCISE.PARAMETER_NUMBER), null],
+    ["99999999999", setValueOutOfRange(EXERCISE.PARAMETER_NUMBER), null],
+    ["", null, 0],
+    ["8+2", null, 10],
+  ])("a computer's number cell holding 12 given %j: reason %j, commits %j", (text, message, committed) => {
+    const triggerEvent = vi.fn();
+    render(
+      <CellInputString
+        {...place(1, 1)}
+        value={12}
+        triggerEvent={triggerEvent}
+        editMode="desktop"
+        judge={judgeReps}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "r1c1" }));
+    const input = screen.getByRole("textbox", { name: "r1c1" });
+    fireEvent.input(input, { target: { value: text } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(triggerEvent.mock.calls).toEqual(committed === null ? [] : [[committed]]);
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(message);
+    if (message) expect(screen.getByRole("button", { name: "r1c1" }).textContent).toBe("12");
   });
 
   it("Tab commits and moves the cursor as Enter does", () => {
@@ -222,18 +252,10 @@ describe("CellInputYesNo", () => {
   });
 });
 
-describe("CellInputNumberEdit", () => {
-  it.each([
-    ["80", 80],
-    ["10 кг", 10],
-    ["7,5", 7.5],
-    ["кг", 0],
-    ["-5", 0],
-    ["1.23456", 1.235],
-  ])("reads %j as %j", (text, number) => {
-    expect(cellNumber(text)).toBe(number);
-  });
+const REPS = ExerciseParameterList.byId(EXERCISE.PARAMETER_NUMBER)!;
+const judgeReps = (text: string) => judgeSetValue(REPS, text);
 
+describe("CellInputNumberEdit", () => {
   const table = (triggerEvent = vi.fn(), value = 5) =>
     render(
       <>
@@ -245,11 +267,41 @@ describe("CellInputNumberEdit", () => {
               value={value}
               maxRows={3}
               triggerEvent={triggerEvent}
+              judge={judgeReps}
             />
           )),
         )}
       </>,
     );
+
+  it.each([
+    ["1/0", SET_VALUE_NOT_A_NUMBER],
+    ["раз", SET_VALUE_NOT_A_NUMBER],
+    ["-20", setValueOutOfRange(EXERCISE.PARAMETER_NUMBER)],
+    ["10001", setValueOutOfRange(EXERCISE.PARAMETER_NUMBER)],
+  ])("refuses %j: the cell keeps 12, says why and commits nothing; Enter still moves on", (text, message) => {
+    const triggerEvent = vi.fn();
+    table(triggerEvent, 12);
+    const input = screen.getByRole<HTMLInputElement>("textbox", { name: "r1c1" });
+    fireEvent.input(input, { target: { value: text } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(triggerEvent).not.toHaveBeenCalled();
+    expect(input.value).toBe("12");
+    expect(screen.getByRole("alert").textContent).toBe(message);
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "r2c1" }));
+  });
+
+  it("empties the value when the cell is emptied, and a good value clears the reason", () => {
+    const triggerEvent = vi.fn();
+    table(triggerEvent, 12);
+    const input = screen.getByRole("textbox", { name: "r1c1" });
+    fireEvent.input(input, { target: { value: "1/0" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    fireEvent.input(input, { target: { value: "" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(triggerEvent).toHaveBeenCalledWith(0);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
 
   it.each([["5"], ["5.0"]])(
     "showing 5, a report of %j commits nothing, and Enter still moves the focus",

@@ -8,7 +8,8 @@ import { CellInputNumberEdit } from "./CellInputNumberEdit";
 import { CellInputSelect } from "./CellInputSelect";
 import { CellInputString } from "./CellInputString";
 import { CellInputYesNo } from "./CellInputYesNo";
-import type { CellValue } from "./cellEditing";
+import { judgeSetValue, type CellValue } from "./cellEditing";
+import { isNumberValueType } from "@/modules/SportDiary/domain/setValueBounds";
 
 /** Width of the number, list and text inputs of the table. */
 export const cCELL_WIDTH = 46;
@@ -51,6 +52,9 @@ export interface TableCellProps {
 export function TableCell(props: TableCellProps) {
   const { parameter, value, row, column, tabIndexPrefix, controllerEdit, mobile, onChange, label } = props;
   const place = { row, column, tabIndexPrefix, label };
+  const judge = isNumberValueType(parameter.type)
+    ? (text: string) => judgeSetValue(parameter, text)
+    : undefined;
   switch (tableCellKind(parameter, mobile)) {
     case "YesNo":
       return (
@@ -98,6 +102,7 @@ export function TableCell(props: TableCellProps) {
           columnWidth={cCELL_WIDTH}
           maxRows={props.maxRows}
           triggerEvent={onChange}
+          judge={(text) => judgeSetValue(parameter, text)}
         />
       );
     default:
@@ -110,6 +115,7 @@ export function TableCell(props: TableCellProps) {
           columnWidth={cCELL_WIDTH}
           controllerEdit={controllerEdit}
           triggerEvent={onChange}
+          judge={judge}
         />
       );
   }
