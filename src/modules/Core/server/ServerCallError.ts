@@ -1,5 +1,7 @@
 // The one failure of a server call: a Russian message for the user, the kind
 // for code that reacts to it, and what caused it (never a payload or password).
+import { isRecord } from "@/modules/Utils/lib/isRecord";
+
 export type ServerCallErrorKind = "timeout" | "network" | "http" | "badAnswer" | "failure" | "offline";
 
 export const serverCallMessages: Record<ServerCallErrorKind, string> = {
@@ -41,4 +43,35 @@ export class ServerCallError extends Error {
 
 export function isServerCallError(value: unknown): value is ServerCallError {
   return value instanceof ServerCallError;
+}
+
+/** The server's own wording of a refusal, when it gave one as text. */
+export function refusalMessage(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  for (const key of ["message", "error", "errorMessage"]) {
+    const value = body[key];
+    if (typeof value === "string" && value.trim()) return value.trim();
+  }
+  return undefined;
+}
+
+/** Statuses of a server that answered but asks to be tried again later. */
+const TRY_AGAIN_STATUSES = new Set([408, 429]);
+
+/**
+ * The server's own reason when it was reached and refused the request (a 4xx
+ * status other than a time-out or a throttle, or an answer without success);
+ * null when it could not be reached or failed in itself. A refused call sent
+ * again unchanged is refused again: the caller says why and goes on, rather
+ * than wait for a connection it has.
+ */
+export function serverRefusal(error: unknown): string | null {
+  if (!(error instanceof ServerCallError)) return null;
+  const refused =
+    error.kind === "failure" ||
+    (error.kind === "http" &&
+      error.status >= 400 &&
+      error.status < 500 &&
+      !TRY_AGAIN_STATUSES.has(error.status));
+  return refused ? (refusalMessage(error.response) ?? error.message) : null;
 }

@@ -2,7 +2,7 @@
 // one failure type. The session is the server's HttpOnly cookie: nothing here
 // reads, stores or logs credentials or payloads.
 import { isRecord } from "@/modules/Utils/lib/isRecord";
-import { ServerCallError, serverCallMessages } from "./ServerCallError";
+import { ServerCallError, refusalMessage, serverCallMessages } from "./ServerCallError";
 
 export interface ServerCallOptions {
   /** The caller handles a failure itself; the core shows no notice. */
@@ -85,16 +85,6 @@ function sameOrigin(domain: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The server's own wording of a refusal, when it gave one as text. */
-function refusalMessage(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  for (const key of ["message", "error", "errorMessage"]) {
-    const value = body[key];
-    if (typeof value === "string" && value.trim()) return value.trim();
-  }
-  return undefined;
 }
 
 export function makeServerCalls(deps: ServerCallsDeps): ServerCalls {

@@ -253,6 +253,27 @@ describe("storage manager: saving", () => {
     expect(logged.calls).toHaveLength(1);
   });
 
+  it("takes a refused save for a refusal, not a lost connection: says why, journals, sends the next change", async () => {
+    const logged = expectConsole("error", "Дневник питания: сервер отказал в сохранении дня");
+    const { server, store, shown, controller, manager } = setup();
+    await manager.byDate();
+    const reason = "Поле «sum_total.energy» должно быть числом от 0 до 100 000";
+    server.refuseNextSave = reason;
+    expect(await controller.addFood(1, 1)).toBe(false);
+    expect([controller.isOffline, controller.offlineSwitches]).toEqual([false, 0]);
+    expect(shown.errors).toEqual([reason]);
+    expect(controller.foodDiary.getFoodItems()[0]?.isSaved).toBe(false);
+    await settle();
+    expect(await journal(store)).toHaveLength(1);
+
+    expect(await controller.addFood(2, 1)).toBe(true);
+    await settle();
+    expect(server.day(42, TODAY)?.racion.menu.filter((row) => row.tr === 1)).toHaveLength(2);
+    expect(await journal(store)).toEqual([]);
+    expect(controller.foodDiary.getFoodItems().map((item) => item.isSaved)).toEqual([true, true]);
+    expect(logged.calls).toHaveLength(1);
+  });
+
   it.each([
     ["an empty answer", {}],
     ["an answer without a stamp", { command: "", external_key: "k", updated_at: "", id_food_diary: 1 }],

@@ -5,8 +5,12 @@
 // is journalled under the number of the save that carries it; a save that the
 // server accepts clears the journal up to its number. A save that cannot reach
 // the server switches the day to offline mode; the next load from the server
-// replays the journal over the server's copy and saves the result.
+// replays the journal over the server's copy and saves the result. A save the
+// server refuses (a value out of its bounds) leaves the day online: the user
+// reads the server's reason, the journal keeps the edits and the next change
+// is sent as usual.
 import { getClientApp } from "@/modules/Core/getClientApp";
+import { serverRefusal } from "@/modules/Core/server/ServerCallError";
 import { getFoodService as getCoreFoodService, type FoodService } from "@/modules/Food/lib/FoodService";
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
@@ -456,7 +460,9 @@ export class StorageManagerV1 {
         postAppTqrV1ErrorSelf: true,
       });
     } catch (error) {
-      this.saveFailed(error);
+      const refusal = serverRefusal(error);
+      if (refusal !== null) this.saveRefused(refusal, error);
+      else this.saveFailed(error);
       return false;
     }
 
@@ -487,6 +493,13 @@ export class StorageManagerV1 {
     // Rows changed for a later save are not saved until that save answers.
     if (version === this.lastChangedVersion && day.markAsSaved(true)) controller.update();
     return true;
+  }
+
+  /** The rows stay queued and journalled for the next save. */
+  private saveRefused(reason: string, error: unknown): void {
+    console.error("Дневник питания: сервер отказал в сохранении дня", error);
+    this.services.utilShowError(reason);
+    if (this.controller.foodDiary.markAsSaved(false)) this.controller.update();
   }
 
   private saveFailed(error: unknown): void {

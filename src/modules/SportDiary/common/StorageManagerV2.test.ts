@@ -69,6 +69,29 @@ describe("StorageManagerV2", () => {
     expect(laptop.isOffline).toBe(false);
   });
 
+  it("takes a refused save for a refusal, not a lost connection: says why, journals, sends the next change", async () => {
+    const server = new FakeSportServer();
+    server.maxCount = 100;
+    const { controller, services } = device(server);
+    await controller.manager.byDate();
+    controller.sportDiary.add("a", 12);
+    expect(await controller.manager.save({ action: "addExercise" })).toBe(true);
+
+    controller.sportDiary.setCount("a", 1_000_000);
+    expect(await quietly(() => controller.manager.save({ action: "onChangeValueForSet" }))).toBe(false);
+    expect([controller.isOffline, controller.offlineSwitches]).toEqual([false, 0]);
+    expect(services.errors).toEqual([`${FakeSportServer.REFUSAL} 100`]);
+    expect(controller.manager.journal.actions).toHaveLength(1);
+    expect(controller.sportDiary.saved.get("a")).toBe(false);
+    expect(server.counts(USER, DATE)).toEqual({ a: 12 });
+
+    controller.sportDiary.setCount("a", 15);
+    expect(await controller.manager.save({ action: "onChangeValueForSet" })).toBe(true);
+    expect(server.counts(USER, DATE)).toEqual({ a: 15 });
+    expect(controller.manager.journal.actions).toEqual([]);
+    expect(controller.sportDiary.saved.get("a")).toBe(true);
+  });
+
   it("keeps offline edits on the device and in the journal, and sends them once the server is back", async () => {
     const server = new FakeSportServer();
     const { controller, store } = device(server);

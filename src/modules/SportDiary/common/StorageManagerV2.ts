@@ -9,7 +9,11 @@
 // reaches the server last. Only an answer with a new stamp counts as stored;
 // then the journal is cleared up to that save. A save that cannot reach the
 // server switches the day to offline mode; the next load sends the journal.
+// A save the server refuses (a value out of its bounds) is no lost connection:
+// the user reads the server's reason, the journal keeps the edits, and the
+// next change is sent as usual.
 import { getClientApp } from "@/modules/Core/getClientApp";
+import { serverRefusal } from "@/modules/Core/server/ServerCallError";
 import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
 import { DayJournal, type DayJournalEntry, type DayJournalStore } from "@/modules/DiaryCommonV2/DayJournal";
 import {
@@ -63,6 +67,8 @@ export interface SportStorageServices {
   store: DayJournalStore;
   server: SportDiaryServer;
   reportStoreError(error: unknown, what: string): void;
+  /** Tells the user why the server refused a save. */
+  showError(text: string): void;
 }
 
 export interface SportSaveOptions {
@@ -89,6 +95,7 @@ export function coreSportStorageServices(): SportStorageServices {
     store: getSportDiaryStore(),
     server: { byDate: getSportDiaryByDate, save: (...args) => ServerDataSportDiary.save(...args) },
     reportStoreError: reportSportStoreError,
+    showError: (text) => getClientApp()?.utilShowError()(text),
   };
 }
 
@@ -304,7 +311,9 @@ export class StorageManagerV2 {
         action,
       );
     } catch (error) {
-      this.saveFailed(error);
+      const refusal = serverRefusal(error);
+      if (refusal !== null) this.saveRefused(refusal, error);
+      else this.saveFailed(error);
       return false;
     }
     if (answer.command === "needReload") {
@@ -332,6 +341,13 @@ export class StorageManagerV2 {
     // Items changed for a later save are saved when that save answers.
     if (version === this.saveVersion && controller.sportDiary.markAsSaved(true)) controller.update();
     return true;
+  }
+
+  /** The day stays online and its edits stay journalled, queued for the next save. */
+  private saveRefused(reason: string, error: unknown): void {
+    console.error("Дневник тренировок: сервер отказал в сохранении дня", error);
+    this.services.showError(reason);
+    if (this.controller.sportDiary.markAsSaved(false)) this.controller.update();
   }
 
   private saveFailed(error: unknown): void {

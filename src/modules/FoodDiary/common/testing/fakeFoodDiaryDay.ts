@@ -3,6 +3,7 @@
 // that can "die" with its page, and a server that keeps days and refuses
 // protected saves as the real one does. Used by tests only.
 import { memoryLocalStore } from "@/modules/Core/testing/memoryLocalStore";
+import { refusedCall } from "@/modules/Core/testing/refusedCall";
 import { FoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock, FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
@@ -219,6 +220,8 @@ export class FakeDiaryServer {
   manual = false;
   /** Answer of the next save instead of the stored result, once. */
   nextSaveAnswer: unknown = undefined;
+  /** The next save is refused with a 400 giving this reason, once, and stores nothing. */
+  refuseNextSave: string | null = null;
   /** Runs as each save reaches the server, before it is decided: another device acting just then. */
   beforeSave: ((payload: FoodDiarySavePayload) => void) | null = null;
   loads = 0;
@@ -347,6 +350,11 @@ export class FakeDiaryServer {
       const payload = makeFoodDiarySavePayload(data, stamp, action);
       return this.call("save", (): FoodDiarySaveAnswer => {
         this.beforeSave?.(payload);
+        if (this.refuseNextSave !== null) {
+          const error = this.refuseNextSave;
+          this.refuseNextSave = null;
+          throw refusedCall("food_diary/save/", error);
+        }
         this.saves.push(payload);
         if (this.nextSaveAnswer !== undefined) {
           const answer = this.nextSaveAnswer as FoodDiarySaveAnswer;

@@ -2,6 +2,7 @@
 // diary server in memory with the servers' protected-save rule, for the
 // storage manager's tests. Used by tests only.
 import { isStaleProtectedSave, NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
+import { refusedCall } from "@/modules/Core/testing/refusedCall";
 import { memoryLocalStore, type MemoryLocalStore } from "@/modules/Core/testing/memoryLocalStore";
 import type { SportItemRecord } from "@/modules/SportDiary/domain/sportDiaryJournal";
 import type { SportDiarySaveAnswer } from "../ServerDataSportDiary";
@@ -225,8 +226,19 @@ export class FakeSportServer {
   refused = 0;
   private stamps = 0;
 
+  /** A count above it is refused with a 400, as a real server refuses a value out of bounds. */
+  maxCount = Infinity;
+  static readonly REFUSAL = "Количество должно быть числом не больше";
+
   private unreachable(): void {
     if (this.down) throw new TypeError("Failed to fetch");
+  }
+
+  private refuseOutOfBounds(training: unknown): void {
+    const day = new FakeSportDay("").fromObject({ training });
+    if (!Object.values(day.counts()).some((count) => Number(count) > this.maxCount)) return;
+    const error = `${FakeSportServer.REFUSAL} ${this.maxCount}`;
+    throw refusedCall("sport_diary/save/", error);
   }
 
   device(): SportDiaryServer {
@@ -252,6 +264,7 @@ export class FakeSportServer {
       save: async (idUser, date, training, totals, lastUpdatedAt, action) => {
         await Promise.resolve();
         this.unreachable();
+        this.refuseOutOfBounds(training);
         const key = `${idUser}|${date}`;
         const stored = this.days.get(key);
         const stamp = {
@@ -294,6 +307,14 @@ export class FakeSportServer {
 export function fakeSportServices(
   server: FakeSportServer,
   store = memorySportStore(),
-): SportStorageServices & { store: ReturnType<typeof memorySportStore> } {
-  return { isAuth: true, store, server: server.device(), reportStoreError: (error) => console.error(error) };
+): SportStorageServices & { store: ReturnType<typeof memorySportStore>; errors: string[] } {
+  const errors: string[] = [];
+  return {
+    isAuth: true,
+    store,
+    server: server.device(),
+    reportStoreError: (error) => console.error(error),
+    showError: (text) => errors.push(text),
+    errors,
+  };
 }
