@@ -63,6 +63,14 @@ describe("checkDiaryDateOnNotCurrentDay", () => {
     expect(alert).toHaveBeenCalledOnce();
   });
 
+  it("words it without the blank before the full stop when asked, as the sport diary does", async () => {
+    await checkDiaryDateOnNotCurrentDay(day("2024-03-01"), vi.fn(), { blankBeforeStop: false });
+    render(shownContent());
+    expect(screen.getByText(/Открыт дневник за/).textContent).toBe(
+      "Открыт дневник за предыдущую дату 01.03.24. Вы можете продолжить заполнение или перейти в текущую дату 05.03.24.",
+    );
+  });
+
   it("calls a later day the future one, and continuing only closes the dialog", async () => {
     const goToday = vi.fn();
     await checkDiaryDateOnNotCurrentDay(day("2024-03-09"), goToday);

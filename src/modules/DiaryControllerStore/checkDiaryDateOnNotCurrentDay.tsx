@@ -11,14 +11,24 @@ export const cCheckDiaryDateOnNotCurrentDay = "cCheckDiaryDateOnNotCurrentDay";
 /** Key of the local store "common": the user turned the warning off for good. */
 export const cCheckDiaryDateOnNotCurrentDayOff = "cCheckDiaryDateOnNotCurrentDayOff";
 
+/** How a diary words the warning. */
+export interface DateWarningOptions {
+  /**
+   * The food diary's wording keeps a blank between the date and the full stop that follows it;
+   * the sport diary's reads as plain text, without it.
+   */
+  blankBeforeStop?: boolean;
+}
+
 interface WarningProps {
   date: DateTime;
+  blankBeforeStop: boolean;
   onGoToday: () => void;
   onContinue: () => void;
   onTurnOff: () => void;
 }
 
-function NotCurrentDayWarning({ date, onGoToday, onContinue, onTurnOff }: WarningProps) {
+function NotCurrentDayWarning({ date, blankBeforeStop, onGoToday, onContinue, onTurnOff }: WarningProps) {
   const today = DateTime.now(DateTime.DATE_WITHOUT_TIME);
   const when = date.isSmaller(today) ? "предыдущую" : "будущую";
   return (
@@ -27,8 +37,9 @@ function NotCurrentDayWarning({ date, onGoToday, onContinue, onTurnOff }: Warnin
         Открыт дневник за{" "}
         <b>
           {when} дату {date.toShort(true)}
-        </b>{" "}
-        . Вы можете продолжить заполнение или перейти в текущую дату {today.toShort(true)}.
+        </b>
+        {blankBeforeStop ? " " : ""}. Вы можете продолжить заполнение или перейти в текущую дату{" "}
+        {today.toShort(true)}.
       </p>
       <ButtonGroup className="ui-btn-group--center">
         <Button variant="outline" className="t-modal-close" onClick={onGoToday}>
@@ -48,7 +59,11 @@ function NotCurrentDayWarning({ date, onGoToday, onContinue, onTurnOff }: Warnin
   );
 }
 
-export async function checkDiaryDateOnNotCurrentDay(date: DateTime, goToToday: () => void): Promise<void> {
+export async function checkDiaryDateOnNotCurrentDay(
+  date: DateTime,
+  goToToday: () => void,
+  { blankBeforeStop = true }: DateWarningOptions = {},
+): Promise<void> {
   const app = getClientApp();
   if (!app) return;
   const state = app.state();
@@ -73,6 +88,7 @@ export async function checkDiaryDateOnNotCurrentDay(date: DateTime, goToToday: (
     content: (
       <NotCurrentDayWarning
         date={day}
+        blankBeforeStop={blankBeforeStop}
         onGoToday={() => {
           close();
           goToToday();

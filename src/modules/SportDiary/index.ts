@@ -22,6 +22,9 @@ export function factory(
   return undefined;
 }
 
+// The exercise model, passed on whole: callers of the sport diary reach it here.
+export * from "../Exercise/index";
+
 // The day model, for the controller, the period report and the program pages.
 export { SportDiary } from "./common/SportDiary";
 export { SportDiaryTotals } from "./common/SportDiaryTotals";
@@ -31,7 +34,12 @@ export { SportDiaryItemExerciseSet } from "./common/SportDiaryItems/SportDiaryIt
 export { SportDiaryItemExerciseSetParameter } from "./common/SportDiaryItems/SportDiaryItemExerciseSetParameter";
 export { SportDiaryItemSuperset } from "./common/SportDiaryItems/SportDiaryItemSuperset";
 export { SportDiaryTrainingItem } from "./common/SportDiaryItems/SportDiaryTrainingItem";
-export { formulaList, formulaSum, formulaSumForBool, formulaSumPerCount } from "./common/totalsFormulas";
+export {
+  formulaList,
+  formulaSum,
+  formulaSumForBool,
+  formulaSumPerCount,
+} from "./common/SportDiaryItems/totalsFormulas";
 
 // The day controller, its store, the server calls and the period report.
 export { ControllerSportDiary } from "./ControllerSportDiary";

@@ -11,6 +11,8 @@ import { factory as programFactory } from "@/modules/SportProgram/index";
 import { factory as exerciseInfoFactory } from "@/modules/ExerciseInfo/index";
 import { factory as leftMenuFactory } from "@/modules/LeftMenu/index";
 import * as AccountEntry from "@/modules/Account/lib/index";
+import * as ExerciseEntry from "@/modules/Exercise/index";
+import * as SportDiaryEntry from "@/modules/SportDiary/index";
 import { Constant } from "@/modules/Constant/lib/index";
 import { keptForRunLoaded } from "../entryCache";
 import { setClientApp } from "../getClientApp";
@@ -93,6 +95,14 @@ describe("feature entry modules", () => {
     expect(await settings).not.toBe(await sportDiaryFactory(routeMatch({ page: "sportDiarySettings" })));
     expect(sportDiaryFactory(routeMatch({ page: "x" }))).toBeUndefined();
     expect(sportDiaryFactory()).toBeUndefined();
+  });
+
+  it("sport diary: passes on every export of the exercise module's entry unchanged", () => {
+    const passedOn = Object.entries(ExerciseEntry).filter(
+      ([name, value]) => (SportDiaryEntry as Record<string, unknown>)[name] !== value,
+    );
+    expect(Object.keys(ExerciseEntry).length).toBeGreaterThan(10);
+    expect(passedOn.map(([name]) => name)).toEqual([]);
   });
 
   it("sport programs: one screen per page, directly; nothing for another page", () => {

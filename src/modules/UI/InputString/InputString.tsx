@@ -34,6 +34,12 @@ export interface InputStringProps {
   onCommit?: (value: string, info: InputChangeInfo) => void;
   inputMode?: "text" | "decimal" | "numeric";
   /**
+   * Seconds after the last keystroke at which the typed text is committed while the field keeps
+   * the focus (with `doNotCloseEdit`, so a cell that opened it stays open): what was typed is
+   * kept even if the field is never left.
+   */
+  saveOnTime?: number;
+  /**
    * On iPhones and iPads the field is emptied when it gets the focus, so a figure is typed
    * afresh; left without typing, it gets its text back and commits nothing.
    */
@@ -46,9 +52,26 @@ export function InputString(props: InputStringProps) {
   const active = useInputActive(triggerGlobalEventInputActive);
   const shown = value === null || value === undefined ? "" : String(value);
   const committed = useRef(shown);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopSaveTimer = () => {
+    if (saveTimer.current !== null) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+  };
+  useEffect(() => stopSaveTimer, []);
   const commit = (text: string, info: InputChangeInfo) => {
+    stopSaveTimer();
     committed.current = text;
     props.onCommit?.(text, info);
+  };
+  const saveLater = () => {
+    const seconds = props.saveOnTime;
+    if (!seconds || seconds <= 0 || !props.onCommit) return;
+    stopSaveTimer();
+    saveTimer.current = setTimeout(() => {
+      saveTimer.current = null;
+      const text = input.current?.value;
+      if (text !== undefined && text !== committed.current) commit(text, { doNotCloseEdit: true });
+    }, seconds * 1000);
   };
 
   useEffect(() => {
@@ -90,6 +113,7 @@ export function InputString(props: InputStringProps) {
       onChange={(event) => {
         erased.current = null;
         onChange?.(event.target.value);
+        saveLater();
       }}
       onFocus={onFocus}
       onBlur={(event) => {

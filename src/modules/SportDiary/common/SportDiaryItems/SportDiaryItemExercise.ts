@@ -20,7 +20,7 @@ import {
   type FormulaSumPerCountResult,
   type FormulaSumResult,
   type PerCountRow,
-} from "../totalsFormulas";
+} from "./totalsFormulas";
 import { SportDiaryItemExerciseSet, type SportDiarySetRecord } from "./SportDiaryItemExerciseSet";
 import { isEmptyValue, type SetValue } from "./SportDiaryItemExerciseSetParameter";
 import { defaultSportDiaryOptions, readList, type SportDiaryOptions } from "./SportDiaryOptions";

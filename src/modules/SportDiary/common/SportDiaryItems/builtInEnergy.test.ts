@@ -8,8 +8,8 @@ import { SportDiaryItemExercise } from "./SportDiaryItemExercise";
 const E = EXERCISE;
 const HEIGHT_CLIMBED = 24;
 const parameterIds = (id: number) => {
-  const record = getExercises().find((e) => e.id === id)!;
-  return (record.parameters ?? []).map((p) => (typeof p === "number" ? p : Number(p.id)));
+  const record = getExercises().find((e) => Number(e.id) === id)!;
+  return (record.parameters ?? []).map((p) => Number(typeof p === "object" ? p.id : p));
 };
 
 /**
@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 
 describe("the energy of the built-in exercises", () => {
-  it.each(getExercises().map((e) => [e.id, e.name_exercise] as const))(
+  it.each(getExercises().map((e) => [Number(e.id), e.name_exercise] as const))(
     "%i «%s» costs energy for one set of its own kind",
     (id) => {
       const entry = new SportDiaryItemExercise(new ExerciseSource(id, SOURCE_OF_BASE.MAIN_BASE), {

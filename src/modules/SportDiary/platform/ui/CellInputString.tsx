@@ -35,6 +35,9 @@ export interface CellInputStringProps extends CellPlaceProps {
   label?: string;
 }
 
+/** Typed text left alone this long (in seconds) is committed with the cell still open. */
+export const cSAVE_ON_TIME_SECONDS = 60;
+
 export function CellInputString(props: CellInputStringProps) {
   const { row, column, editMode, controllerEdit } = props;
   const desktop = editMode === "desktop";
@@ -122,6 +125,7 @@ export function CellInputString(props: CellInputStringProps) {
         type={props.type ?? "text"}
         tabindex={tabIndex}
         triggerGlobalEventInputActive={!desktop}
+        saveOnTime={cSAVE_ON_TIME_SECONDS}
         label={props.label}
       />
       <SetValueRefusal message={refusal} />

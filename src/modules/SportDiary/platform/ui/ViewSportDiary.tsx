@@ -287,7 +287,9 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
 export function ViewSportDiary({ controller, store }: ViewSportDiaryProps) {
   useEffect(() => {
     if (!controller) return;
-    void checkDiaryDateOnNotCurrentDay(controller.date, () => store.navigator.navigateToDate("today"));
+    void checkDiaryDateOnNotCurrentDay(controller.date, () => store.navigator.navigateToDate("today"), {
+      blankBeforeStop: false,
+    });
     // Once per mount of the frame: moving between days keeps the frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -110,6 +110,28 @@ describe("CellInputString on a computer", () => {
     if (message) expect(screen.getByRole("button", { name: "r1c1" }).textContent).toBe("12");
   });
 
+  it("commits text left alone for a minute and stays open; a key before then starts the minute anew", () => {
+    vi.useFakeTimers();
+    const triggerEvent = vi.fn();
+    render(<CellInputString {...place(1, 1)} value="" triggerEvent={triggerEvent} editMode="desktop" />);
+    fireEvent.click(screen.getByRole("button", { name: "r1c1" }));
+    const input = screen.getByRole("textbox", { name: "r1c1" });
+    fireEvent.input(input, { target: { value: "лег" } });
+    act(() => {
+      vi.advanceTimersByTime(40_000);
+    });
+    fireEvent.input(input, { target: { value: "легко" } });
+    act(() => {
+      vi.advanceTimersByTime(59_999);
+    });
+    expect(triggerEvent).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(triggerEvent.mock.calls).toEqual([["легко"]]);
+    expect(screen.getByRole("textbox", { name: "r1c1" })).toBe(input);
+  });
+
   it("Tab commits and moves the cursor as Enter does", () => {
     vi.useFakeTimers();
     const cursor = new EditController();

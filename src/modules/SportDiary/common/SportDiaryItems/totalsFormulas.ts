@@ -1,6 +1,7 @@
 // The totals formulas: the values of one parameter over the sets of an
 // exercise entry turned into the entry's totals. Nothing here gives NaN or an
-// infinity: values that are not finite numbers do not count.
+// infinity: a value that is not a finite number counts as 0, in its place, so
+// the positions kept in a result are those of the values handed in.
 import { EXERCISE } from "@/modules/Constant/lib/exercise";
 import type { ExerciseParameter } from "@/modules/Exercise/ExerciseParameter";
 import { round } from "@/modules/Utils/lib/round";
@@ -37,8 +38,8 @@ export function finiteNumber(value: unknown): number | undefined {
 }
 
 export function formulaSum(values: readonly unknown[]): FormulaSumResult | undefined {
-  const numbers = values.map(finiteNumber).filter((n): n is number => n !== undefined);
-  if (numbers.length === 0) return undefined;
+  if (values.length === 0) return undefined;
+  const numbers = values.map((value) => finiteNumber(value) ?? 0);
   let total = 0;
   let max = -Infinity;
   let min = Infinity;
@@ -74,8 +75,7 @@ export function formulaSumPerCount(
   const products: number[] = [];
   const isWeight = parameter.id === EXERCISE.PARAMETER_WEIGHT;
   rows.forEach((row, m) => {
-    const w = finiteNumber(row[parameter.id]);
-    if (w === undefined) return;
+    const w = finiteNumber(row[parameter.id]) ?? 0;
     const r = finiteNumber(row[EXERCISE.PARAMETER_NUMBER]) ?? 0;
     let product: number;
     if (r !== 0) {

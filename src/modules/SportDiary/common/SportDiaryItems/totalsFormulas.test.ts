@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { EXERCISE } from "@/modules/Constant/lib/exercise";
 import { ExerciseParameter } from "@/modules/Exercise/ExerciseParameter";
 import { ExerciseParameterList } from "@/modules/Exercise/ExerciseParameterList";
-import { SportDiaryItemExerciseSetParameter } from "../SportDiaryItems/SportDiaryItemExerciseSetParameter";
-import { formulaList, formulaSum, formulaSumForBool, formulaSumPerCount } from ".";
+import { SportDiaryItemExerciseSetParameter } from "./SportDiaryItemExerciseSetParameter";
+import { formulaList, formulaSum, formulaSumForBool, formulaSumPerCount } from "./totalsFormulas";
 
 const E = EXERCISE;
 const weight = ExerciseParameterList.byId(E.PARAMETER_WEIGHT)!;
@@ -18,9 +18,13 @@ describe("formulaSum", () => {
     expect(formulaSum([])).toBeUndefined();
   });
 
-  it("does not count values that are no finite number, so no NaN or infinity reaches a total", () => {
-    expect(formulaSum(["abc", 4, Infinity, "6"])).toEqual({ sum: 10, avg: 5, min: 4, max: 6, maxIndex: 1 });
-    expect(formulaSum(["abc"])).toBeUndefined();
+  it.each<[string, unknown[], object]>([
+    ["a text among numbers", ["abc", 4, "6"], { sum: 10, avg: 3.3, min: 0, max: 6, maxIndex: 2 }],
+    ["an infinity", [8, Infinity, 8], { sum: 16, avg: 5.3, min: 0, max: 8, maxIndex: 2 }],
+    ["only texts", ["abc", "x"], { sum: 0, avg: 0, min: 0, max: 0, maxIndex: 1 }],
+    ["negatives below the zero of a text", [-5, "abc"], { sum: -5, avg: -2.5, min: -5, max: 0, maxIndex: 1 }],
+  ])("counts %s as 0, in the count and the extremes and in its place", (_case, values, result) => {
+    expect(formulaSum(values)).toEqual(result);
   });
 });
 
@@ -85,6 +89,12 @@ describe("formulaSumPerCount", () => {
     expect([result.sum, result.avg, result.min]).toEqual([0, undefined, undefined]);
     expect(formulaSumPerCount(weight, [])).toBeUndefined();
     expect(formulaSumPerCount(weight, [row(E.PARAMETER_WEIGHT, "x", 5)])!.sum).toBe(0);
+    // A row without a number keeps its place: the heaviest set is still the second row.
+    const places = formulaSumPerCount(weight, [
+      row(E.PARAMETER_WEIGHT, "x", 5),
+      row(E.PARAMETER_WEIGHT, 50, 2),
+    ])!;
+    expect([places.maxIndex, places.maxPIndex, places.rpIndex]).toEqual([1, 1, 1]);
   });
 });
 
