@@ -313,6 +313,24 @@ describe("CellInputNumberEdit", () => {
     expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "r2c1" }));
   });
 
+  it("shows one reason at a time, until the next commit: a refusal elsewhere takes its place", () => {
+    table(vi.fn(), 12);
+    for (const name of ["r1c1", "r2c1"]) {
+      const input = screen.getByRole("textbox", { name });
+      fireEvent.input(input, { target: { value: "-1" } });
+      fireEvent.keyDown(input, { key: "Enter" });
+    }
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(screen.getByRole("alert").parentElement!.querySelector("input")!.getAttribute("aria-label")).toBe(
+      "r2c1",
+    );
+    // A value taken anywhere ends it.
+    const other = screen.getByRole("textbox", { name: "r3c1" });
+    fireEvent.input(other, { target: { value: "7" } });
+    fireEvent.keyDown(other, { key: "Enter" });
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("empties the value when the cell is emptied, and a good value clears the reason", () => {
     const triggerEvent = vi.fn();
     table(triggerEvent, 12);
