@@ -46,3 +46,22 @@ export async function serverSportItems<T = unknown>(
   const answer = await api.post("/sport_diary/by_date/", { data: { id_user: idUser, date } });
   return ((await answer.json()) as { training: { items: T[] } }).training.items;
 }
+
+/** A stored exercise entry of the built-in base: its sets as lists of {id, v} parameter values. */
+export function exerciseEntry(
+  uid: string,
+  exerciseId: number,
+  sets: readonly { id: number; v: unknown }[][],
+) {
+  return {
+    tp: "EX",
+    uid,
+    v: Date.now(),
+    id: exerciseId,
+    u: 0,
+    pi: 0,
+    t: {},
+    t2: {},
+    s: sets.map((p, i) => ({ n: i + 1, p })),
+  };
+}

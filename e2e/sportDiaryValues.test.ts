@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PHONE, daysFromToday, signIn, testAccount, today } from "./foodDiaryHelpers";
-import { loadedSportDay, sportRoute, storeSportDay } from "./sportDiaryHelpers";
+import { exerciseEntry, loadedSportDay, sportRoute, storeSportDay } from "./sportDiaryHelpers";
 
 // What the sport diary does with a set value it must not take, in the table editor of a computer
 // and of a phone: a typed value that is no number, negative or too large stays out of the day
@@ -12,20 +12,15 @@ const ACCOUNT = testAccount(5);
 const BENCH = 1;
 const [REPS, WEIGHT] = [2, 3];
 
-const bench = (sets: readonly (readonly [number | null, number])[]) => ({
-  tp: "EX",
-  uid: "bench",
-  v: Date.now(),
-  id: BENCH,
-  u: 0,
-  pi: 0,
-  t: {},
-  t2: {},
-  s: sets.map(([reps, weight], i) => ({
-    n: i + 1,
-    p: [...(reps === null ? [] : [{ id: REPS, v: reps }]), { id: WEIGHT, v: weight }],
-  })),
-});
+const bench = (sets: readonly (readonly [number | null, number])[]) =>
+  exerciseEntry(
+    "bench",
+    BENCH,
+    sets.map(([reps, weight]) => [
+      ...(reps === null ? [] : [{ id: REPS, v: reps }]),
+      { id: WEIGHT, v: weight },
+    ]),
+  );
 
 /** The server's sets of the day's first exercise: parameter id to value, set by set. */
 async function serverSets(page: Page, userId: number, date: string) {
@@ -78,9 +73,8 @@ for (const device of devices) {
       await field.press("Enter");
       if (device.phone) return;
       // The repetitions, then the weight, of each set.
-      const next =
-        parameter === "Повторения" ? (["Вес снаряда", set] as const) : (["Повторения", set + 1] as const);
-      await expect(input(page, ...next)).toBeVisible();
+      const reps = parameter === "Повторения";
+      await expect(input(page, reps ? "Вес снаряда" : "Повторения", reps ? set : set + 1)).toBeVisible();
     }
     const refusal = (page: Page) => loadedSportDay(page).locator(".sd-cell__refusal");
 
