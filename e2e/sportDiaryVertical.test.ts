@@ -171,7 +171,7 @@ test.describe("on a phone", () => {
 test.describe("on a phone, a timed exercise", () => {
   test.use(PHONE);
 
-  test("takes hours, minutes and seconds, moving on with Enter, and totals the time of its sets", async ({
+  test("takes hours, minutes and seconds, moving on with Enter, refuses 90 seconds, and totals the time of its sets", async ({
     page,
   }) => {
     const account = await signIn(page.request, ACCOUNT);
@@ -192,10 +192,18 @@ test.describe("on a phone, a timed exercise", () => {
     await page.keyboard.type("1");
     await page.keyboard.press("Enter");
     await expect(time(1, "секунды")).toBeFocused();
+    // Seconds beyond 59 are refused with the reason; the field keeps its value.
     await page.keyboard.type("90");
     await page.keyboard.press("Enter");
-    await expect(time(1, "секунды")).toHaveValue("59");
+    await expect(time(1, "секунды")).toHaveValue("0");
+    await expect(page.getByRole("alert")).toHaveText(
+      "Значение не изменено: введите секунды числом от 0 до 59",
+    );
     await expect(time(1, "секунды")).not.toBeFocused();
+    await time(1, "секунды").fill("59");
+    await time(1, "секунды").press("Enter");
+    await expect(time(1, "секунды")).toHaveValue("59");
+    await expect(page.getByRole("alert")).toHaveCount(0);
     await page.getByRole("button", { name: "Добавить подход" }).click();
     await time(2, "минуты").click();
     await page.keyboard.type("75");

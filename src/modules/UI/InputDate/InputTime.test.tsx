@@ -8,15 +8,16 @@ afterEach(cleanup);
 describe("a field of a duration", () => {
   it.each([
     ["hours", "3", 3],
-    ["hours", "700", 500],
-    ["hours", "-2", 0],
+    ["hours", "500", 500],
+    ["hours", "700", null],
+    ["hours", "-2", null],
     ["mins", "135", 135],
     ["mins", "10 мин", 10],
-    ["mins", "abc", 0],
+    ["mins", "abc", null],
     ["mins", "", 0],
-    ["secs", "75", 59],
+    ["secs", "75", null],
     ["secs", "20,6", 21],
-  ] as const)("%s read from %j is %i", (field, text, expected) => {
+  ] as const)("%s read from %j is %j", (field, text, expected) => {
     expect(readDurationField(field, text)).toBe(expected);
   });
 
@@ -65,6 +66,24 @@ describe("InputTime", () => {
     expect(onChange).toHaveBeenCalledWith({ hours: 3, mins: 15, secs: 20 });
   });
 
+  it.each([
+    ["часы", "700", "Значение не изменено: введите часы числом от 0 до 500"],
+    ["минуты", "-5", "Значение не изменено: введите минуты числом от 0"],
+    ["секунды", "75", "Значение не изменено: введите секунды числом от 0 до 59"],
+  ])("refuses %s typed as %j: reports why, keeps the field and the duration", (name, text, message) => {
+    const [onChange, onRefuse] = [vi.fn(), vi.fn()];
+    render(
+      <InputTime hours={1} mins={0} secs={20} label="Подход 1" onChange={onChange} onRefuse={onRefuse} />,
+    );
+    const field = screen.getByRole<HTMLInputElement>("textbox", { name: `Подход 1, ${name}` });
+    const before = field.value;
+    fireEvent.input(field, { target: { value: text } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(onChange).not.toHaveBeenCalled();
+    expect(onRefuse).toHaveBeenCalledWith(message);
+    expect(field.value).toBe(before);
+  });
+
   it("moves the focus on Enter: hours, minutes, seconds, then the next set's hours", () => {
     render(
       <>
@@ -93,12 +112,14 @@ describe("InputTime", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it("shows a clamped value after the commit", () => {
-    render(renderRow(1, vi.fn(), true));
+  it("shows its last good value again when a value out of range is left by a blur", () => {
+    const onChange = vi.fn();
+    render(renderRow(1, onChange, true));
     const secs = screen.getByRole("textbox", { name: "Подход 1, секунды" });
     fireEvent.input(secs, { target: { value: "99" } });
     fireEvent.blur(secs);
-    expect((secs as HTMLInputElement).value).toBe("59");
+    expect((secs as HTMLInputElement).value).toBe("20");
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it("on an iPhone empties a field on focus and gives its figure back when left untouched", () => {

@@ -1,6 +1,7 @@
 // A duration typed as hours, minutes and seconds. It holds no duration of its own: every
 // committed field reports the whole duration, minutes above 59 roll over into hours, and Enter
-// moves on to the next field and, after the seconds, to the field named by its tab index.
+// moves on to the next field and, after the seconds, to the field named by its tab index. A
+// field given no number, or one outside its range, keeps its value and the refusal is reported.
 import { useEffect, useState, type CSSProperties } from "react";
 import { isIPhone } from "@/modules/Core/platform";
 import { focusByTabIndex } from "../focusByTabIndex";
@@ -18,6 +19,8 @@ export type DurationField = keyof Duration;
 
 export interface InputTimeProps extends Duration {
   onChange: (duration: Duration) => void;
+  /** Why a field did not take what was typed; the field keeps its value. */
+  onRefuse?: (message: string) => void;
   tabIndexHours?: number;
   tabIndexMins?: number;
   tabIndexSecs?: number;
@@ -41,12 +44,22 @@ export const DURATION_FIELDS: Readonly<Record<DurationField, FieldRule>> = {
   secs: { unit: "сек", name: "секунды", max: 59, inputMode: "decimal" },
 };
 
-/** The whole number a field's text starts with ("10 мин" is 10, letters are 0), within its range. */
-export function readDurationField(field: DurationField, text: string): number {
+/**
+ * The whole number a field's text starts with ("10 мин" is 10; an emptied field is 0); null for
+ * a text without a number or a number outside the field's range, which the field refuses.
+ */
+export function readDurationField(field: DurationField, text: string): number | null {
+  if (text.trim() === "") return 0;
   const number = Math.round(parseFloat(text.trim().replace(",", ".")));
-  if (!Number.isFinite(number) || number < 0) return 0;
+  if (!Number.isFinite(number) || number < 0) return null;
   const { max } = DURATION_FIELDS[field];
-  return max !== undefined && number > max ? max : number;
+  return max !== undefined && number > max ? null : number;
+}
+
+/** The reason a field refuses what was typed. */
+export function durationFieldRefusal(field: DurationField): string {
+  const { name, max } = DURATION_FIELDS[field];
+  return `Значение не изменено: введите ${name} числом от 0${max === undefined ? "" : ` до ${max}`}`;
 }
 
 /**
@@ -67,7 +80,8 @@ interface DurationFieldInputProps {
   value: number;
   tabIndex: number | undefined;
   label: string;
-  onCommit: (value: number, info: InputChangeInfo) => void;
+  /** The value read, or null when the field refused what was typed. */
+  onCommit: (value: number | null, info: InputChangeInfo) => void;
 }
 
 function DurationFieldInput({ field, value, tabIndex, label, onCommit }: DurationFieldInputProps) {
@@ -81,7 +95,7 @@ function DurationFieldInput({ field, value, tabIndex, label, onCommit }: Duratio
         onChange={setDraft}
         onCommit={(text, info) => {
           const read = readDurationField(field, text);
-          setDraft(String(read));
+          setDraft(String(read ?? value));
           onCommit(read, info);
         }}
         width={65}
@@ -107,8 +121,9 @@ export function InputTime(props: InputTimeProps) {
     secs: nextTabIndexHours,
   };
 
-  const commit = (field: DurationField) => (value: number, info: InputChangeInfo) => {
-    const changed = durationAfter(current, field, value);
+  const commit = (field: DurationField) => (value: number | null, info: InputChangeInfo) => {
+    if (value === null) props.onRefuse?.(durationFieldRefusal(field));
+    const changed = value === null ? null : durationAfter(current, field, value);
     if (changed) props.onChange(changed);
     if (info.reson !== "Enter") return;
     const target = next[field];

@@ -292,15 +292,21 @@ describe("entering values", () => {
     expect(input("Заметка, подход 1").value).toHaveLength(250);
   });
 
-  it("enters a duration as minutes, with minutes above 59 rolled over and seconds held to 59", () => {
+  it("enters a duration as minutes, with minutes above 59 rolled over and seconds beyond 59 refused", () => {
     const { calls } = renderEditor(entry(PLANK), { numberOfSetStrategy: "real" });
     type("Время, подход 1, минуты", "135");
     expect(calls.values.at(-1)).toEqual([expect.any(String), 1, TIME, 135, "fact"]);
     expect(input("Время, подход 1, часы").value).toBe("2");
     expect(input("Время, подход 1, минуты").value).toBe("15");
     type("Время, подход 1, секунды", "75");
+    expect(calls.values).toHaveLength(1);
+    expect(input("Время, подход 1, секунды").value).toBe("0");
+    expect(screen.getByRole("alert").textContent).toBe(
+      "Значение не изменено: введите секунды числом от 0 до 59",
+    );
+    type("Время, подход 1, секунды", "59");
     expect(calls.values.at(-1)![3]).toBe(135.983);
-    expect(input("Время, подход 1, секунды").value).toBe("59");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("writes plan values in the plan view", () => {

@@ -113,6 +113,7 @@ function DurationValueInput(props: SetValueInputProps & { time: NonNullable<SetV
         secs={secs}
         label={label}
         onChange={onChange}
+        onRefuse={setRefusal}
         tabIndexHours={tabIndex}
         tabIndexMins={time.mins}
         tabIndexSecs={time.secs}
