@@ -3,6 +3,7 @@
 // real day comes near; the numbers in sets keep to the limits the client's
 // editors share.
 import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
+import { BUILT_IN_PARAMETERS } from "@/modules/Exercise/builtInParameters";
 import {
   setValueBound,
   setValueRangeText,
@@ -57,6 +58,14 @@ export interface SportReportInput {
   dateEnd: string;
 }
 
+const BUILT_IN_NAMES = new Map(BUILT_IN_PARAMETERS.map((p) => [p.id, p.name]));
+
+/** «Вес снаряда» for a built-in parameter; the id of one of the user's own. */
+function parameterName(id: number): string {
+  const name = BUILT_IN_NAMES.get(id);
+  return name === undefined ? `параметра ${id}` : `«${name}»`;
+}
+
 /** The exercise records of an item: itself, or the exercises of a superset. */
 function exercisesOf(item: Payload): Payload[] {
   return Array.isArray(item.ss) ? item.ss.filter(isPlainObject) : [item];
@@ -76,7 +85,7 @@ function checkSetValues(item: Payload, label: string): void {
         for (const held of [value.v, value.p]) {
           if (typeof held !== "number" || setValueRefusal(value.id, held) === null) continue;
           throw badRequest(
-            `${label}, подход ${String(set.n)}: значение параметра ${value.id} должно быть числом ${setValueRangeText(setValueBound(value.id))}`,
+            `${label}, подход ${String(set.n)}: значение ${parameterName(value.id)} должно быть числом ${setValueRangeText(setValueBound(value.id))}`,
           );
         }
       }

@@ -205,20 +205,20 @@ describe("the numbers held in sets", () => {
     [
       "a negative weight",
       withSets({ n: 1, p: [{ id: 3, v: -20 }] }),
-      /подход 1: .*параметра 3.* от 0 до 1\s000 кг/,
+      /подход 1: значение «Вес снаряда» должно быть числом от 0 до 1\s000 кг$/,
     ],
     [
       "a weight beyond 1 000 kg",
       withSets({ n: 2, p: [{ id: 3, v: 99_999_999_999 }] }),
       /подход 2: .*от 0 до/,
     ],
-    ["a planned count beyond 10 000", withSets({ n: 1, p: [{ id: 2, v: 0, p: 10_001 }] }), /параметра 2/],
+    ["a planned count beyond 10 000", withSets({ n: 1, p: [{ id: 2, v: 0, p: 10_001 }] }), /«Повторения»/],
     [
       "a parameter of the user's own below 0",
       withSets({ n: 1, p: [{ id: 1_700_000_000_000, v: -1 }] }),
       /от 0/,
     ],
-    ["a bad value inside a superset", superset(withSets({ n: 1, p: [{ id: 4, v: 2e6 }] })), /параметра 4/],
+    ["a bad value inside a superset", superset(withSets({ n: 1, p: [{ id: 4, v: 2e6 }] })), /«Дистанция»/],
   ])("refuses %s with a 400 that says where and why", async (_name, item, message) => {
     const res = await save(item);
     expect(res.statusCode).toBe(400);
