@@ -10,7 +10,9 @@ import { exerciseEntry, loadedSportDay, sportRoute, storeSportDay } from "./spor
 const ACCOUNT = testAccount(5);
 /** The bench press of the built-in base: repetitions, then the weight. */
 const BENCH = 1;
-const [REPS, WEIGHT] = [2, 3];
+/** «Планка на локтях»: a hold timed in the vertical editor. */
+const PLANK = 125;
+const [TIME, REPS, WEIGHT] = [1, 2, 3];
 
 const bench = (sets: readonly (readonly [number | null, number])[]) =>
   exerciseEntry(
@@ -129,6 +131,43 @@ for (const device of devices) {
       await page.getByRole("button", { name: "Продолжить" }).click();
       await expectShown(page, "Вес снаряда", 1, "55");
       await expectShown(page, "Повторения", 2, "");
+    });
+
+    test("the vertical editor of a timed hold refuses a duration it cannot take; the taken one costs energy", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      const date = daysFromToday(device.phone ? -43 : -42);
+      await storeSportDay(page.request, account.mainDiaryUserId, date, [exerciseEntry("plank", PLANK, [])]);
+      await page.goto(sportRoute(account, date));
+      await page.getByRole("button", { name: "Продолжить" }).click();
+      await expect(loadedSportDay(page).locator(".tqr-sport-diary-vertical")).toHaveCount(1);
+      const time = (part: string) =>
+        page.getByRole("textbox", { name: `Время, подход 1, ${part}`, exact: true });
+      const saves = countSaves(page);
+
+      await time("часы").fill("600");
+      await time("часы").press("Enter");
+      await expect(refusal(page)).toHaveText("Значение не изменено: введите часы числом от 0 до 500");
+      await expect(time("часы")).toHaveValue("0");
+      await time("минуты").fill("-5");
+      await time("минуты").press("Enter");
+      await expect(refusal(page)).toHaveText("Значение не изменено: введите минуты числом от 0");
+      await expect(time("минуты")).toHaveValue("0");
+      expect(saves.count).toBe(0);
+
+      await time("минуты").fill("2");
+      await time("минуты").press("Enter");
+      await expect(refusal(page)).toHaveCount(0);
+      await expect.poll(() => serverSets(page, account.mainDiaryUserId, date)).toEqual([{ [TIME]: 2 }]);
+      // A hold of two minutes costs energy, in the day's results as on the server.
+      const energy = page.locator(".t-sport-diary-totals .tqr-sport-diary-total-item", {
+        hasText: "Энергозатраты",
+      });
+      await expect(energy).toContainText(/[1-9]\d*\s*ккал/);
+      await page.screenshot({
+        path: `out/sportDiaryValues-vertical-${device.phone ? "phone" : "desktop"}.png`,
+      });
     });
 
     test("a save the server refuses says the server's reason, stays online and the next change is sent", async ({
