@@ -55,8 +55,12 @@ export function refusalMessage(body: unknown): string | undefined {
   return undefined;
 }
 
-/** Statuses of a server that answered but asks to be tried again later. */
-const TRY_AGAIN_STATUSES = new Set([408, 429]);
+/**
+ * Statuses of a server that answered but asks to be tried again later (a time-out, a throttle).
+ * A test, not a collection: this module runs on the earlier start page before its Map and Set
+ * shims are in.
+ */
+const tryAgainLater = (status: number) => status === 408 || status === 429;
 
 /**
  * The server's own reason when it was reached and refused the request (a 4xx
@@ -69,9 +73,6 @@ export function serverRefusal(error: unknown): string | null {
   if (!(error instanceof ServerCallError)) return null;
   const refused =
     error.kind === "failure" ||
-    (error.kind === "http" &&
-      error.status >= 400 &&
-      error.status < 500 &&
-      !TRY_AGAIN_STATUSES.has(error.status));
+    (error.kind === "http" && error.status >= 400 && error.status < 500 && !tryAgainLater(error.status));
   return refused ? (refusalMessage(error.response) ?? error.message) : null;
 }
