@@ -1,5 +1,5 @@
 // A number cell of the table editor on a phone: always an input. A changed number the parameter
-// takes goes to the table; one it refuses leaves the last good value and the reason under the
+// takes goes to the table; one it refuses leaves the last good value and the reason with the
 // cell. Enter moves the focus at once to the cell below, or to the first row of the next set.
 import { useEffect, useState } from "react";
 import { InputString } from "@/modules/UI/InputString/InputString";

@@ -2,7 +2,7 @@
 // shows its value and opens an input on a press or when the cursor names it; on a phone the
 // input is always there. A committed value goes to the table, and Enter or Tab moves the cursor.
 // A number cell judges what was typed first: a refused value leaves the last good one and the
-// reason under the cell.
+// reason with the cell (SetValueRefusal).
 import { useEffect, useRef, useState } from "react";
 import { InputString } from "@/modules/UI/InputString/InputString";
 import type { InputChangeInfo } from "@/modules/UI/inputChangeInfo";

@@ -1,7 +1,7 @@
 // The input of one parameter of one set in the vertical editor, chosen by the parameter's value
 // type. Typed text is judged by the set-value rule before it is reported ("10 кг" is 10), and
 // the input then shows the value taken; a refused value leaves the last good one and the reason
-// under the input.
+// with the input.
 import { useEffect, useState } from "react";
 import { EXERCISE } from "@/modules/Constant/lib/exercise";
 import { isIPhone } from "@/modules/Core/platform";
