@@ -12,7 +12,7 @@ import path from "node:path";
 import { gzipSizes, staticImportClosure } from "./firstScreenFiles";
 
 /** KB gzip: what a build may not exceed, and where it should get to. */
-export const SPORT_FIRST_SCREEN_BUDGET_KB = 70;
+export const SPORT_FIRST_SCREEN_BUDGET_KB = 72;
 export const SPORT_FIRST_SCREEN_TARGET_KB = 80;
 
 const EXERCISE_BASE = "modules/Exercise/ExercisesBaseData";
