@@ -18,7 +18,9 @@ export default defineConfig({
     appServiceWorker(import.meta.dirname),
     precompress(),
   ],
-  resolve: { alias: [{ find: "@", replacement: path.resolve(import.meta.dirname, "src") }, ...viewLibraryAliases] },
+  resolve: {
+    alias: [{ find: "@", replacement: path.resolve(import.meta.dirname, "src") }, ...viewLibraryAliases],
+  },
   oxc: { jsx: viewJsx },
   // Chunks find each other relative to their own address, so the built app
   // works at the site root and under any base directory (builds/<version>).
@@ -30,6 +32,19 @@ export default defineConfig({
     // One style sheet for the whole app, linked by the start page: bundles loaded
     // later by the module loader would otherwise leave their sheets unlinked.
     cssCodeSplit: false,
-    rolldownOptions: { preserveEntrySignatures: "exports-only" },
+    rolldownOptions: {
+      preserveEntrySignatures: "exports-only",
+      onLog(level, log, handler) {
+        // The exercise entry is asked for on first use (getExerciseService) by features whose
+        // chunks do not hold it, and is also passed on whole by the sport diary's entry: where the
+        // two meet in one chunk the lazy ask simply finds it loaded, which is what is wanted.
+        if (
+          log.code === "INEFFECTIVE_DYNAMIC_IMPORT" &&
+          log.message.includes("src/modules/Exercise/index.ts")
+        )
+          return;
+        handler(level, log);
+      },
+    },
   },
 });
