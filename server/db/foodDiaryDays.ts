@@ -101,3 +101,24 @@ export function dayPage(
     )
     .all(diaryUserId, range.from, range.to, range.after, limit) as DayRow[];
 }
+
+/** A stored day's rows alone (as JSON text of the `menu` list), for calls that count what was eaten. */
+export interface DayMenu {
+  date: string;
+  menu: string | null;
+}
+
+/** Like `dayPage`, but only each day's date and rows: the note, sums and parameters are not read. */
+export function dayMenuPage(
+  db: Db,
+  diaryUserId: number,
+  range: { from: string; to: string; after: string },
+  limit: number,
+): DayMenu[] {
+  return db
+    .prepare(
+      `SELECT date, json_extract(racion, '$.menu') AS menu FROM food_diary_days
+       WHERE diary_user_id = ? AND date >= ? AND date <= ? AND date > ? ORDER BY date LIMIT ?`,
+    )
+    .all(diaryUserId, range.from, range.to, range.after, limit) as DayMenu[];
+}

@@ -122,6 +122,37 @@ export function userFoodsOfAccount(db: Db, accountId: number): StoredFood[] {
   ).map((r) => ({ id: r.id, accountId: r.account_id, record: parse(r.record) }));
 }
 
+export function countUserFoods(db: Db, accountId: number): number {
+  return (
+    db.prepare("SELECT COUNT(*) AS n FROM user_foods WHERE account_id = ?").get(accountId) as { n: number }
+  ).n;
+}
+
+/** An own food's name and nutrients alone: what comparing foods by their nutrients needs. */
+export interface UserFoodNutrients {
+  id: number;
+  name: string;
+  nutrients: Record<string, unknown>;
+}
+
+export function userFoodNutrientsOfAccount(db: Db, accountId: number): UserFoodNutrients[] {
+  // Rows written before the column existed read the nutrients out of the record.
+  const rows = db
+    .prepare(
+      `SELECT id, name, COALESCE(nutrients, json_extract(record, '$.nutrients')) AS nutrients
+       FROM user_foods WHERE account_id = ? ORDER BY id`,
+    )
+    .all(accountId) as { id: number; name: string; nutrients: string | null }[];
+  return rows.map((r) => {
+    const parsed = r.nutrients === null ? {} : (JSON.parse(r.nutrients) as unknown);
+    const nutrients =
+      typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {};
+    return { id: r.id, name: r.name, nutrients };
+  });
+}
+
 export function userFoodById(db: Db, id: number): StoredFood | undefined {
   const row = db.prepare("SELECT id, account_id, record FROM user_foods WHERE id = ?").get(id) as
     { id: number; account_id: number; record: string } | undefined;
@@ -133,8 +164,16 @@ export function insertUserFood(db: Db, accountId: number, record: FoodRecord): n
   return db.transaction(() => {
     const id = Number(
       db
-        .prepare("INSERT INTO user_foods (account_id, name, record, updated_at) VALUES (?, ?, ?, ?)")
-        .run(accountId, record.name, JSON.stringify(record), record.updated_at ?? "").lastInsertRowid,
+        .prepare(
+          "INSERT INTO user_foods (account_id, name, record, nutrients, updated_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(
+          accountId,
+          record.name,
+          JSON.stringify(record),
+          JSON.stringify(record.nutrients),
+          record.updated_at ?? "",
+        ).lastInsertRowid,
     );
     indexFood(db, {
       base: INDEX_BASE.USER,
@@ -150,9 +189,17 @@ export function insertUserFood(db: Db, accountId: number, record: FoodRecord): n
 export function updateUserFood(db: Db, id: number, record: FoodRecord): void {
   db.transaction(() => {
     const row = db
-      .prepare("UPDATE user_foods SET name = ?, record = ?, updated_at = ? WHERE id = ? RETURNING account_id")
-      .get(record.name, JSON.stringify(record), record.updated_at ?? "", id) as
-      { account_id: number } | undefined;
+      .prepare(
+        `UPDATE user_foods SET name = ?, record = ?, nutrients = ?, updated_at = ? WHERE id = ?
+         RETURNING account_id`,
+      )
+      .get(
+        record.name,
+        JSON.stringify(record),
+        JSON.stringify(record.nutrients),
+        record.updated_at ?? "",
+        id,
+      ) as { account_id: number } | undefined;
     if (row) {
       indexFood(db, {
         base: INDEX_BASE.USER,

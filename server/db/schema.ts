@@ -147,6 +147,8 @@ CREATE INDEX IF NOT EXISTS notifications_of_account ON notifications (account_id
  */
 const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
   { table: "diary_users", column: "method_of_calculation_energy", definition: "INTEGER NOT NULL DEFAULT 1" },
+  // The nutrients of an own food beside its record, for the calls that compare foods by them.
+  { table: "user_foods", column: "nutrients", definition: "TEXT" },
 ];
 
 function addMissingColumns(db: Db): void {

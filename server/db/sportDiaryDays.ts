@@ -76,12 +76,23 @@ export function writeSportDay(db: Db, day: SportDayWrite): SportDayRow {
   return findSportDay(db, day.diary_user_id, day.date)!;
 }
 
-/** The stored days from `from` to `to`, both included, in date order. */
-export function sportDaysBetween(db: Db, diaryUserId: number, from: string, to: string): SportDayRow[] {
+/**
+ * Up to `limit` stored days from `from` to `to` that come after the date
+ * `after` ("" for none), in date order: their date and records only.
+ */
+export function sportDayPage(
+  db: Db,
+  diaryUserId: number,
+  range: { from: string; to: string; after: string },
+  limit: number,
+): Pick<SportDayRow, "date" | "totals" | "training">[] {
   return db
     .prepare(
-      `SELECT ${COLUMNS} FROM sport_diary_days
-       WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date`,
+      `SELECT date, totals, training FROM sport_diary_days
+       WHERE diary_user_id = ? AND date >= ? AND date <= ? AND date > ? ORDER BY date LIMIT ?`,
     )
-    .all(diaryUserId, from, to) as SportDayRow[];
+    .all(diaryUserId, range.from, range.to, range.after, limit) as Pick<
+    SportDayRow,
+    "date" | "totals" | "training"
+  >[];
 }

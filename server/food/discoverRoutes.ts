@@ -1,14 +1,16 @@
 // The calls of the search's other lists: foods by their nutrients per 100 g
 // (the filter and the super foods), the foods a diary user ate lately, and
 // the recipes users published.
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type { FastifyInstance } from "fastify";
 import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
-import { FOOD_SOURCE, NUTRIENT_CATALOGUE } from "@/modules/Food/lib/nutrientIds";
+import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
-import { dayPage } from "../db/foodDiaryDays";
-import { userFoodsOfAccount } from "../db/foods";
+import { dayMenuPage } from "../db/foodDiaryDays";
+import { userFoodById, userFoodNutrientsOfAccount } from "../db/foods";
 import { countPublishedRecipes, insertPublishedRecipe, searchPublishedRecipes } from "../db/publishedRecipes";
 import { diaryUserFor } from "../account/access";
+import { KNOWN_NUTRIENT_IDS } from "../http/bounds";
 import { badRequest } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
 import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
@@ -20,9 +22,8 @@ const MAX_LIMIT = 100;
 /** The `type_of_food` code of a recipe. */
 const TYPE_OF_FOOD_RECIPE = 2;
 const MAX_CONDITIONS = 5;
-const KNOWN_NUTRIENTS = new Set(NUTRIENT_CATALOGUE.map((n) => String(n.id)));
 const RECENT_DAYS_MAX = 90;
-const RECENT_DAYS_PAGE = 100;
+const RECENT_DAYS_PAGE = 10;
 
 function readLimit(payload: Record<string, unknown>): number {
   const limit = Math.floor(readNumber(payload, "limit"));
@@ -32,7 +33,7 @@ function readLimit(payload: Record<string, unknown>): number {
 
 function readNutrientId(p: Record<string, unknown>, field: string): string {
   const id = String(readNumber(p, field));
-  if (!KNOWN_NUTRIENTS.has(id)) throw badRequest(`Поле «${field}»: неизвестный нутриент`);
+  if (!KNOWN_NUTRIENT_IDS.has(id)) throw badRequest(`Поле «${field}»: неизвестный нутриент`);
   return id;
 }
 
@@ -53,10 +54,17 @@ function readConditions(payload: Record<string, unknown>): Condition[] {
   });
 }
 
-const amount = (r: FoodRecord, id: string): number => {
-  const v = r.nutrients[id];
+const amount = (nutrients: Record<string, unknown>, id: string): number => {
+  const v = nutrients[id];
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
 };
+
+/** A food the nutrient filter compares: its name and nutrients, the whole record read only when chosen. */
+interface Candidate {
+  name: string;
+  nutrients: Record<string, unknown>;
+  food(): FoodWithSource | undefined;
+}
 
 /**
  * The recipe member of a demo recipe: its ingredients as recipe records keep them ({cc, fn, fs,
@@ -146,35 +154,51 @@ export function registerDiscoverRoutes(
     const order = payload.order === undefined ? "desc" : readString(payload, "order", 4);
     if (order !== "desc" && order !== "asc") throw badRequest("Поле «order» должно быть «desc» или «asc»");
     const conditions = readConditions(payload);
-    const pool: FoodWithSource[] = [
+    // Own foods are compared by their nutrients alone; only the chosen ones are read whole.
+    const pool: Candidate[] = [
       ...(session
-        ? userFoodsOfAccount(db, session.accountId).map((f) => ({
-            source: { id: f.id, idSource: FOOD_SOURCE.USER },
-            data: { ...f.record, id: f.id },
+        ? userFoodNutrientsOfAccount(db, session.accountId).map((f) => ({
+            name: f.name,
+            nutrients: f.nutrients,
+            food: (): FoodWithSource | undefined => {
+              const stored = userFoodById(db, f.id);
+              return (
+                stored && {
+                  source: { id: f.id, idSource: FOOD_SOURCE.USER },
+                  data: { ...stored.record, id: f.id },
+                }
+              );
+            },
           }))
         : []),
-      ...catalog.all().map((r) => ({ source: { id: r.id, idSource: FOOD_SOURCE.COMMON }, data: r })),
+      ...catalog.all().map((r) => ({
+        name: r.name,
+        nutrients: r.nutrients,
+        food: (): FoodWithSource => ({ source: { id: r.id, idSource: FOOD_SOURCE.COMMON }, data: r }),
+      })),
     ];
     const sign = order === "desc" ? -1 : 1;
     const foods = pool
-      .filter(({ data }) => data.nutrients[sortBy] !== undefined)
-      .filter(({ data }) =>
+      .filter((c) => c.nutrients[sortBy] !== undefined)
+      .filter((c) =>
         conditions.every(
-          (c) =>
-            (c.min === null || amount(data, c.id) >= c.min) &&
-            (c.max === null || amount(data, c.id) <= c.max),
+          (cond) =>
+            (cond.min === null || amount(c.nutrients, cond.id) >= cond.min) &&
+            (cond.max === null || amount(c.nutrients, cond.id) <= cond.max),
         ),
       )
       .sort(
         (a, b) =>
-          sign * (amount(a.data, sortBy) - amount(b.data, sortBy)) ||
-          a.data.name.localeCompare(b.data.name, "ru"),
+          sign * (amount(a.nutrients, sortBy) - amount(b.nutrients, sortBy)) ||
+          a.name.localeCompare(b.name, "ru"),
       )
-      .slice(0, limit);
+      .slice(0, limit)
+      .map((c) => c.food())
+      .filter((f): f is FoodWithSource => f !== undefined);
     return { foods };
   });
 
-  registerCall(app, db, "api2", "food/recent", (ctx) => {
+  registerCall(app, db, "api2", "food/recent", async (ctx) => {
     const session = requireSession(ctx);
     const user = diaryUserFor(db, session, readId(ctx.payload, "diaryUserId"), "read");
     const days = Math.floor(readOptionalNumber(ctx.payload, "days", 30));
@@ -185,10 +209,10 @@ export function registerDiscoverRoutes(
     const range = { from: serviceDateDaysBefore(now, days - 1), to: formatDate(now), after: "" };
     const counts = new Map<string, { count: number; last: string; fs: Record<string, unknown> }>();
     for (;;) {
-      const page = dayPage(db, user.id, range, RECENT_DAYS_PAGE);
+      const page = dayMenuPage(db, user.id, range, RECENT_DAYS_PAGE);
       for (const day of page) {
-        const racion = JSON.parse(day.racion) as { menu?: unknown };
-        for (const row of Array.isArray(racion.menu) ? racion.menu : []) {
+        const menu = day.menu === null ? [] : (JSON.parse(day.menu) as unknown);
+        for (const row of Array.isArray(menu) ? menu : []) {
           if (!isPlainObject(row) || Number(row.tr) !== 1 || !isPlainObject(row.fs)) continue;
           const key = `${String(row.fs.id)}_${String(row.fs.idSource)}`;
           const seen = counts.get(key) ?? { count: 0, last: "", fs: row.fs };
@@ -196,6 +220,8 @@ export function registerDiscoverRoutes(
           seen.last = day.date;
           counts.set(key, seen);
         }
+        // A day of full rows is a few milliseconds of work: other calls get their turn after each.
+        await nextTurn();
       }
       if (page.length < RECENT_DAYS_PAGE) break;
       range.after = page[page.length - 1]!.date;

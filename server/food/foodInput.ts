@@ -1,20 +1,38 @@
 // Reading a user's food or recipe sent for saving. Only the known fields are
 // kept, each checked, so a stored record is always one the client can read.
 import type { CookingConditionRecord, FoodRecord, FoodUnitRecord } from "@/modules/Food/lib/FoodRecord";
+import { cQUANTITY_MAX } from "@/modules/Utils/lib/quantityRule";
 import { readRecipeRecord } from "./recipeInput";
+import { FOOD_ADDRESS_BOUNDS } from "./foodAddress";
 import { badRequest } from "../http/errors";
+import { boundedNumber, readNutrientAmounts, type NumberBound } from "../http/bounds";
 import {
   isPlainObject,
   readArray,
   readNonEmptyString,
   readNumber,
-  readNutrientMap,
   readObject,
   readString,
   type Payload,
 } from "../http/input";
 
-const MAX_UNITS = 50;
+export const OWN_FOOD_BOUNDS = {
+  name: 200,
+  group: 100,
+  units: 50,
+  unitName: 50,
+  /** Grams (or millilitres) of one unit: at most what one row takes. */
+  unitWeight: { min: 0, max: cQUANTITY_MAX } as NumberBound,
+  /** The kinds of food the client writes: 0 a food, 2 a recipe, a few spare codes. */
+  typeOfFood: { min: 0, max: 10, integer: true } as NumberBound,
+  defaultValue: { min: 0, max: cQUANTITY_MAX } as NumberBound,
+  per100: FOOD_ADDRESS_BOUNDS.per100,
+  description: 20_000,
+  /** Own foods and recipes of one account. */
+  perAccount: 5000,
+} as const;
+
+const MAX_UNITS = OWN_FOOD_BOUNDS.units;
 
 function each<T>(
   list: unknown[],
@@ -30,16 +48,16 @@ function each<T>(
   });
 }
 
-function positive(p: Payload, field: string, label: string): number {
-  const n = readNumber(p, field);
-  if (n <= 0) throw badRequest(`Поле «${label}.${field}» должно быть больше нуля`);
+function unitWeight(p: Payload, label: string): number {
+  const n = boundedNumber(p.ct, `${label}.ct`, OWN_FOOD_BOUNDS.unitWeight);
+  if (n <= 0) throw badRequest(`Поле «${label}.ct» должно быть больше нуля`);
   return n;
 }
 
 function readUnits(p: Payload): FoodUnitRecord[] {
   return each(readArray(p, "units"), "units", MAX_UNITS, (u, label) => ({
-    name: readNonEmptyString(u, "name", 50),
-    ct: positive(u, "ct", label),
+    name: readNonEmptyString(u, "name", OWN_FOOD_BOUNDS.unitName),
+    ct: unitWeight(u, label),
   }));
 }
 
@@ -54,12 +72,8 @@ function readCookingConditions(p: Payload): CookingConditionRecord[] | undefined
   });
 }
 
-function nonNegativeNutrients(p: Payload): Record<string, number> {
-  const nutrients = readNutrientMap(p, "nutrients");
-  for (const [id, v] of Object.entries(nutrients)) {
-    if (v < 0) throw badRequest(`Нутриент ${id} не может быть отрицательным`);
-  }
-  return nutrients;
+function readNutrients(p: Payload): Record<string, number> {
+  return readNutrientAmounts(readObject(p, "nutrients"), "nutrients", OWN_FOOD_BOUNDS.per100);
 }
 
 /** The food record of a save; `id` is what the client sent (empty for a new food). */
@@ -68,26 +82,26 @@ export function readFoodRecord(payload: Payload): FoodRecord {
   const baseUnit = readNumber(p, "id_base_unit");
   if (baseUnit !== 1 && baseUnit !== 2)
     throw badRequest("Поле «id_base_unit» должно быть 1 (граммы) или 2 (миллилитры)");
-  const typeOfFood = readNumber(p, "type_of_food");
-  if (!Number.isInteger(typeOfFood) || typeOfFood < 0)
-    throw badRequest("Поле «type_of_food» должно быть целым числом");
+  const typeOfFood = boundedNumber(p.type_of_food, "type_of_food", OWN_FOOD_BOUNDS.typeOfFood);
   const id = p.id;
   const record: FoodRecord = {
     id: typeof id === "number" || typeof id === "string" ? id : "",
-    name: readNonEmptyString(p, "name", 200).trim(),
+    name: readNonEmptyString(p, "name", OWN_FOOD_BOUNDS.name).trim(),
     name_group:
-      p.name_group === undefined || p.name_group === null ? "" : readString(p, "name_group", 100).trim(),
-    nutrients: nonNegativeNutrients(p),
+      p.name_group === undefined || p.name_group === null
+        ? ""
+        : readString(p, "name_group", OWN_FOOD_BOUNDS.group).trim(),
+    nutrients: readNutrients(p),
     units: readUnits(p),
     id_base_unit: baseUnit,
     type_of_food: typeOfFood,
   };
   if (p.default_value !== undefined && p.default_value !== null)
-    record.default_value = readNumber(p, "default_value");
+    record.default_value = boundedNumber(p.default_value, "default_value", OWN_FOOD_BOUNDS.defaultValue);
   const cooking = readCookingConditions(p);
   if (cooking) record.cooking_conditions = cooking;
   if (typeof p.recipe_description === "string")
-    record.recipe_description = readString(p, "recipe_description", 20_000);
+    record.recipe_description = readString(p, "recipe_description", OWN_FOOD_BOUNDS.description);
   const recipe = readRecipeRecord(p);
   if (recipe) record.recipe = recipe;
   return record;

@@ -7,6 +7,7 @@ import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import {
   allCommonFoods,
+  countUserFoods,
   deleteUserFood,
   insertUserFood,
   updateUserFood,
@@ -20,7 +21,7 @@ import { HttpError, badRequest } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
 import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
 import { formatStamp } from "../time";
-import { readFoodRecord } from "./foodInput";
+import { OWN_FOOD_BOUNDS, readFoodRecord } from "./foodInput";
 import { readableFoods } from "./readableFoods";
 
 const MAX_SOURCES = 2000;
@@ -222,6 +223,10 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
       return user(existing.id, saved);
     }
     // A food unknown here, or of another account, is saved as a new food of this account.
+    if (countUserFoods(db, session.accountId) >= OWN_FOOD_BOUNDS.perAccount)
+      throw badRequest(
+        `Поле «food»: не больше ${OWN_FOOD_BOUNDS.perAccount.toLocaleString("ru-RU")} своих продуктов и рецептов`,
+      );
     const fresh: FoodRecord = { ...record, id: 0, created_at: now, updated_at: now };
     const id = insertUserFood(db, session.accountId, fresh);
     const saved = { ...fresh, id };

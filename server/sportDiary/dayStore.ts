@@ -1,14 +1,12 @@
 // Loading, protected saving and the period of the sport diary's days, in the
 // answer shapes the client reads.
 import { randomBytes } from "node:crypto";
-import type {
-  SportDiaryReportDay,
-  SportDiarySaveAnswer,
-} from "@/modules/SportDiary/common/ServerDataSportDiary";
+import { setImmediate as nextTurn } from "node:timers/promises";
+import type { SportDiarySaveAnswer } from "@/modules/SportDiary/common/ServerDataSportDiary";
 import type { SportDiaryDayAnswer } from "@/modules/SportDiary/common/sportDiaryByDate";
 import type { Db } from "../db/database";
 import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
-import { findSportDay, sportDaysBetween, writeSportDay, type SportDayRow } from "../db/sportDiaryDays";
+import { findSportDay, sportDayPage, writeSportDay, type SportDayRow } from "../db/sportDiaryDays";
 import { canPublish } from "../foodDiary/dayStore";
 import { writeProtected } from "../http/protectedWrite";
 import { nextStamp } from "../time";
@@ -70,18 +68,37 @@ export function saveSportDay(db: Db, user: VisibleDiaryUser, input: SportSaveInp
   });
 }
 
-/** The stored days of the period, in date order: the records as they were saved. */
-export function sportReport(
+/** Days read from the database at once. */
+const REPORT_DAYS_PER_PAGE = 8;
+
+/**
+ * The stored days of the period, in date order: the records as they were
+ * saved. Ten years of full days is a large answer, so it is written a day at
+ * a time from the stored JSON text, giving way to other requests between
+ * days: it never sits in memory whole and never holds the server up.
+ */
+export async function* sportReport(
   db: Db,
   user: VisibleDiaryUser,
   input: SportReportInput,
-): { totals_per_days: SportDiaryReportDay[] } {
-  const rows = sportDaysBetween(db, user.id, input.dateStart, input.dateEnd);
-  return {
-    totals_per_days: rows.map((row) => ({
-      date: row.date,
-      totals: parsed(row.totals),
-      training: parsed(row.training),
-    })),
-  };
+): AsyncGenerator<string> {
+  yield `{"totals_per_days":[`;
+  let after = "";
+  let first = true;
+  for (;;) {
+    const page = sportDayPage(
+      db,
+      user.id,
+      { from: input.dateStart, to: input.dateEnd, after },
+      REPORT_DAYS_PER_PAGE,
+    );
+    for (const row of page) {
+      yield `${first ? "" : ","}{"date":${JSON.stringify(row.date)},"totals":${row.totals},"training":${row.training}}`;
+      first = false;
+      await nextTurn();
+    }
+    if (page.length < REPORT_DAYS_PER_PAGE) break;
+    after = page[page.length - 1]!.date;
+  }
+  yield "]}";
 }

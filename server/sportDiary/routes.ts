@@ -4,7 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import { diaryUserFor } from "../account/access";
 import type { Db } from "../db/database";
-import { registerCall, requireSession } from "../http/families";
+import { JsonPieces, registerCall, requireSession } from "../http/families";
 import { readDate, readId } from "../http/input";
 import { saveSportDay, sportDayAnswer, sportReport } from "./dayStore";
 import { readSportReportInput, readSportSaveInput } from "./saveInput";
@@ -28,6 +28,6 @@ export function registerSportDiaryRoutes(app: FastifyInstance, db: Db): void {
     const session = requireSession(ctx);
     const input = readSportReportInput(ctx.payload);
     const user = diaryUserFor(db, session, input.diaryUserId, "read");
-    return sportReport(db, user, input);
+    return new JsonPieces(sportReport(db, user, input));
   });
 }

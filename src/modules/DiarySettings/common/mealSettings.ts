@@ -2,12 +2,15 @@
 // settings screen changes them: built-in meals shown or hidden, and meals of
 // the user's own, named by the user, placed among the others by their order.
 // Each change answers a new list; the stored list is never changed in place.
-import type { MealSetting, MealTableEntry } from "@/modules/FoodDiary/domain/foodIntakeUtils";
+import {
+  MEAL_NAME_MAX,
+  type MealSetting,
+  type MealTableEntry,
+} from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import { toNumber } from "@/modules/Utils/lib/convert";
 
 export const MEAL_NAME_EMPTY = "Введите название приема пищи";
 export const MEAL_NAME_TAKEN = "Прием пищи с таким названием уже есть";
-const MEAL_NAME_MAX = 40;
 
 const isUserMeal = (setting: MealSetting) => setting.type !== "common";
 

@@ -31,6 +31,9 @@ export interface MealOption extends MealTableEntry {
   label: string;
 }
 
+/** The longest name of a meal the user adds; a row names such a meal by this text. */
+export const MEAL_NAME_MAX = 40;
+
 const BREAKFAST = 1;
 /** The fallbacks of next/previous stay breakfast and the second evening snack even when hidden. */
 const FIRST_FALLBACK = 1;
