@@ -18,6 +18,7 @@ import { FoodCatalog, registerFoodRoutes } from "./food/routes";
 import { seedFoodBase } from "./food/foodBase";
 import { seedExtraBase } from "./food/extraBase";
 import { ensureFoodIndex } from "./db/foods";
+import { repairStoredRecords } from "./repairStoredRecords";
 import { registerFavoriteRoutes } from "./favorite/routes";
 import { registerDiscoverRoutes, seedPublishedRecipes } from "./food/discoverRoutes";
 import { registerFoodDiaryRoutes } from "./foodDiary/routes";
@@ -98,6 +99,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   seedFoodBase(db);
   seedExtraBase(db);
   ensureFoodIndex(db);
+  repairStoredRecords(db);
   const seeded = await seedAccounts(db, {
     demoPassword: options.demoPassword ?? process.env.DEMO_PASSWORD,
     secondPassword: options.secondPassword ?? process.env.SECOND_PASSWORD,

@@ -39,7 +39,7 @@ const R = RECIPE_BOUNDS;
 const PUBLISH_TYPES = new Set(["simple", "cpfc", "full"]);
 /** Keys of the classification lists: whole ids. */
 const ID_LISTS = ["type_of_dish", "h_c", "cook_meth", "cuisine", "purpose", "bingr"] as const;
-const NUMBERS: Readonly<Record<string, NumberBound>> = {
+export const RECIPE_NUMBERS: Readonly<Record<string, NumberBound>> = {
   time: R.minutes,
   weight_cooking: R.weight,
   weight_raw: R.weight,
@@ -122,7 +122,7 @@ export function readRecipeRecord(p: Payload): RecipeRecord | undefined {
     ? listOf(recipe, "food", MAX_INGREDIENTS).map((item, i) => readItem(item, `recipe.food[${i}]`))
     : [];
   const out: RecipeRecord = { food };
-  for (const [key, bound] of Object.entries(NUMBERS))
+  for (const [key, bound] of Object.entries(RECIPE_NUMBERS))
     if (present(recipe, key)) (out as Payload)[key] = bounded(recipe, key, "recipe", bound);
   for (const key of ID_LISTS) if (present(recipe, key)) out[key] = readIds(recipe, key);
   // Meal ids are kept as the client wrote them (older records hold texts there).

@@ -17,11 +17,13 @@ import {
 import { extraFoodByBarcode, extraFoodById, type ExtraFood } from "../db/extraFoods";
 import { putUserBarcode, userBarcodes } from "../db/barcodes";
 import { INDEX_BASE, searchIndex, type IndexBase } from "../db/foodIndex";
+import { jsonLength, readNutrientAmounts, tooLong } from "../http/bounds";
 import { HttpError, badRequest } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
 import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
 import { formatStamp } from "../time";
 import { OWN_FOOD_BOUNDS, readFoodRecord } from "./foodInput";
+import { FOOD_ADDRESS_BOUNDS } from "./foodAddress";
 import { readableFoods } from "./readableFoods";
 
 const MAX_SOURCES = 2000;
@@ -82,6 +84,15 @@ function toIntegerId(value: unknown): number | null {
         ? Number(value)
         : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** A barcode's own food (its object form): bounded like a food carried in a row. */
+function checkCarriedFood(params: Record<string, unknown>): void {
+  if (jsonLength(params) > FOOD_ADDRESS_BOUNDS.carriedChars)
+    throw tooLong("params", FOOD_ADDRESS_BOUNDS.carriedChars);
+  const data = params.data;
+  if (isPlainObject(data) && data.nutrients !== undefined)
+    readNutrientAmounts(data.nutrients, "params.data.nutrients", FOOD_ADDRESS_BOUNDS.per100);
 }
 
 export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCatalog): void {
@@ -184,6 +195,7 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
     const name = readString(ctx.payload, "name", 300);
     const params = ctx.payload.params === undefined ? null : ctx.payload.params;
     if (params !== null && !isPlainObject(params)) throw badRequest("Поле «params» должно быть объектом");
+    if (params !== null) checkCarriedFood(params);
     if (sourceId === FOOD_SOURCE.USER) {
       const stored = userFoodById(db, toIntegerId(foodId) ?? 0);
       if (!stored || stored.accountId !== session.accountId) throw new HttpError(403, MESSAGES_NOT_OWN);

@@ -9,6 +9,7 @@ import { findSportDay, findSportDayByExternalKey } from "../db/sportDiaryDays";
 import { insertPublication } from "../db/publications";
 import { userFoodById } from "../db/foods";
 import { canPublish } from "../foodDiary/dayStore";
+import { jsonLength, tooLong, tooMany } from "../http/bounds";
 import { badRequest, HttpError } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
 import {
@@ -23,6 +24,13 @@ import {
 import type { LiveEvents } from "../live/liveEvents";
 import { publishNamedUploads } from "../upload/photoAccess";
 import { FeedRate } from "./feedRate";
+
+export const PUBLICATION_BOUNDS = {
+  /** Blocks of one publication: a day's meals, a recipe's steps and the text between them. */
+  blocks: 200,
+  /** The whole publication as JSON: a published day of 500 rows fits many times over. */
+  chars: 1_000_000,
+} as const;
 
 const FOOD_DIARY = "foodDiary";
 const SPORT_DIARY = "sportDiary";
@@ -121,6 +129,8 @@ export function registerPublishRoutes(
     const type = readNonEmptyString(ctx.payload, "type", 50);
     const message = readArray(ctx.payload, "message");
     if (message.length === 0) throw badRequest("Пустая публикация");
+    if (message.length > PUBLICATION_BOUNDS.blocks) throw tooMany("message", PUBLICATION_BOUNDS.blocks);
+    if (jsonLength(ctx.payload) > PUBLICATION_BOUNDS.chars) throw tooLong("message", PUBLICATION_BOUNDS.chars);
     message.forEach((m, i) => {
       if (!isPlainObject(m)) throw badRequest(`Элемент ${i + 1} публикации должен быть объектом`);
       readNonEmptyString(m, "type", 50);

@@ -122,27 +122,35 @@ function checkSetValues(item: Payload, label: string): void {
   }
 }
 
+/** One training item: an object with its uid, bounded texts, kind, energy, exercise id and sets. */
+export function checkTrainingItem(item: unknown, i: number): void {
+  const label = `Запись ${i + 1} дневника тренировок`;
+  if (!isPlainObject(item)) throw badRequest(`${label} должна быть объектом`);
+  if (typeof item.uid !== "string" || item.uid === "" || item.uid.length > B.uid)
+    throw badRequest(`${label}: нет идентификатора`);
+  if (longestText(item) > B.itemText) throw badRequest(`${label}: текст длиннее ${B.itemText} символов`);
+  checkItem(item, `training.items[${i}]`);
+  checkSetValues(item, label);
+}
+
+export function checkTrainingNote(message: unknown[]): void {
+  if (message.length > B.noteBlocks) throw tooMany("training.message", B.noteBlocks);
+  if (jsonLength(message) > B.noteChars) throw tooLong("training.message", B.noteChars);
+}
+
+export const removedUidFits = (uid: unknown): boolean => typeof uid === "string" && uid.length <= B.uid;
+
 function readTraining(payload: Payload): SportTraining {
   const record = readObject(payload, "training");
   const items = record.items === undefined || record.items === null ? [] : readArray(record, "items");
   if (items.length > B.items)
     throw badRequest(`В дне дневника тренировок не может быть больше ${B.items} записей`);
-  items.forEach((item, i) => {
-    const label = `Запись ${i + 1} дневника тренировок`;
-    if (!isPlainObject(item)) throw badRequest(`${label} должна быть объектом`);
-    if (typeof item.uid !== "string" || item.uid === "" || item.uid.length > B.uid)
-      throw badRequest(`${label}: нет идентификатора`);
-    if (longestText(item) > B.itemText)
-      throw badRequest(`${label}: текст длиннее ${B.itemText} символов`);
-    checkItem(item, `training.items[${i}]`);
-    checkSetValues(item, label);
-  });
+  items.forEach(checkTrainingItem);
   const message = record.message === undefined || record.message === null ? [] : readArray(record, "message");
-  if (message.length > B.noteBlocks) throw tooMany("training.message", B.noteBlocks);
-  if (jsonLength(message) > B.noteChars) throw tooLong("training.message", B.noteChars);
+  checkTrainingNote(message);
   const ditems = record.ditems === undefined || record.ditems === null ? [] : readArray(record, "ditems");
   if (ditems.length > B.removedItems) throw badRequest("Слишком много удалённых записей дня");
-  if (!ditems.every((uid) => typeof uid === "string" && uid.length <= B.uid))
+  if (!ditems.every(removedUidFits))
     throw badRequest("Поле «training.ditems» должно быть списком идентификаторов");
   return { ...record, items: items as Payload[], message, ditems: ditems as string[] };
 }
@@ -159,7 +167,7 @@ function checkItem(item: Payload, field: string): void {
 }
 
 /** A list of parameter totals {id, v, …}: bounded in count, each number bounded. */
-function checkParameterTotals(value: unknown, field: string): void {
+export function checkParameterTotals(value: unknown, field: string): void {
   if (value === undefined || value === null) return;
   if (!Array.isArray(value)) throw badRequest(`Поле «${field}» должно быть списком`);
   if (value.length > B.parameters) throw tooMany(field, B.parameters);
@@ -171,7 +179,7 @@ function checkParameterTotals(value: unknown, field: string): void {
 }
 
 /** The day's totals: energy, body weight, parameter totals, exercises and muscles, each bounded. */
-function checkTotals(totals: Payload): void {
+export function checkTotals(totals: Payload): void {
   if (jsonLength(totals) > B.totalsChars) throw tooLong("totals", B.totalsChars);
   checkOptionalNumber(totals, "weight", "totals.weight", B.bodyWeight);
   checkOptionalNumber(totals, "pi_norm", "totals.pi_norm", B.energy);
