@@ -151,8 +151,30 @@ describe("barcode calls", () => {
     ["an unknown base", { foodId: 1, sourceId: 9, barcode: "4600000000001", name: "x" }],
     ["an own food without its record", { foodId: "e1", sourceId: 3, barcode: "4600000000001", name: "x" }],
     ["params that are no object", { foodId: 1, sourceId: 1, barcode: "4600000000001", name: "x", params: 5 }],
+    [
+      "an own food with unknown nutrients",
+      {
+        foodId: "e1",
+        sourceId: 3,
+        barcode: "4600000000001",
+        name: "x",
+        params: { data: { name: "x", nutrients: { "1": 5 } } },
+      },
+    ],
+    [
+      "an own food of 100 001 characters",
+      {
+        foodId: "e1",
+        sourceId: 3,
+        barcode: "4600000000001",
+        name: "x",
+        params: { data: { name: "я".repeat(100_001) } },
+      },
+    ],
   ])("refuses to save a barcode with %s", async (_case, payload) => {
-    expect((await ctx.demo.post("/api2/food/food_bar_code/addBarcode", payload)).statusCode).toBe(400);
+    const res = await ctx.demo.post("/api2/food/food_bar_code/addBarcode", payload);
+    expect(res.statusCode).toBe(400);
+    expect(ctx.server.db.prepare("SELECT COUNT(*) AS n FROM food_barcodes").get()).toEqual({ n: 0 });
   });
 
   it("refuses to save a barcode for a guest", async () => {

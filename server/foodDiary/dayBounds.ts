@@ -76,9 +76,9 @@ function checkRow(row: unknown, i: number): void {
     throw badRequest(`${label}: идентификатор строки («id») — текст до ${B.rowId} символов`);
   if (!mealIdFits(row.fi))
     throw badRequest(`${label}: приём пищи («fi») — встроенный или название до ${B.mealName} символов`);
-  if (row.t !== undefined && row.t !== null && !textFits(row.t, B.time)) throw tooLong(`${label}: t`, B.time);
+  if (row.t !== undefined && row.t !== null && !textFits(row.t, B.time)) throw tooLong("t", B.time, label);
   if (tr === 2) {
-    for (const key of MEAL_MARKS) checkOptionalNumber(row, key, `${label}: ${key}`, B.mealMark);
+    for (const key of MEAL_MARKS) checkOptionalNumber(row, key, key, B.mealMark, label);
     return;
   }
   if (!fitsNumber(row.w, B.quantity))
@@ -87,12 +87,11 @@ function checkRow(row: unknown, i: number): void {
     if (!isPlainObject(row.u)) throw badRequest(`${label}: единица («u») должна быть объектом`);
     if (row.u.uv !== undefined && !fitsNumber(row.u.uv, B.quantity))
       throw badRequest(`${label}: вес единицы («u.uv») должен быть числом от 0 до 100 000`);
-    if (row.u.un !== undefined && !textFits(row.u.un, B.unitName))
-      throw tooLong(`${label}: u.un`, B.unitName);
+    if (row.u.un !== undefined && !textFits(row.u.un, B.unitName)) throw tooLong("u.un", B.unitName, label);
   }
-  checkOptionalNumber(row, "am", `${label}: am`, B.money);
-  checkOptionalNumber(row, "price", `${label}: price`, B.money);
-  checkOptionalNumber(row, "cc", `${label}: cc`, B.cookingCondition);
+  checkOptionalNumber(row, "am", "am", B.money, label);
+  checkOptionalNumber(row, "price", "price", B.money, label);
+  checkOptionalNumber(row, "cc", "cc", B.cookingCondition, label);
 }
 
 export function checkMenu(menu: unknown[]): void {

@@ -26,21 +26,33 @@ export function fitsNumber(value: unknown, bound: NumberBound): boolean {
   return Number.isFinite(n) && n >= bound.min && n <= bound.max && (!bound.integer || Number.isInteger(n));
 }
 
-export function outOfRange(field: string, bound: NumberBound): Error {
+/** "Поле «x»", or "Строка 3 дневника: поле «x»" for a field of one entry of a list. */
+const fieldName = (field: string, where?: string): string =>
+  where ? `${where}: поле «${field}»` : `Поле «${field}»`;
+
+export function outOfRange(field: string, bound: NumberBound, where?: string): Error {
   const kind = bound.integer ? "целым числом" : "числом";
-  return badRequest(`Поле «${field}» должно быть ${kind} от ${fmt(bound.min)} до ${fmt(bound.max)}`);
+  return badRequest(
+    `${fieldName(field, where)} должно быть ${kind} от ${fmt(bound.min)} до ${fmt(bound.max)}`,
+  );
 }
 
 /** The number within its bound, or a 400 naming the field. */
-export function boundedNumber(value: unknown, field: string, bound: NumberBound): number {
-  if (!fitsNumber(value, bound)) throw outOfRange(field, bound);
+export function boundedNumber(value: unknown, field: string, bound: NumberBound, where?: string): number {
+  if (!fitsNumber(value, bound)) throw outOfRange(field, bound, where);
   return toNumberOrNaN(value);
 }
 
 /** Checks an optional number: absent (undefined or null) passes. */
-export function checkOptionalNumber(record: Payload, key: string, field: string, bound: NumberBound): void {
+export function checkOptionalNumber(
+  record: Payload,
+  key: string,
+  field: string,
+  bound: NumberBound,
+  where?: string,
+): void {
   const v = record[key];
-  if (v !== undefined && v !== null) boundedNumber(v, field, bound);
+  if (v !== undefined && v !== null) boundedNumber(v, field, bound, where);
 }
 
 /** The nearest value within the bound; `fallback` for what is no number at all. */
@@ -51,12 +63,12 @@ export function clampNumber(value: unknown, bound: NumberBound, fallback: number
   return bound.integer ? Math.round(inRange) : inRange;
 }
 
-export function tooLong(field: string, max: number): Error {
-  return badRequest(`Поле «${field}» длиннее ${fmt(max)} символов`);
+export function tooLong(field: string, max: number, where?: string): Error {
+  return badRequest(`${fieldName(field, where)} длиннее ${fmt(max)} символов`);
 }
 
-export function tooMany(field: string, max: number): Error {
-  return badRequest(`Поле «${field}»: не больше ${fmt(max)} элементов`);
+export function tooMany(field: string, max: number, where?: string): Error {
+  return badRequest(`${fieldName(field, where)}: не больше ${fmt(max)} элементов`);
 }
 
 /** Nutrient ids the client knows: a map keyed by anything else is refused. */

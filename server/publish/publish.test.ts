@@ -209,3 +209,22 @@ describe("publishing a sport diary day", () => {
     expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
   });
 });
+
+describe("bounds of a publication", () => {
+  const text = (value: string) => ({ type: "text", value });
+  it.each<[string, object, RegExp]>([
+    ["201 blocks", { type: "post", message: Array.from({ length: 201 }, () => text("а")) }, /message.*200/],
+    ["100 000 blocks", { type: "post", message: Array.from({ length: 100_000 }, () => text("")) }, /message/],
+    ["1 000 001 characters", { type: "post", message: [text("я".repeat(1_000_000))] }, /message/],
+  ])("refuses %s naming the field and keeps nothing", async (_case, payload, field) => {
+    const res = await ctx.demo.post("/api2/diary_publish/diaryEntity", payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(field);
+    expect(publicationsOfAccount(ctx.server.db, 1)).toEqual([]);
+  });
+
+  it("takes a publication of 200 blocks", async () => {
+    const payload = { type: "post", message: Array.from({ length: 200 }, () => text("а")) };
+    expect((await ctx.demo.post("/api2/diary_publish/diaryEntity", payload)).statusCode).toBe(200);
+  });
+});

@@ -1,4 +1,5 @@
 import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
+import { writeSportDay } from "../db/sportDiaryDays";
 import { dayRecord, foodRow, savePayload } from "../testing/dayFixtures";
 import { caller, SECOND, signIn, USERS, withTestServer, type Caller } from "../testing/testServer";
 
@@ -193,6 +194,79 @@ describe("sport saves the server refuses", () => {
     expect(res.json().error).toMatch(/[а-яА-Я]/);
     expect(ctx.server.db.prepare("SELECT COUNT(*) AS n FROM sport_diary_days").get()).toEqual({ n: 0 });
   });
+
+  const totals = (change: object) => (p: ReturnType<typeof good>) => ({
+    ...p,
+    totals: { ...p.totals, ...change },
+  });
+  const item = (change: object) => (p: ReturnType<typeof good>) => ({
+    ...p,
+    training: training({ ...exerciseRecord("a"), ...change } as never),
+  });
+  const many = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
+  it.each<[string, (p: ReturnType<typeof good>) => unknown, RegExp]>([
+    ["a body weight of 1e308", totals({ weight: 1e308 }), /totals\.weight/],
+    ["a negative body weight", totals({ weight: -1 }), /totals\.weight/],
+    ["an energy norm of 1e308", totals({ pi_norm: 1e308 }), /totals\.pi_norm/],
+    ["a parameter total of 1e308", totals({ pr: [{ id: 1, v: 1e308 }] }), /totals\.pr\[0\]\.v/],
+    ["201 parameter totals", totals({ pr: many(201, (i) => ({ id: i, v: 1 })) }), /totals\.pr/],
+    ["parameter totals that are no list", totals({ pr: { id: 1 } }), /totals\.pr/],
+    [
+      "an exercise total of 1e308",
+      totals({ ex: [{ id: 3, iu: 0, pr: [{ id: 1, v: 1, max: 1e308 }] }] }),
+      /totals\.ex\[0\]\.pr\[0\]\.max/,
+    ],
+    ["301 exercise totals", totals({ ex: many(301, (i) => ({ id: i, iu: 0 })) }), /totals\.ex/],
+    ["a muscle that is a text", totals({ muscles: ["бицепс"] }), /totals\.muscles\[0\]/],
+    ["201 muscles", totals({ muscles: many(201, (i) => i) }), /totals\.muscles/],
+    ["totals of 200 001 characters", totals({ x: "я".repeat(200_000) }), /totals/],
+    ["an item energy of 1e308", item({ pi: 1e308 }), /training\.items\[0\]\.pi/],
+    ["a negative exercise id", item({ id: -3 }), /training\.items\[0\]\.id/],
+    ["an item kind of 21 characters", item({ tp: "E".repeat(21) }), /training\.items\[0\]\.tp/],
+    ["an exercise of 1001 sets", item({ s: many(1001, (n) => ({ n, p: [] })) }), /training\.items\[0\]\.s/],
+    [
+      "an item of 200 001 characters",
+      item({ notes: many(50, () => "я".repeat(4000)) }),
+      /training\.items\[0\]/,
+    ],
+    [
+      "a note of 201 blocks",
+      (p) => ({ ...p, training: { ...p.training, message: many(201, () => ({})) } }),
+      /training\.message/,
+    ],
+    [
+      "a note of 100 000 entries",
+      (p) => ({ ...p, training: { ...p.training, message: many(100_000, () => 1) } }),
+      /training\.message/,
+    ],
+  ])("refuses %s with a 400 naming the field and stores nothing", async (_name, change, field) => {
+    const res = await post(ctx.demo, "/sport_diary/save/", change(good()));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(field);
+    expect(ctx.server.db.prepare("SELECT COUNT(*) AS n FROM sport_diary_days").get()).toEqual({ n: 0 });
+  });
+});
+
+describe("sport saves within the bounds", () => {
+  it.each<[string, object]>([
+    ["a body weight of 0 (unknown)", { weight: 0 }],
+    ["the largest body weight", { weight: 500 }],
+    [
+      "the day's parameter and exercise totals",
+      {
+        pr: [{ id: 1, v: 12_000 }],
+        ex: [{ id: "u5", iu: 1, pr: [{ id: 1, v: 5, max: 5, min: 5, avg: 5 }] }],
+      },
+    ],
+    ["every muscle", { muscles: Array.from({ length: 200 }, (_, i) => i) }],
+  ])("takes %s", async (_name, change) => {
+    const payload = sportSave(USERS.demo, DATE, training(exerciseRecord("a")), 10);
+    const res = await post(ctx.demo, "/sport_diary/save/", {
+      ...payload,
+      totals: { ...payload.totals, ...change },
+    });
+    expect(res.statusCode).toBe(200);
+  });
 });
 
 describe("the numbers held in sets", () => {
@@ -251,6 +325,55 @@ describe("the numbers held in sets", () => {
 });
 
 describe("the sport period report", () => {
+  it("is written a day at a time, giving other calls their turns, with every day as stored", async () => {
+    const days = 60;
+    const stored = training(...Array.from({ length: 50 }, (_, i) => exerciseRecord(`u${i}`)));
+    for (let d = 0; d < days; d++) {
+      const date = `2024-${String(1 + Math.floor(d / 28)).padStart(2, "0")}-${String(1 + (d % 28)).padStart(2, "0")}`;
+      writeSportDay(ctx.server.db, {
+        diary_user_id: USERS.demo,
+        date,
+        training: JSON.stringify({ ...stored, date }),
+        totals: JSON.stringify({ date, power_inputs: d }),
+        power_inputs: d,
+        weight_on_training: 80,
+        external_key: `k${d}`,
+        updated_at: "2024-01-01 00:00:00",
+        last_action: "",
+      });
+    }
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      turns++;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const res = await post(ctx.demo, "/sport_diary/report_main/", {
+      date_start: "2024-01-01",
+      date_end: "2024-12-31",
+      id_user: USERS.demo,
+    });
+    ticking = false;
+    expect(turns).toBeGreaterThanOrEqual(days / 2);
+    const answer = res.json().totals_per_days as {
+      date: string;
+      totals: { power_inputs: number };
+      training: { items: unknown[] };
+    }[];
+    expect(answer.map((d) => d.totals.power_inputs)).toEqual(Array.from({ length: days }, (_, d) => d));
+    expect(answer.every((d) => d.training.items.length === 50)).toBe(true);
+  });
+
+  it("answers an empty period with an empty list", async () => {
+    const res = await post(ctx.demo, "/sport_diary/report_main/", {
+      date_start: "2024-01-01",
+      date_end: "2024-01-31",
+      id_user: USERS.demo,
+    });
+    expect(res.json()).toEqual({ totals_per_days: [] });
+  });
+
   it("gives the stored days of the period in date order with their records", async () => {
     for (const [date, energy] of [
       ["2024-03-06", 30],
