@@ -8,7 +8,7 @@ const ctx = withTestServer();
 const apple = foodRow("Яблоко", 1, 180);
 type Save = ReturnType<typeof savePayload>;
 const good = (): Save => savePayload(USERS.demo, DATE, dayRecord(apple));
-const withRow = (change: object) => ({ food_diary: dayRecord({ ...apple, ...change } as typeof apple) });
+const withRow = (change: object) => ({ food_diary: dayRecord({ ...apple, ...change }) });
 const withMeal = (change: object) => ({
   food_diary: { menu: [{ fi: 1, tr: 2, id: "meal-1", ...change }, apple], message: [] },
 });
@@ -19,7 +19,7 @@ const storedDays = () => ctx.server.db.prepare("SELECT date FROM food_diary_days
 
 /** Posts the save by both families; answers the two statuses and errors. */
 async function saveBoth(change: object) {
-  const body = { ...good(), ...change } as Save;
+  const body = { ...good(), ...change };
   const classic = await ctx.demo.post("/food_diary/save/", body);
   const api3 = await ctx.demo.post("/api3/FoodDiary/SaveFoodDiary", api3SavePayload(USERS.demo, 0, body));
   return [classic, api3].map((res) => ({ status: res.statusCode, error: res.json().error as string }));

@@ -201,7 +201,7 @@ describe("sport saves the server refuses", () => {
   });
   const item = (change: object) => (p: ReturnType<typeof good>) => ({
     ...p,
-    training: training({ ...exerciseRecord("a"), ...change } as never),
+    training: training({ ...exerciseRecord("a"), ...change }),
   });
   const many = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
   it.each<[string, (p: ReturnType<typeof good>) => unknown, RegExp]>([
