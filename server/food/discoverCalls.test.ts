@@ -2,7 +2,8 @@
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import { caller, SECOND, signIn, USERS, withTestServer } from "../testing/testServer";
 import { formatDate } from "../time";
-import { dayRecord, foodRow, savePayload } from "../testing/dayFixtures";
+import { writeDay } from "../db/foodDiaryDays";
+import { dayRecord, foodRow, savePayload, storedDay } from "../testing/dayFixtures";
 
 type Found = { source: { id: number; idSource: number }; data: FoodRecord; count?: number };
 const foodsOf = (body: { result: { foods: Found[] } }) => body.result.foods;
@@ -58,6 +59,27 @@ describe("recent foods", () => {
       ["Творог 5%", 2],
       ["Морковь", 1],
     ]);
+  });
+
+  it("reads the days one at a time, giving other calls their turns, and counts every row", async () => {
+    const today = new Date();
+    const menu = Array.from({ length: 200 }, (_, i) => ({ ...foodRow("Яблоко", 1, 180), id: `r${i}` }));
+    const racion = JSON.stringify({ menu, message: [{ type: "text", value: "заметка" }] });
+    for (let d = 0; d < 60; d++) {
+      const date = formatDate(new Date(today.getTime() - d * 86_400_000));
+      writeDay(ctx.server.db, storedDay(USERS.demo, date, racion, `k${d}`));
+    }
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      turns++;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const res = await ctx.demo.post("/api2/food/recent", { diaryUserId: USERS.demo, days: 90, limit: 10 });
+    ticking = false;
+    expect(turns).toBeGreaterThanOrEqual(30);
+    expect(foodsOf(res.json()).map((f) => [f.data.name, f.count])).toEqual([["Яблоко", 60 * 200]]);
   });
 
   it("refuses another account's diary user, a guest and bad bounds", async () => {
