@@ -143,14 +143,34 @@ export function userFoodNutrientsOfAccount(db: Db, accountId: number): UserFoodN
        FROM user_foods WHERE account_id = ? ORDER BY id`,
     )
     .all(accountId) as { id: number; name: string; nutrients: string | null }[];
-  return rows.map((r) => {
-    const parsed = r.nutrients === null ? {} : (JSON.parse(r.nutrients) as unknown);
-    const nutrients =
-      typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
-        ? (parsed as Record<string, unknown>)
-        : {};
-    return { id: r.id, name: r.name, nutrients };
-  });
+  return rows.map((r) => ({ id: r.id, name: r.name, nutrients: parseNutrients(r.nutrients) }));
+}
+
+export function userFoodOwner(db: Db, id: number): number | undefined {
+  const row = db.prepare("SELECT account_id FROM user_foods WHERE id = ?").get(id) as
+    { account_id: number } | undefined;
+  return row?.account_id;
+}
+
+/** An own food's owner and nutrients alone, or none for an unknown id. */
+export function userFoodNutrientsById(
+  db: Db,
+  id: number,
+): { accountId: number; nutrients: Record<string, unknown> } | undefined {
+  const row = db
+    .prepare(
+      `SELECT account_id, COALESCE(nutrients, json_extract(record, '$.nutrients')) AS nutrients
+       FROM user_foods WHERE id = ?`,
+    )
+    .get(id) as { account_id: number; nutrients: string | null } | undefined;
+  return row && { accountId: row.account_id, nutrients: parseNutrients(row.nutrients) };
+}
+
+function parseNutrients(text: string | null): Record<string, unknown> {
+  const parsed = text === null ? {} : (JSON.parse(text) as unknown);
+  return typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : {};
 }
 
 export function userFoodById(db: Db, id: number): StoredFood | undefined {

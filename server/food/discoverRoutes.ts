@@ -13,6 +13,7 @@ import { diaryUserFor } from "../account/access";
 import { KNOWN_NUTRIENT_IDS } from "../http/bounds";
 import { badRequest } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
+import { jsonList } from "../http/jsonList";
 import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
 import { serviceDateDaysBefore, formatDate } from "../time";
 import { PUBLISHED_RECIPES } from "../seed/publishedRecipes";
@@ -143,6 +144,32 @@ export function seedPublishedRecipes(db: Db, catalog: CommonFoods & { all(): Foo
   return made;
 }
 
+/** One recent food as the answer lists it, or none when its food is not known or not the reader's. */
+function recentFood(
+  entry: { count: number; fs: Record<string, unknown> },
+  readable: ReturnType<typeof readableFoods>,
+): (FoodWithSource & { count: number }) | undefined {
+  const idSource = Number(entry.fs.idSource);
+  if (idSource === FOOD_SOURCE.EMBEDED || idSource === FOOD_SOURCE.BARCODE) {
+    const data = entry.fs.data;
+    if (isPlainObject(data) && typeof data.name === "string")
+      return {
+        source: { id: entry.fs.id as number | string, idSource },
+        data: data as unknown as FoodRecord,
+        count: entry.count,
+      };
+    if (idSource !== FOOD_SOURCE.BARCODE) return undefined;
+  }
+  const id = Number(entry.fs.id);
+  const record = Number.isSafeInteger(id) ? readable(id, idSource) : undefined;
+  return record && { source: { id, idSource }, data: record, count: entry.count };
+}
+
+/** The mapped values, each worked out when it is asked for. */
+function* lazily<T, U>(items: Iterable<T>, map: (item: T) => U): Generator<U> {
+  for (const item of items) yield map(item);
+}
+
 export function registerDiscoverRoutes(
   app: FastifyInstance,
   db: Db,
@@ -192,10 +219,12 @@ export function registerDiscoverRoutes(
           sign * (amount(a.nutrients, sortBy) - amount(b.nutrients, sortBy)) ||
           a.name.localeCompare(b.name, "ru"),
       )
-      .slice(0, limit)
-      .map((c) => c.food())
-      .filter((f): f is FoodWithSource => f !== undefined);
-    return { foods };
+      .slice(0, limit);
+    // Own recipes may be large: each chosen one is read whole only when its turn in the answer comes.
+    return jsonList(
+      "foods",
+      lazily(foods, (c) => c.food()),
+    );
   });
 
   registerCall(app, db, "api2", "food/recent", async (ctx) => {
@@ -228,30 +257,11 @@ export function registerDiscoverRoutes(
     }
     const readable = readableFoods(db, catalog, session.accountId);
     const ranked = [...counts.values()].sort((a, b) => b.count - a.count || b.last.localeCompare(a.last));
-    const foods: (FoodWithSource & { count: number })[] = [];
-    for (const entry of ranked) {
-      if (foods.length >= limit) break;
-      const idSource = Number(entry.fs.idSource);
-      if (idSource === FOOD_SOURCE.EMBEDED || idSource === FOOD_SOURCE.BARCODE) {
-        const data = entry.fs.data;
-        if (isPlainObject(data) && typeof data.name === "string")
-          foods.push({
-            source: { id: entry.fs.id as number | string, idSource },
-            data: data as unknown as FoodRecord,
-            count: entry.count,
-          });
-        else if (idSource === FOOD_SOURCE.BARCODE) {
-          const record = readable(Number(entry.fs.id), idSource);
-          if (record)
-            foods.push({ source: { id: Number(entry.fs.id), idSource }, data: record, count: entry.count });
-        }
-        continue;
-      }
-      const id = Number(entry.fs.id);
-      const record = Number.isSafeInteger(id) ? readable(id, idSource) : undefined;
-      if (record) foods.push({ source: { id, idSource }, data: record, count: entry.count });
-    }
-    return { foods };
+    return jsonList(
+      "foods",
+      lazily(ranked, (entry) => recentFood(entry, readable)),
+      limit,
+    );
   });
 
   registerCall(app, db, "api2", "recipe/published", ({ payload }) => {

@@ -75,9 +75,7 @@ describe("bounds of an own food and a recipe", () => {
     [
       "an embedded ingredient of 200 000 characters",
       recipe({
-        food: [
-          ingredient({ fs: { id: "e1", idSource: 3, data: { name: "Соус", x: "я".repeat(200_000) } } }),
-        ],
+        food: [ingredient({ fs: { id: "e1", idSource: 3, data: { name: "Соус", x: "я".repeat(200_000) } } })],
       }),
       /fs\.data/,
     ],

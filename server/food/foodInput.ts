@@ -5,7 +5,7 @@ import { cQUANTITY_MAX } from "@/modules/Utils/lib/quantityRule";
 import { readRecipeRecord } from "./recipeInput";
 import { FOOD_ADDRESS_BOUNDS } from "./foodAddress";
 import { badRequest } from "../http/errors";
-import { boundedNumber, readNutrientAmounts, type NumberBound } from "../http/bounds";
+import { boundedNumber, jsonLength, readNutrientAmounts, tooLong, type NumberBound } from "../http/bounds";
 import {
   isPlainObject,
   readArray,
@@ -30,6 +30,8 @@ export const OWN_FOOD_BOUNDS = {
   description: 20_000,
   /** Own foods and recipes of one account. */
   perAccount: 5000,
+  /** A whole record as JSON: a recipe of 300 ingredients, each carrying its food, with every step. */
+  recordChars: 1_000_000,
 } as const;
 
 const MAX_UNITS = OWN_FOOD_BOUNDS.units;
@@ -79,6 +81,7 @@ function readNutrients(p: Payload): Record<string, number> {
 /** The food record of a save; `id` is what the client sent (empty for a new food). */
 export function readFoodRecord(payload: Payload): FoodRecord {
   const p = readObject(payload, "food");
+  if (jsonLength(p) > OWN_FOOD_BOUNDS.recordChars) throw tooLong("food", OWN_FOOD_BOUNDS.recordChars);
   const baseUnit = readNumber(p, "id_base_unit");
   if (baseUnit !== 1 && baseUnit !== 2)
     throw badRequest("Поле «id_base_unit» должно быть 1 (граммы) или 2 (миллилитры)");

@@ -6,7 +6,7 @@ import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import { accountsSharedWith, listVisibleDiaryUsers } from "../db/accounts";
-import { userFoodById } from "../db/foods";
+import { userFoodById, userFoodNutrientsById, userFoodOwner } from "../db/foods";
 import { extraFoodById } from "../db/extraFoods";
 import { publishedRecipeById } from "../db/publishedRecipes";
 
@@ -35,10 +35,12 @@ export function readableFoods(db: Db, common: CommonFoods, readerAccountId: numb
   let owners: Set<number> | null = null;
   const readOwn = (id: number): FoodRecord | undefined => {
     if (readerAccountId === null) return undefined;
-    const stored = userFoodById(db, id);
-    if (!stored || stored.accountId === null) return undefined;
+    // The owner first: another account's record is never read, however large.
+    const owner = userFoodOwner(db, id);
     owners ??= foodOwnersReadableBy(db, readerAccountId);
-    return owners.has(stored.accountId) ? { ...stored.record, id } : undefined;
+    if (owner === undefined || !owners.has(owner)) return undefined;
+    const stored = userFoodById(db, id);
+    return stored && { ...stored.record, id };
   };
   // A report names the same few foods on many days: each is read once per lookup's life.
   const seen = new Map<string, FoodRecord | undefined>();
@@ -50,8 +52,37 @@ export function readableFoods(db: Db, common: CommonFoods, readerAccountId: numb
     if (idSource === FOOD_SOURCE.COMMON) return common.get(id);
     // Packaged products are a public base, like the common one.
     if (idSource === FOOD_SOURCE.BARCODE) return cached(`b${id}`, () => extraFoodById(db, id)?.record);
-    if (idSource === FOOD_SOURCE.PUBLISHED) return cached(`p${id}`, () => publishedRecipeById(db, id)?.record);
+    if (idSource === FOOD_SOURCE.PUBLISHED)
+      return cached(`p${id}`, () => publishedRecipeById(db, id)?.record);
     if (idSource !== FOOD_SOURCE.USER) return undefined;
     return cached(`u${id}`, () => readOwn(id));
+  };
+}
+
+/**
+ * The same rule for working out sums: an own food gives its nutrients alone,
+ * read beside its record, so a day naming large recipes costs what its rows do.
+ */
+export function readableNutrients(
+  db: Db,
+  common: CommonFoods,
+  readerAccountId: number | null,
+): (id: number, idSource: number) => Pick<FoodRecord, "nutrients"> | undefined {
+  const whole = readableFoods(db, common, readerAccountId);
+  let owners: Set<number> | null = null;
+  const seen = new Map<number, Pick<FoodRecord, "nutrients"> | undefined>();
+  const readOwn = (id: number): Pick<FoodRecord, "nutrients"> | undefined => {
+    if (readerAccountId === null) return undefined;
+    const stored = userFoodNutrientsById(db, id);
+    if (!stored) return undefined;
+    owners ??= foodOwnersReadableBy(db, readerAccountId);
+    return owners.has(stored.accountId)
+      ? { nutrients: stored.nutrients as FoodRecord["nutrients"] }
+      : undefined;
+  };
+  return (id, idSource) => {
+    if (idSource !== FOOD_SOURCE.USER) return whole(id, idSource);
+    if (!seen.has(id)) seen.set(id, readOwn(id));
+    return seen.get(id);
   };
 }

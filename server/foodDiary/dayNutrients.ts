@@ -8,7 +8,7 @@ import { nutrientsInCondition, weightLossOf } from "@/modules/Food/lib/cookingCo
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import { isPlainObject, type Payload } from "../http/input";
 
-export type FoodResolver = (id: number, idSource: number) => FoodRecord | undefined;
+export type FoodResolver = (id: number, idSource: number) => Pick<FoodRecord, "nutrients"> | undefined;
 
 /** What the sums read of a row's food. */
 type RowFood = Pick<FoodRecord, "nutrients" | "cooking_conditions">;

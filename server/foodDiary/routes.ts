@@ -9,7 +9,7 @@ import { badRequest, HttpError, MESSAGES } from "../http/errors";
 import { JsonPieces, registerCall, requireSession } from "../http/families";
 import { readDate, readId, readOptionalNumber, type Payload } from "../http/input";
 import type { FoodCatalog } from "../food/routes";
-import { readableFoods } from "../food/readableFoods";
+import { readableNutrients } from "../food/readableFoods";
 import { clearDay, dayAnswer, saveDay } from "./dayStore";
 import { periodAnswer, readPeriodInput } from "./period";
 import { readSaveInput } from "./saveInput";
@@ -76,6 +76,6 @@ export function registerFoodDiaryRoutes(app: FastifyInstance, db: Db, catalog: F
     const input = readPeriodInput(ctx.payload);
     const user = api3DiaryUser(db, session, ctx.payload, readId(ctx.payload, "diaryUserId"), "read");
     // The reader's own rule: a row naming a food the reader may not see keeps its saved sums.
-    return new JsonPieces(periodAnswer(db, user, input, readableFoods(db, catalog, session.accountId)));
+    return new JsonPieces(periodAnswer(db, user, input, readableNutrients(db, catalog, session.accountId)));
   });
 }

@@ -1,0 +1,27 @@
+// A list answer written an entry at a time. Entries of some lists are whole
+// stored records (own recipes of up to a megabyte), so a hundred of them are
+// read, written and sent one by one, giving way to other calls between them:
+// the answer never sits in memory whole and never holds the server up.
+import { setImmediate as nextTurn } from "node:timers/promises";
+import { JsonPieces } from "./families";
+
+/**
+ * `{"<key>":[…]}` from entries that are worked out only when their turn
+ * comes: at most `limit` of them; an entry worked out as undefined is left out.
+ */
+export function jsonList(key: string, entries: Iterable<unknown>, limit = Infinity): JsonPieces {
+  async function* pieces(): AsyncGenerator<string> {
+    yield `{${JSON.stringify(key)}:[`;
+    let written = 0;
+    for (const entry of entries) {
+      if (written >= limit) break;
+      if (entry !== undefined) {
+        yield (written === 0 ? "" : ",") + JSON.stringify(entry);
+        written++;
+      }
+      await nextTurn();
+    }
+    yield "]}";
+  }
+  return new JsonPieces(pieces());
+}
