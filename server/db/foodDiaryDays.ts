@@ -102,23 +102,23 @@ export function dayPage(
     .all(diaryUserId, range.from, range.to, range.after, limit) as DayRow[];
 }
 
-/** A stored day's rows alone (as JSON text of the `menu` list), for calls that count what was eaten. */
-export interface DayMenu {
+/** A stored day's date and record alone, for calls that count what was eaten. */
+export interface DayRacion {
   date: string;
-  menu: string | null;
+  racion: string;
 }
 
-/** Like `dayPage`, but only each day's date and rows: the note, sums and parameters are not read. */
-export function dayMenuPage(
+/** Like `dayPage`, but only each day's date and record: no sums, parameters or sport energy. */
+export function dayRacionPage(
   db: Db,
   diaryUserId: number,
   range: { from: string; to: string; after: string },
   limit: number,
-): DayMenu[] {
+): DayRacion[] {
   return db
     .prepare(
-      `SELECT date, json_extract(racion, '$.menu') AS menu FROM food_diary_days
+      `SELECT date, racion FROM food_diary_days
        WHERE diary_user_id = ? AND date >= ? AND date <= ? AND date > ? ORDER BY date LIMIT ?`,
     )
-    .all(diaryUserId, range.from, range.to, range.after, limit) as DayMenu[];
+    .all(diaryUserId, range.from, range.to, range.after, limit) as DayRacion[];
 }

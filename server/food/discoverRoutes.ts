@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
-import { dayMenuPage } from "../db/foodDiaryDays";
+import { dayRacionPage } from "../db/foodDiaryDays";
 import { userFoodById, userFoodNutrientsOfAccount } from "../db/foods";
 import { countPublishedRecipes, insertPublishedRecipe, searchPublishedRecipes } from "../db/publishedRecipes";
 import { diaryUserFor } from "../account/access";
@@ -24,7 +24,8 @@ const MAX_LIMIT = 100;
 const TYPE_OF_FOOD_RECIPE = 2;
 const MAX_CONDITIONS = 5;
 const RECENT_DAYS_MAX = 90;
-const RECENT_DAYS_PAGE = 10;
+/** Days read at once: a day may be megabytes of rows, so one read stays a few milliseconds. */
+const RECENT_DAYS_PAGE = 1;
 
 function readLimit(payload: Record<string, unknown>): number {
   const limit = Math.floor(readNumber(payload, "limit"));
@@ -59,6 +60,9 @@ const amount = (nutrients: Record<string, unknown>, id: string): number => {
   const v = nutrients[id];
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
 };
+
+/** One collator for every comparison: `localeCompare` with a locale builds one per call. */
+const byName = new Intl.Collator("ru");
 
 /** A food the nutrient filter compares: its name and nutrients, the whole record read only when chosen. */
 interface Candidate {
@@ -217,7 +221,7 @@ export function registerDiscoverRoutes(
       .sort(
         (a, b) =>
           sign * (amount(a.nutrients, sortBy) - amount(b.nutrients, sortBy)) ||
-          a.name.localeCompare(b.name, "ru"),
+          byName.compare(a.name, b.name),
       )
       .slice(0, limit);
     // Own recipes may be large: each chosen one is read whole only when its turn in the answer comes.
@@ -238,10 +242,12 @@ export function registerDiscoverRoutes(
     const range = { from: serviceDateDaysBefore(now, days - 1), to: formatDate(now), after: "" };
     const counts = new Map<string, { count: number; last: string; fs: Record<string, unknown> }>();
     for (;;) {
-      const page = dayMenuPage(db, user.id, range, RECENT_DAYS_PAGE);
+      const page = dayRacionPage(db, user.id, range, RECENT_DAYS_PAGE);
+      // Reading a day of megabytes and counting its rows each get a turn of their own.
+      await nextTurn();
       for (const day of page) {
-        const menu = day.menu === null ? [] : (JSON.parse(day.menu) as unknown);
-        for (const row of Array.isArray(menu) ? menu : []) {
+        const racion = JSON.parse(day.racion) as { menu?: unknown };
+        for (const row of Array.isArray(racion.menu) ? racion.menu : []) {
           if (!isPlainObject(row) || Number(row.tr) !== 1 || !isPlainObject(row.fs)) continue;
           const key = `${String(row.fs.id)}_${String(row.fs.idSource)}`;
           const seen = counts.get(key) ?? { count: 0, last: "", fs: row.fs };

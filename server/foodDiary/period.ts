@@ -15,8 +15,8 @@ import { daysBetween } from "../time";
 import { nutrientsOfMenu, type FoodResolver } from "./dayNutrients";
 
 const MAX_PERIOD_DAYS = 3660;
-/** Days read from the database at once (at most 500 rows each). */
-const DAYS_PER_PAGE = 8;
+/** Days read from the database at once: a day may be megabytes, so one read stays a few milliseconds. */
+const DAYS_PER_PAGE = 1;
 
 export interface PeriodInput {
   diaryUserId: number;
@@ -61,12 +61,13 @@ export function periodWeights(db: Db, user: VisibleDiaryUser, input: PeriodInput
 }
 
 /**
- * One entry of `food_diaries` as JSON text. The stored record and parameters
- * are the JSON the save wrote, so they go out as they are; the nutrients are
- * the server's own from the rows, the client's copy only when a row's food is
- * not known (or not the reader's to see).
+ * One entry of `food_diaries` as JSON text, in two pieces: the head with the
+ * day's nutrients, and the stored record. The stored record and parameters are
+ * the JSON the save wrote, so they go out as they are; the nutrients are the
+ * server's own from the rows, the client's copy only when a row's food is not
+ * known (or not the reader's to see).
  */
-function entryText(day: DayRow, resolve: FoodResolver): string {
+function entryHead(day: DayRow, resolve: FoodResolver): string {
   const racion = JSON.parse(day.racion) as { menu?: unknown };
   const menu = Array.isArray(racion.menu) ? (racion.menu as unknown[]) : [];
   const sums = nutrientsOfMenu(menu, resolve);
@@ -76,7 +77,7 @@ function entryText(day: DayRow, resolve: FoodResolver): string {
     `,"sport_calorie":${JSON.stringify(day.sport_calorie)}` +
     `,"weight_on_racion":${JSON.stringify(day.weight_on_racion)}` +
     `,"params":${day.params}` +
-    `,"racion":${day.racion}}`
+    `,"racion":`
   );
 }
 
@@ -94,11 +95,16 @@ export async function* periodAnswer(
   while (daysBetween(input.dateStart, input.dateEnd) >= 0) {
     const range = { from: input.dateStart, to: input.dateEnd, after };
     const page = dayPage(db, user.id, range, DAYS_PER_PAGE);
+    // Reading, working out and sending a day of megabytes each get a turn of their own.
+    await nextTurn();
     for (const day of page) {
       if (day.date === input.dateDiary) continue;
-      yield (first ? "" : ",") + entryText(day, resolve);
+      const head = (first ? "" : ",") + entryHead(day, resolve);
       first = false;
-      // A full day is a few milliseconds of work: other calls get their turn after each.
+      await nextTurn();
+      yield head;
+      yield day.racion;
+      yield "}";
       await nextTurn();
     }
     if (page.length < DAYS_PER_PAGE) break;

@@ -15,11 +15,12 @@ export function jsonList(key: string, entries: Iterable<unknown>, limit = Infini
     let written = 0;
     for (const entry of entries) {
       if (written >= limit) break;
+      // Working an entry out (reading a large record) and writing it each get a turn of their own.
+      await nextTurn();
       if (entry !== undefined) {
         yield (written === 0 ? "" : ",") + JSON.stringify(entry);
         written++;
       }
-      await nextTurn();
     }
     yield "]}";
   }

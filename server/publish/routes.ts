@@ -130,7 +130,8 @@ export function registerPublishRoutes(
     const message = readArray(ctx.payload, "message");
     if (message.length === 0) throw badRequest("Пустая публикация");
     if (message.length > PUBLICATION_BOUNDS.blocks) throw tooMany("message", PUBLICATION_BOUNDS.blocks);
-    if (jsonLength(ctx.payload) > PUBLICATION_BOUNDS.chars) throw tooLong("message", PUBLICATION_BOUNDS.chars);
+    if (jsonLength(ctx.payload) > PUBLICATION_BOUNDS.chars)
+      throw tooLong("message", PUBLICATION_BOUNDS.chars);
     message.forEach((m, i) => {
       if (!isPlainObject(m)) throw badRequest(`Элемент ${i + 1} публикации должен быть объектом`);
       readNonEmptyString(m, "type", 50);

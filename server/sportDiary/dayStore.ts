@@ -68,8 +68,8 @@ export function saveSportDay(db: Db, user: VisibleDiaryUser, input: SportSaveInp
   });
 }
 
-/** Days read from the database at once. */
-const REPORT_DAYS_PER_PAGE = 8;
+/** Days read from the database at once: a day may be megabytes, so one read stays a few milliseconds. */
+const REPORT_DAYS_PER_PAGE = 1;
 
 /**
  * The stored days of the period, in date order: the records as they were
@@ -93,7 +93,12 @@ export async function* sportReport(
       REPORT_DAYS_PER_PAGE,
     );
     for (const row of page) {
-      yield `${first ? "" : ","}{"date":${JSON.stringify(row.date)},"totals":${row.totals},"training":${row.training}}`;
+      // Stored texts go out as pieces of their own, never joined into one larger string.
+      yield `${first ? "" : ","}{"date":${JSON.stringify(row.date)},"totals":`;
+      yield row.totals;
+      yield `,"training":`;
+      yield row.training;
+      yield "}";
       first = false;
       await nextTurn();
     }
