@@ -83,10 +83,7 @@ describe("account/savePersonal", () => {
       (await ctx.demo.post("/api2/account/get")).json().result.account.users[0].personal
         .methodOfCalculationEnergy as number;
     const save = (change: Partial<PersonalDataRecord>) =>
-      ctx.demo.post("/api2/account/savePersonal", {
-        diaryUserId: USERS.demo,
-        personal: { ...personal, ...change },
-      });
+      ctx.demo.post("/api2/account/savePersonal", { diaryUserId: USERS.demo, personal: { ...personal, ...change } });
     expect((await save({ methodOfCalculationEnergy: 2 })).statusCode).toBe(200);
     expect(await stored()).toBe(2);
     // As a client that knows no such field saves.
