@@ -135,14 +135,20 @@ export interface UserFoodNutrients {
   nutrients: Record<string, unknown>;
 }
 
-export function userFoodNutrientsOfAccount(db: Db, accountId: number): UserFoodNutrients[] {
+/** Up to `limit` of the account's own foods after the id `afterId`, in id order: names and nutrients alone. */
+export function userFoodNutrientsPage(
+  db: Db,
+  accountId: number,
+  afterId: number,
+  limit: number,
+): UserFoodNutrients[] {
   // Rows written before the column existed read the nutrients out of the record.
   const rows = db
     .prepare(
       `SELECT id, name, COALESCE(nutrients, json_extract(record, '$.nutrients')) AS nutrients
-       FROM user_foods WHERE account_id = ? ORDER BY id`,
+       FROM user_foods WHERE account_id = ? AND id > ? ORDER BY id LIMIT ?`,
     )
-    .all(accountId) as { id: number; name: string; nutrients: string | null }[];
+    .all(accountId, afterId, limit) as { id: number; name: string; nutrients: string | null }[];
   return rows.map((r) => ({ id: r.id, name: r.name, nutrients: parseNutrients(r.nutrients) }));
 }
 

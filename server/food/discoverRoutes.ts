@@ -7,7 +7,7 @@ import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
 import type { Db } from "../db/database";
 import { dayRacionPage } from "../db/foodDiaryDays";
-import { userFoodById, userFoodNutrientsOfAccount } from "../db/foods";
+import { userFoodById, userFoodNutrientsPage } from "../db/foods";
 import { countPublishedRecipes, insertPublishedRecipe, searchPublishedRecipes } from "../db/publishedRecipes";
 import { diaryUserFor } from "../account/access";
 import { KNOWN_NUTRIENT_IDS } from "../http/bounds";
@@ -24,6 +24,8 @@ const MAX_LIMIT = 100;
 const TYPE_OF_FOOD_RECIPE = 2;
 const MAX_CONDITIONS = 5;
 const RECENT_DAYS_MAX = 90;
+/** Own foods compared at once: a few milliseconds of reading. */
+const OWN_FOODS_PAGE = 500;
 /** Days read at once: a day may be megabytes of rows, so one read stays a few milliseconds. */
 const RECENT_DAYS_PAGE = 1;
 
@@ -174,34 +176,46 @@ function* lazily<T, U>(items: Iterable<T>, map: (item: T) => U): Generator<U> {
   for (const item of items) yield map(item);
 }
 
+/** Own foods read for comparing, a page at a time so that thousands of them do not hold the server up. */
+async function ownCandidates(db: Db, accountId: number): Promise<Candidate[]> {
+  const out: Candidate[] = [];
+  for (let after = 0; ;) {
+    const page = userFoodNutrientsPage(db, accountId, after, OWN_FOODS_PAGE);
+    for (const f of page)
+      out.push({
+        name: f.name,
+        nutrients: f.nutrients,
+        food: () => {
+          const stored = userFoodById(db, f.id);
+          return (
+            stored && {
+              source: { id: f.id, idSource: FOOD_SOURCE.USER },
+              data: { ...stored.record, id: f.id },
+            }
+          );
+        },
+      });
+    if (page.length < OWN_FOODS_PAGE) return out;
+    after = page[page.length - 1]!.id;
+    await nextTurn();
+  }
+}
+
 export function registerDiscoverRoutes(
   app: FastifyInstance,
   db: Db,
   catalog: CommonFoods & { all(): FoodRecord[] },
 ): void {
-  registerCall(app, db, "api2", "food/byNutrient", ({ payload, session }) => {
+  registerCall(app, db, "api2", "food/byNutrient", async ({ payload, session }) => {
     const limit = readLimit(payload);
     const sortBy = readNutrientId(payload, "sortBy");
     const order = payload.order === undefined ? "desc" : readString(payload, "order", 4);
     if (order !== "desc" && order !== "asc") throw badRequest("Поле «order» должно быть «desc» или «asc»");
     const conditions = readConditions(payload);
     // Own foods are compared by their nutrients alone; only the chosen ones are read whole.
+    const own = session ? await ownCandidates(db, session.accountId) : [];
     const pool: Candidate[] = [
-      ...(session
-        ? userFoodNutrientsOfAccount(db, session.accountId).map((f) => ({
-            name: f.name,
-            nutrients: f.nutrients,
-            food: (): FoodWithSource | undefined => {
-              const stored = userFoodById(db, f.id);
-              return (
-                stored && {
-                  source: { id: f.id, idSource: FOOD_SOURCE.USER },
-                  data: { ...stored.record, id: f.id },
-                }
-              );
-            },
-          }))
-        : []),
+      ...own,
       ...catalog.all().map((r) => ({
         name: r.name,
         nutrients: r.nutrients,
