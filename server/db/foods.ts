@@ -110,16 +110,36 @@ export function commonFoodsByIds(db: Db, ids: readonly number[]): Map<number, Fo
   return out;
 }
 
-export function userFoodsOfAccount(db: Db, accountId: number): StoredFood[] {
-  return (
-    db
-      .prepare("SELECT id, account_id, record FROM user_foods WHERE account_id = ? ORDER BY id")
-      .all(accountId) as {
-      id: number;
-      account_id: number;
-      record: string;
-    }[]
-  ).map((r) => ({ id: r.id, accountId: r.account_id, record: parse(r.record) }));
+/**
+ * The account's own foods in id order, read one at a time as they are asked
+ * for: a record may be a megabyte, and an account may hold thousands.
+ */
+export function* eachUserFood(db: Db, accountId: number): Generator<StoredFood> {
+  const next = db.prepare(
+    "SELECT id, account_id, record FROM user_foods WHERE account_id = ? AND id > ? ORDER BY id LIMIT 1",
+  );
+  for (let after = 0; ;) {
+    const row = next.get(accountId, after) as { id: number; account_id: number; record: string } | undefined;
+    if (!row) return;
+    after = row.id;
+    yield { id: row.id, accountId: row.account_id, record: parse(row.record) };
+  }
+}
+
+/** Up to `limit` of the account's own foods after `afterId`: their group and whether each is a recipe. */
+export function userFoodGroupsPage(
+  db: Db,
+  accountId: number,
+  afterId: number,
+  limit: number,
+): { id: number; group: string | null; isRecipe: number }[] {
+  return db
+    .prepare(
+      `SELECT id, json_extract(record, '$.name_group') AS "group",
+         json_type(record, '$.recipe') IS NOT NULL AS isRecipe
+       FROM user_foods WHERE account_id = ? AND id > ? ORDER BY id LIMIT ?`,
+    )
+    .all(accountId, afterId, limit) as { id: number; group: string | null; isRecipe: number }[];
 }
 
 export function countUserFoods(db: Db, accountId: number): number {

@@ -4,6 +4,7 @@ import { caller, SECOND, signIn, USERS, withTestServer } from "../testing/testSe
 import { formatDate } from "../time";
 import { writeDay } from "../db/foodDiaryDays";
 import { dayRecord, foodRow, savePayload, storedDay } from "../testing/dayFixtures";
+import { countTurnsDuring } from "../testing/turns";
 
 type Found = { source: { id: number; idSource: number }; data: FoodRecord; count?: number };
 const foodsOf = (body: { result: { foods: Found[] } }) => body.result.foods;
@@ -69,15 +70,9 @@ describe("recent foods", () => {
       const date = formatDate(new Date(today.getTime() - d * 86_400_000));
       writeDay(ctx.server.db, storedDay(USERS.demo, date, racion, `k${d}`));
     }
-    let turns = 0;
-    let ticking = true;
-    const tick = () => {
-      turns++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    const res = await ctx.demo.post("/api2/food/recent", { diaryUserId: USERS.demo, days: 90, limit: 10 });
-    ticking = false;
+    const { result: res, turns } = await countTurnsDuring(() =>
+      ctx.demo.post("/api2/food/recent", { diaryUserId: USERS.demo, days: 90, limit: 10 }),
+    );
     expect(turns).toBeGreaterThanOrEqual(30);
     expect(foodsOf(res.json()).map((f) => [f.data.name, f.count])).toEqual([["Яблоко", 60 * 200]]);
   });

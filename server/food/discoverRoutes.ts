@@ -13,7 +13,7 @@ import { diaryUserFor } from "../account/access";
 import { KNOWN_NUTRIENT_IDS } from "../http/bounds";
 import { badRequest } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
-import { jsonList } from "../http/jsonList";
+import { jsonList, lazily } from "../http/jsonList";
 import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
 import { serviceDateDaysBefore, formatDate } from "../time";
 import { PUBLISHED_RECIPES } from "../seed/publishedRecipes";
@@ -169,11 +169,6 @@ function recentFood(
   const id = Number(entry.fs.id);
   const record = Number.isSafeInteger(id) ? readable(id, idSource) : undefined;
   return record && { source: { id, idSource }, data: record, count: entry.count };
-}
-
-/** The mapped values, each worked out when it is asked for. */
-function* lazily<T, U>(items: Iterable<T>, map: (item: T) => U): Generator<U> {
-  for (const item of items) yield map(item);
 }
 
 /** Own foods read for comparing, a page at a time so that thousands of them do not hold the server up. */

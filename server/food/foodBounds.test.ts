@@ -2,6 +2,7 @@
 // beyond them is refused naming the field, and nothing is stored.
 import { insertUserFood } from "../db/foods";
 import { withTestServer } from "../testing/testServer";
+import { countTurnsDuring } from "../testing/turns";
 
 const ctx = withTestServer();
 
@@ -154,5 +155,28 @@ describe("bounds of an own food and a recipe", () => {
     const changed = await save({ ...food(), id: 1, name: "Продукт 0, изменённый" });
     expect(changed.statusCode).toBe(200);
     expect(stored()).toEqual({ n: 5000 });
+  });
+});
+
+describe("calls that list an account's own foods", () => {
+  it.each<[string, (ids: number[]) => [string, object]]>([
+    ["its own foods", () => ["/api2/food/userFoods", {}]],
+    [
+      "foods by their addresses",
+      (ids) => ["/api2/food/bySources", { sources: ids.map((id) => ({ id, idSource: 2 })) }],
+    ],
+  ])("write %s a food at a time, giving other calls their turns", async (_case, call) => {
+    const db = ctx.server.db;
+    const ids: number[] = [];
+    db.transaction(() => {
+      for (let i = 0; i < 60; i++)
+        ids.push(insertUserFood(db, 1, { ...food(), id: 0, name: `Продукт ${i}` }));
+    })();
+    const [url, payload] = call(ids);
+    const { result: res, turns } = await countTurnsDuring(() => ctx.demo.post(url, payload));
+    expect(turns).toBeGreaterThanOrEqual(30);
+    const foods = res.json().result.foods as { source: { id: number }; data: { name: string } }[];
+    expect(foods.map((f) => f.source.id)).toEqual(ids);
+    expect(foods[59]!.data.name).toBe("Продукт 59");
   });
 });

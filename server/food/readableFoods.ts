@@ -42,7 +42,7 @@ export function readableFoods(db: Db, common: CommonFoods, readerAccountId: numb
     const stored = userFoodById(db, id);
     return stored && { ...stored.record, id };
   };
-  // A report names the same few foods on many days: each is read once per lookup's life.
+  // The public bases' records are small and named again and again: each is read once per lookup's life.
   const seen = new Map<string, FoodRecord | undefined>();
   const cached = (key: string, read: () => FoodRecord | undefined): FoodRecord | undefined => {
     if (!seen.has(key)) seen.set(key, read());
@@ -55,7 +55,8 @@ export function readableFoods(db: Db, common: CommonFoods, readerAccountId: numb
     if (idSource === FOOD_SOURCE.PUBLISHED)
       return cached(`p${id}`, () => publishedRecipeById(db, id)?.record);
     if (idSource !== FOOD_SOURCE.USER) return undefined;
-    return cached(`u${id}`, () => readOwn(id));
+    // Not kept: an own record may be a megabyte, and the calls that list them name each once.
+    return readOwn(id);
   };
 }
 

@@ -1,6 +1,7 @@
 // The food calls of the core's food service: foods by address, text search
 // of the common base, the user's own foods and the manufacturers' base,
 // barcodes, and the user's own foods (save, delete, groups).
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type { FastifyInstance } from "fastify";
 import type { FoodRecord, FoodWithSource } from "@/modules/Food/lib/FoodRecord";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
@@ -12,7 +13,8 @@ import {
   insertUserFood,
   updateUserFood,
   userFoodById,
-  userFoodsOfAccount,
+  eachUserFood,
+  userFoodGroupsPage,
 } from "../db/foods";
 import { extraFoodByBarcode, extraFoodById, type ExtraFood } from "../db/extraFoods";
 import { putUserBarcode, userBarcodes } from "../db/barcodes";
@@ -20,6 +22,7 @@ import { INDEX_BASE, searchIndex, type IndexBase } from "../db/foodIndex";
 import { jsonLength, readNutrientAmounts, tooLong } from "../http/bounds";
 import { HttpError, badRequest } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";
+import { jsonList, lazily } from "../http/jsonList";
 import { isPlainObject, readArray, readId, readNumber, readOptionalNumber, readString } from "../http/input";
 import { formatStamp } from "../time";
 import { OWN_FOOD_BOUNDS, readFoodRecord } from "./foodInput";
@@ -29,6 +32,9 @@ import { readableFoods } from "./readableFoods";
 const MAX_SOURCES = 2000;
 const MESSAGES_NOT_OWN = "Это продукт другого пользователя";
 const MAX_SEARCH_LIMIT = 100;
+/** Own food records read at once for their groups: some megabytes at most. */
+const GROUPS_PAGE = 20;
+const byName = new Intl.Collator("ru");
 
 const common = (record: FoodRecord): FoodWithSource => ({
   source: { id: record.id, idSource: FOOD_SOURCE.COMMON },
@@ -99,8 +105,8 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
   registerCall(app, db, "api2", "food/bySources", ({ payload, session }) => {
     const sources = readArray(payload, "sources");
     if (sources.length > MAX_SOURCES) throw badRequest(`Не больше ${MAX_SOURCES} продуктов за один запрос`);
-    const readable = readableFoods(db, catalog, session?.accountId ?? null);
-    const foods: FoodWithSource[] = [];
+    // Every address is read before the answer starts, so a bad one is still a 400.
+    const wanted: { id: number; idSource: number }[] = [];
     const seen = new Set<string>();
     sources.forEach((s, i) => {
       if (!isPlainObject(s)) throw badRequest(`Поле «sources[${i}]» должно быть объектом`);
@@ -109,19 +115,24 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
       const key = `${id}_${idSource}`;
       if (id === null || seen.has(key)) return;
       seen.add(key);
+      wanted.push({ id, idSource });
+    });
+    const readable = readableFoods(db, catalog, session?.accountId ?? null);
+    const found = ({ id, idSource }: { id: number; idSource: number }): FoodWithSource | undefined => {
       if (idSource === FOOD_SOURCE.BARCODE) {
-        const found = extraFoodById(db, id);
-        if (found) foods.push(extra(found));
-        return;
+        const packaged = extraFoodById(db, id);
+        return packaged && extra(packaged);
       }
       const record = readable(id, idSource);
-      if (record && idSource === FOOD_SOURCE.COMMON) foods.push(common(record));
-      else if (record && idSource === FOOD_SOURCE.USER) foods.push(user(id, record));
-      else if (record && idSource === FOOD_SOURCE.PUBLISHED)
-        foods.push({ source: { id, idSource: FOOD_SOURCE.PUBLISHED }, data: record });
+      if (record && idSource === FOOD_SOURCE.COMMON) return common(record);
+      if (record && idSource === FOOD_SOURCE.USER) return user(id, record);
+      if (record && idSource === FOOD_SOURCE.PUBLISHED)
+        return { source: { id, idSource: FOOD_SOURCE.PUBLISHED }, data: record };
       // Embedded foods travel inside the rows that use them; nothing to look up.
-    });
-    return { foods };
+      return undefined;
+    };
+    // Written a food at a time: two thousand own recipes would be gigabytes held at once.
+    return jsonList("foods", lazily(wanted, found));
   });
 
   registerCall(app, db, "api2", "food/search", ({ payload, session }) => {
@@ -215,7 +226,11 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
 
   registerCall(app, db, "api2", "food/userFoods", (ctx) => {
     const session = requireSession(ctx);
-    return { foods: userFoodsOfAccount(db, session.accountId).map((f) => user(f.id, f.record)) };
+    // Written a food at a time: an account's own foods may be thousands of large recipes.
+    return jsonList(
+      "foods",
+      lazily(eachUserFood(db, session.accountId), (f) => user(f.id, f.record)),
+    );
   });
 
   registerCall(app, db, "api2", "food/saveUserFood", (ctx) => {
@@ -256,16 +271,22 @@ export function registerFoodRoutes(app: FastifyInstance, db: Db, catalog: FoodCa
     return { deleted: true, id };
   });
 
-  registerCall(app, db, "api2", "food/userFoodGroups", (ctx) => {
+  registerCall(app, db, "api2", "food/userFoodGroups", async (ctx) => {
     const session = requireSession(ctx);
     const kind = readOptionalNumber(ctx.payload, "kind", 0);
     const wantRecipes = kind === 1;
     const groups = new Set<string>();
-    for (const f of userFoodsOfAccount(db, session.accountId)) {
-      const isRecipe = f.record.recipe !== undefined;
-      const group = f.record.name_group.trim();
-      if (isRecipe === wantRecipes && group !== "") groups.add(group);
+    // A page of records at a time, with a turn for other calls between pages.
+    for (let after = 0; ;) {
+      const page = userFoodGroupsPage(db, session.accountId, after, GROUPS_PAGE);
+      for (const f of page) {
+        const group = typeof f.group === "string" ? f.group.trim() : "";
+        if (Boolean(f.isRecipe) === wantRecipes && group !== "") groups.add(group);
+      }
+      if (page.length < GROUPS_PAGE) break;
+      after = page[page.length - 1]!.id;
+      await nextTurn();
     }
-    return { groups: [...groups].sort((a, b) => a.localeCompare(b, "ru")) };
+    return { groups: [...groups].sort(byName.compare) };
   });
 }

@@ -3,6 +3,7 @@ import { insertUserFood } from "../db/foods";
 import { writeDay } from "../db/foodDiaryDays";
 import { dayRecord, foodRow, nutrientOf, savePayload, storedDay } from "../testing/dayFixtures";
 import { USERS, withTestServer } from "../testing/testServer";
+import { countTurnsDuring } from "../testing/turns";
 
 const ctx = withTestServer();
 
@@ -153,22 +154,15 @@ describe("a long period of full days", () => {
   });
 
   it("is worked out in pieces, giving other calls their turns while it is written", async () => {
-    // Counts turns of the event loop: each one is a chance for another call to be answered.
-    let turns = 0;
-    let ticking = true;
-    const tick = () => {
-      turns++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    const res = await ctx.demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
-      diaryUserId: USERS.demo,
-      dateStart: "2024-01-01",
-      dateEnd: "2024-12-31",
-      dateDiary: null,
-      diaryAccountOfDiaryUser: 0,
-    });
-    ticking = false;
+    const { result: res, turns } = await countTurnsDuring(() =>
+      ctx.demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
+        diaryUserId: USERS.demo,
+        dateStart: "2024-01-01",
+        dateEnd: "2024-12-31",
+        dateDiary: null,
+        diaryAccountOfDiaryUser: 0,
+      }),
+    );
     // The loop turned between pages of days, not once for the whole answer.
     expect(turns).toBeGreaterThanOrEqual(DAYS / 2);
     const result = res.json().result;

@@ -26,3 +26,8 @@ export function jsonList(key: string, entries: Iterable<unknown>, limit = Infini
   }
   return new JsonPieces(pieces());
 }
+
+/** The mapped values, each worked out when it is asked for. */
+export function* lazily<T, U>(items: Iterable<T>, map: (item: T) => U): Generator<U> {
+  for (const item of items) yield map(item);
+}

@@ -2,6 +2,7 @@ import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
 import { writeSportDay } from "../db/sportDiaryDays";
 import { dayRecord, foodRow, savePayload } from "../testing/dayFixtures";
 import { caller, SECOND, signIn, USERS, withTestServer, type Caller } from "../testing/testServer";
+import { countTurnsDuring } from "../testing/turns";
 
 const DATE = "2024-03-05";
 const ctx = withTestServer();
@@ -342,19 +343,13 @@ describe("the sport period report", () => {
         last_action: "",
       });
     }
-    let turns = 0;
-    let ticking = true;
-    const tick = () => {
-      turns++;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    const res = await post(ctx.demo, "/sport_diary/report_main/", {
-      date_start: "2024-01-01",
-      date_end: "2024-12-31",
-      id_user: USERS.demo,
-    });
-    ticking = false;
+    const { result: res, turns } = await countTurnsDuring(() =>
+      post(ctx.demo, "/sport_diary/report_main/", {
+        date_start: "2024-01-01",
+        date_end: "2024-12-31",
+        id_user: USERS.demo,
+      }),
+    );
     expect(turns).toBeGreaterThanOrEqual(days / 2);
     const answer = res.json().totals_per_days as {
       date: string;
