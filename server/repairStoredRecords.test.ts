@@ -1,3 +1,4 @@
+import { EXERCISE } from "@/modules/Constant/lib/exercise";
 import { writeDay } from "./db/foodDiaryDays";
 import { insertUserFood } from "./db/foods";
 import { writeSportDay } from "./db/sportDiaryDays";
@@ -36,7 +37,23 @@ function storeOldRecords(): void {
     date: DATE,
     training: JSON.stringify({
       date: DATE,
-      items: [{ uid: "a", tp: "EX", id: 3, pi: 1e308 }],
+      items: [
+        { uid: "a", tp: "EX", id: 3, pi: 1e308 },
+        {
+          uid: "b",
+          tp: "EX",
+          id: 3,
+          s: [
+            {
+              n: 1,
+              p: [
+                { id: EXERCISE.PARAMETER_WEIGHT, v: -20, p: 99_999_999_999 },
+                { id: EXERCISE.PARAMETER_NUMBER, v: 12 },
+              ],
+            },
+          ],
+        },
+      ],
       message: [],
       ditems: [],
     }),
@@ -80,7 +97,16 @@ describe("records stored before their bounds", () => {
     expect(day.updated_at > STAMP).toBe(true);
 
     const sport = (await ctx.demo.post("/sport_diary/by_date/", { id_user: USERS.demo, date: DATE })).json();
-    expect(sport.training.items).toEqual([]);
+    // The item beyond its own bounds goes; the exercise whose set held numbers its parameter
+    // cannot take stays, with those numbers emptied as a cleared cell and its other values kept.
+    expect(sport.training.items).toEqual([
+      {
+        uid: "b",
+        tp: "EX",
+        id: 3,
+        s: [{ n: 1, p: [{ id: EXERCISE.PARAMETER_WEIGHT }, { id: EXERCISE.PARAMETER_NUMBER, v: 12 }] }],
+      },
+    ]);
     expect(sport.totals).toMatchObject({ power_inputs: 50, weight: 500 });
     expect(sport.weight_on_training).toBe(500);
 
