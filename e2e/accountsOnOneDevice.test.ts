@@ -252,13 +252,16 @@ for (const [device, use, phone] of [
       await context.setOffline(true);
       await page.reload();
       await expect(page.getByRole("button", { name: "Войти" })).toHaveCount(0);
-      // B, from the device's copy of the account.
-      expect(
-        await page.evaluate(
-          () =>
-            (globalThis as unknown as { clientApp: { account: { login: string } } }).clientApp.account.login,
-        ),
-      ).toBe(B.login);
+      // B, from the device's copy of the account, once the page has read it.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (globalThis as unknown as { clientApp?: { account: { login: string } } }).clientApp?.account
+                .login,
+          ),
+        )
+        .toBe(B.login);
       await expectNoneOfA(page, phone, a, b, marks, date);
       await page.screenshot({ path: `out/accounts-b-offline-${device}.png`, fullPage: true });
       await context.setOffline(false);

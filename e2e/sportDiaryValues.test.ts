@@ -187,8 +187,9 @@ for (const device of devices) {
       await expect(loadedSportDay(page).locator(".tqr-sport-diary-exercise-wrap")).toHaveCount(1);
 
       await typeInto(page, "Повторения", 2, "10000");
+      // The exercise's energy is the first of the day's figures the server checks.
       await expect(
-        page.getByText("Поле «totals.power_inputs» должно быть числом от 0 до 100 000", { exact: false }),
+        page.getByText("Поле «training.items[0].pi» должно быть числом от 0 до 100 000"),
       ).toBeVisible();
       await page.screenshot({
         path: `out/sportDiaryValues-server-${device.phone ? "phone" : "desktop"}.png`,
