@@ -1,5 +1,4 @@
 import { expect, test, type Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
 
 /** Bundle files of features other than the food diary. */
 const OTHER_FEATURE_BUNDLES = [
@@ -52,16 +51,11 @@ test("asking for the food diary fetches its bundle file once, and no other featu
   expect(scripts.filter((p) => OTHER_FEATURE_BUNDLES.includes(p))).toEqual([]);
 });
 
-// Opening the route goes through the application core's router; the stand-in
-// start module shows only the route's name.
-const coreStartsRoutes = !readFileSync("src/appDiary/bootstrap/bootstrapV2.ts", "utf8").includes(
-  "Stand-in start module",
-);
+// Opening the route goes through the application core's router.
 
 test("opening the food diary route fetches modules/FoodDiary/index.js once and no other feature bundle", async ({
   page,
 }) => {
-  test.fixme(!coreStartsRoutes, "waits for the application core's router");
   const scripts = recordScripts(page);
   await page.goto("/diary/foodDiary/");
   await expect(page.locator(".core-main-column").first()).toBeVisible();

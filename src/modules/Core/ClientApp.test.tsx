@@ -480,6 +480,8 @@ describe("the page", () => {
   });
 
   it("a window takes the focus once drawn, but never from its own input the user is already typing in", async () => {
+    // The window's focus effect runs after the next frame: the clock is moved past it, not waited on.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     makeApp();
     render(<AppRoot app={app} />);
     // Opened outside act, as in a browser: the window is drawn at once, its effects run a frame
@@ -489,14 +491,14 @@ describe("the page", () => {
     const input = screen.getByLabelText<HTMLInputElement>("Ккал");
     input.focus();
     fireEvent.input(input, { target: { value: "" } });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(document.activeElement).toBe(input);
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     expect(await answer).toBe("");
 
     // A window whose content holds no focus takes it itself, for Escape and the keyboard.
     act(() => void app.openModel()({ title: "Личные данные", content: <p>Тело</p> }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Личные данные" }));
   });
 

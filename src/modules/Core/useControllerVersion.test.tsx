@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createRoot } from "react-dom/client";
 import { AObservable } from "./AObservable";
 import { useControllerVersion, type UpdateSource } from "./useControllerVersion";
@@ -27,7 +27,10 @@ function View({ counter }: { counter: Counter | null }) {
   return <p>{counter ? `значение ${counter.value}` : "нет"}</p>;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("following a controller's update event", () => {
   it("draws again after every update, and stops listening when the view goes", () => {
@@ -58,6 +61,7 @@ describe("following a controller's update event", () => {
   });
 
   it("hears an update that comes right after the first draw, before the view's effects have run", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     const counter = new Counter();
     const box = document.body.appendChild(document.createElement("div"));
     const root = createRoot(box);
@@ -65,7 +69,7 @@ describe("following a controller's update event", () => {
     // as in a browser, and the update comes before that.
     root.render(<View counter={counter} />);
     counter.increment();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(box.textContent).toBe("значение 1");
     act(() => root.unmount());
     expect(counter.listeners).toBe(0);

@@ -112,7 +112,10 @@ describe("synchronisation and removal", () => {
         />,
       );
       await waitFor(() => expect(tiles()).toEqual(shown));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // A load still under way is handed out to every caller: waiting for it here waits for the
+      // menu's own, so a late read could not change the tiles after the check below.
+      await act(() => doc.sync({ cache: 60 }));
+      await act(() => Promise.resolve());
       expect(tiles()).toEqual(shown);
     },
   );
