@@ -9,7 +9,7 @@ import { dayMonthYearText } from "@/modules/Utils/lib/dateText";
 import { observable, runInAction } from "mobx";
 import { AObservable } from "@/modules/Core/AObservable";
 import { updateEventName } from "@/modules/Core/controllerPattern";
-import type { DiaryDayController } from "@/modules/DiaryControllerStore/ADiaryControllerStore";
+import type { DiaryDayController } from "@/modules/DiaryControllerStore";
 import { Food } from "@/modules/Food/lib/Food";
 import { FoodDiary } from "@/modules/FoodDiary/domain/FoodDiary";
 import type { DayNoteBlock } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
@@ -58,7 +58,7 @@ import {
 import { afterSave, startSave } from "./daySaves";
 import * as routes from "./dayRoutes";
 import * as windows from "./dayWindows";
-import { userAge, userNutrientsNorm, type FoodDiaryUser } from "./userNorms";
+import { userAge, userNutrientsNorm, type FoodDiaryUser } from "@/modules/Nutrients/lib/userNorms";
 
 export {
   NOTICE_NOT_INIT,

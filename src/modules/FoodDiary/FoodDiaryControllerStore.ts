@@ -4,10 +4,7 @@
 import { computed, makeObservable, observableRef, runInAction } from "mobx";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { DiaryUser } from "@/modules/Core/account/DiaryUser";
-import {
-  ADiaryControllerStore,
-  type DiaryControllerEntry,
-} from "@/modules/DiaryControllerStore/ADiaryControllerStore";
+import { ADiaryControllerStore, type DiaryControllerEntry } from "@/modules/DiaryControllerStore";
 import type DateTime from "@/modules/Utils/DateTime";
 import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
 import { ControllerFoodDiary, type UserSettingsChange } from "./ControllerFoodDiary";

@@ -21,7 +21,7 @@ import type { FoodDiaryBackupEntry } from "./common/FoodDiaryLocalStorage";
 import { StorageManagerV1, type SaveOptions, type StorageManagerController } from "./common/StorageManager";
 import type { FoodDiaryJournalAction } from "./domain/FoodDiaryJournalAction";
 import type { FoodDiaryPublishPayload } from "./foodDiaryPublish";
-import { afterPaint } from "./platform/afterPaint";
+import { afterPaint } from "@/modules/Core/afterPaint";
 
 /** What the controller uses of its day's storage manager. */
 export interface DayStorage {

@@ -7,6 +7,7 @@ import { FoodDiaryScreen } from "./platform/screens/FoodDiaryScreen";
 
 export * as Constant from "./domain/Constant";
 export { ControllerFoodDiary } from "./ControllerFoodDiary";
+export type { MealFullnessValues } from "./ControllerFoodDiary";
 export { FoodDiary } from "./domain/FoodDiary";
 export { FoodDiaryFoodItem } from "./domain/FoodDiaryFoodItem";
 export { FoodDiaryIntakeItem } from "./domain/FoodDiaryIntakeItem";

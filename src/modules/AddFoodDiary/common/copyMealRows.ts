@@ -4,7 +4,7 @@
 import type { Food } from "@/modules/Food/lib/Food";
 import { FoodSource } from "@/modules/Food/lib/FoodSource";
 import type { FoodLookup } from "@/modules/Food/lib/FoodService";
-import { FoodDiaryFoodItem } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem";
+import { FoodDiaryFoodItem } from "@/modules/FoodDiary/domain/FoodDiary";
 import { isRecord, toArray } from "@/modules/Utils/lib/convert";
 
 export interface CopiedFood {

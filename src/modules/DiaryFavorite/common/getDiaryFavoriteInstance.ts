@@ -4,6 +4,9 @@ import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ClientApp } from "@/modules/Core/ClientApp";
 import { DiaryFavoriteStore, type DiaryFavoriteServices, type FavoriteItem } from "./DiaryFavoriteStore";
 
+// The records of the store, for the features that show and change favourites.
+export type { FavoriteItem, FavoriteRecordInput } from "./DiaryFavoriteStore";
+
 const REGISTRY_KEY = "DiaryFavoriteStore";
 const COPY_KEY = "DiaryFavoriteCopy";
 

@@ -7,7 +7,7 @@ import type { ExerciseData } from "@/modules/Exercise/Exercise";
 import type { ExerciseServiceInitOptions } from "@/modules/Exercise/ExerciseBaseService";
 import { getExerciseService } from "@/modules/Exercise/getExerciseService";
 import type { ProgramFilter, ProgramListRow } from "@/modules/SportProgram/common/Program/SportProgramBase";
-import { realTimers, type Timers } from "@/modules/FoodSearch/common/trailingThrottle";
+import { realTimers, type Timers } from "@/modules/Utils/lib/trailingThrottle";
 
 /** What the search uses of the exercise base service. */
 export interface SearchExerciseBase {

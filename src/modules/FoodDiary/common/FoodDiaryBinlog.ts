@@ -1,7 +1,7 @@
 // The change journal of one food diary day: the shared day journal with the
 // food diary's journal actions, its key form and its log texts.
 import type { FoodDiaryJournalAction } from "@/modules/FoodDiary/domain/FoodDiaryJournalAction";
-import { DayJournal, type DayJournalEntry, type DayJournalFilter } from "@/modules/DiaryCommonV2/DayJournal";
+import { DayJournal, type DayJournalEntry, type DayJournalFilter } from "@/modules/DiaryCommonV2";
 import { readJournalEntries } from "./readStoredDay";
 import { LOCAL_STORE_ERROR_WRITE, reportLocalStoreError, type FoodDiaryStore } from "./foodDiaryStore";
 

@@ -32,7 +32,7 @@ import {
 } from "./foodDiaryServerCalls";
 import { getFoodDiaryStore, type FoodDiaryStore } from "./foodDiaryStore";
 import { syncActionsToFoodDiary } from "./syncActionsToFoodDiary";
-import { afterPaint } from "@/modules/FoodDiary/platform/afterPaint";
+import { afterPaint } from "@/modules/Core/afterPaint";
 
 /** What a load stores on the controller for its norms. */
 export interface ParamsForNutrientsNorm {

@@ -9,7 +9,7 @@ import type { DiaryUser } from "@/modules/Core/account/DiaryUser";
 import type { Query } from "@/modules/Core/server/Query";
 import { serialiseAnswer, type AnswerFieldSpec } from "@/modules/Core/serialiseAnswer";
 import type { FoodDiaryDayRecord } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
-import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
+import { NO_STAMP } from "@/modules/DiaryCommonV2";
 import { isRecord } from "@/modules/Utils/lib/convert";
 import type { FoodDiarySaveRecord } from "./foodDiarySaveData";
 

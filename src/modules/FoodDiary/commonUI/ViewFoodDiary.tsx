@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType, type CSSPrope
 import { announceFirstScreenDrawn } from "@/modules/Core/firstScreen";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isCordova, isCordovaIOS, isMobile, isNativeViewHost } from "@/modules/Core/platform";
-import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay";
+import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore";
 import type { ControllerFoodDiary } from "@/modules/FoodDiary/ControllerFoodDiary";
 import type { FoodDiaryControllerStore } from "@/modules/FoodDiary/FoodDiaryControllerStore";
 import { navigateToFindWindow } from "@/modules/FoodDiary/platform/screens/navigateToFindWindow";

@@ -55,6 +55,13 @@ import {
   type DayNutrientsList,
 } from "./dayNorms";
 
+// The day's parts that other features read (the period report, the copy
+// of another day's meals), offered with the day model they belong to.
+export { FoodDiaryFoodItem, FoodIntake, readMealId };
+export { FoodQuantity } from "./FoodQuantity";
+export type { FoodLookup } from "./FoodDiaryDayRecord";
+export type { FoodCompareEntry, FoodCompareTable, NutrientSourceRow } from "./dayOutputs";
+
 export interface FoodDiaryOptions {
   /** A newly made meal takes the current time. */
   isAutoSetFoodIntakeTime(): boolean;

@@ -4,7 +4,7 @@
 import type { NotifyOptions } from "@/modules/Core/notice/NoticeStore";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { getFoodService, type FoodService } from "@/modules/Food/lib/FoodService";
-import { afterPaint } from "@/modules/FoodDiary/platform/afterPaint";
+import { afterPaint } from "@/modules/Core/afterPaint";
 
 export const cPERIOD_ROUTE = "FoodDiary/GetFoodDiariesOnPeriod";
 

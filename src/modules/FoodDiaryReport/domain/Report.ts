@@ -2,10 +2,13 @@
 // totals, the foods behind every nutrient, food weights for the comparison and one balance day
 // per counted day. A day counts only when it has energy: an empty day would drag every average
 // down and add norms for food that was never eaten.
-import { FoodDiaryFoodItem } from "@/modules/FoodDiary/domain/FoodDiaryFoodItem";
-import type { FoodLookup } from "@/modules/FoodDiary/domain/FoodDiaryDayRecord";
-import { FoodIntake, readMealId } from "@/modules/FoodDiary/domain/FoodIntake";
-import { FoodQuantity } from "@/modules/FoodDiary/domain/FoodQuantity";
+import {
+  FoodDiaryFoodItem,
+  FoodIntake,
+  FoodQuantity,
+  readMealId,
+  type FoodLookup,
+} from "@/modules/FoodDiary/domain/FoodDiary";
 import { addRoundedShares, type Food } from "@/modules/Food/lib/Food";
 import type { MealId } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import { cCALORIE, cCARBOHYDRATE, cFAT, cPROTEIN, FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";

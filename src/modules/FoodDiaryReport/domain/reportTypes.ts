@@ -3,7 +3,7 @@ import type {
   FoodCompareEntry,
   FoodCompareTable,
   NutrientSourceRow as DayNutrientSourceRow,
-} from "@/modules/FoodDiary/domain/dayOutputs";
+} from "@/modules/FoodDiary/domain/FoodDiary";
 import type { FoodId } from "@/modules/Food/lib/FoodSource";
 
 export type { FoodCompareEntry, FoodCompareTable };

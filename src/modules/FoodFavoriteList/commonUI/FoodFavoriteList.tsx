@@ -3,7 +3,7 @@
 // the server cannot be reached.
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { getDiaryFavoriteInstance } from "@/modules/DiaryFavorite/common/getDiaryFavoriteInstance";
-import type { FavoriteItem } from "@/modules/DiaryFavorite/common/DiaryFavoriteStore";
+import type { FavoriteItem } from "@/modules/DiaryFavorite/common/getDiaryFavoriteInstance";
 import { getFoodService, type FoodLookup } from "@/modules/Food/lib/FoodService";
 import { storedDaySources } from "@/modules/Food/lib/storedDaySources";
 import { storedRowsTotal } from "@/modules/Food/lib/storedRowsTotal";

@@ -17,8 +17,12 @@ import { foodIntakeUtils, type MealTableEntry } from "@/modules/FoodDiary/domain
 import { createUID } from "@/modules/Utils/lib/createUID";
 import { isRecord, toNumber, toString } from "@/modules/Utils/lib/convert";
 import { judgeQuantity } from "@/modules/Utils/lib/quantityRule";
-import { coreFoodAddServices, type FoodAddServices } from "./foodAddServices";
+import { coreFoodAddServices, type FoodAddServices, type SearchOfAddForm } from "./foodAddServices";
 import type { DataOnAddFood } from "./ControllerFoodSearch";
+
+// The carried form of a row being edited, which the recipe editor hands to the add page.
+export { foodAddEditItemRecord } from "./foodAddEditItem";
+export type { FoodAddEditItemRecord } from "./foodAddEditItem";
 
 export type FoodAddWindowFor = "foodDiary" | "createRecipe" | "mealPlanner" | "foodDiaryEditRow" | string;
 
@@ -158,6 +162,8 @@ function timeOfDay(date: Date): string {
 }
 
 let shared: ControllerFoodAdd | undefined;
+/** The search the shared form clears after an add; the search hands itself in when it is made. */
+let searchOfShared: SearchOfAddForm | undefined;
 
 export class ControllerFoodAdd extends AObservable {
   static cEVENT_ON_UPDATE = "ControllerFoodAdd.cEVENT_ON_UPDATE";
@@ -192,8 +198,13 @@ export class ControllerFoodAdd extends AObservable {
   private loadNumber = 0;
 
   static getInstance(): ControllerFoodAdd {
-    shared ??= new ControllerFoodAdd();
+    shared ??= new ControllerFoodAdd(coreFoodAddServices(() => searchOfShared));
     return shared;
+  }
+
+  /** The search the shared form belongs to. */
+  static handInSearch(search: SearchOfAddForm): void {
+    searchOfShared = search;
   }
 
   /** Forgets the shared instance; for tests. */

@@ -5,6 +5,7 @@ import {
   type DataOnAddFood,
 } from "./ControllerFoodSearch";
 import { pickedRow } from "./foodSearchServices";
+import { ControllerFoodAdd } from "./ControllerFoodAdd";
 import { fakeSearchServices, type FakeSearchServices } from "../testing/fakeSearchServices";
 import { MY_LAST_SUBMODE_KEY } from "./foodSearchMenus";
 
@@ -37,7 +38,12 @@ describe("routing of typed text", () => {
     expect(c.searchString).toBe("гречка отварная");
     expect(announced(services)).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(500);
-    expect(superSearch).toHaveBeenCalledWith("гречка отварная", "maybeVoiceFromKeyBord", c);
+    expect(superSearch).toHaveBeenCalledWith(
+      "гречка отварная",
+      "maybeVoiceFromKeyBord",
+      c,
+      expect.anything(),
+    );
   });
 
   it.each([
@@ -62,7 +68,7 @@ describe("routing of typed text", () => {
     c.setSearchString("x");
     c.setSearchQuery("искать гречку");
     await vi.advanceTimersByTimeAsync(500);
-    expect(superSearch).toHaveBeenCalledWith("гречку", "maybeVoiceFromKeyBord", c);
+    expect(superSearch).toHaveBeenCalledWith("гречку", "maybeVoiceFromKeyBord", c, expect.anything());
     expect(c.searchString).toBe("x");
     c.setSearchQuery("очистить");
     expect(c.searchString).toBe("");
@@ -309,5 +315,34 @@ describe("picks", () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     expect(subscriber).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe("the search and its add-food form as a pair", () => {
+  afterEach(() => {
+    ControllerFoodSearch.clearInstance();
+    ControllerFoodAdd.clearInstance();
+    vi.useRealTimers();
+  });
+
+  it("hands a spoken meal to the form through the search's own services", async () => {
+    vi.useFakeTimers();
+    const services = fakeSearchServices();
+    const c = new ControllerFoodSearch(services);
+    c.setSearchString("");
+    c.setSearchQuery("гречка 150 г на ужин");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(services.changeFoodIntake).toHaveBeenCalledWith(5);
+  });
+
+  it("gives the run's search the run's form, and the form the search it clears", async () => {
+    const search = ControllerFoodSearch.getInstance();
+    const form = ControllerFoodAdd.getInstance();
+    await search.superSearch("гречка на ужин", "voice");
+    expect(form.foodIntake.id).toBe(5);
+    search.setSearchString("рис");
+    // The form reaches the search only through the services it was made with.
+    (form as unknown as { services: { clearSearch(): void } }).services.clearSearch();
+    expect(search.searchString).toBe("");
   });
 });

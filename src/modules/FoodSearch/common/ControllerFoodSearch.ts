@@ -9,9 +9,10 @@ import type { Food } from "@/modules/Food/lib/Food";
 import type { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { toNumber } from "@/modules/Utils/lib/convert";
 import { buildMainMenu, buildSubMenu, MY_LAST_SUBMODE_KEY, type FoodSearchTab } from "./foodSearchMenus";
-import { trailingThrottle, type TrailingThrottle } from "./trailingThrottle";
+import { trailingThrottle, type TrailingThrottle } from "@/modules/Utils/lib/trailingThrottle";
 import { detectIsVoiceCommend, hasWord, removeWord } from "./voiceCommand";
 import { coreFoodSearchServices, type FoodSearchServices, type PickedRow } from "./foodSearchServices";
+import { ControllerFoodAdd } from "./ControllerFoodAdd";
 
 export type MenuTemplate = "default" | "tableCalorie" | "myRecipeAndFood";
 export type FoodSearchMode =
@@ -107,8 +108,17 @@ export class ControllerFoodSearch extends AObservable {
   private queryEdits = 0;
   private lastMenuOptions: { hideMy?: boolean } = {};
 
+  /**
+   * The search of the run, made with its add-food form: the search is handed
+   * the form's meal change and the form the search to clear after an add, so
+   * neither reaches for the other itself.
+   */
   static getInstance(): ControllerFoodSearch {
-    instance ??= new ControllerFoodSearch();
+    if (!instance) {
+      const search = new ControllerFoodSearch(coreFoodSearchServices(() => ControllerFoodAdd.getInstance()));
+      ControllerFoodAdd.handInSearch(search);
+      instance = search;
+    }
     return instance;
   }
 
@@ -421,7 +431,9 @@ export class ControllerFoodSearch extends AObservable {
     try {
       const parser = await this.services.loadSuperSearch();
       if (edit !== undefined && edit !== this.queryEdits) return;
-      await parser.superSearch(text, reason, this);
+      await parser.superSearch(text, reason, this, {
+        changeFoodIntake: (id) => this.services.changeFoodIntake(id),
+      });
     } catch (error) {
       console.warn("Разбор поискового запроса не удался", error);
     }

@@ -7,11 +7,8 @@ import type { Food } from "@/modules/Food/lib/Food";
 import type { FoodSource } from "@/modules/Food/lib/FoodSource";
 import { getFoodService, type FoodEntry } from "@/modules/Food/lib/FoodService";
 import type { RatingsNutrientList } from "@/modules/Food/lib/Food";
-import type { FavoriteRecordInput } from "@/modules/DiaryFavorite/common/DiaryFavoriteStore";
-import { nutrientsListOver } from "@/modules/FoodDiary/domain/dayNorms";
-import { userNutrientsNorm } from "@/modules/FoodDiary/userNorms";
-import DateTime from "@/modules/Utils/DateTime";
-import { ControllerFoodSearch } from "./ControllerFoodSearch";
+import type { FavoriteRecordInput } from "@/modules/DiaryFavorite/common/getDiaryFavoriteInstance";
+import { userNutrientsListToday } from "@/modules/Nutrients/lib/userNorms";
 
 export interface FoodAddServices {
   now(): Date;
@@ -42,7 +39,15 @@ export interface FoodAddServices {
 
 const noApp = () => new Error("Приложение не запущено");
 
-export function coreFoodAddServices(): FoodAddServices {
+/** What the add-food form asks of its search: to be cleared after an add that closes the form. */
+export interface SearchOfAddForm {
+  clearSearch(): void;
+}
+
+/** The core's services; `search` is the form's search, handed in by whoever makes the pair. */
+export function coreFoodAddServices(
+  search: () => SearchOfAddForm | undefined = () => undefined,
+): FoodAddServices {
   const app = () => getClientApp();
   let ratingList: { userId: number; list: RatingsNutrientList } | null = null;
   return {
@@ -60,8 +65,7 @@ export function coreFoodAddServices(): FoodAddServices {
       if (!a) return null;
       const user = a.account.currentDiaryUser;
       if (ratingList?.userId !== user.id) {
-        const norms = userNutrientsNorm(user, DateTime.create("now", DateTime.DATE_WITHOUT_TIME));
-        ratingList = { userId: user.id, list: nutrientsListOver(norms) };
+        ratingList = { userId: user.id, list: userNutrientsListToday(user) };
       }
       return ratingList.list;
     },
@@ -94,6 +98,6 @@ export function coreFoodAddServices(): FoodAddServices {
       getFoodService().userFoodServiceInstance.deletedByIdFromServer(id as number);
     },
     foodService: (path, body) => app()?.foodService(path, body) ?? Promise.reject(noApp()),
-    clearSearch: () => ControllerFoodSearch.getInstance().clearSearch(),
+    clearSearch: () => search()?.clearSearch(),
   };
 }

@@ -10,7 +10,7 @@ import { getFoodService } from "@/modules/Food/lib/FoodService";
 import { readFoodRecord } from "@/modules/Food/lib/readFoodRecord";
 import { SOURCE_OF_BASE } from "@/modules/Food/lib/nutrientIds";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
-import { realTimers, type Timers } from "./trailingThrottle";
+import { realTimers, type Timers } from "@/modules/Utils/lib/trailingThrottle";
 import * as utilsSuperSearch from "./utilsSuperSearch";
 import type { ControllerFoodSearch, SuperSearchReason } from "./ControllerFoodSearch";
 
@@ -44,7 +44,17 @@ export interface CopyDiaryProps {
 }
 
 export interface SuperSearchModule {
-  superSearch(text: string, reason: SuperSearchReason, controller: ControllerFoodSearch): unknown;
+  superSearch(
+    text: string,
+    reason: SuperSearchReason,
+    controller: ControllerFoodSearch,
+    options?: utilsSuperSearch.SuperSearchOptions,
+  ): unknown;
+}
+
+/** What the search asks of its add-food form: a spoken meal chooses the form's meal. */
+export interface AddFormOfSearch {
+  changeFoodIntake(id: number): unknown;
 }
 
 export interface FoodSearchServices {
@@ -65,6 +75,8 @@ export interface FoodSearchServices {
     props: Record<string, unknown> | undefined,
   ): Promise<{ food: Food; source: FoodSource }>;
   loadSuperSearch(): Promise<SuperSearchModule>;
+  /** Chooses the meal of the search's add-food form. */
+  changeFoodIntake(id: number): void;
   openCopyDiary(props: CopyDiaryProps): void;
   timers: Timers;
 }
@@ -85,7 +97,10 @@ export async function resolvePickedFood(
   return { food, source: food.source };
 }
 
-export function coreFoodSearchServices(): FoodSearchServices {
+/** The core's services; `addForm` is the search's add-food form, handed in by whoever makes the pair. */
+export function coreFoodSearchServices(
+  addForm: () => AddFormOfSearch | undefined = () => undefined,
+): FoodSearchServices {
   const app = () => getClientApp();
   return {
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
@@ -118,6 +133,7 @@ export function coreFoodSearchServices(): FoodSearchServices {
     resolveFood: resolvePickedFood,
     // The parser comes with the food search's own bundle, itself loaded on first use.
     loadSuperSearch: () => Promise.resolve(utilsSuperSearch),
+    changeFoodIntake: (id) => void addForm()?.changeFoodIntake(id),
     openCopyDiary: (props) => {
       app()?.openModel()({
         title: "Скопировать дневник",

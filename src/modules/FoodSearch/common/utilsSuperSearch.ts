@@ -5,7 +5,6 @@
 // command words are removed and the rest is announced as the query. Text
 // without a command is announced as it is.
 import { hasWord, removeWord } from "./voiceCommand";
-import { ControllerFoodAdd } from "./ControllerFoodAdd";
 
 export interface SuperSearchController {
   predictWeight: { value?: number };
@@ -73,7 +72,7 @@ export function parseCommand(text: string): ParsedCommand {
 }
 
 export interface SuperSearchOptions {
-  /** Chooses the meal of the add-food form. */
+  /** Chooses the meal of the add-food form; a phrase's meal goes nowhere without it. */
   changeFoodIntake?: (id: number) => void;
 }
 
@@ -85,10 +84,7 @@ export function superSearch(
 ): void {
   const parsed = parseCommand(text);
   if (parsed.weight !== undefined) controller.predictWeight = { value: parsed.weight };
-  if (parsed.foodIntakeId !== undefined) {
-    if (options.changeFoodIntake) options.changeFoodIntake(parsed.foodIntakeId);
-    else ControllerFoodAdd.getInstance().changeFoodIntake(parsed.foodIntakeId);
-  }
+  if (parsed.foodIntakeId !== undefined) options.changeFoodIntake?.(parsed.foodIntakeId);
   controller.triggerEventSetSearchQuery(parsed.query === "" ? text.trim() : parsed.query);
 }
 

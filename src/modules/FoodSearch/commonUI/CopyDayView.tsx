@@ -5,7 +5,6 @@
 import { useEffect, useState } from "react";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { getFoodService, type FoodLookup } from "@/modules/Food/lib/FoodService";
-import { getFoodDiaryByDateFromServer } from "@/modules/FoodDiary/common/foodDiaryServerCalls";
 import { foodIntakeUtils } from "@/modules/FoodDiary/domain/foodIntakeUtils";
 import {
   copiedFoods,
@@ -48,6 +47,10 @@ export function CopyDayView({ listenerControllerUid }: CopyDayViewProps) {
     let alive = true;
     setLoad({ kind: "loading" });
     (async () => {
+      // The food diary's own day call, asked for when a day is first picked:
+      // the search holds no static tie to the diary's storage.
+      const { getFoodDiaryByDateFromServer } =
+        await import("@/modules/FoodDiary/common/foodDiaryServerCalls");
       const day = await getFoodDiaryByDateFromServer(Number(userId), date, { postAppTqrV1ErrorSelf: true });
       const rows = mealRows(day.racion.menu).filter((row) => Number(row.tr) === 1);
       const lookup = await getFoodService().bySource(rowSources(rows));

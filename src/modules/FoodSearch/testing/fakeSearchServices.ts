@@ -60,6 +60,7 @@ export function fakeSearchServices(over: Partial<FoodSearchServices> = {}): Fake
     },
     loadSuperSearch: () => import("../common/utilsSuperSearch"),
     openCopyDiary: vi.fn(),
+    changeFoodIntake: vi.fn(),
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
     ...over,
   };

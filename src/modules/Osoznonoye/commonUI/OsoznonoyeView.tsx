@@ -2,7 +2,7 @@
 // choice; the day controller applies it to the day, saves it and closes the window.
 import { useId, useState } from "react";
 import { Fullness, foodIntakeUtils } from "@/modules/FoodDiary/index";
-import type { MealFullnessValues } from "@/modules/FoodDiary/ControllerFoodDiary";
+import type { MealFullnessValues } from "@/modules/FoodDiary";
 import { Button, ButtonGroup } from "@/modules/UI/Button/Button";
 import { Form } from "@/modules/UI/Form/Form";
 import { InputSelect, type InputSelectItem } from "@/modules/UI/InputSelect/InputSelect";

@@ -2,7 +2,7 @@
 // and the add page of an ingredient.
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ControllerFoodAdd } from "@/modules/FoodSearch/common/ControllerFoodAdd";
-import { foodAddEditItemRecord } from "@/modules/FoodSearch/common/foodAddEditItem";
+import { foodAddEditItemRecord } from "@/modules/FoodSearch/common/ControllerFoodAdd";
 import type { RecipeItem } from "../domain/RecipeItem";
 import type { ControllerEditRecipe } from "./ControllerEditRecipe";
 

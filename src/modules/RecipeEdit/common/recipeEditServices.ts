@@ -6,9 +6,7 @@ import type { ActionSheetOptions } from "@/modules/Core/modal/dialogs";
 import type { Food, RatingsNutrientList } from "@/modules/Food/lib/Food";
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import { getFoodService } from "@/modules/Food/lib/FoodService";
-import { nutrientsListOver } from "@/modules/FoodDiary/domain/dayNorms";
-import { userNutrientsNorm } from "@/modules/FoodDiary/userNorms";
-import DateTime from "@/modules/Utils/DateTime";
+import { userNutrientsListToday } from "@/modules/Nutrients/lib/userNorms";
 import type { RecipeFoodService } from "../domain/recipeRecord";
 import type { RecipePublishPayload } from "../domain/recipeRecord";
 
@@ -102,8 +100,7 @@ export function coreRecipeEditServices(): RecipeEditServices {
       if (!a?.isAuth) return null;
       const user = a.account.currentDiaryUser;
       if (ratingList?.userId !== user.id) {
-        const norms = userNutrientsNorm(user, DateTime.create("now", DateTime.DATE_WITHOUT_TIME));
-        ratingList = { userId: user.id, list: nutrientsListOver(norms) };
+        ratingList = { userId: user.id, list: userNutrientsListToday(user) };
       }
       return ratingList.list;
     },

@@ -4,7 +4,7 @@
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { RestApi } from "@/modules/Core/server/serverCalls";
 import { serialiseAnswer, type AnswerFieldSpec } from "@/modules/Core/serialiseAnswer";
-import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
+import { NO_STAMP } from "@/modules/DiaryCommonV2";
 
 /** The answer of a day save; every field is present with its type. */
 export interface SportDiarySaveAnswer {

@@ -6,7 +6,7 @@
 import { makeObservable, observableRef } from "mobx";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { DiaryUser } from "@/modules/Core/account/DiaryUser";
-import { ADiaryControllerStore } from "@/modules/DiaryControllerStore/ADiaryControllerStore";
+import { ADiaryControllerStore } from "@/modules/DiaryControllerStore";
 import { getExerciseService } from "@/modules/Exercise/getExerciseService";
 import type DateTime from "@/modules/Utils/DateTime";
 import {

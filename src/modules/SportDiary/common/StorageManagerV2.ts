@@ -14,8 +14,8 @@
 // next change is sent as usual.
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { serverRefusal } from "@/modules/Core/server/ServerCallError";
-import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
-import { DayJournal, type DayJournalEntry, type DayJournalStore } from "@/modules/DiaryCommonV2/DayJournal";
+import { NO_STAMP } from "@/modules/DiaryCommonV2";
+import { DayJournal, type DayJournalEntry, type DayJournalStore } from "@/modules/DiaryCommonV2";
 import {
   diffSportDay,
   readSportDayRecord,

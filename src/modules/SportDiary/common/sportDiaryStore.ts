@@ -1,7 +1,7 @@
 // The device store of the sport diary: day records and change journals, in
 // the store "sportDiary", which nothing else in the app writes.
 import { getClientApp } from "@/modules/Core/getClientApp";
-import type { DayJournalStore } from "@/modules/DiaryCommonV2/DayJournal";
+import type { DayJournalStore } from "@/modules/DiaryCommonV2";
 
 export const SPORT_DIARY_STORE = "sportDiary";
 

@@ -8,7 +8,7 @@ import type { TopMenuDateEvent, TopMenuItem } from "@/modules/Core/layout/topMen
 import type { ActivityEvent } from "@/modules/Core/netInfo";
 import type { RouteMatch } from "@/modules/Core/router/matchPath";
 import { ViewApp } from "@/modules/Core/ViewApp";
-import type { DiaryRouteOptions } from "@/modules/DiaryControllerStore/ADiaryControllerStore";
+import type { DiaryRouteOptions } from "@/modules/DiaryControllerStore";
 import {
   getTemplate,
   isMobileTemplate,

@@ -10,7 +10,7 @@ import { afterNextPaint, announceFirstScreenDrawn } from "@/modules/Core/firstSc
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isMobile } from "@/modules/Core/platform";
 import { useControllerVersion } from "@/modules/Core/useControllerVersion";
-import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay";
+import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore";
 import { SPORT_NOTE_MESSAGE_ID } from "@/modules/SportDiary/ControllerSportDiary";
 import { openSportDiaryActionMenu } from "@/modules/SportDiary/common/openSportDiaryActionMenu";
 import {

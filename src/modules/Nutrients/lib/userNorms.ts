@@ -3,13 +3,14 @@
 // library computes them from the user's personal data, the day's weight and
 // sport energy, or from the parameters the day was saved with.
 import {
+  NutrientsList,
   NutrientsNorm,
   ParamsForCalculateNormsOfNutrients,
   ageOfPerson,
   paramsForNormsOf,
   type NormsPerson,
 } from "@/modules/Nutrients/lib/Nutrients";
-import type DateTime from "@/modules/Utils/DateTime";
+import DateTime from "@/modules/Utils/DateTime";
 import { isRecord, toNumber } from "@/modules/Utils/lib/convert";
 
 /** What the food diary reads of a diary user. */
@@ -61,4 +62,11 @@ export function userNutrientsNorm(
   const dayWeight = toNumber(weight);
   if (dayWeight > 0) params.weight = dayWeight;
   return NutrientsNorm.create().setParams(params, 1).calculateNorms();
+}
+
+/** The nutrient list over the user's norms of today, which the food rating reads. */
+export function userNutrientsListToday(user: FoodDiaryUser): NutrientsList {
+  return new NutrientsList({
+    norm: userNutrientsNorm(user, DateTime.create("now", DateTime.DATE_WITHOUT_TIME)),
+  });
 }
