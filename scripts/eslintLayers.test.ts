@@ -1,11 +1,13 @@
-// The lint configuration keeps the layers apart: each case lints one line of
-// import as if it stood in a real file of a layer, and expects the layer rule
-// to refuse it or to let it pass.
+// The lint configuration keeps the layers and the features apart and the
+// imports free of loops: each case lints one line of import as if it stood in
+// a real file, and expects the rules to refuse it or to let it pass. The rules
+// look at the file an import resolves to, so the cases give relative paths too.
 import { ESLint } from "eslint";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
 const eslint = new ESLint({ cwd: root });
+const IMPORT_RULES = new Set(["no-restricted-imports", "boundaries/restricted-paths", "import-x/no-cycle"]);
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport const used = [value];\n`, {
@@ -14,15 +16,21 @@ async function layerErrors(file: string, source: string): Promise<string[]> {
   const messages = result?.messages ?? [];
   // A file the type-aware parser can't read would pass every rule unseen.
   expect(messages.filter((m) => m.fatal)).toEqual([]);
-  return messages.filter((m) => m.ruleId === "no-restricted-imports").map((m) => m.message);
+  return messages.filter((m) => IMPORT_RULES.has(m.ruleId ?? "")).map((m) => m.message);
 }
 
-describe("lint layers", () => {
+describe("lint layers, feature boundaries and loops", () => {
   it.each([
     [
       "a base helper importing the core",
       "src/modules/Utils/BMI.ts",
       'import { getClientApp as value } from "@/modules/Core/getClientApp";',
+      /Base helpers/,
+    ],
+    [
+      "a base helper importing the core by a relative path",
+      "src/modules/Utils/BMI.ts",
+      'import { getClientApp as value } from "../Core/getClientApp";',
       /Base helpers/,
     ],
     [
@@ -56,10 +64,46 @@ describe("lint layers", () => {
       /domain is pure/,
     ],
     [
-      "a domain importing its feature's storage",
-      "src/modules/FoodDiary/domain/Constant.ts",
-      'import { StorageManagerV1 as value } from "../common/StorageManager";',
+      "a domain importing its feature's services",
+      "src/modules/RecipeEdit/domain/RecipeEdit.ts",
+      'import { coreRecipeEditServices as value } from "../common/recipeEditServices";',
       /no controllers/,
+    ],
+    [
+      "a domain importing its feature's services by an alias",
+      "src/modules/RecipeEdit/domain/RecipeEdit.ts",
+      'import { coreRecipeEditServices as value } from "@/modules/RecipeEdit/common/recipeEditServices";',
+      /no controllers/,
+    ],
+    [
+      "a feature importing another feature's inner module",
+      "src/modules/SportDiary/common/StorageManagerV2.ts",
+      'import { StorageManagerV1 as value } from "@/modules/FoodDiary/common/StorageManager";',
+      /entry module \(modules\/FoodDiary\/index\)/,
+    ],
+    [
+      "a feature importing another feature's inner module by a relative path",
+      "src/modules/SportDiary/common/StorageManagerV2.ts",
+      'import { getFoodDiaryByDateFromServer as value } from "../../FoodDiary/common/foodDiaryServerCalls";',
+      /entry module \(modules\/FoodDiary\/index\)/,
+    ],
+    [
+      "a type taken from another feature's inner module",
+      "src/modules/Osoznonoye/commonUI/OsoznonoyeView.tsx",
+      'import type { MealFullnessValues as value } from "@/modules/FoodDiary/ControllerFoodDiary";',
+      /entry module \(modules\/FoodDiary\/index\)/,
+    ],
+    [
+      "a hosted section importing a third feature's inner module",
+      "src/modules/FoodMyList/commonUI/FoodMyList.tsx",
+      'import { DiaryFavoriteStore as value } from "@/modules/DiaryFavorite/common/DiaryFavoriteStore";',
+      /modules\/DiaryFavorite\/index/,
+    ],
+    [
+      "an import that closes a loop",
+      "src/modules/Utils/lib/round.ts",
+      'import { toNumber as value } from "./convert";',
+      /Dependency cycle/,
     ],
     [
       "a feature's controller importing the start-up",
@@ -89,6 +133,32 @@ describe("lint layers", () => {
       "src/modules/UI/classNames.ts",
       'import { getClientApp as value } from "@/modules/Core/getClientApp";',
     ],
+    [
+      "a feature importing another feature's entry module",
+      "src/modules/Osoznonoye/commonUI/OsoznonoyeView.tsx",
+      'import type { MealFullnessValues as value } from "@/modules/FoodDiary";',
+    ],
+    [
+      "a feature importing a named module of another feature",
+      "src/modules/SportDiary/common/openDropdown.ts",
+      'import { isMobileTemplate as value } from "@/modules/FoodDiary/platform/screens/getTemplate";',
+    ],
+    [
+      "a feature loading another feature's inner module on first use",
+      "src/modules/FoodDiaryReport/common/reportMenus.ts",
+      'const value = () => import("@/modules/Help/Articles/OTochnostiPodschetaKaloriy");',
+    ],
+    [
+      "a hosted section importing its host's inner module",
+      "src/modules/FoodMyList/commonUI/FoodMyList.tsx",
+      'import { FoodResultList as value } from "@/modules/FoodSearch/commonUI/FoodResultList";',
+    ],
+    [
+      "a loop through a type-only import",
+      "src/modules/Utils/lib/round.ts",
+      'import type { toNumber as value } from "./convert";',
+    ],
+    ["a loop through import()", "src/modules/Utils/lib/round.ts", 'const value = () => import("./convert");'],
     [
       "a controller importing the core",
       "src/modules/FoodDiary/ControllerFoodDiary.ts",
