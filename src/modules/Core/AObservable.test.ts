@@ -20,6 +20,27 @@ describe("AObservable and observable()", () => {
     expect(calls).toEqual([[1, "a"], ["once", 1, "a"], [2]]);
   });
 
+  it("`offAll` takes every listener of one event off, `one` listeners too, and leaves the others", () => {
+    class Store extends AObservable {}
+    const store = new Store();
+    const heard: string[] = [];
+    const once = () => heard.push("once");
+    store.on("move", () => heard.push("a"));
+    store.on("move", () => heard.push("b"));
+    store.one("move", once);
+    store.on("other", () => heard.push("other"));
+    store.offAll("move");
+    store.trigger("move");
+    store.trigger("other");
+    expect(heard).toEqual(["other"]);
+    expect(store.listenerCount("move")).toBe(0);
+    // A `one` listener added again after the drop fires once more.
+    store.one("move", once);
+    store.trigger("move");
+    store.trigger("move");
+    expect(heard).toEqual(["other", "once"]);
+  });
+
   it("`off` with the original function removes a `one` listener", () => {
     const obj = observable({ n: 1 });
     const fn = vi.fn();

@@ -48,6 +48,12 @@ class ListenerTable {
     for (const fn of [...list]) fn(...args);
   }
 
+  offAll(name: string): void {
+    const list = this.table.get(name) ?? [];
+    for (const [fn, wrapper] of this.onceWrappers) if (list.includes(wrapper)) this.onceWrappers.delete(fn);
+    this.table.delete(name);
+  }
+
   count(name: string): number {
     return this.table.get(name)?.length ?? 0;
   }
@@ -81,6 +87,11 @@ export abstract class AObservable implements ObservableMembers {
 
   trigger(name: string, ...args: unknown[]): void {
     tableOf(this).trigger(name, args);
+  }
+
+  /** Takes every listener of `name` off at once. */
+  offAll(name: string): void {
+    tableOf(this).offAll(name);
   }
 
   /** How many listeners `name` has; for tests and diagnostics. */

@@ -1,4 +1,6 @@
 // Online state and the app's foreground activity, from the browser's events.
+import { listenerList } from "./listenerList";
+
 export interface ActivityEvent {
   type: "resume" | "pause";
   /** The app came back on a later calendar day than it left. */
@@ -8,6 +10,8 @@ export interface ActivityEvent {
 export type ActivityHandler = (event: ActivityEvent) => void;
 
 export class NetInfo {
+  private readonly changes = listenerList<[online: boolean]>();
+
   constructor(private readonly win: Window | null) {}
 
   isOnline(): boolean {
@@ -19,17 +23,25 @@ export class NetInfo {
     return this.isOnline();
   }
 
+  /** Gives the unsubscribe function. The window is listened to while anyone listens here. */
   subscribe(handler: (online: boolean) => void): () => void {
-    if (!this.win) return () => undefined;
-    const on = () => handler(true);
-    const off = () => handler(false);
-    this.win.addEventListener("online", on);
-    this.win.addEventListener("offline", off);
+    const win = this.win;
+    if (!win) return () => undefined;
+    const stop = this.changes.add(handler);
+    if (this.changes.size === 1) {
+      win.addEventListener("online", this.wentOnline);
+      win.addEventListener("offline", this.wentOffline);
+    }
     return () => {
-      this.win?.removeEventListener("online", on);
-      this.win?.removeEventListener("offline", off);
+      stop();
+      if (this.changes.size > 0) return;
+      win.removeEventListener("online", this.wentOnline);
+      win.removeEventListener("offline", this.wentOffline);
     };
   }
+
+  private readonly wentOnline = (): void => this.changes.emit(true);
+  private readonly wentOffline = (): void => this.changes.emit(false);
 }
 
 function dayKey(date: Date): string {
@@ -38,7 +50,9 @@ function dayKey(date: Date): string {
 
 export class ActivityOfApp {
   isActive = true;
-  private readonly handlers = new Set<ActivityHandler>();
+  private readonly handlers = listenerList<[ActivityEvent]>((error) =>
+    console.error("Обработчик возврата в приложение завершился с ошибкой", error),
+  );
   private leftOnDay = dayKey(new Date());
 
   constructor(private readonly doc: Document | null) {
@@ -48,10 +62,7 @@ export class ActivityOfApp {
 
   /** Gives the unsubscribe function. */
   subscribe(handler: ActivityHandler): () => void {
-    this.handlers.add(handler);
-    return () => {
-      this.handlers.delete(handler);
-    };
+    return this.handlers.add(handler);
   }
 
   private readonly handleVisibility = (): void => {
@@ -75,13 +86,7 @@ export class ActivityOfApp {
   }
 
   private emit(event: ActivityEvent): void {
-    for (const handler of [...this.handlers]) {
-      try {
-        handler(event);
-      } catch (error) {
-        console.error("Обработчик возврата в приложение завершился с ошибкой", error);
-      }
-    }
+    this.handlers.emit(event);
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 // Applies the theme model's name, font and dark flag to the page through
 // attributes of the root element, which the style sheets read.
+import { listenerList } from "@/modules/Core/listenerList";
 import type { ThemePlatformPatch, ThemePlatformService } from "./themeTypes";
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
@@ -9,7 +10,7 @@ type MediaQueryWindow = Pick<Window, "matchMedia">;
 export class WebPlatformService implements ThemePlatformService {
   private readonly root: HTMLElement;
   private readonly media: MediaQueryList | null;
-  private readonly handlers = new Set<() => void>();
+  private readonly handlers = listenerList<[]>();
   private listening = false;
 
   constructor(root: HTMLElement = document.documentElement, win: MediaQueryWindow | null = window) {
@@ -35,15 +36,13 @@ export class WebPlatformService implements ThemePlatformService {
   }
 
   // The model registers its handler every time its checks restart under
-  // "system"; one media listener and a set of handlers keep that to one call
-  // per system change.
+  // "system"; one media listener and a list that keeps a handler once keep
+  // that to one call per system change.
   listenSystemChangeDarkTheme(handler: () => void): void {
     this.handlers.add(handler);
     if (this.listening || !this.media) return;
     this.listening = true;
-    this.media.addEventListener("change", () => {
-      for (const h of this.handlers) h();
-    });
+    this.media.addEventListener("change", () => this.handlers.emit());
   }
 }
 

@@ -3,6 +3,7 @@
 // only; `syncWithServer` is accepted and the server side is not called.
 import { isRecord } from "@/modules/Utils/lib/convert";
 import type { LocalStore } from "./localStore";
+import { listenerList } from "../listenerList";
 
 export type SyncDocument<T extends Record<string, unknown> = Record<string, unknown>> = T &
   SyncDocumentMembers;
@@ -36,12 +37,10 @@ export function makeSyncDB(store: () => LocalStore): SyncDB {
   function make<T extends Record<string, unknown>>(name: string, defaults: T): SyncDocument<T> {
     const existing = documents.get(name);
     if (existing) return existing as SyncDocument<T>;
-    const listeners = new Set<() => void>();
+    const listeners = listenerList<[]>();
     let lastSync = 0;
     let running: Promise<void> | null = null;
-    const changed = () => {
-      for (const fn of [...listeners]) fn();
-    };
+    const changed = () => listeners.emit();
     const doc = structuredClone(defaults) as Record<string, unknown>;
     const members: SyncDocumentMembers = {
       name,
@@ -66,8 +65,7 @@ export function makeSyncDB(store: () => LocalStore): SyncDB {
         return running;
       },
       onChange(fn) {
-        listeners.add(fn);
-        return () => listeners.delete(fn);
+        return listeners.add(fn);
       },
       async set(scope, value) {
         if (MEMBER_NAMES.has(scope)) throw new Error(`Недопустимое имя раздела документа: ${scope}`);

@@ -93,16 +93,10 @@ export class EditController extends AObservable {
     this.catcher.putBack(keys);
   }
 
-  private readonly listeners = new Set<SetEditModeListener>();
-
   /** Listens to the cursor's moves; answers the unsubscribe. */
   onSetEditMode(listener: SetEditModeListener): () => void {
-    this.listeners.add(listener);
     this.on(cEVENT_SET_EDIT_MODE, listener);
-    return () => {
-      this.listeners.delete(listener);
-      this.off(cEVENT_SET_EDIT_MODE, listener);
-    };
+    return () => this.off(cEVENT_SET_EDIT_MODE, listener);
   }
 
   /** Removes every listener and cancels the pending moves. */
@@ -113,8 +107,7 @@ export class EditController extends AObservable {
     this.catcher.stop();
     this.catcher.take();
     this.opened = null;
-    for (const listener of this.listeners) this.off(cEVENT_SET_EDIT_MODE, listener);
-    this.listeners.clear();
+    this.offAll(cEVENT_SET_EDIT_MODE);
   }
 }
 
