@@ -1,7 +1,7 @@
 // The course's saves against the development server itself, started in
 // process on a free port with an in-memory database.
 import "fake-indexeddb/auto";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { format } from "date-fns";
 import type { AddressInfo } from "node:net";
 import { buildServer, type DiaryServer } from "../../../server/app";
@@ -29,9 +29,12 @@ afterAll(async () => {
   await server.app.close();
 });
 
-/** Lets the course's saves start (the settings module loads first), then waits for them all. */
-async function saved(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Waits until the course has handed its last change to the settings action (the settings
+ * module loads first), then for the saves of the queue to end.
+ */
+async function saved(course: Course): Promise<void> {
+  await vi.waitFor(() => expect(course.hasWaitingSave()).toBe(false));
   await personalDataSaveQueue().flush();
 }
 
@@ -59,7 +62,7 @@ describe("course saves on the development server", () => {
     const course = await openCourse();
     course.triggerEvent("onChangeWeight", course.weight + 10);
     course.triggerEvent("onChangeHeight", 181);
-    await saved();
+    await saved(course);
     const stored = await storedPersonal();
     expect(stored).toMatchObject({ weight: course.weight, height: 181 });
     expect(day.foodDiary.norms.metabolism).toBeGreaterThan(before);
@@ -70,7 +73,7 @@ describe("course saves on the development server", () => {
     await app.savePersonal(userId, { sex: 2, pregnancy: 2 });
     const course = await openCourse();
     course.triggerEvent("onChangeSomatotype", 3);
-    await saved();
+    await saved(course);
     expect(await storedPersonal()).toMatchObject({ pregnancy: 2, bodyType: 3 });
   });
 
@@ -79,7 +82,7 @@ describe("course saves on the development server", () => {
     for (const weight of [80, 79.5, 79, 78.5, 78]) course.triggerEvent("onChangeWeight", weight);
     course.triggerEvent("onChangeDesiredWeight", 70);
     for (const height of [170, 171, 172]) course.triggerEvent("onChangeHeight", height);
-    await saved();
+    await saved(course);
     expect(await storedPersonal()).toMatchObject({ weight: 78, desiredWeight: 70, height: 172 });
   });
 });
