@@ -104,7 +104,7 @@ export default tseslint.config(
       "test-results",
       "playwright-report",
       "eslint.config.js",
-      "lint/*.js",
+      "lint/**",
     ],
   },
   js.configs.recommended,

@@ -3,6 +3,7 @@
 // a real file, and expects the rules to refuse it or to let it pass. The rules
 // look at the file an import resolves to, so the cases give relative paths too.
 import { ESLint } from "eslint";
+import { existsSync } from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -168,3 +169,15 @@ describe("lint layers, feature boundaries and loops", () => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
 }, 60_000);
+
+describe("the boundary lists", () => {
+  it("name modules and folders that exist, so a moved module cannot leave a stale exception", async () => {
+    const { HOSTED_SECTIONS, NAMED_MODULES } = await import("../lint/moduleBoundaries.js");
+    const missing = NAMED_MODULES.filter(
+      (id) => !["ts", "tsx"].some((ext) => existsSync(path.join(root, "src", `${id}.${ext}`))),
+    );
+    const folders = Object.entries(HOSTED_SECTIONS).flat();
+    expect(missing).toEqual([]);
+    expect(folders.filter((folder) => !existsSync(path.join(root, "src/modules", folder)))).toEqual([]);
+  });
+});
