@@ -138,14 +138,14 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
     ignores: NOT_TESTS,
-    plugins: { "import-x": importX, boundaries: { rules: { "restricted-paths": staticRestrictedPaths } } },
+    plugins: { "import-x": importX, layers: { rules: { "static-restricted-paths": staticRestrictedPaths } } },
     settings: {
       "import-x/extensions": [".ts", ".tsx", ".js"],
       "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
       "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })],
     },
     rules: {
-      "boundaries/restricted-paths": [
+      "layers/static-restricted-paths": [
         "error",
         { basePath: import.meta.dirname, zones: [...LAYER_ZONES, ...FEATURE_ZONES] },
       ],

@@ -8,7 +8,11 @@ import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
 const eslint = new ESLint({ cwd: root });
-const IMPORT_RULES = new Set(["no-restricted-imports", "boundaries/restricted-paths", "import-x/no-cycle"]);
+const IMPORT_RULES = new Set([
+  "no-restricted-imports",
+  "layers/static-restricted-paths",
+  "import-x/no-cycle",
+]);
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport const used = [value];\n`, {
