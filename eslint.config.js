@@ -42,7 +42,7 @@ const LAYER_ZONES = [
     message: "A feature's domain imports no controllers, screens or platform code.",
   },
   {
-    target: "src/modules/!(Utils|Constant)/**",
+    target: "src/modules/!(Utils)/**",
     from: START_UP,
     message: "Only the start-up imports the start-up.",
   },

@@ -111,6 +111,12 @@ describe("lint layers, feature boundaries and loops", () => {
       /Dependency cycle/,
     ],
     [
+      "a constant table importing the start-up",
+      "src/modules/Constant/lib/Constant.ts",
+      'import { siteSettings as value } from "../../../start/editions";',
+      /start-up/,
+    ],
+    [
       "a feature's controller importing the start-up",
       "src/modules/FoodDiary/ControllerFoodDiary.ts",
       'import { getModuleLoader as value } from "@/appDiary/loader";',
