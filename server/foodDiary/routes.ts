@@ -10,6 +10,7 @@ import { JsonPieces, registerCall, requireSession } from "../http/families";
 import { readDate, readId, readOptionalNumber, type Payload } from "../http/input";
 import type { FoodCatalog } from "../food/routes";
 import { readableNutrients } from "../food/readableFoods";
+import { registerDiaryDayCalls } from "../diaryDay/diaryDayRoutes";
 import { clearDay, dayAnswer, saveDay } from "./dayStore";
 import { periodAnswer, readPeriodInput } from "./period";
 import { readSaveInput } from "./saveInput";
@@ -33,18 +34,12 @@ function api3DiaryUser(
 }
 
 export function registerFoodDiaryRoutes(app: FastifyInstance, db: Db, catalog: FoodCatalog): void {
-  registerCall(app, db, "classic", "food_diary/by_date/", (ctx) => {
-    const session = requireSession(ctx);
-    const date = readDate(ctx.payload, "date");
-    const user = diaryUserFor(db, session, readId(ctx.payload, "id_user"), "read");
-    return dayAnswer(db, user, date);
-  });
-
-  registerCall(app, db, "classic", "food_diary/save/", (ctx) => {
-    const session = requireSession(ctx);
-    const input = readSaveInput(ctx.payload, "id_user");
-    const user = diaryUserFor(db, session, input.diaryUserId, "write");
-    return saveDay(db, user, input);
+  registerDiaryDayCalls(app, db, {
+    byDate: "food_diary/by_date/",
+    save: "food_diary/save/",
+    answer: dayAnswer,
+    readSave: (payload) => readSaveInput(payload, "id_user"),
+    store: saveDay,
   });
 
   registerCall(app, db, "api3", "FoodDiary/GetFoodDiaryByDate", (ctx) => {

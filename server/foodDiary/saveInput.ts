@@ -2,17 +2,8 @@
 // JSON values, the api3 family as JSON text; both are read alike.
 import { badRequest } from "../http/errors";
 import { checkMenu, checkNote, checkParams, readSums } from "./dayBounds";
-import {
-  readAmount,
-  readArray,
-  readBoolean,
-  readDate,
-  readId,
-  readNumber,
-  readObject,
-  readString,
-  type Payload,
-} from "../http/input";
+import { readDiaryDaySave } from "../diaryDay/diaryDaySave";
+import { readAmount, readArray, readNumber, readObject, type Payload } from "../http/input";
 
 import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
 
@@ -58,10 +49,8 @@ export function readSaveInput(payload: Payload, userIdField: "id_user" | "diaryU
   if (!Number.isInteger(hasUserFood) || hasUserFood < 0 || hasUserFood > 3) {
     throw badRequest("Поле «has_user_food» должно быть целым числом от 0 до 3");
   }
-  const protectSave = readBoolean(payload, "protectSave");
   return {
-    diaryUserId: readId(payload, userIdField),
-    date: readDate(payload, "date"),
+    ...readDiaryDaySave(payload, userIdField),
     foodDiary: readDayRecord(payload, "food_diary"),
     sumTotal: readSums(readObject(payload, "sum_total")),
     ratingOfNutrients: readAmount(payload, "rating_of_nutrients"),
@@ -69,8 +58,5 @@ export function readSaveInput(payload: Payload, userIdField: "id_user" | "diaryU
     hasUserFood,
     ratingOfNutrients2: readAmount(payload, "rating_of_nutrients2"),
     params: readParams(payload),
-    protectSave,
-    lastUpdatedAt: protectSave ? readString(payload, "lastUpdatedAt", 40) : NO_STAMP,
-    action: payload.action === undefined || payload.action === null ? "" : readString(payload, "action", 200),
   };
 }

@@ -8,7 +8,7 @@ import { findDay, findDayByExternalKey } from "../db/foodDiaryDays";
 import { findSportDay, findSportDayByExternalKey } from "../db/sportDiaryDays";
 import { insertPublication } from "../db/publications";
 import { userFoodById } from "../db/foods";
-import { canPublish } from "../foodDiary/dayStore";
+import { canPublish } from "../diaryDay/diaryDayStore";
 import { jsonLength, tooLong, tooMany } from "../http/bounds";
 import { badRequest, HttpError } from "../http/errors";
 import { registerCall, requireSession } from "../http/families";

@@ -1,15 +1,12 @@
 // Loading, protected saving and the period of the sport diary's days, in the
 // answer shapes the client reads.
-import { randomBytes } from "node:crypto";
 import { setImmediate as nextTurn } from "node:timers/promises";
 import type { SportDiarySaveAnswer } from "@/modules/SportDiary/common/ServerDataSportDiary";
 import type { SportDiaryDayAnswer } from "@/modules/SportDiary/common/sportDiaryByDate";
 import type { Db } from "../db/database";
 import { weightOnDay, type VisibleDiaryUser } from "../db/accounts";
-import { findSportDay, sportDayPage, writeSportDay, type SportDayRow } from "../db/sportDiaryDays";
-import { canPublish } from "../foodDiary/dayStore";
-import { writeProtected } from "../http/protectedWrite";
-import { nextStamp } from "../time";
+import { findSportDay, sportDayPage, writeSportDay, type SportDayWrite } from "../db/sportDiaryDays";
+import { canPublish, saveDiaryDay, type DiaryDayKind } from "../diaryDay/diaryDayStore";
 import type { SportReportInput, SportSaveInput } from "./saveInput";
 
 function parsed(text: string): Record<string, unknown> {
@@ -30,42 +27,23 @@ export function sportDayAnswer(db: Db, user: VisibleDiaryUser, date: string): Sp
   };
 }
 
-function saveAnswer(row: SportDayRow, user: VisibleDiaryUser, command: string): SportDiarySaveAnswer {
-  return {
-    external_key: row.external_key,
-    updated_at: row.updated_at,
-    command,
-    id: row.id,
-    can_publish: canPublish(user),
-  };
-}
+/** The sport diary's day as data for the shared day store: its table and the columns of its record. */
+const SPORT_DIARY_DAY: DiaryDayKind<SportSaveInput, SportDayWrite, "id"> = {
+  idField: "id",
+  findStamp: findSportDay,
+  write: writeSportDay,
+  givenWeight: (input) => input.totals.weight,
+  record: (input, weight) => ({
+    training: JSON.stringify(input.training),
+    totals: JSON.stringify(input.totals),
+    power_inputs: input.energy,
+    weight_on_training: weight,
+  }),
+};
 
-/**
- * The rule of both diaries: a protected save whose stamp is not the stored
- * day's is refused with "needReload" and changes nothing; a day the server
- * does not hold yet is always written.
- */
+/** The sport diary's protected save, by the rule of both diaries. */
 export function saveSportDay(db: Db, user: VisibleDiaryUser, input: SportSaveInput): SportDiarySaveAnswer {
-  const weight = Number(input.totals.weight);
-  return writeProtected(db, input, {
-    find: () => findSportDay(db, user.id, input.date),
-    write: (stored) =>
-      writeSportDay(db, {
-        diary_user_id: user.id,
-        date: input.date,
-        training: JSON.stringify(input.training),
-        totals: JSON.stringify(input.totals),
-        power_inputs: input.energy,
-        weight_on_training:
-          Number.isFinite(weight) && weight > 0
-            ? weight
-            : (weightOnDay(db, user.id, input.date) ?? user.weight),
-        external_key: stored?.external_key ?? randomBytes(12).toString("hex"),
-        updated_at: nextStamp(stored?.updated_at ?? null),
-        last_action: input.action,
-      }),
-    answer: (row, command) => saveAnswer(row, user, command),
-  });
+  return saveDiaryDay(db, SPORT_DIARY_DAY, user, input);
 }
 
 /** Days read from the database at once: a day may be megabytes, so one read stays a few milliseconds. */

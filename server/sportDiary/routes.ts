@@ -5,23 +5,17 @@ import type { FastifyInstance } from "fastify";
 import { diaryUserFor } from "../account/access";
 import type { Db } from "../db/database";
 import { JsonPieces, registerCall, requireSession } from "../http/families";
-import { readDate, readId } from "../http/input";
+import { registerDiaryDayCalls } from "../diaryDay/diaryDayRoutes";
 import { saveSportDay, sportDayAnswer, sportReport } from "./dayStore";
 import { readSportReportInput, readSportSaveInput } from "./saveInput";
 
 export function registerSportDiaryRoutes(app: FastifyInstance, db: Db): void {
-  registerCall(app, db, "classic", "sport_diary/by_date/", (ctx) => {
-    const session = requireSession(ctx);
-    const date = readDate(ctx.payload, "date");
-    const user = diaryUserFor(db, session, readId(ctx.payload, "id_user"), "read");
-    return sportDayAnswer(db, user, date);
-  });
-
-  registerCall(app, db, "classic", "sport_diary/save/", (ctx) => {
-    const session = requireSession(ctx);
-    const input = readSportSaveInput(ctx.payload);
-    const user = diaryUserFor(db, session, input.diaryUserId, "write");
-    return saveSportDay(db, user, input);
+  registerDiaryDayCalls(app, db, {
+    byDate: "sport_diary/by_date/",
+    save: "sport_diary/save/",
+    answer: sportDayAnswer,
+    readSave: readSportSaveInput,
+    store: saveSportDay,
   });
 
   registerCall(app, db, "classic", "sport_diary/report_main/", (ctx) => {

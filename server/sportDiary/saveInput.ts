@@ -2,7 +2,6 @@
 // records are the client's own and are kept as sent, within bounds that no
 // real day comes near; the numbers in sets keep to the limits the client's
 // editors share.
-import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
 import { BUILT_IN_PARAMETERS } from "@/modules/Exercise/builtInParameters";
 import {
   setValueBound,
@@ -23,14 +22,13 @@ import {
   longestText,
   MAX_AMOUNT,
   readArray,
-  readBoolean,
   readDate,
   readId,
   readObject,
-  readString,
   type Payload,
 } from "../http/input";
 import { daysBetween } from "../time";
+import { readDiaryDaySave } from "../diaryDay/diaryDaySave";
 
 export const SPORT_DAY_BOUNDS = {
   /** More items than any real training day (supersets count once). */
@@ -209,19 +207,10 @@ function readEnergy(totals: Payload): number {
 }
 
 export function readSportSaveInput(payload: Payload): SportSaveInput {
-  const protectSave = readBoolean(payload, "protectSave");
+  const save = readDiaryDaySave(payload, "id_user");
   const totals = readObject(payload, "totals");
   checkTotals(totals);
-  return {
-    diaryUserId: readId(payload, "id_user"),
-    date: readDate(payload, "date"),
-    training: readTraining(payload),
-    totals,
-    energy: readEnergy(totals),
-    protectSave,
-    lastUpdatedAt: protectSave ? readString(payload, "lastUpdatedAt", 40) : NO_STAMP,
-    action: payload.action === undefined || payload.action === null ? "" : readString(payload, "action", 200),
-  };
+  return { ...save, training: readTraining(payload), totals, energy: readEnergy(totals) };
 }
 
 export function readSportReportInput(payload: Payload): SportReportInput {
