@@ -94,7 +94,8 @@ for (const [device, use, offset] of DEVICES) {
       }
       await expect(page).toHaveURL(/\/diary\/FoodAddToDiary/);
       await page.reload();
-      await expect(page).toHaveURL(/\/diary\/foodDiary\/?$/);
+      // The diary's start address, or the day it then names in the address.
+      await expect(page).toHaveURL(/\/diary\/foodDiary(\/\d+\/\d+\/\d{4}-\d{2}-\d{2})?\/?$/);
       await expect(loadedDay(page)).toBeVisible();
       await expect(page.locator(".t-add-food-to")).toHaveCount(0);
       await expect(page.getByText("Продукт добавлен в дневник.")).toHaveCount(0);
