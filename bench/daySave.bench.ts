@@ -1,8 +1,12 @@
-// The development server's day calls under load over loopback: 20 clients
-// save a 30-row day (each its own date, so every save is stored) as fast as
-// the answers come for 5 s, then load it the same way. Prints requests per
-// second and the p99 of each beside its target (saves: at least 2,800 req/s,
-// p99 at most 20 ms).
+// The server's day calls under load over loopback, on a file database opened
+// as `npm start` opens it (bench/support/dayServer.ts): 20 clients save a
+// 30-row day, then a 300-row one (each client its own date, so every save is
+// stored) as fast as the answers come for 5 s each, then load the 30-row day
+// the same way; then one client asks for a year's period of 300-row days, one
+// call after another, timed from the request to the answer's last byte.
+// Prints requests per second and the p99 of each beside its target (saves:
+// at least 4,000 req/s with p99 at most 20 ms at 30 rows, at least 1,500
+// req/s at 300 rows; the period at most 200 ms).
 //
 // The clients send through node:http with 20 kept-alive sockets, each its
 // body text made once: fetch's own work per request held the runs near
@@ -12,17 +16,19 @@ import { fork } from "node:child_process";
 import http from "node:http";
 import path from "node:path";
 import { bench, describe } from "vitest";
+import { median } from "../scripts/pagePerfFigures";
+import { DAY_BENCH_PASSWORD, PERIOD_DAYS, PERIOD_ROWS, PERIOD_YEAR } from "./support/dayBench";
 
 const CONNECTIONS = 20;
 const SECONDS = Number(process.env.DAY_BENCH_SECONDS ?? 5);
-const ROWS = 30;
+const PERIOD_CALLS = Number(process.env.PERIOD_CALLS ?? 20);
 const root = path.resolve(import.meta.dirname, "..");
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 
-function dayOf(client: number) {
-  const menu = Array.from({ length: ROWS }, (_, i) => ({
+function dayOf(client: number, rows: number) {
+  const menu = Array.from({ length: rows }, (_, i) => ({
     w: 50 + i,
     u: { un: "г", uv: 1 },
     fi: (i % 4) + 1,
@@ -42,14 +48,14 @@ async function run(): Promise<void> {
   const login = await fetch(`${base}/account/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ login: "demo", password: "day-bench-password" }),
+    body: JSON.stringify({ login: "demo", password: DAY_BENCH_PASSWORD }),
   });
   const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0]!;
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
 
-  /** Posts a JSON text and waits for the whole answer; refuses anything but 200. */
+  /** Posts a JSON text and waits for the whole answer (its byte count); refuses anything but 200. */
   const post = (url: string, text: string) =>
-    new Promise<void>((resolve, reject) => {
+    new Promise<number>((resolve, reject) => {
       const request = http.request(
         base + url,
         {
@@ -58,10 +64,11 @@ async function run(): Promise<void> {
           headers: { "content-type": "application/json", "content-length": Buffer.byteLength(text), cookie },
         },
         (res) => {
-          res.resume();
+          let bytes = 0;
+          res.on("data", (chunk: Buffer) => (bytes += chunk.length));
           res.on("error", reject);
           res.on("end", () =>
-            res.statusCode === 200 ? resolve() : reject(new Error(`${url}: ${res.statusCode}`)),
+            res.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url}: ${res.statusCode}`)),
           );
         },
       );
@@ -84,15 +91,16 @@ async function run(): Promise<void> {
     );
     times.sort((a, b) => a - b);
     console.log(
-      `${name}, ${ROWS} rows, ${CONNECTIONS} connections: ${Math.round(times.length / SECONDS)} req/s, p99 ${percentile(times, 99).toFixed(1)} ms (target ${target})`,
+      `${name}, ${CONNECTIONS} connections, file database: ${Math.round(times.length / SECONDS)} req/s, p99 ${percentile(times, 99).toFixed(1)} ms (target ${target})`,
     );
   }
 
-  const date = (client: number) => `2024-01-${String(1 + (client % 28)).padStart(2, "0")}`;
-  const save = (client: number) => ({
+  const date = (client: number, month: number) =>
+    `2024-${String(month).padStart(2, "0")}-${String(1 + (client % 28)).padStart(2, "0")}`;
+  const save = (rows: number, month: number) => (client: number) => ({
     id_user: 1,
-    date: date(client),
-    food_diary: dayOf(client),
+    date: date(client, month),
+    food_diary: dayOf(client, rows),
     sum_total: { "11": 1234.5, "13": 50 },
     rating_of_nutrients: 40,
     rating_of_calorie: 2,
@@ -103,19 +111,43 @@ async function run(): Promise<void> {
     lastUpdatedAt: "2001-01-01 00:00:00",
     action: "onChangeValue",
   });
-  await phase("dev server save", "≥ 2800 req/s, p99 ≤ 20 ms", save, "/food_diary/save/");
-  await phase(
-    "dev server load",
-    "report only",
-    (client) => ({ id_user: 1, date: date(client) }),
-    "/food_diary/by_date/",
-  );
-  agent.destroy();
-  child.send("stop");
+  try {
+    await phase("save, 30 rows", "≥ 4000 req/s, p99 ≤ 20 ms", save(30, 1), "/food_diary/save/");
+    await phase("save, 300 rows", "≥ 1500 req/s", save(300, 2), "/food_diary/save/");
+    await phase(
+      "load, 30 rows",
+      "report only",
+      (client) => ({ id_user: 1, date: date(client, 1) }),
+      "/food_diary/by_date/",
+    );
+
+    const period = JSON.stringify({
+      diaryUserId: 1,
+      dateStart: `${PERIOD_YEAR}-01-01`,
+      dateEnd: `${PERIOD_YEAR}-12-31`,
+      dateDiary: null,
+      diaryAccountOfDiaryUser: 0,
+    });
+    const times: number[] = [];
+    let bytes = 0;
+    await post("/api3/FoodDiary/GetFoodDiariesOnPeriod", period); // warm-up
+    for (let i = 0; i < PERIOD_CALLS; i++) {
+      const t0 = performance.now();
+      bytes = await post("/api3/FoodDiary/GetFoodDiariesOnPeriod", period);
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    console.log(
+      `period call, ${PERIOD_DAYS} days × ${PERIOD_ROWS} rows, request to last byte, file database: median ${median(times).toFixed(0)} ms, p99 ${percentile(times, 99).toFixed(0)} ms over ${PERIOD_CALLS} calls, ${(bytes / 1024 / 1024).toFixed(1)} MB (target ≤ 200 ms)`,
+    );
+  } finally {
+    agent.destroy();
+    child.send("stop");
+  }
 }
 
-describe("development server day calls", () => {
-  bench("save and load a 30-row day, 20 connections", run, {
+describe("server day calls", () => {
+  bench("saves of 30- and 300-row days, 20 connections, and a year's period", run, {
     iterations: 1,
     warmupIterations: 0,
     time: 0,
