@@ -1,12 +1,18 @@
-// How fast the food diary page of a signed-in user comes up and answers an
-// edit in Chromium, and how much script it fetches first. The development
-// server runs in its own process (in-memory database, PERF_PORT or any free
-// port) with a stored day of today: 30 rows for the demo account, 200 for a
-// test account. Each load is cold (a new browser context: no cache, no local
-// record, no service worker); "4×" is the DevTools CPU throttling of a
-// phone-like processor. Every figure is timed in the page from navigation
-// (or from the key press) to the end of the next frame after the rows are
-// in the document. Needs a build in dist/ (PERF_DIST measures another one).
+// How fast the diary pages of a signed-in user come up and answer an edit in
+// Chromium, and how much script they fetch first. The development server
+// runs in its own process (in-memory database, PERF_PORT or any free port)
+// with stored days of today: a food day of 30 rows for the demo account, one
+// of 200 for a test account, and a sport day of three exercises for another.
+// Each cold load is a new browser context (no cache, no local record, no
+// service worker yet); a second visit opens the page again in the context of
+// a cold load once its service worker is ready, and an offline start once
+// more with the network gone. "4×" is the DevTools CPU throttling of a
+// phone-like processor. Every load is timed in the page from navigation (or
+// from the key press) to the end of the next frame after the rows are in the
+// document. Two floors, hello pages on the app's view library and on React
+// 19 (scripts/pageFloors.ts), are built and timed the same way in the same
+// run, and the app's figures are set against them. Needs a build in dist/
+// (PERF_DIST measures another one).
 //
 //   npm run bench:page                 (PERF_RUNS or PAGE_RUNS runs, 7 by default)
 //   npm run bench -- foodDiaryPage     (the same, through the benchmarks)
@@ -23,16 +29,20 @@ import {
   type Page,
 } from "@playwright/test";
 import { chromiumPath } from "./chromiumPath";
-import { firstScreenKb, FIRST_SCREEN_TARGET_KB } from "./checkFirstScreenSize";
+import { firstScreenKb } from "./checkFirstScreenSize";
 import { gzipSizes, pageFiles, staticImportClosure } from "./firstScreenFiles";
 import {
   cumulativeLayoutShift,
   median,
   minimum,
+  pairedRatios,
   scriptsFetchedBy,
-  type FetchedResource,
+  startRequestGaps,
   type LayoutShift,
+  type StartRequestGaps,
+  type TimedResource,
 } from "./pagePerfFigures";
+import { buildFloor, FLOOR_SELECTOR, FLOORS, serveFloors, type FloorName } from "./pageFloors";
 import { DRAWN_SIGNAL, probeScript, QUANTITY_SIGNAL, ROW_SELECTOR } from "./pagePerfProbe";
 import {
   DESKTOP,
@@ -45,6 +55,7 @@ import {
   type Credentials,
   type SeedFood,
 } from "../e2e/foodDiaryHelpers";
+import { exerciseEntry, sportRoute, storeSportDay } from "../e2e/sportDiaryHelpers";
 
 export { gzipSizes, staticImportClosure };
 
@@ -52,8 +63,13 @@ const ROOT = path.resolve(import.meta.dirname, "..");
 const DIST = path.resolve(process.env.PERF_DIST ?? path.join(ROOT, "dist"));
 const PASSWORD = "page-perf-password";
 const DEMO_ACCOUNT: Credentials = { login: "demo", password: PASSWORD };
-// The 200-row day belongs to an account of its own.
+// The 200-row day and the sport day belong to accounts of their own.
 const LARGE_ACCOUNT: Credentials = { ...testAccount(15), password: PASSWORD };
+const SPORT_ACCOUNT: Credentials = { ...testAccount(14), password: PASSWORD };
+/** The sport day's exercises as the page draws them once the day is loaded. */
+const SPORT_EXERCISE_SELECTOR = ".tqr-sport-diary-day.t-sport-diary-init .tqr-sport-diary-exercise-wrap";
+/** Exercises of the built-in base (squats, bench press, deadlift) with repetitions (2) and weight (3). */
+const SPORT_EXERCISES = [80, 1, 28];
 
 const NAMES = [
   "Гречневая крупа (ядрица)",
@@ -67,13 +83,22 @@ const MEALS = [1, 3, 5];
 
 /** Targets of the figures (a page figure is met at or under its target). */
 export const TARGETS = {
-  jsGzipKb: FIRST_SCREEN_TARGET_KB,
+  jsGzipKb: 110,
   meals30x1Ms: 300,
   meals30x4Ms: 1000,
-  meals200x4Ms: 1300,
+  meals200x4Ms: 1000,
   cls: 0.02,
   quantity200x1Ms: 30,
   quantity200x4Ms: 120,
+  sportJsGzipKb: 110,
+  sportCls: 0.02,
+  offlineCls: 0.02,
+  /** A second visit's load by the same context's cold load. */
+  secondVisitRatio: 0.9,
+  /** The 30-row cold load at 4× by the React floor's at 4×. */
+  reactFloorRatio: 2,
+  dayAfterAccountMs: 20,
+  recordsAfterDayMs: 20,
 } as const;
 
 export interface LoadRun {
@@ -87,6 +112,8 @@ export interface LoadRun {
   /** Gzip bytes of all scripts fetched until the run ended (the report and warm-ups included). */
   allJsGzipBytes: number;
   cls: number;
+  /** Gaps between the start's server calls (the food diary). */
+  startGaps: StartRequestGaps;
 }
 
 export interface QuantityRun {
@@ -117,6 +144,27 @@ export interface QuantitySeries {
   rendersByName: [string, number][];
 }
 
+/** One context: a cold load, a second visit with its service worker ready, then an offline start. */
+export interface RepeatRun {
+  coldMs: number;
+  secondMs: number;
+  offlineMs: number;
+  offlineCls: number;
+}
+
+export interface RepeatSeries {
+  rows: number;
+  cpu: number;
+  runs: RepeatRun[];
+}
+
+export interface FloorPerf {
+  name: FloorName;
+  jsGzipBytes: number;
+  /** Cold loads at 1× and 4× ("rows": the one greeting). */
+  loads: LoadSeries[];
+}
+
 export interface PagePerf {
   when: string;
   /** The commit measured (its build is in dist/). */
@@ -131,6 +179,10 @@ export interface PagePerf {
   quantity: QuantitySeries[];
   /** Loads of the 30-row day from its local record with the server stopped (a warm context). */
   localOnlyMs: number[];
+  /** Cold loads of the sport day ("rows": its exercises). */
+  sport: LoadSeries[];
+  repeats: RepeatSeries[];
+  floors: FloorPerf[];
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -222,6 +274,32 @@ async function storedDay(base: string, as: Credentials, rows: number): Promise<S
   }
 }
 
+async function storedSportDay(base: string, as: Credentials): Promise<SignedIn> {
+  const api = await request.newContext({ baseURL: base });
+  try {
+    const account = await signIn(api, as);
+    const sets = [
+      [
+        { id: 2, v: 10 },
+        { id: 3, v: 40 },
+      ],
+      [
+        { id: 2, v: 8 },
+        { id: 3, v: 45 },
+      ],
+    ];
+    const items = SPORT_EXERCISES.map((id, i) => exerciseEntry(`perf-${i}`, id, sets));
+    await storeSportDay(api, account.mainDiaryUserId, today(), items);
+    return {
+      account,
+      storageState: await api.storageState(),
+      route: base + sportRoute(account, today()),
+    };
+  } finally {
+    await api.dispose();
+  }
+}
+
 async function throttled(context: BrowserContext, page: Page, cpu: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
@@ -232,7 +310,7 @@ function pageSays(page: Page, text: string, timeout: number): Promise<unknown> {
   return page.waitForEvent("console", { predicate: (message) => message.text() === text, timeout });
 }
 
-/** Navigates and waits until the page's probe saw the meals drawn. */
+/** Navigates and waits until the page's probe saw the meals (or whatever it waits for) drawn. */
 async function loadDay(page: Page, route: string): Promise<void> {
   const drawn = pageSays(page, DRAWN_SIGNAL, 60_000);
   await page.goto(route, { waitUntil: "commit" });
@@ -250,32 +328,53 @@ const SPIN = `(() => {
   return x >= 0 ? performance.now() - start : 0;
 })()`;
 
+/** What a page to time is: where it is, whose session opens it, and what it draws. */
+interface LoadTarget {
+  route: string;
+  storageState?: SignedIn["storageState"];
+  rows: number;
+  selector?: string;
+}
+
+interface SeenLoad {
+  perf: { committedAt: number; drawnAt: number; shifts: LayoutShift[] };
+  resources: TimedResource[];
+}
+
+/** A new page of the context with the probe in it and the CPU throttled. */
+async function probedPage(context: BrowserContext, target: LoadTarget, cpu: number): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(
+    probeScript({ rows: target.rows, countRenders: false, selector: target.selector }),
+  );
+  await throttled(context, page, cpu);
+  return page;
+}
+
+/** Loads the page and reads what the probe saw, shifts after the draw (the blocks below arriving) included. */
+async function timedLoad(page: Page, target: LoadTarget, cpu: number): Promise<SeenLoad> {
+  await loadDay(page, target.route);
+  await page.waitForTimeout(1000 * cpu);
+  return page.evaluate<SeenLoad>(`({
+    perf: window.__pagePerf,
+    resources: performance.getEntriesByType("resource").map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+  })`);
+}
+
 async function coldLoads(
   browser: Browser,
-  day: SignedIn,
-  rows: number,
+  target: LoadTarget,
   cpu: number,
   runs: number,
-  sizes: Map<string, number>,
+  sizes: ReadonlyMap<string, number>,
 ): Promise<LoadSeries> {
   const result: LoadRun[] = [];
   let spinMs = NaN;
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ ...DESKTOP, storageState: day.storageState });
+    const context = await browser.newContext({ ...DESKTOP, storageState: target.storageState });
     try {
-      const page = await context.newPage();
-      await page.addInitScript(probeScript({ rows, countRenders: false }));
-      await throttled(context, page, cpu);
-      await loadDay(page, day.route);
-      // Shifts after the draw (the blocks below the meals arriving) count too.
-      await page.waitForTimeout(1000 * cpu);
-      const seen = await page.evaluate<{
-        perf: { committedAt: number; drawnAt: number; shifts: LayoutShift[] };
-        resources: FetchedResource[];
-      }>(`({
-        perf: window.__pagePerf,
-        resources: performance.getEntriesByType("resource").map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
-      })`);
+      const page = await probedPage(context, target, cpu);
+      const seen = await timedLoad(page, target, cpu);
       const before = scriptsFetchedBy(seen.resources, sizes, seen.perf.drawnAt);
       result.push({
         committedAt: seen.perf.committedAt,
@@ -284,13 +383,84 @@ async function coldLoads(
         jsFiles: before.files,
         allJsGzipBytes: scriptsFetchedBy(seen.resources, sizes, Infinity).gzipBytes,
         cls: cumulativeLayoutShift(seen.perf.shifts),
+        startGaps: startRequestGaps(seen.resources),
       });
       if (i === runs - 1) spinMs = await page.evaluate<number>(SPIN);
     } finally {
       await context.close();
     }
   }
-  return { rows, cpu, runs: result, spinMs };
+  return { rows: target.rows, cpu, runs: result, spinMs };
+}
+
+/** Resolves in the page once its service worker is active (or after 10 s without one). */
+const SERVICE_WORKER_READY = `Promise.race([
+  navigator.serviceWorker.ready.then(() => true),
+  new Promise((resolve) => setTimeout(() => resolve(false), 10000)),
+])`;
+
+/**
+ * In each fresh context: a cold load; once the service worker is ready and
+ * the day's device copy written, the page opened again (the second visit:
+ * service worker, HTTP cache, device data); then, with the network gone, once
+ * more (the offline start).
+ */
+async function repeatLoads(
+  browser: Browser,
+  day: SignedIn,
+  rows: number,
+  cpu: number,
+  runs: number,
+): Promise<RepeatSeries> {
+  const target: LoadTarget = { route: day.route, storageState: day.storageState, rows };
+  const result: RepeatRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      ...DESKTOP,
+      storageState: day.storageState,
+      serviceWorkers: "allow",
+    });
+    try {
+      const first = await probedPage(context, target, cpu);
+      const cold = await timedLoad(first, target, cpu);
+      if (!(await first.evaluate<boolean>(SERVICE_WORKER_READY)))
+        throw new Error("Сервис-воркер не запустился");
+      await first.close();
+      const again = await probedPage(context, target, cpu);
+      const second = await timedLoad(again, target, cpu);
+      await again.close();
+      await context.setOffline(true);
+      const offlinePage = await probedPage(context, target, cpu);
+      const offline = await timedLoad(offlinePage, target, cpu);
+      result.push({
+        coldMs: cold.perf.drawnAt,
+        secondMs: second.perf.drawnAt,
+        offlineMs: offline.perf.drawnAt,
+        offlineCls: cumulativeLayoutShift(offline.perf.shifts),
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  return { rows, cpu, runs: result };
+}
+
+async function floorLoads(browser: Browser, runs: number): Promise<FloorPerf[]> {
+  const built = [];
+  for (const name of FLOORS) built.push(await buildFloor(name));
+  const server = await serveFloors(built);
+  try {
+    const result: FloorPerf[] = [];
+    for (const floor of built) {
+      const target: LoadTarget = { route: server.pages[floor.name], rows: 1, selector: FLOOR_SELECTOR };
+      const loads = [];
+      for (const cpu of [1, 4]) loads.push(await coldLoads(browser, target, cpu, runs, new Map()));
+      result.push({ name: floor.name, jsGzipBytes: floor.jsGzipBytes, loads });
+    }
+    return result;
+  } finally {
+    await server.stop();
+  }
 }
 
 interface QuantitySeen {
@@ -385,17 +555,34 @@ export async function measureFoodDiaryPage(
   try {
     const small = await storedDay(server.base, DEMO_ACCOUNT, 30);
     const large = await storedDay(server.base, LARGE_ACCOUNT, 200);
-    // PERF_FIGURES=loads,quantity,local picks some of the series (default: all).
+    const sportDay = await storedSportDay(server.base, SPORT_ACCOUNT);
+    // PERF_FIGURES=loads,quantity,local,sport,repeat,floors picks some of the series (default: all).
     const wanted = (name: string) =>
-      (process.env.PERF_FIGURES ?? "loads,quantity,local").split(",").includes(name);
+      (process.env.PERF_FIGURES ?? "loads,quantity,local,sport,repeat,floors").split(",").includes(name);
+    const food = (day: SignedIn, rows: number): LoadTarget => ({ ...day, rows });
     const loads = wanted("loads")
       ? [
-          await coldLoads(browser, small, 30, 1, runs, sizes),
-          await coldLoads(browser, small, 30, 4, runs, sizes),
-          await coldLoads(browser, large, 200, 1, runs, sizes),
-          await coldLoads(browser, large, 200, 4, runs, sizes),
+          await coldLoads(browser, food(small, 30), 1, runs, sizes),
+          await coldLoads(browser, food(small, 30), 4, runs, sizes),
+          await coldLoads(browser, food(large, 200), 1, runs, sizes),
+          await coldLoads(browser, food(large, 200), 4, runs, sizes),
         ]
       : [];
+    const sportTarget: LoadTarget = {
+      ...sportDay,
+      rows: SPORT_EXERCISES.length,
+      selector: SPORT_EXERCISE_SELECTOR,
+    };
+    const sport = wanted("sport")
+      ? [
+          await coldLoads(browser, sportTarget, 1, runs, sizes),
+          await coldLoads(browser, sportTarget, 4, runs, sizes),
+        ]
+      : [];
+    const repeats = wanted("repeat")
+      ? [await repeatLoads(browser, small, 30, 1, runs), await repeatLoads(browser, small, 30, 4, runs)]
+      : [];
+    const floors = wanted("floors") ? await floorLoads(browser, runs) : [];
     const quantity = wanted("quantity")
       ? [
           await quantityChanges(browser, large, 200, 1, runs),
@@ -413,6 +600,9 @@ export async function measureFoodDiaryPage(
       loads,
       quantity,
       localOnlyMs,
+      sport,
+      repeats,
+      floors,
     };
   } finally {
     await browser.close();
@@ -430,6 +620,12 @@ function commitOf(dir: string): string {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} КБ`;
 const ms = (value: number) => `${Math.round(value)} мс`;
+const times = (value: number) => value.toFixed(2);
+const shift = (value: number) => value.toFixed(3);
+const FLOOR_TITLES: Record<FloorName, string> = {
+  preact: "Vite + Preact",
+  react: "Vite + React 19",
+};
 
 function figureLine(name: string, values: number[], show: (v: number) => string, target?: number): string {
   const middle = median(values);
@@ -475,6 +671,16 @@ export function describePerf(perf: PagePerf): string {
       ),
     );
   }
+  const firstAt4 = series(30, 4);
+  if (firstAt4)
+    lines.push(
+      figureLine(
+        "JS gzip, полученный до отрисовки приёмов пищи (30 строк, 4×)",
+        firstAt4.runs.map((r) => r.jsGzipBytes),
+        kb,
+        TARGETS.jsGzipKb * 1024,
+      ),
+    );
   const loadTargets: Record<string, number> = {
     "30x1": TARGETS.meals30x1Ms,
     "30x4": TARGETS.meals30x4Ms,
@@ -496,7 +702,7 @@ export function describePerf(perf: PagePerf): string {
       figureLine(
         "Сдвиг макета (CLS) холодной загрузки, 30 строк, 1×",
         first.runs.map((r) => r.cls),
-        (v) => v.toFixed(3),
+        shift,
         TARGETS.cls,
       ),
     );
@@ -527,7 +733,117 @@ export function describePerf(perf: PagePerf): string {
   }
   if (perf.localOnlyMs.length > 0)
     lines.push(figureLine("Загрузка из локальной записи без сервера, 30 строк, 1×", perf.localOnlyMs, ms));
+  lines.push(...startLines(perf), ...sportLines(perf), ...repeatLines(perf), ...floorLines(perf));
   return lines.join("\n");
+}
+
+function startLines(perf: PagePerf): string[] {
+  const lines: string[] = [];
+  for (const s of perf.loads.filter((l) => l.rows === 30)) {
+    const gaps = (pick: (gaps: StartRequestGaps) => number | null) =>
+      s.runs.map((r) => pick(r.startGaps)).filter((v): v is number => v !== null);
+    const day = gaps((g) => g.dayAfterAccountMs);
+    const records = gaps((g) => g.recordsAfterDayMs);
+    lines.push(
+      day.length > 0
+        ? figureLine(`Запрос дня после ответа аккаунта, ${s.cpu}×`, day, ms, TARGETS.dayAfterAccountMs)
+        : `Запрос дня после ответа аккаунта, ${s.cpu}×: запросов не видно`,
+      records.length > 0
+        ? figureLine(
+            `Запрос записей продуктов после ответа дня, ${s.cpu}×`,
+            records,
+            ms,
+            TARGETS.recordsAfterDayMs,
+          )
+        : `Запрос записей продуктов после ответа дня, ${s.cpu}×: запросов не видно`,
+    );
+  }
+  return lines;
+}
+
+function sportLines(perf: PagePerf): string[] {
+  const lines: string[] = [];
+  for (const s of perf.sport) {
+    lines.push(
+      figureLine(
+        `Дневник тренировок: весь JS gzip до отрисовки дня, с ядром, ${s.cpu}×`,
+        s.runs.map((r) => r.jsGzipBytes),
+        kb,
+        TARGETS.sportJsGzipKb * 1024,
+      ),
+      `    файлов: медиана ${median(s.runs.map((r) => r.jsFiles.length))}; крупнейшие: ${s.runs[0]!.jsFiles.slice(
+        0,
+        8,
+      )
+        .map(([file, bytes]) => `${file} ${kb(bytes)}`)
+        .join(", ")}`,
+      figureLine(
+        `Дневник тренировок: холодная загрузка → упражнения дня, ${s.cpu}×`,
+        s.runs.map((r) => r.drawnAt),
+        ms,
+      ),
+      figureLine(
+        `Дневник тренировок: CLS холодной загрузки, ${s.cpu}×`,
+        s.runs.map((r) => r.cls),
+        shift,
+        TARGETS.sportCls,
+      ),
+    );
+  }
+  return lines;
+}
+
+function repeatLines(perf: PagePerf): string[] {
+  const lines: string[] = [];
+  for (const s of perf.repeats) {
+    const cold = s.runs.map((r) => r.coldMs);
+    const second = s.runs.map((r) => r.secondMs);
+    lines.push(
+      figureLine(
+        `Повторный визит ÷ холодная загрузка (сервис-воркер, HTTP-кэш, данные устройства), ${s.rows} строк, ${s.cpu}×`,
+        pairedRatios(second, cold),
+        times,
+        TARGETS.secondVisitRatio,
+      ),
+      `    (повторный визит: медиана ${ms(median(second))}; холодная загрузка того же контекста: ${ms(median(cold))})`,
+      figureLine(
+        `Офлайн-старт дневника питания: CLS, ${s.rows} строк, ${s.cpu}×`,
+        s.runs.map((r) => r.offlineCls),
+        shift,
+        TARGETS.offlineCls,
+      ),
+      `    (офлайн-старт → приёмы пищи: медиана ${ms(median(s.runs.map((r) => r.offlineMs)))})`,
+    );
+  }
+  return lines;
+}
+
+function floorLines(perf: PagePerf): string[] {
+  const lines: string[] = [];
+  const app = (cpu: number) => perf.loads.find((s) => s.rows === 30 && s.cpu === cpu);
+  for (const floor of perf.floors) {
+    const title = FLOOR_TITLES[floor.name];
+    lines.push(`Пол «${title}»: JS ${kb(floor.jsGzipBytes)} gzip`);
+    for (const s of floor.loads) {
+      const own = s.runs.map((r) => r.drawnAt);
+      lines.push(figureLine(`    ${title}, холодная загрузка → страница, ${s.cpu}×`, own, ms));
+      const mine = app(s.cpu);
+      if (!mine) continue;
+      const ratio = median(mine.runs.map((r) => r.drawnAt)) / median(own);
+      const aim = floor.name === "react" && s.cpu === 4 ? TARGETS.reactFloorRatio : undefined;
+      const verdict =
+        aim === undefined ? "" : `, норма ≤ ${times(aim)}${ratio <= aim ? " — в норме" : " — СВЕРХ НОРМЫ"}`;
+      lines.push(
+        `    дневник питания, 30 строк, ${s.cpu}× ÷ «${title}» ${s.cpu}×: ${times(ratio)} (по медианам)${verdict}`,
+      );
+    }
+    const first = app(1);
+    if (first)
+      lines.push(
+        `    JS gzip дневника питания до отрисовки ÷ «${title}»: ${times(median(first.runs.map((r) => r.jsGzipBytes)) / floor.jsGzipBytes)}`,
+      );
+  }
+  return lines;
 }
 
 /** Measures, prints and keeps the figures in out/foodDiaryPagePerf.json. */

@@ -90,3 +90,42 @@ export function scriptsFetchedBy(
     unknown: [...unknown].sort(),
   };
 }
+
+/** A fetch with the moment it was asked (ms since navigation). */
+export interface TimedResource extends FetchedResource {
+  startTime: number;
+}
+
+/** The start's server calls, by the end of their address. */
+export const START_CALLS = {
+  account: "/account/get",
+  day: "/food_diary/by_date/",
+  records: "/food/bySources",
+} as const;
+
+export interface StartRequestGaps {
+  /** From the account's answer to asking for the day (negative: asked before it came); null if either is missing. */
+  dayAfterAccountMs: number | null;
+  /** From the day's answer to asking for its food records (negative: asked before it came). */
+  recordsAfterDayMs: number | null;
+}
+
+/** How long the start waited between its calls, from the first fetch of each. */
+export function startRequestGaps(resources: readonly TimedResource[]): StartRequestGaps {
+  const first = (ending: string) =>
+    resources
+      .filter((r) => new URL(r.name).pathname.endsWith(ending))
+      .sort((a, b) => a.startTime - b.startTime)[0];
+  const account = first(START_CALLS.account);
+  const day = first(START_CALLS.day);
+  const records = first(START_CALLS.records);
+  return {
+    dayAfterAccountMs: account && day ? day.startTime - account.responseEnd : null,
+    recordsAfterDayMs: day && records ? records.startTime - day.responseEnd : null,
+  };
+}
+
+/** Each run's figure divided by the same run's other one (a second visit by its own cold load). */
+export function pairedRatios(values: readonly number[], by: readonly number[]): number[] {
+  return values.map((value, i) => value / by[i]!);
+}

@@ -3,7 +3,8 @@
 // browser, so no helper the TypeScript build adds can leak into the page.
 //
 // - `window.__pagePerf`: the moment (ms since navigation) the meals' rows
-//   were all in the document, the end of the next frame after that, and the
+//   (or the elements `selector` names: a sport day's exercises, a floor's
+//   greeting) were all in the document, the end of the next frame after that, and the
 //   page's layout shifts. The page also says `DRAWN_SIGNAL` on the console
 //   then, so the driver can wait without running code of its own in the page
 //   while it loads: a polled check would put the driver's page script and
@@ -29,6 +30,8 @@ const QUANTITY_CELL = '[class*="t-fdi-cell-input_"]';
 export interface ProbeOptions {
   /** Rows the day draws: the meals count as drawn once there are this many. */
   rows: number;
+  /** What the rows are (the food rows by default). */
+  selector?: string;
   countRenders: boolean;
 }
 
@@ -92,9 +95,9 @@ export function attachRenderCounter(
   };
 }
 
-export function probeScript({ rows, countRenders }: ProbeOptions): string {
+export function probeScript({ rows, countRenders, selector = ROW_SELECTOR }: ProbeOptions): string {
   return `(() => {
-  const ROW_SELECTOR = ${JSON.stringify(ROW_SELECTOR)};
+  const ROW_SELECTOR = ${JSON.stringify(selector)};
   const QUANTITY_CELL = ${JSON.stringify(QUANTITY_CELL)};
   const ROWS = ${JSON.stringify(rows)};
   const say = console.debug.bind(console);
