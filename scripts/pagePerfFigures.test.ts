@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { builtScriptOf, cumulativeLayoutShift, median, minimum, scriptsFetchedBy } from "./pagePerfFigures";
+import {
+  builtScriptOf,
+  cumulativeLayoutShift,
+  median,
+  minimum,
+  pairedRatios,
+  scriptsFetchedBy,
+  startRequestGaps,
+} from "./pagePerfFigures";
 
 describe("medians and minimums of runs", () => {
   it.each([
@@ -90,5 +98,68 @@ describe("script fetched by a moment", () => {
   it("lists scripts the build does not know", () => {
     const fetched = scriptsFetchedBy([{ name: "http://h/sw.js", responseEnd: 1 }], sizes, 10);
     expect(fetched).toEqual({ gzipBytes: 0, files: [["sw.js", 0]], unknown: ["sw.js"] });
+  });
+});
+
+describe("gaps between the start's calls", () => {
+  const fetch = (path: string, startTime: number, responseEnd: number) => ({
+    name: `http://h${path}`,
+    startTime,
+    responseEnd,
+  });
+
+  it.each([
+    [
+      "the day after the account's answer, the records after the day's",
+      [
+        fetch("/api2/account/get", 100, 150),
+        fetch("/food_diary/by_date/", 170, 220),
+        fetch("/api2/food/bySources", 260, 300),
+      ],
+      { dayAfterAccountMs: 20, recordsAfterDayMs: 40 },
+    ],
+    [
+      "calls asked before the answer they could wait for are negative",
+      [
+        fetch("/api2/account/get", 100, 150),
+        fetch("/food_diary/by_date/", 120, 220),
+        fetch("/api2/food/bySources", 130, 300),
+      ],
+      { dayAfterAccountMs: -30, recordsAfterDayMs: -90 },
+    ],
+    [
+      "a later repeat of a call does not count, in whatever order the entries come",
+      [
+        fetch("/food_diary/by_date/", 900, 950),
+        fetch("/api2/food/bySources", 400, 420),
+        fetch("/api2/account/get", 100, 150),
+        fetch("/food_diary/by_date/", 200, 250),
+        fetch("/api2/food/bySources", 1000, 1100),
+      ],
+      { dayAfterAccountMs: 50, recordsAfterDayMs: 150 },
+    ],
+    [
+      "a call the start did not make leaves its gap unknown",
+      [fetch("/api2/account/get", 100, 150), fetch("/food_diary/by_date/", 160, 200)],
+      { dayAfterAccountMs: 10, recordsAfterDayMs: null },
+    ],
+    [
+      "an address that only contains a call's name is another call",
+      [
+        fetch("/api2/account/get", 100, 150),
+        fetch("/food_diary/by_date/extra", 160, 200),
+        fetch("/api2/food/bySources", 300, 320),
+      ],
+      { dayAfterAccountMs: null, recordsAfterDayMs: null },
+    ],
+  ])("%s", (_, resources, gaps) => {
+    expect(startRequestGaps(resources)).toEqual(gaps);
+  });
+});
+
+describe("ratios of paired runs", () => {
+  it("divide each run by its own pair, not by a median", () => {
+    expect(pairedRatios([90, 200, 50], [100, 100, 100])).toEqual([0.9, 2, 0.5]);
+    expect(median(pairedRatios([90, 200, 50], [100, 400, 25]))).toBe(0.9);
   });
 });
