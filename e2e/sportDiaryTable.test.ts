@@ -377,7 +377,8 @@ test.describe("on a phone", () => {
     // It scrolls to the right: the shadow is on that edge.
     await expect(frame).toHaveClass(/mod-more-right/);
     await expect(frame).not.toHaveClass(/mod-more-left/);
-    expect(await shadowOpacity(frame)).toBe("1");
+    // The shadow fades in: its opacity is read once the fade is over.
+    await expect.poll(() => shadowOpacity(frame)).toBe("1");
     const labelBefore = (await label.boundingBox())!;
     const boxOf = (await scroll.boundingBox())!;
     expect((await total.boundingBox())!.x).toBeGreaterThan(boxOf.x + boxOf.width);

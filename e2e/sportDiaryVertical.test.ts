@@ -192,6 +192,8 @@ test.describe("on a phone, a timed exercise", () => {
     await page.keyboard.type("1");
     await page.keyboard.press("Enter");
     await expect(time(1, "секунды")).toBeFocused();
+    // The minute is taken and drawn before the seconds are typed.
+    await expect(page.getByText(/^Энергозатраты: [1-9]\d* ккал$/)).toBeVisible();
     // Seconds beyond 59 are refused with the reason; the field keeps its value.
     await page.keyboard.type("90");
     await page.keyboard.press("Enter");
