@@ -1,10 +1,13 @@
-// A size budget of the sport diary's first screen beyond the core, run after
-// the build over its output: the gzip size of the sport diary bundle with
-// every file it imports statically, and the built-in exercise base the day
-// needs to name its exercises, less what the start page and the core already
-// fetched. A build above the budget fails; the budget only goes down, towards
-// the target. The docked exercise search of wide layouts loads beside the day
-// and is reported apart.
+// A size budget of the sport diary's first screen, run after the build over
+// its output: the gzip size of all the script the page asks for before it
+// draws the day, as the food diary's check counts its own: the start page's
+// script, the core and the sport diary bundle with every file they import
+// statically, and the built-in exercise base the day needs to name its
+// exercises. A build above the budget fails. The budget sits just above the
+// current size, so any growth is seen: it goes down as the first screen
+// shrinks towards the target, and up only in the commit that says why.
+// The docked exercise search of wide layouts loads beside the day and is
+// reported apart.
 //
 //   tsx scripts/checkSportFirstScreenSize.ts [dist]
 import { existsSync, readFileSync } from "node:fs";
@@ -12,8 +15,8 @@ import path from "node:path";
 import { gzipSizes, staticImportClosure } from "./firstScreenFiles";
 
 /** KB gzip: what a build may not exceed, and where it should get to. */
-export const SPORT_FIRST_SCREEN_BUDGET_KB = 72;
-export const SPORT_FIRST_SCREEN_TARGET_KB = 80;
+export const SPORT_FIRST_SCREEN_BUDGET_KB = 157;
+export const SPORT_FIRST_SCREEN_TARGET_KB = 110;
 
 const EXERCISE_BASE = "modules/Exercise/ExercisesBaseData";
 
@@ -33,12 +36,12 @@ export function sportFirstScreenKb(dist: string): { kb: number; searchKb: number
   const startScript = /src="\.\/(assets\/[^"]+\.js)"/.exec(
     readFileSync(path.join(dist, "index.html"), "utf8"),
   )?.[1];
-  const core = staticImportClosure([...(startScript ? [startScript] : []), "coreBundle.js"], read);
-  const beyondCore = (roots: readonly string[]) =>
-    [...staticImportClosure(roots, read)].filter((f) => !core.has(f));
+  const start = [...(startScript ? [startScript] : []), "coreBundle.js"];
   const base = fileOfModule(listing, EXERCISE_BASE);
-  const day = beyondCore(["modules/SportDiary/index.js", ...(base ? [base] : [])]);
-  const search = beyondCore(["modules/ExerciseSearch/index.js"]).filter((f) => !day.includes(f));
+  const day = [...staticImportClosure([...start, "modules/SportDiary/index.js", ...(base ? [base] : [])], read)];
+  const search = [...staticImportClosure(["modules/ExerciseSearch/index.js"], read)].filter(
+    (f) => !day.includes(f),
+  );
   const kb = (files: readonly string[]) => files.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0) / 1024;
   return { kb: kb(day), searchKb: kb(search), files: day.length };
 }
@@ -48,7 +51,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { kb, searchKb, files } = sportFirstScreenKb(dist);
   const within = kb <= SPORT_FIRST_SCREEN_BUDGET_KB;
   console.log(
-    `Первый экран дневника тренировок сверх ядра: ${kb.toFixed(1)} КБ gzip в ${files} файлах ` +
+    `Первый экран дневника тренировок: ${kb.toFixed(1)} КБ gzip в ${files} файлах ` +
       `(бюджет ${SPORT_FIRST_SCREEN_BUDGET_KB} КБ, цель ${SPORT_FIRST_SCREEN_TARGET_KB} КБ) — ${within ? "в бюджете" : "СВЕРХ БЮДЖЕТА"}; ` +
       `поиск упражнений рядом с днём на широком экране ещё ${searchKb.toFixed(1)} КБ`,
   );
