@@ -1,7 +1,13 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import type { AccountInfo } from "./foodDiaryHelpers";
+import { PHONE, type AccountInfo } from "./foodDiaryHelpers";
 
 // Sport diary days written and read straight through the development server's calls.
+
+/** The two sizes the sport diary's browser tests run at: a computer's window and a phone. */
+export const SPORT_DEVICES = [
+  { name: "on a computer", use: { viewport: { width: 1280, height: 800 } }, phone: false },
+  { name: "on a phone", use: PHONE, phone: true },
+] as const;
 
 /** The sport diary route of one day of the account's main diary user. */
 export const sportRoute = (account: AccountInfo, date: string) =>

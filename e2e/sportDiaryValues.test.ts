@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { PHONE, daysFromToday, signIn, testAccount, today } from "./foodDiaryHelpers";
-import { exerciseEntry, loadedSportDay, sportRoute, storeSportDay } from "./sportDiaryHelpers";
+import { daysFromToday, signIn, testAccount, today } from "./foodDiaryHelpers";
+import { SPORT_DEVICES, exerciseEntry, loadedSportDay, sportRoute, storeSportDay } from "./sportDiaryHelpers";
 
 // What the sport diary does with a set value it must not take, in the table editor of a computer
 // and of a phone: a typed value that is no number, negative or too large stays out of the day
@@ -42,12 +42,7 @@ function countSaves(page: Page) {
   return sent;
 }
 
-const devices = [
-  { name: "on a computer", use: { viewport: { width: 1280, height: 800 } }, phone: false },
-  { name: "on a phone", use: PHONE, phone: true },
-] as const;
-
-for (const device of devices) {
+for (const device of SPORT_DEVICES) {
   test.describe(device.name, () => {
     test.use(device.use);
 

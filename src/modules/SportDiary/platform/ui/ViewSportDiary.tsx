@@ -91,20 +91,27 @@ type SearchPanel = ComponentType<Record<string, unknown>>;
  * whose search offers no docked panel shows nothing here.
  */
 function DockedExerciseSearch({ store }: { store: SportDayViewStore }) {
-  const [Panel, setPanel] = useState<SearchPanel | null>(null);
+  // undefined while the panel loads, null when there is none to show.
+  const [Panel, setPanel] = useState<SearchPanel | null | undefined>(undefined);
   useEffect(() => {
     let alive = true;
     import("@/modules/ExerciseSearch/index")
       .then((module) => {
         const panel = (module as Record<string, unknown>).ExercisesSearch;
-        if (alive && (typeof panel === "function" || (typeof panel === "object" && panel !== null)))
-          setPanel(() => panel as SearchPanel);
+        const found = typeof panel === "function" || (typeof panel === "object" && panel !== null);
+        if (alive) setPanel(() => (found ? (panel as SearchPanel) : null));
       })
-      .catch((error: unknown) => console.error("Поиск упражнений не загружен", error));
+      .catch((error: unknown) => {
+        console.error("Поиск упражнений не загружен", error);
+        if (alive) setPanel(null);
+      });
     return () => {
       alive = false;
     };
   }, []);
+  // The panel's place, held while it loads: the day stands where the panel
+  // leaves it room from its first frame on, instead of moving when it arrives.
+  if (Panel === undefined) return <div className="exs-panel-slot" aria-hidden="true" />;
   if (!Panel) return null;
   return (
     <CoreErrorBoundary name="ExerciseSearch">
@@ -243,7 +250,10 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
         </div>
       ) : null}
       <OfflineModeAlert controller={controller} onClickReload={() => void controller.reload()} />
-      {isEmpty ? (
+      {/* Until the day is read there is nothing to say of it: the empty-day
+          placeholder, the totals and the menu would stand where the exercises
+          arrive and be pushed down by them. */}
+      {!controller.isInit ? null : isEmpty ? (
         <EmptyDiarySportDiary template={mobile ? "mobile" : "desktop"} />
       ) : (
         // A change of the settings draws every item anew.
@@ -260,8 +270,8 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
           />
         </CoreErrorBoundary>
       )}
-      <SportDiaryTotals totals={totals} addMarginLeftRight={mobile} />
-      {readonly ? null : (
+      {controller.isInit ? <SportDiaryTotals totals={totals} addMarginLeftRight={mobile} /> : null}
+      {readonly || !controller.isInit ? null : (
         <ActionMenu
           scope="sportDiary"
           defaultMenu={loadDefaultMenu}
@@ -271,7 +281,7 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
         />
       )}
       {/* A day open for reading only has nothing to write into an empty note. */}
-      {signedIn && !isEmpty && !(readonly && (controller.message ?? []).length === 0) ? (
+      {signedIn && controller.isInit && !isEmpty && !(readonly && (controller.message ?? []).length === 0) ? (
         <NotesEditor controller={controller} />
       ) : null}
       {signedIn && controller.note !== "" ? (

@@ -1,0 +1,69 @@
+import { expect, test, type Page, type Route } from "@playwright/test";
+import { daysFromToday, signIn, testAccount } from "./foodDiaryHelpers";
+import { SPORT_DEVICES, exerciseEntry, loadedSportDay, sportRoute, storeSportDay } from "./sportDiaryHelpers";
+
+// The sport day keeps its place while it fills: before the day is read the
+// page shows nothing of it that the exercises would push down (no empty-day
+// placeholder, no menu), and on a computer the day stands where the docked
+// exercise search leaves it room before the search has loaded.
+
+const ACCOUNT = testAccount(7);
+const BENCH = 1;
+const [REPS, WEIGHT] = [2, 3];
+const day = [1, 2].map((n) =>
+  exerciseEntry(`bench${n}`, BENCH, [
+    [
+      { id: REPS, v: 10 },
+      { id: WEIGHT, v: 40 },
+    ],
+  ]),
+);
+
+/** Holds the answers to requests matching `url` until `release` is called. */
+async function hold(page: Page, url: string | RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: Promise<void>[] = [];
+  await page.route(url, (route: Route) => {
+    held.push(released.then(() => route.continue()));
+  });
+  return { release, seen: () => held.length > 0 };
+}
+
+for (const device of SPORT_DEVICES) {
+  test.describe(device.name, () => {
+    test.use(device.use);
+
+    test("a day with exercises shows no empty day or menu before it is read, and keeps its place once read", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      const date = daysFromToday(device.phone ? -61 : -60);
+      await storeSportDay(page.request, account.mainDiaryUserId, date, day);
+      const answer = await hold(page, "**/sport_diary/by_date/");
+      const search = await hold(page, "**/modules/ExerciseSearch/**");
+
+      await page.goto(sportRoute(account, date));
+      await expect.poll(answer.seen).toBe(true);
+      const view = page.locator("#ViewSportDiary");
+      // Nothing of the day is drawn yet: the view stands on the page with no height.
+      const left = () => view.evaluate((element) => element.getBoundingClientRect().x);
+      await expect(view).toBeAttached();
+      await expect(page.getByText("Дневник тренировок пуст")).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Добавить тренировку" })).toHaveCount(0);
+      const before = await left();
+
+      answer.release();
+      await expect(loadedSportDay(page)).toBeVisible();
+      await expect(page.getByText("Жим штанги лёжа").first()).toBeVisible();
+      await expect(page.getByRole("button", { name: "Добавить тренировку" })).toBeVisible();
+      expect(await left()).toBe(before);
+      const firstSet = await page.getByText("Жим штанги лёжа").first().boundingBox();
+
+      search.release();
+      if (!device.phone) await expect(page.getByText("Поиск упражнений", { exact: true })).toBeVisible();
+      expect(await left()).toBe(before);
+      expect(await page.getByText("Жим штанги лёжа").first().boundingBox()).toEqual(firstSet);
+    });
+  });
+}
