@@ -261,9 +261,14 @@ export function ViewFoodDiaryControllerObserver({ controller, store }: ViewFoodD
         total={state.total}
         isEmpty={isEmpty}
       />
+      {/* The banner comes with the meals it speaks of, in the room the loading
+          box held: drawn before them, above the box, it would push the box down
+          and, standing first in the day, carry its margin out of the day. */}
+      {!loading ? (
+        <OfflineModeAlert controller={controller} onClickReload={() => void controller.reloadDiary()} />
+      ) : null}
       {isInit ? (
         <>
-          <OfflineModeAlert controller={controller} onClickReload={() => void controller.reloadDiary()} />
           <DayNotOnDeviceNote controller={controller} />
           <ReportBlocks controllerFoodDiary={controller} place="top" />
         </>
