@@ -129,6 +129,25 @@ describe("the day view", () => {
     expect(document.querySelector(".view-food-diary__loading")).toBeNull();
   });
 
+  it("shows the offline banner with the meals, not above the loading box that would move down under it", () => {
+    render(<ViewFoodDiary store={store} template="withoutSearch" />);
+    act(() => {
+      day.isOffline = true;
+      day.isInit = true;
+      day.isFetching = true;
+      day.update();
+    });
+    expect(screen.getByText("Загрузка...")).toBeTruthy();
+    expect(screen.queryByText("Включен оффлайн режим!")).toBeNull();
+    act(() => {
+      day.isFetching = false;
+      day.update();
+    });
+    const banner = screen.getByText("Включен оффлайн режим!");
+    const empty = screen.getByText("Дневник питания пуст");
+    expect(banner.compareDocumentPosition(empty) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("before the page has drawn any day, keeps the room down to the window's bottom edge, never less than a typical day", () => {
     render(<ViewFoodDiary store={store} template="withoutSearch" />);
     const box = document.querySelector<HTMLElement>(".view-food-diary__loading");
