@@ -17,7 +17,7 @@ import {
 // A food diary save the server refuses is a refusal, not a lost connection: the day says the
 // server's reason, stays online, and the next change goes to the server as usual.
 
-const ACCOUNT = testAccount(5);
+const ACCOUNT = testAccount(22);
 const FOODS = [{ name: "Творог 5%", grams: 150, meal: 1 }];
 const REASON = "Строка 2 дневника: количество должно быть числом от 0 до 100 000";
 

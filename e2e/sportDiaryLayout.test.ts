@@ -7,7 +7,7 @@ import { SPORT_DEVICES, exerciseEntry, loadedSportDay, sportRoute, storeSportDay
 // placeholder, no menu), and on a computer the day stands where the docked
 // exercise search leaves it room before the search has loaded.
 
-const ACCOUNT = testAccount(7);
+const ACCOUNT = testAccount(23);
 const BENCH = 1;
 const [REPS, WEIGHT] = [2, 3];
 const day = [1, 2].map((n) =>

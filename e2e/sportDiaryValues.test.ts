@@ -7,7 +7,7 @@ import { SPORT_DEVICES, exerciseEntry, loadedSportDay, sportRoute, storeSportDay
 // and off the server, with the reason under the cell; a value the server refuses is said as the
 // server says it, and the day goes on saving rather than turning offline.
 
-const ACCOUNT = testAccount(5);
+const ACCOUNT = testAccount(21);
 /** The bench press of the built-in base: repetitions, then the weight. */
 const BENCH = 1;
 /** «Планка на локтях»: a hold timed in the vertical editor. */

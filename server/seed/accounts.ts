@@ -20,7 +20,7 @@ export const SECOND_LOGIN = "maria";
 /** Logins of the extra test accounts: `test1`, `test2`, … */
 export const TEST_LOGIN_PREFIX = "test";
 /** At most this many extra test accounts. */
-export const MAX_TEST_ACCOUNTS = 20;
+export const MAX_TEST_ACCOUNTS = 30;
 
 export interface SeededAccount {
   login: string;

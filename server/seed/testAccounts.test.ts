@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer, type DiaryServer } from "../app";
+import { MAX_TEST_ACCOUNTS } from "./accounts";
 
 const PASSWORDS = { demoPassword: "demo-password", secondPassword: "second-password" };
 let server: DiaryServer | undefined;
@@ -58,7 +59,7 @@ describe("test accounts of a first start", () => {
     }
   });
 
-  it.each([-1, 1.5, 21, Number.NaN])("refuses a count of %s", async (count) => {
+  it.each([-1, 1.5, MAX_TEST_ACCOUNTS + 1, Number.NaN])("refuses a count of %s", async (count) => {
     await expect(
       buildServer({ memory: true, ...PASSWORDS, distDir: "none", testAccounts: count }),
     ).rejects.toThrow("Число тестовых аккаунтов");
