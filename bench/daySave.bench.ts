@@ -18,6 +18,7 @@ import path from "node:path";
 import { bench, describe } from "vitest";
 import { median } from "../scripts/pagePerfFigures";
 import { DAY_BENCH_PASSWORD, PERIOD_DAYS, PERIOD_ROWS, PERIOD_YEAR } from "./support/dayBench";
+import { foodSaveBody } from "./support/foodSaveBody";
 
 const CONNECTIONS = 20;
 const SECONDS = Number(process.env.DAY_BENCH_SECONDS ?? 5);
@@ -97,20 +98,12 @@ async function run(): Promise<void> {
 
   const date = (client: number, month: number) =>
     `2024-${String(month).padStart(2, "0")}-${String(1 + (client % 28)).padStart(2, "0")}`;
-  const save = (rows: number, month: number) => (client: number) => ({
-    id_user: 1,
-    date: date(client, month),
-    food_diary: dayOf(client, rows),
-    sum_total: { "11": 1234.5, "13": 50 },
-    rating_of_nutrients: 40,
-    rating_of_calorie: 2,
-    has_user_food: 0,
-    rating_of_nutrients2: 35,
-    params: { w: 80 },
-    protectSave: false,
-    lastUpdatedAt: "2001-01-01 00:00:00",
-    action: "onChangeValue",
-  });
+  const save = (rows: number, month: number) => (client: number) =>
+    foodSaveBody(date(client, month), dayOf(client, rows), {
+      sum_total: { "11": 1234.5, "13": 50 },
+      lastUpdatedAt: "2001-01-01 00:00:00",
+      action: "onChangeValue",
+    });
   try {
     await phase("save, 30 rows", "≥ 4000 req/s, p99 ≤ 20 ms", save(30, 1), "/food_diary/save/");
     await phase("save, 300 rows", "≥ 1500 req/s", save(300, 2), "/food_diary/save/");

@@ -11,6 +11,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { bench, describe } from "vitest";
 import type { HeavyCall, HeavyFigures, HeavyOrder } from "./support/heavyClient";
+import { foodSaveBody } from "./support/foodSaveBody";
 
 const SAVERS = Number(process.env.FAIRNESS_SAVERS ?? 30);
 const DURATION_MS = Number(process.env.FAIRNESS_SECONDS ?? 30) * 1000;
@@ -91,19 +92,7 @@ async function runFairness(): Promise<void> {
               protectSave: false,
               action: "addExercise",
             })
-          : await post("/food_diary/save/", cookies[client]!, {
-              id_user: 1,
-              date,
-              food_diary: foodDay,
-              sum_total: { "11": 1800 },
-              rating_of_nutrients: 40,
-              rating_of_calorie: 2,
-              has_user_food: 0,
-              rating_of_nutrients2: 35,
-              params: { w: 80 },
-              protectSave: false,
-              action: "addFood",
-            });
+          : await post("/food_diary/save/", cookies[client]!, foodSaveBody(date, foodDay));
         await res.arrayBuffer();
         if (res.ok) saveTimes.push(performance.now() - t0);
         else failures++;

@@ -7,6 +7,7 @@ import { fork } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { bench, describe } from "vitest";
+import { foodSaveBody } from "./support/foodSaveBody";
 
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const DURATION_MS = Number(process.env.LOAD_SECONDS ?? 20) * 1000;
@@ -70,19 +71,7 @@ async function runLoad(): Promise<void> {
       while (Date.now() < until) {
         const date = new Date(Date.UTC(2025, 0, 1 + ((client * 7 + n++) % 300))).toISOString().slice(0, 10);
         const t0 = performance.now();
-        const res = await post("/food_diary/save/", cookies[client]!, {
-          id_user: 1,
-          date,
-          food_diary: day,
-          sum_total: { "11": 1800 },
-          rating_of_nutrients: 40,
-          rating_of_calorie: 2,
-          has_user_food: 0,
-          rating_of_nutrients2: 35,
-          params: { w: 80 },
-          protectSave: false,
-          action: "addFood",
-        });
+        const res = await post("/food_diary/save/", cookies[client]!, foodSaveBody(date, day));
         await res.arrayBuffer();
         if (res.ok) saveTimes.push(performance.now() - t0);
         else failures++;
