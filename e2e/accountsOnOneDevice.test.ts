@@ -149,6 +149,11 @@ for (const [device, use, phone] of [
       context,
     }) => {
       test.setTimeout(180_000);
+      // The past day's warning comes once per run and, on a loaded machine, later than a test
+      // step waits for it: whenever it stands in the way, the user stays on the shown day.
+      await page.addLocatorHandler(page.getByText("Вы можете продолжить заполнение"), async () => {
+        await page.getByRole("button", { name: "Продолжить" }).click();
+      });
       const marks: Marks = {
         exercise: `Жим гири стоя ${device}`,
         food: `Хлеб Анны ${device}`,

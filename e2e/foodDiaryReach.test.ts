@@ -217,7 +217,7 @@ test.describe("publishing on a desktop", () => {
 
 for (const [device, use, offset] of [
   ["phone", PHONE, 0],
-  ["desktop", DESKTOP, 1],
+  ["desktop", DESKTOP, 40],
 ] as const) {
   test.describe(`the diary settings on a ${device}`, () => {
     test.use(use);
