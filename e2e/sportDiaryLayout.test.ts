@@ -5,7 +5,8 @@ import { SPORT_DEVICES, exerciseEntry, loadedSportDay, sportRoute, storeSportDay
 // The sport day keeps its place while it fills: before the day is read the
 // page shows nothing of it that the exercises would push down (no empty-day
 // placeholder, no menu), and on a computer the day stands where the docked
-// exercise search leaves it room before the search has loaded.
+// exercise search leaves it room before the search has loaded. The search's
+// files are asked for only once the day is drawn.
 
 const ACCOUNT = testAccount(23);
 const BENCH = 1;
@@ -18,6 +19,26 @@ const day = [1, 2].map((n) =>
     ],
   ]),
 );
+
+/** Notes in the page the moment the read day is first on it, as `window.__dayDrawnAt`. */
+function noteDayDrawn() {
+  const w = window as unknown as { __dayDrawnAt?: number };
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector(".tqr-sport-diary-day.t-sport-diary-init")) return;
+    w.__dayDrawnAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** When the page first asked for a file of the exercise search; null if it never did. */
+const searchAskedAt = (page: Page) =>
+  page.evaluate(() => {
+    const starts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/modules/ExerciseSearch/"))
+      .map((entry) => entry.startTime);
+    return starts.length > 0 ? Math.min(...starts) : null;
+  });
 
 /** Holds the answers to requests matching `url` until `release` is called. */
 async function hold(page: Page, url: string | RegExp) {
@@ -42,6 +63,7 @@ for (const device of SPORT_DEVICES) {
       await storeSportDay(page.request, account.mainDiaryUserId, date, day);
       const answer = await hold(page, "**/sport_diary/by_date/");
       const search = await hold(page, "**/modules/ExerciseSearch/**");
+      await page.addInitScript(noteDayDrawn);
 
       await page.goto(sportRoute(account, date));
       await expect.poll(answer.seen).toBe(true);
@@ -61,7 +83,12 @@ for (const device of SPORT_DEVICES) {
       const firstSet = await page.getByText("Жим штанги лёжа").first().boundingBox();
 
       search.release();
-      if (!device.phone) await expect(page.getByText("Поиск упражнений", { exact: true })).toBeVisible();
+      if (!device.phone) {
+        await expect(page.getByText("Поиск упражнений", { exact: true })).toBeVisible();
+        const drawnAt = await page.evaluate(() => (window as { __dayDrawnAt?: number }).__dayDrawnAt);
+        expect(drawnAt).toBeDefined();
+        expect(await searchAskedAt(page)).toBeGreaterThan(drawnAt!);
+      }
       expect(await left()).toBe(before);
       expect(await page.getByText("Жим штанги лёжа").first().boundingBox()).toEqual(firstSet);
     });

@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { CoreErrorBoundary } from "@/modules/Core/ErrorBoundary";
-import { afterNextPaint, announceFirstScreenDrawn } from "@/modules/Core/firstScreen";
+import { afterFirstScreen, afterNextPaint, announceFirstScreenDrawn } from "@/modules/Core/firstScreen";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import { isMobile } from "@/modules/Core/platform";
 import { useControllerVersion } from "@/modules/Core/useControllerVersion";
@@ -87,7 +87,8 @@ function loadDefaultMenu(): Promise<ActionMenuItem[]> {
 type SearchPanel = ComponentType<Record<string, unknown>>;
 
 /**
- * The exercise search docked on the right, loaded on first use. An edition
+ * The exercise search docked on the right. It is fetched once the day's first
+ * frame is drawn, so its files do not compete with the day's own; an edition
  * whose search offers no docked panel shows nothing here.
  */
 function DockedExerciseSearch({ store }: { store: SportDayViewStore }) {
@@ -95,18 +96,22 @@ function DockedExerciseSearch({ store }: { store: SportDayViewStore }) {
   const [Panel, setPanel] = useState<SearchPanel | null | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    import("@/modules/ExerciseSearch/index")
-      .then((module) => {
-        const panel = (module as Record<string, unknown>).ExercisesSearch;
-        const found = typeof panel === "function" || (typeof panel === "object" && panel !== null);
-        if (alive) setPanel(() => (found ? (panel as SearchPanel) : null));
-      })
-      .catch((error: unknown) => {
-        console.error("Поиск упражнений не загружен", error);
-        if (alive) setPanel(null);
-      });
+    const load = () => {
+      import("@/modules/ExerciseSearch/index")
+        .then((module) => {
+          const panel = (module as Record<string, unknown>).ExercisesSearch;
+          const found = typeof panel === "function" || (typeof panel === "object" && panel !== null);
+          if (alive) setPanel(() => (found ? (panel as SearchPanel) : null));
+        })
+        .catch((error: unknown) => {
+          console.error("Поиск упражнений не загружен", error);
+          if (alive) setPanel(null);
+        });
+    };
+    const cancel = afterFirstScreen(window, load);
     return () => {
       alive = false;
+      cancel();
     };
   }, []);
   // The panel's place, held while it loads: the day stands where the panel
