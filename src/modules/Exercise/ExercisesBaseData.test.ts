@@ -4,6 +4,7 @@ import { Exercise } from "./Exercise";
 import { ExerciseParameterList } from "./ExerciseParameterList";
 import { getExercises } from "./ExercisesBaseData";
 import { ExerciseSource } from "./ExerciseSource";
+import { techniqueOf } from "./exerciseTechniques";
 import { Muscle } from "./Muscle";
 import { PowerInputs } from "./PowerInputs";
 
@@ -17,8 +18,12 @@ describe("built-in exercise base", () => {
     for (const e of base) {
       expect(e.name_exercise, String(e.id)).toMatch(/^[А-ЯЁ]/);
       expect(e.name_group, String(e.id)).not.toBe("");
-      expect(String(e.technique ?? ""), String(e.id)).toMatch(/[а-яё]{3}.*\.$/);
+      expect(techniqueOf(e), String(e.id)).toMatch(/[а-яё]{3}.*\.$/);
     }
+  });
+
+  it("leaves the technique notes to their own module, which the day's first screen does not fetch", () => {
+    for (const e of base) expect(e.technique, String(e.id)).toBeUndefined();
   });
 
   it("uses only known parameters, muscles and energy methods", () => {

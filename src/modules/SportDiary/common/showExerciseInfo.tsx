@@ -6,7 +6,6 @@ import { ComponentLoader } from "@/modules/Core/ComponentLoader";
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { Exercise } from "@/modules/Exercise/Exercise";
 import { getExerciseService } from "@/modules/Exercise/getExerciseService";
-import { toString } from "@/modules/Utils/lib/convert";
 import "./showExerciseInfo.css";
 
 export interface ShowExerciseInfoOptions {
@@ -30,10 +29,9 @@ function ExerciseMuscles({ id, idSource }: { id: number | string; idSource: numb
   );
 }
 
-export function ExerciseInfoContent({ exercise }: { exercise: Exercise }) {
+export function ExerciseInfoContent({ exercise, technique }: { exercise: Exercise; technique: string }) {
   const muscles = exercise.getMuscles().filter((m) => m.muscle.name !== "");
   const parameters = exercise.getParameters().map((p) => (p.unit ? `${p.name}, ${p.unit}` : p.name));
-  const technique = toString(exercise.data.technique);
   const rows: [string, string][] = [
     ["Группа", exercise.group()],
     ["Техника выполнения", technique],
@@ -64,12 +62,15 @@ export function ExerciseInfoContent({ exercise }: { exercise: Exercise }) {
 export async function showExerciseInfo(options: ShowExerciseInfoOptions): Promise<void> {
   const app = getClientApp();
   if (!app) return;
-  const service = await getExerciseService({ onlyLocal: true });
+  const [service, { techniqueOf }] = await Promise.all([
+    getExerciseService({ onlyLocal: true }),
+    import("@/modules/Exercise/exerciseTechniques"),
+  ]);
   const exercise = service.bySource(options.id, options.idSource);
   app.openModel()({
     title: exercise.name() || "Описание упражнения",
     className: "t-exercise-info-window",
-    content: <ExerciseInfoContent exercise={exercise} />,
+    content: <ExerciseInfoContent exercise={exercise} technique={techniqueOf(exercise.data)} />,
   });
 }
 
