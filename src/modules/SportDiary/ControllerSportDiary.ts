@@ -30,7 +30,6 @@ import { SportDiaryItemExercise } from "./common/SportDiaryItems/SportDiaryItemE
 import { SportDiaryItemSuperset } from "./common/SportDiaryItems/SportDiaryItemSuperset";
 import type { SportSaveOptions } from "./common/StorageManagerV2";
 import { coreSportDayServices, type SportDayServices, type SportDayStorage } from "./sportDayServices";
-import { fillSportDiaryByProgram } from "./common/fillSportDiaryByProgram";
 import { isNumberValueType, setValueRefusal } from "./domain/setValueBounds";
 
 export const modulesOfflineInfoSportKey = "modulesOfflineInfoSport";
@@ -422,6 +421,8 @@ export class ControllerSportDiary extends AObservable {
   /** Filling a day from a sport program comes with the program pages; until then the day takes the day's exercises. */
   async addProgramDay(payload: AddProgramDayPayload): Promise<void> {
     if (this.checkReadOnly()) return;
+    // The filler comes with the first program day added, not with the day's first screen.
+    const { fillSportDiaryByProgram } = await import("./common/fillSportDiaryByProgram");
     const filled = await fillSportDiaryByProgram(
       this,
       payload.idProgram,
