@@ -6,10 +6,14 @@ import { SPORT_DEVICES, exerciseEntry, loadedSportDay, sportRoute, storeSportDay
 // page shows nothing of it that the exercises would push down (no empty-day
 // placeholder, no menu), and on a computer the day stands where the docked
 // exercise search leaves it room before the search has loaded. The search's
-// files are asked for only once the day is drawn.
+// files are asked for only once the day is drawn. A day whose blocks take the
+// vertical set editor, which is fetched when first needed, is drawn once that
+// editor is there, all blocks together.
 
 const ACCOUNT = testAccount(23);
 const BENCH = 1;
+/** «Планка на локтях»: a timed hold, which takes the vertical set editor. */
+const PLANK = 125;
 const [REPS, WEIGHT] = [2, 3];
 const day = [1, 2].map((n) =>
   exerciseEntry(`bench${n}`, BENCH, [
@@ -91,6 +95,41 @@ for (const device of SPORT_DEVICES) {
       }
       expect(await left()).toBe(before);
       expect(await page.getByText("Жим штанги лёжа").first().boundingBox()).toEqual(firstSet);
+    });
+
+    test("a day with a timed hold is drawn once the vertical editor is fetched, every block at once", async ({
+      page,
+    }) => {
+      const account = await signIn(page.request, ACCOUNT);
+      const date = daysFromToday(device.phone ? -63 : -62);
+      await storeSportDay(page.request, account.mainDiaryUserId, date, [
+        day[0],
+        exerciseEntry("plank", PLANK, []),
+      ]);
+      const editor = await hold(page, "**/SportDiaryExercisesItemEditVertical.js");
+      const search = await hold(page, "**/modules/ExerciseSearch/**");
+
+      await page.goto(sportRoute(account, date));
+      // The editor is asked for once the day is read; until it comes nothing of the day is drawn.
+      await expect.poll(editor.seen).toBe(true);
+      await expect(loadedSportDay(page)).toHaveCount(0);
+      await expect(page.getByText("Жим штанги лёжа")).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Добавить тренировку" })).toHaveCount(0);
+
+      editor.release();
+      await expect(loadedSportDay(page).locator(".tqr-sport-diary-vertical")).toHaveCount(1);
+      await expect(loadedSportDay(page).locator(".tqr-sport-diary-exercise")).toHaveCount(1);
+      await expect(page.getByRole("button", { name: "Добавить тренировку" })).toBeVisible();
+      const blocks = () =>
+        loadedSportDay(page)
+          .locator(".tqr-sport-diary-exercise-wrap")
+          .evaluateAll((wraps) => wraps.map((wrap) => wrap.getBoundingClientRect().toJSON() as DOMRect));
+      const drawn = await blocks();
+      expect(drawn).toHaveLength(2);
+
+      search.release();
+      if (!device.phone) await expect(page.getByText("Поиск упражнений", { exact: true })).toBeVisible();
+      expect(await blocks()).toEqual(drawn);
     });
   });
 }

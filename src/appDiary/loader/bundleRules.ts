@@ -112,6 +112,12 @@ export const ON_DEMAND_MODULES: readonly string[] = [
   "modules/SportDiary/common/openDropdown",
   "modules/SportDiary/platform/screens/SportDiarySettingsScreen",
   "modules/SportDiary/platform/ui/SportDiarySettingsView",
+  // The vertical set editor and the pieces only it uses: fetched the first
+  // time a day asks for it, not with every day's first screen.
+  "modules/SportDiary/platform/ui/SportDiaryExercisesItemEditVertical",
+  "modules/SportDiary/platform/ui/VerticalSetValueInput",
+  "modules/SportDiary/platform/ui/verticalEditorModel",
+  "modules/UI/InputDate/InputTime",
 ];
 
 export const BUNDLE_RULES: readonly BundleRule[] = /* @__PURE__ */ (() => [

@@ -1,7 +1,8 @@
 // The built-in exercise base: common exercises with their groups, set
 // parameters, energy methods and muscles. Loaded on first use; the day needs
 // it to name its exercises, so their technique notes, which only the
-// information window shows, are a module of their own (exerciseTechniques). Ids are stored in diaries and programs: never reuse or change one.
+// information window shows, are a module of their own (exerciseTechniques).
+// Ids are stored in diaries and programs: never reuse or change one.
 // The walking, running, cycling and stair exercises (317, 320, 323, 324, 325,
 // 329) have energy formulas of their own in the sport diary.
 import { EXERCISE } from "../Constant/lib/exercise";

@@ -15,7 +15,11 @@ import { SubNuvTopMenuV2 } from "@/modules/UI/SubNuvTopMenuV2/SubNuvTopMenuV2";
 import { SvgIcon } from "@/modules/UI/SvgIcon/SvgIcon";
 import { DotsMenu } from "./DotsMenu";
 import { ExerciseSetsReadTable } from "./ExerciseSetsReadTable";
-import { editorForTemplate, type SportDiaryExercisesItemEditProps } from "./exerciseEditor";
+import {
+  editorForTemplate,
+  useVerticalEditorReady,
+  type SportDiaryExercisesItemEditProps,
+} from "./exerciseEditor";
 import type { SetValueKind, SportDiaryExerciseHandlers } from "./handlers";
 import { formatTotal } from "./SportDiaryTotals";
 import "./sportDiary.css";
@@ -182,6 +186,10 @@ function ExerciseBlockBody(props: BlockBodyProps) {
 
   const isExercise = item.diaryItemType === TYPE_DIARY_ITEMS.EXERCISE;
   const template = exerciseEditTemplate ?? item.getTemplate();
+  // The day draws once the editors its blocks need are fetched; a block that
+  // asks for the vertical editor later (an added exercise, a new setting)
+  // draws its sets when the editor arrives.
+  useVerticalEditorReady(!readonly && template === "vertical");
   // A day open for reading only shows its sets without editing controls.
   const Editor = readonly ? ExerciseSetsReadTable : editorForTemplate(template);
   let numberOfSetStrategy = whatToShow === "plan" ? "plan" : item.getNumberOfSetStrategy();
@@ -255,7 +263,7 @@ function ExerciseBlockBody(props: BlockBodyProps) {
           />
         ) : null}
         <div key={whatToShow}>
-          <Editor {...editorProps} />
+          {Editor ? <Editor {...editorProps} /> : null}
           <ExerciseEnergyLine
             energy={item.getOutcomeSport()}
             onClick={readonly ? undefined : () => props.onSetUserOutcome?.(item.uid)}

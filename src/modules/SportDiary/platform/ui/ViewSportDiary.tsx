@@ -29,6 +29,7 @@ import { DiaryDates } from "@/modules/UI/DiaryDates/DiaryDates";
 import { EmptyDiarySportDiary } from "@/modules/UI/EmptyDiary/EmptyDiary";
 import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert";
 import { cx } from "@/modules/UI/classNames";
+import { needsVerticalEditor, useVerticalEditorReady } from "./exerciseEditor";
 import { itemHandlersOf, type SportDayViewController, type SportDayViewStore } from "./sportDayView";
 import { SportDiaryItems } from "./SportDiaryItems";
 import { SportDiaryTotals } from "./SportDiaryTotals";
@@ -222,8 +223,23 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
     return () => app.offEvent()(cPROGRAM_INFO_EVENT, onProgramInfo);
   }, [controller]);
 
+  const settings = sportDiarySettings();
+  // The day is drawn whole once it is read and the set editors its blocks ask
+  // for are fetched, so no block grows under the others as its editor
+  // arrives. Once drawn, it stays drawn: a block that asks for an editor later
+  // waits for it alone.
+  const drawn = useRef(false);
+  const read = Boolean(controller?.isInit);
+  const editorsReady = useVerticalEditorReady(
+    read &&
+      !drawn.current &&
+      !controller?.readonly &&
+      needsVerticalEditor(controller?.sportDiary.sportDiaryItems ?? [], editorTemplateOf(settings)),
+  );
+  const loaded = read && (editorsReady || drawn.current);
+  if (loaded) drawn.current = true;
+
   // The start's other work (notifications, the app files' copy) follows the day's first frame.
-  const loaded = Boolean(controller?.isInit);
   useEffect(() => (loaded ? afterNextPaint(() => announceFirstScreenDrawn(window)) : undefined), [loaded]);
 
   if (!controller) return null;
@@ -232,7 +248,6 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
   const signedIn = Boolean(app?.isAuth);
   const isEmpty = controller.isEmpty();
   const day = controller.sportDiary;
-  const settings = sportDiarySettings();
   const totals = totalsShown(day.getTotals().getState(), settings);
   const readonly = controller.readonly;
 
@@ -241,7 +256,7 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
       className={cx(
         "tqr-sport-diary-day",
         !mobile && "mod-wide",
-        (controller.isInit ? "t-sport-diary-init" : "") + (isEmpty ? " t-isEmpty" : ""),
+        (loaded ? "t-sport-diary-init" : "") + (isEmpty ? " t-isEmpty" : ""),
       )}
       data-version={version}
     >
@@ -258,7 +273,7 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
       {/* Until the day is read there is nothing to say of it: the empty-day
           placeholder, the totals and the menu would stand where the exercises
           arrive and be pushed down by them. */}
-      {!controller.isInit ? null : isEmpty ? (
+      {!loaded ? null : isEmpty ? (
         <EmptyDiarySportDiary template={mobile ? "mobile" : "desktop"} />
       ) : (
         // A change of the settings draws every item anew.
@@ -275,8 +290,8 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
           />
         </CoreErrorBoundary>
       )}
-      {controller.isInit ? <SportDiaryTotals totals={totals} addMarginLeftRight={mobile} /> : null}
-      {readonly || !controller.isInit ? null : (
+      {loaded ? <SportDiaryTotals totals={totals} addMarginLeftRight={mobile} /> : null}
+      {readonly || !loaded ? null : (
         <ActionMenu
           scope="sportDiary"
           defaultMenu={loadDefaultMenu}
@@ -286,7 +301,7 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
         />
       )}
       {/* A day open for reading only has nothing to write into an empty note. */}
-      {signedIn && controller.isInit && !isEmpty && !(readonly && (controller.message ?? []).length === 0) ? (
+      {signedIn && loaded && !isEmpty && !(readonly && (controller.message ?? []).length === 0) ? (
         <NotesEditor controller={controller} />
       ) : null}
       {signedIn && controller.note !== "" ? (
