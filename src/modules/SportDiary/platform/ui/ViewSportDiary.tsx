@@ -12,7 +12,6 @@ import { isMobile } from "@/modules/Core/platform";
 import { useControllerVersion } from "@/modules/Core/useControllerVersion";
 import { checkDiaryDateOnNotCurrentDay } from "@/modules/DiaryControllerStore";
 import { SPORT_NOTE_MESSAGE_ID } from "@/modules/SportDiary/ControllerSportDiary";
-import { openSportDiaryActionMenu } from "@/modules/SportDiary/common/openSportDiaryActionMenu";
 import {
   editorTemplateOf,
   readSportDiarySettings,
@@ -129,6 +128,13 @@ function DockedExerciseSearch({ store }: { store: SportDayViewStore }) {
       />
     </CoreErrorBoundary>
   );
+}
+
+/** Carries out a tile of the action menu; the actions come with the first tile pressed. */
+function onActionTile(tile: ActionMenuItem, controller: SportDayViewController): void {
+  import("@/modules/SportDiary/common/openSportDiaryActionMenu")
+    .then(({ openSportDiaryActionMenu }) => openSportDiaryActionMenu(tile, controller))
+    .catch((error: unknown) => console.error("Действия меню дневника тренировок не загружены", error));
 }
 
 function loadPublishDiaryNote() {
@@ -295,7 +301,7 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
         <ActionMenu
           scope="sportDiary"
           defaultMenu={loadDefaultMenu}
-          onClick={(tile) => openSportDiaryActionMenu(tile, controller)}
+          onClick={(tile) => onActionTile(tile, controller)}
           onEdit={() => controller.openSettings?.()}
           margin={{ marginTop: true, marginBottom: true, marginLeft: mobile }}
         />
