@@ -34,15 +34,15 @@ function noteDayDrawn() {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** When the page first asked for a file of the exercise search; null if it never did. */
-const searchAskedAt = (page: Page) =>
-  page.evaluate(() => {
+/** When the page first asked for a file whose address holds `part`; null if it never did. */
+const askedAt = (page: Page, part: string) =>
+  page.evaluate((wanted) => {
     const starts = performance
       .getEntriesByType("resource")
-      .filter((entry) => entry.name.includes("/modules/ExerciseSearch/"))
+      .filter((entry) => entry.name.includes(wanted))
       .map((entry) => entry.startTime);
     return starts.length > 0 ? Math.min(...starts) : null;
-  });
+  }, part);
 
 /** Holds the answers to requests matching `url` until `release` is called. */
 async function hold(page: Page, url: string | RegExp) {
@@ -87,12 +87,15 @@ for (const device of SPORT_DEVICES) {
       const firstSet = await page.getByText("Жим штанги лёжа").first().boundingBox();
 
       search.release();
+      const drawnAt = await page.evaluate(() => (window as { __dayDrawnAt?: number }).__dayDrawnAt);
+      expect(drawnAt).toBeDefined();
       if (!device.phone) {
         await expect(page.getByText("Поиск упражнений", { exact: true })).toBeVisible();
-        const drawnAt = await page.evaluate(() => (window as { __dayDrawnAt?: number }).__dayDrawnAt);
-        expect(drawnAt).toBeDefined();
-        expect(await searchAskedAt(page)).toBeGreaterThan(drawnAt!);
+        expect(await askedAt(page, "/modules/ExerciseSearch/")).toBeGreaterThan(drawnAt!);
       }
+      // The vertical editor, which no block of this day takes, comes after the day, ready for one that will.
+      await expect.poll(() => askedAt(page, "/SportDiaryExercisesItemEditVertical.js")).not.toBeNull();
+      expect(await askedAt(page, "/SportDiaryExercisesItemEditVertical.js")).toBeGreaterThan(drawnAt!);
       expect(await left()).toBe(before);
       expect(await page.getByText("Жим штанги лёжа").first().boundingBox()).toEqual(firstSet);
     });

@@ -28,7 +28,7 @@ import { DiaryDates } from "@/modules/UI/DiaryDates/DiaryDates";
 import { EmptyDiarySportDiary } from "@/modules/UI/EmptyDiary/EmptyDiary";
 import { OfflineModeAlert } from "@/modules/UI/OfflineModeAlert/OfflineModeAlert";
 import { cx } from "@/modules/UI/classNames";
-import { needsVerticalEditor, useVerticalEditorReady } from "./exerciseEditor";
+import { loadVerticalEditor, needsVerticalEditor, useVerticalEditorReady } from "./exerciseEditor";
 import { itemHandlersOf, type SportDayViewController, type SportDayViewStore } from "./sportDayView";
 import { SportDiaryItems } from "./SportDiaryItems";
 import { SportDiaryTotals } from "./SportDiaryTotals";
@@ -247,6 +247,14 @@ export const ViewSportDiaryControllerObserver = observer(function ViewSportDiary
 
   // The start's other work (notifications, the app files' copy) follows the day's first frame.
   useEffect(() => (loaded ? afterNextPaint(() => announceFirstScreenDrawn(window)) : undefined), [loaded]);
+  // So is the vertical editor of a day that can be edited: a block that asks
+  // for it later (an exercise added, the exercise base read after the day)
+  // then finds it at hand.
+  const editable = loaded && !controller?.readonly;
+  useEffect(
+    () => (editable ? afterFirstScreen(window, () => void loadVerticalEditor()) : undefined),
+    [editable],
+  );
 
   if (!controller) return null;
   const mobile = isMobile();

@@ -41,7 +41,10 @@ export function loadVerticalEditor(): Promise<void> {
       vertical = module.SportDiaryExercisesItemEditVertical;
     },
     (error: unknown) => {
-      console.error("Дневник тренировок: вертикальный редактор подходов не загружен, подходы в таблице", error);
+      console.error(
+        "Дневник тренировок: вертикальный редактор подходов не загружен, подходы в таблице",
+        error,
+      );
       verticalFailed = true;
     },
   );
