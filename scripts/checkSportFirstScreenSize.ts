@@ -6,8 +6,10 @@
 // exercises. A build above the budget fails. The budget sits just above the
 // current size, so any growth is seen: it goes down as the first screen
 // shrinks towards the target, and up only in the commit that says why.
-// The docked exercise search of wide layouts loads beside the day and is
-// reported apart.
+// What the sport diary asks for beyond the start page and the core has a
+// budget of its own, so its growth is seen however the core changes.
+// The docked exercise search of wide layouts loads once the day is drawn and
+// is reported apart.
 //
 //   tsx scripts/checkSportFirstScreenSize.ts [dist]
 import { existsSync, readFileSync } from "node:fs";
@@ -17,6 +19,8 @@ import { gzipSizes, staticImportClosure } from "./firstScreenFiles";
 /** KB gzip: what a build may not exceed, and where it should get to. */
 export const SPORT_FIRST_SCREEN_BUDGET_KB = 157;
 export const SPORT_FIRST_SCREEN_TARGET_KB = 110;
+/** KB gzip: the part of the first screen that the start page and the core do not hold. */
+export const SPORT_BEYOND_CORE_BUDGET_KB = 72;
 
 const EXERCISE_BASE = "modules/Exercise/ExercisesBaseData";
 
@@ -26,7 +30,12 @@ function fileOfModule(listing: string, id: string): string | undefined {
   return match?.[1];
 }
 
-export function sportFirstScreenKb(dist: string): { kb: number; searchKb: number; files: number } {
+export function sportFirstScreenKb(dist: string): {
+  kb: number;
+  beyondCoreKb: number;
+  searchKb: number;
+  files: number;
+} {
   const listing = readFileSync(path.join(dist, "build.txt"), "utf8");
   const sizes = gzipSizes(listing);
   const read = (file: string) => {
@@ -38,22 +47,34 @@ export function sportFirstScreenKb(dist: string): { kb: number; searchKb: number
   )?.[1];
   const start = [...(startScript ? [startScript] : []), "coreBundle.js"];
   const base = fileOfModule(listing, EXERCISE_BASE);
-  const day = [...staticImportClosure([...start, "modules/SportDiary/index.js", ...(base ? [base] : [])], read)];
+  const day = [
+    ...staticImportClosure([...start, "modules/SportDiary/index.js", ...(base ? [base] : [])], read),
+  ];
   const search = [...staticImportClosure(["modules/ExerciseSearch/index.js"], read)].filter(
     (f) => !day.includes(f),
   );
+  const core = staticImportClosure(start, read);
   const kb = (files: readonly string[]) => files.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0) / 1024;
-  return { kb: kb(day), searchKb: kb(search), files: day.length };
+  return {
+    kb: kb(day),
+    beyondCoreKb: kb(day.filter((f) => !core.has(f))),
+    searchKb: kb(search),
+    files: day.length,
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = path.resolve(process.argv[2] ?? "dist");
-  const { kb, searchKb, files } = sportFirstScreenKb(dist);
+  const { kb, beyondCoreKb, searchKb, files } = sportFirstScreenKb(dist);
   const within = kb <= SPORT_FIRST_SCREEN_BUDGET_KB;
+  const beyondWithin = beyondCoreKb <= SPORT_BEYOND_CORE_BUDGET_KB;
+  const verdict = (ok: boolean) => (ok ? "в бюджете" : "СВЕРХ БЮДЖЕТА");
   console.log(
     `Первый экран дневника тренировок: ${kb.toFixed(1)} КБ gzip в ${files} файлах ` +
-      `(бюджет ${SPORT_FIRST_SCREEN_BUDGET_KB} КБ, цель ${SPORT_FIRST_SCREEN_TARGET_KB} КБ) — ${within ? "в бюджете" : "СВЕРХ БЮДЖЕТА"}; ` +
-      `поиск упражнений рядом с днём на широком экране ещё ${searchKb.toFixed(1)} КБ`,
+      `(бюджет ${SPORT_FIRST_SCREEN_BUDGET_KB} КБ, цель ${SPORT_FIRST_SCREEN_TARGET_KB} КБ) — ${verdict(within)}; ` +
+      `из них сверх стартовой страницы и ядра ${beyondCoreKb.toFixed(1)} КБ ` +
+      `(бюджет ${SPORT_BEYOND_CORE_BUDGET_KB} КБ) — ${verdict(beyondWithin)}; ` +
+      `поиск упражнений рядом с днём на широком экране, после его отрисовки, ещё ${searchKb.toFixed(1)} КБ`,
   );
-  if (!within) process.exit(1);
+  if (!within || !beyondWithin) process.exit(1);
 }
