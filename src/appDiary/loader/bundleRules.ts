@@ -106,10 +106,8 @@ export const ON_DEMAND_MODULES: readonly string[] = [
   "modules/SportDiary/common/showExerciseActions",
   "modules/SportDiary/common/showSportDiaryCopyCommand",
   "modules/SportDiary/common/showTrainActions",
-  // The action sheet those windows share, and the day's muscle report that
-  // the action menu's tile opens.
+  // The action sheet those windows share.
   "modules/SportDiary/common/sportActionSheet",
-  "modules/SportDiary/common/showDayMuscleReport",
   "modules/LeftMenu/platform/screens/LeftMenuSettingsScreen",
   // The program's page and window load the program view when first shown.
   "modules/SportProgram/platform/ui/SportProgramView",

@@ -2,7 +2,7 @@
 // through the day controller's operations.
 import { getClientApp } from "@/modules/Core/getClientApp";
 import type { ActionMenuItem } from "@/modules/UI/ActionMenu/AActionMenu";
-import { showDayMuscleReport, type MuscleReportDay } from "./showDayMuscleReport";
+import type { MuscleReportDay } from "./showDayMuscleReport";
 import { navigatorCreateExercise } from "./navigatorCreateExercise";
 
 /** What the tiles use of a day controller. */
@@ -20,7 +20,12 @@ const actions: Readonly<Record<string, (controller: SportDiaryActionTarget) => v
   createExercise: () => navigatorCreateExercise(),
   copySportDiary: (c) => c.copySportDiaryShow?.(),
   muscleReport: (c) => {
-    if (c.sportDiary) showDayMuscleReport(c.sportDiary);
+    const day = c.sportDiary;
+    if (!day) return;
+    // The report's window comes with its tile.
+    import("./showDayMuscleReport")
+      .then(({ showDayMuscleReport }) => showDayMuscleReport(day))
+      .catch((error: unknown) => console.error("Отчёт по мышцам не загружен", error));
   },
   sportDiarySettings: (c) => c.openSettings?.(),
 };
