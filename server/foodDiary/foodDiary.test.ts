@@ -101,6 +101,84 @@ describe("protected saves", () => {
   });
 });
 
+describe("what a save stores and answers", () => {
+  // A body as a client may write it: spaces, the record's keys in another
+  // order beside one the server does not keep, numbers in long forms and as
+  // text, escapes. The stored texts and the answer are pinned byte for byte.
+  const body = `{ "id_user": 1, "date": "${DATE}",
+    "food_diary": { "message": [{"t": "Обед \\u0432 12:00"}], "extra": 1,
+      "menu": [ {"fi": "1", "tr": 2, "id": "meal-1", "fna": 3},
+        {"w": 1.50, "u": {"un": "\\u0433", "uv": 1e2}, "fi": 1, "tr": 1, "fs": {"id": 7, "idSource": 1},
+         "id": "row-1", "t": "08\\/30", "mine": [true, null]},
+        {"w": "250.50", "fi": "Перекус", "tr": 1, "fs": {"id": "7", "idSource": "1"}, "id": 42} ] },
+    "sum_total": {"13": "10", "11": 123.40},
+    "rating_of_nutrients": "40", "rating_of_calorie": 2.0, "has_user_food": "1", "rating_of_nutrients2": 35,
+    "params": {"w": "80", "c": {"st": 2000, "ocm": 2200}},
+    "protectSave": "true", "lastUpdatedAt": "2001-01-01 00:00:00", "action": "addFood" }`;
+  const racion =
+    '{"menu":[{"fi":"1","tr":2,"id":"meal-1","fna":3},' +
+    '{"w":1.5,"u":{"un":"г","uv":100},"fi":1,"tr":1,"fs":{"id":7,"idSource":1},"id":"row-1","t":"08/30","mine":[true,null]},' +
+    '{"w":"250.50","fi":"Перекус","tr":1,"fs":{"id":"7","idSource":"1"},"id":42}],' +
+    '"message":[{"t":"Обед в 12:00"}]}';
+
+  it.each([
+    ["classic", "/food_diary/save/", body, ""],
+    [
+      "api3",
+      "/api3/FoodDiary/SaveFoodDiary",
+      JSON.stringify({
+        ...(JSON.parse(body) as Record<string, unknown>),
+        diaryUserId: USERS.demo,
+        diaryAccountOfDiaryUser: 0,
+        food_diary: JSON.stringify((JSON.parse(body) as { food_diary: unknown }).food_diary),
+      }),
+      '{"result":',
+    ],
+  ])("keeps the %s save's record, sums and parameters as these texts", async (_call, url, text, opening) => {
+    const cookie = await signIn(ctx.server.app);
+    // The second save overwrites the stored day, unprotected as a replay is.
+    const turns = [
+      ["new day", text],
+      ["stored day", text.replace(/"protectSave": ?"true"/, '"protectSave":false')],
+    ];
+    for (const [turn, payload] of turns) {
+      const res = await ctx.server.app.inject({
+        method: "POST",
+        url,
+        payload,
+        headers: { cookie, "content-type": "application/json" },
+      });
+      const rows = storedDays() as Record<string, unknown>[];
+      expect({ turn, rows: rows.length }).toEqual({ turn, rows: 1 });
+      const row = rows[0]!;
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
+      expect(res.body).toBe(
+        `${opening}{"external_key":"${String(row.external_key)}","updated_at":"${String(row.updated_at)}",` +
+          `"command":"","id_food_diary":${String(row.id)},"can_publish":true}${opening ? "}" : ""}`,
+      );
+      expect(row).toEqual({
+        id: expect.any(Number),
+        diary_user_id: USERS.demo,
+        date: DATE,
+        racion,
+        sum_total: '{"11":123.4,"13":10}',
+        params: '{"w":"80","c":{"st":2000,"ocm":2200}}',
+        rating_of_nutrients: 40,
+        rating_of_calorie: 2,
+        rating_of_nutrients2: 35,
+        has_user_food: 1,
+        sport_calorie: 0,
+        weight_on_racion: 80,
+        note: "",
+        external_key: expect.stringMatching(/^[0-9a-f]{24}$/),
+        updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        last_action: "addFood",
+      });
+    }
+  });
+});
+
 describe("diary users of other accounts", () => {
   const record = dayRecord(foodRow("Яблоко", 1, 180));
 
