@@ -65,8 +65,12 @@ const rowIdFits = (id: unknown): boolean =>
 
 const MEAL_MARKS = ["fna", "fnbt", "fnb", "fnag"] as const;
 
+const rowLabel = (i: number): string => `Строка ${i + 1} дневника`;
+/** Each row's name in refusals, written once: a save of a full day checks every row. */
+const ROW_LABELS = Array.from({ length: B.rows }, (_, i) => rowLabel(i));
+
 function checkRow(row: unknown, i: number): void {
-  const label = `Строка ${i + 1} дневника`;
+  const label = ROW_LABELS[i] ?? rowLabel(i);
   if (!isPlainObject(row)) throw badRequest(`${label} должна быть объектом`);
   const tr = Number(row.tr);
   if (tr !== 1 && tr !== 2) throw badRequest(`${label}: неизвестный вид строки`);

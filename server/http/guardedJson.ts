@@ -27,28 +27,31 @@ function refusalOf(value: unknown, limit: number): JsonRefusal | null {
   if (typeof value !== "object" || value === null) return null;
   const objects: object[] = [value];
   const depths: number[] = [1];
-  const push = (child: unknown, depth: number) => {
-    if (typeof child === "object" && child !== null) {
-      objects.push(child);
-      depths.push(depth);
-    }
-  };
   while (objects.length > 0) {
     const v = objects.pop()!;
     const depth = depths.pop()!;
     if (depth > limit) return "depth";
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) push(v[i], depth + 1);
+      for (let i = 0; i < v.length; i++) {
+        const child: unknown = v[i];
+        if (typeof child === "object" && child !== null) {
+          objects.push(child);
+          depths.push(depth + 1);
+        }
+      }
       continue;
     }
-    if (Object.hasOwn(v, "__proto__")) return "key";
-    const record = v as Record<string, unknown>;
-    if (Object.hasOwn(record, "constructor")) {
-      const ctor = record.constructor;
-      if (typeof ctor === "object" && ctor !== null && Object.hasOwn(ctor, "prototype")) return "key";
+    // A parsed value's keys are all its own, `__proto__` among them when
+    // the text names it: `for…in` meets each once without a list per object.
+    for (const key in v) {
+      if (key === "__proto__") return "key";
+      const child = (v as Record<string, unknown>)[key];
+      if (typeof child === "object" && child !== null) {
+        if (key === "constructor" && Object.hasOwn(child, "prototype")) return "key";
+        objects.push(child);
+        depths.push(depth + 1);
+      }
     }
-    const keys = Object.keys(record);
-    for (let i = 0; i < keys.length; i++) push(record[keys[i]!], depth + 1);
   }
   return null;
 }

@@ -131,22 +131,31 @@ export function readNutrientMap(p: Payload, field: string): Record<string, numbe
 
 /** The longest string or object key inside a value, walked without recursion. */
 export function longestText(value: unknown): number {
+  if (typeof value === "string") return value.length;
+  if (typeof value !== "object" || value === null) return 0;
   let longest = 0;
-  const stack: unknown[] = [value];
+  // Every saved row passes here: texts and numbers are read where they are
+  // met, and only objects and lists wait on the stack.
+  const stack: object[] = [value];
   while (stack.length > 0) {
-    const v = stack.pop();
-    if (typeof v === "string") {
-      if (v.length > longest) longest = v.length;
-    } else if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) stack.push(v[i]);
-    } else if (typeof v === "object" && v !== null) {
-      // Keys one by one rather than [key, value] pairs: every saved row passes here.
-      const keys = Object.keys(v);
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i]!;
-        if (key.length > longest) longest = key.length;
-        stack.push((v as Payload)[key]);
+    const v = stack.pop()!;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const child: unknown = v[i];
+        if (typeof child === "string") {
+          if (child.length > longest) longest = child.length;
+        } else if (typeof child === "object" && child !== null) stack.push(child);
       }
+      continue;
+    }
+    // The values are JSON values, whose keys are all their own: `for…in`
+    // walks them without making a list of keys per object.
+    for (const key in v) {
+      if (key.length > longest) longest = key.length;
+      const child = (v as Payload)[key];
+      if (typeof child === "string") {
+        if (child.length > longest) longest = child.length;
+      } else if (typeof child === "object" && child !== null) stack.push(child);
     }
   }
   return longest;
