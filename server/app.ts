@@ -22,6 +22,7 @@ import { repairStoredRecords } from "./repairStoredRecords";
 import { registerFavoriteRoutes } from "./favorite/routes";
 import { registerDiscoverRoutes, seedPublishedRecipes } from "./food/discoverRoutes";
 import { registerFoodDiaryRoutes } from "./foodDiary/routes";
+import { FoodSaveReader } from "./foodDiary/saveReader";
 import { registerPublishRoutes } from "./publish/routes";
 import { registerNotificationRoutes } from "./notification/routes";
 import { demoDiaryUserId, seedAccounts, type SeededAccount } from "./seed/accounts";
@@ -61,6 +62,12 @@ export interface BuildAppOptions {
   publicUrl?: string;
   /** Whether a first start fills the demo account's last 14 days (the command line decides; default off). */
   demoDiary?: boolean;
+  /**
+   * Threads that read food diary saves; 0 reads them on the event loop. By
+   * default 2 for a database file, none in memory: tests start a server per
+   * case, and threads would cost them more to start than they save.
+   */
+  saveReaderThreads?: number;
 }
 
 /**
@@ -92,6 +99,8 @@ export interface DiaryServer {
 }
 
 const BODY_LIMIT = 4 * 1024 * 1024;
+/** Two threads read saves faster than the event loop can write them to the database. */
+const SAVE_READER_THREADS = 2;
 
 export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryServer> {
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir });
@@ -119,7 +128,9 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
     await live.close();
   });
   const uploads = openUploadFolder(options);
+  const saves = new FoodSaveReader(options.saveReaderThreads ?? (options.memory ? 0 : SAVE_READER_THREADS));
   app.addHook("onClose", async () => {
+    await saves.close();
     db.close();
     uploads.dispose();
   });
@@ -140,7 +151,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerFavoriteRoutes(app, db);
   seedPublishedRecipes(db, catalog);
   registerDiscoverRoutes(app, db, catalog);
-  registerFoodDiaryRoutes(app, db, catalog);
+  registerFoodDiaryRoutes(app, db, catalog, saves);
   registerPublishRoutes(app, db, live);
   registerExerciseRoutes(app, db);
   registerSportDiaryRoutes(app, db);

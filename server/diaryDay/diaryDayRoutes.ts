@@ -5,7 +5,13 @@ import type { FastifyInstance } from "fastify";
 import { diaryUserFor } from "../account/access";
 import type { VisibleDiaryUser } from "../db/accounts";
 import type { Db } from "../db/database";
-import { registerCall, requireSession } from "../http/families";
+import {
+  registerBodyTextScope,
+  registerCall,
+  registerReadCall,
+  requireSession,
+  type BodyReader,
+} from "../http/families";
 import { readDate, readId, type Payload } from "../http/input";
 import type { DiaryDaySave } from "./diaryDayStore";
 
@@ -14,7 +20,8 @@ export interface DiaryDayCalls<Save extends DiaryDaySave> {
   byDate: string;
   save: string;
   answer(db: Db, user: VisibleDiaryUser, date: string): unknown;
-  readSave(payload: Payload): Save;
+  /** Reads the save from the parsed payload, or from its body by a reader of its own (large saves). */
+  readSave: ((payload: Payload) => Save) | { body: BodyReader<Save> };
   store(db: Db, user: VisibleDiaryUser, save: Save): unknown;
 }
 
@@ -28,10 +35,18 @@ export function registerDiaryDayCalls<Save extends DiaryDaySave>(
     const date = readDate(ctx.payload, "date");
     return calls.answer(db, diaryUserFor(db, session, readId(ctx.payload, "id_user"), "read"), date);
   });
-
-  registerCall(app, db, "classic", calls.save, (ctx) => {
-    const session = requireSession(ctx);
-    const save = calls.readSave(ctx.payload);
-    return calls.store(db, diaryUserFor(db, session, save.diaryUserId, "write"), save);
-  });
+  const { readSave } = calls;
+  if (typeof readSave === "function") {
+    registerCall(app, db, "classic", calls.save, (ctx) => {
+      const session = requireSession(ctx);
+      const save = readSave(ctx.payload);
+      return calls.store(db, diaryUserFor(db, session, save.diaryUserId, "write"), save);
+    });
+    return;
+  }
+  registerBodyTextScope(app, (scope) =>
+    registerReadCall(scope, db, "classic", calls.save, readSave.body, (_ctx, session, save) =>
+      calls.store(db, diaryUserFor(db, session, save.diaryUserId, "write"), save),
+    ),
+  );
 }

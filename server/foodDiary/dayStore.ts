@@ -10,18 +10,18 @@ import { deleteDay, findDay, findDayStamp, storeDay, type DayWrite } from "../db
 import { sportEnergyOn } from "../db/sportDiaryDays";
 import { canPublish, dayWeight, saveDiaryDay, type DiaryDayKind } from "../diaryDay/diaryDayStore";
 import { JsonText } from "../http/families";
-import type { SaveInput } from "./saveInput";
+import { toSaveWrite, type SaveInput, type SaveWrite } from "./saveInput";
 
 /** The food diary's day as data for the shared day store: its table and the columns of its record. */
-const FOOD_DIARY_DAY: DiaryDayKind<SaveInput, DayWrite, "id_food_diary"> = {
+const FOOD_DIARY_DAY: DiaryDayKind<SaveWrite, DayWrite, "id_food_diary"> = {
   idField: "id_food_diary",
   findStamp: findDayStamp,
   write: storeDay,
-  givenWeight: (input) => input.params.w,
+  givenWeight: (input) => input.givenWeight,
   record: (input, weight) => ({
-    racion: JSON.stringify(input.foodDiary),
-    sum_total: JSON.stringify(input.sumTotal),
-    params: JSON.stringify(input.params),
+    racion: input.racion,
+    sum_total: input.sumTotal,
+    params: input.params,
     rating_of_nutrients: input.ratingOfNutrients,
     rating_of_calorie: input.ratingOfCalorie,
     rating_of_nutrients2: input.ratingOfNutrients2,
@@ -78,8 +78,13 @@ export function dayAnswer(db: Db, user: VisibleDiaryUser, date: string): JsonTex
 }
 
 /** The food diary's protected save, by the rule of both diaries. */
+export function writeSave(db: Db, user: VisibleDiaryUser, save: SaveWrite): FoodDiarySaveAnswer {
+  return saveDiaryDay(db, FOOD_DIARY_DAY, user, save);
+}
+
+/** The same save of a day read as data rather than as the store's texts. */
 export function saveDay(db: Db, user: VisibleDiaryUser, input: SaveInput): FoodDiarySaveAnswer {
-  return saveDiaryDay(db, FOOD_DIARY_DAY, user, input);
+  return writeSave(db, user, toSaveWrite(input));
 }
 
 export function clearDay(db: Db, user: VisibleDiaryUser, date: string): void {

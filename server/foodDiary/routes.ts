@@ -6,14 +6,20 @@ import type { VisibleDiaryUser } from "../db/accounts";
 import { diaryUserFor, type AccessMode } from "../account/access";
 import type { Session } from "../auth/sessions";
 import { badRequest, HttpError, MESSAGES } from "../http/errors";
-import { JsonPieces, registerCall, requireSession } from "../http/families";
+import {
+  JsonPieces,
+  registerBodyTextScope,
+  registerCall,
+  registerReadCall,
+  requireSession,
+} from "../http/families";
 import { readDate, readId, readOptionalNumber, type Payload } from "../http/input";
 import type { FoodCatalog } from "../food/routes";
 import { readableNutrients } from "../food/readableFoods";
 import { registerDiaryDayCalls } from "../diaryDay/diaryDayRoutes";
-import { clearDay, dayAnswer, saveDay } from "./dayStore";
+import { clearDay, dayAnswer, writeSave } from "./dayStore";
 import { periodAnswer, readPeriodInput } from "./period";
-import { readSaveInput } from "./saveInput";
+import type { FoodSaveReader } from "./saveReader";
 
 /**
  * The api3 calls name the diary account of a shared diary user; when they
@@ -33,13 +39,18 @@ function api3DiaryUser(
   return user;
 }
 
-export function registerFoodDiaryRoutes(app: FastifyInstance, db: Db, catalog: FoodCatalog): void {
+export function registerFoodDiaryRoutes(
+  app: FastifyInstance,
+  db: Db,
+  catalog: FoodCatalog,
+  saves: FoodSaveReader,
+): void {
   registerDiaryDayCalls(app, db, {
     byDate: "food_diary/by_date/",
     save: "food_diary/save/",
     answer: dayAnswer,
-    readSave: (payload) => readSaveInput(payload, "id_user"),
-    store: saveDay,
+    readSave: { body: saves.reader("id_user") },
+    store: writeSave,
   });
 
   registerCall(app, db, "api3", "FoodDiary/GetFoodDiaryByDate", (ctx) => {
@@ -49,14 +60,21 @@ export function registerFoodDiaryRoutes(app: FastifyInstance, db: Db, catalog: F
     return dayAnswer(db, user, date);
   });
 
-  registerCall(app, db, "api3", "FoodDiary/SaveFoodDiary", (ctx) => {
-    const session = requireSession(ctx);
-    const input = readSaveInput(ctx.payload, "diaryUserId");
-    const idUser = readOptionalNumber(ctx.payload, "id_user", input.diaryUserId);
-    if (idUser !== input.diaryUserId) throw badRequest("Поля «id_user» и «diaryUserId» различаются");
-    const user = api3DiaryUser(db, session, ctx.payload, input.diaryUserId, "write");
-    return saveDay(db, user, input);
-  });
+  registerBodyTextScope(app, (scope) =>
+    registerReadCall(
+      scope,
+      db,
+      "api3",
+      "FoodDiary/SaveFoodDiary",
+      saves.reader("diaryUserId"),
+      (ctx, session, save) => {
+        const idUser = readOptionalNumber(ctx.payload, "id_user", save.diaryUserId);
+        if (idUser !== save.diaryUserId) throw badRequest("Поля «id_user» и «diaryUserId» различаются");
+        const user = api3DiaryUser(db, session, ctx.payload, save.diaryUserId, "write");
+        return writeSave(db, user, save);
+      },
+    ),
+  );
 
   registerCall(app, db, "api3", "FoodDiary/ClearFoodDiary", (ctx) => {
     const session = requireSession(ctx);

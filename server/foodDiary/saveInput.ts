@@ -3,6 +3,8 @@
 import { badRequest } from "../http/errors";
 import { checkMenu, checkNote, checkParams, readSums } from "./dayBounds";
 import { readDiaryDaySave } from "../diaryDay/diaryDaySave";
+import type { DiaryDaySave } from "../diaryDay/diaryDayStore";
+import type { FieldsReader } from "../http/families";
 import { readAmount, readArray, readNumber, readObject, type Payload } from "../http/input";
 
 import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";
@@ -60,3 +62,42 @@ export function readSaveInput(payload: Payload, userIdField: "id_user" | "diaryU
     params: readParams(payload),
   };
 }
+
+/**
+ * A save as the day store writes it: the record, sums and parameters as the
+ * JSON texts the day keeps, made where the save is read (all of it plain
+ * data, so it may be read on another thread).
+ */
+export interface SaveWrite extends DiaryDaySave {
+  racion: string;
+  sumTotal: string;
+  params: string;
+  /** The body weight the parameters give for the day (`params.w`), if any. */
+  givenWeight: unknown;
+  ratingOfNutrients: number;
+  ratingOfCalorie: number;
+  ratingOfNutrients2: number;
+  hasUserFood: number;
+}
+
+export function toSaveWrite(input: SaveInput): SaveWrite {
+  const { foodDiary, sumTotal, params, ...rest } = input;
+  return {
+    ...rest,
+    racion: JSON.stringify(foodDiary),
+    sumTotal: JSON.stringify(sumTotal),
+    params: JSON.stringify(params),
+    givenWeight: params.w,
+  };
+}
+
+/** The fields a save's body carries beside those `readSaveInput` reads, which its call still reads. */
+function otherFields(payload: Payload): Payload {
+  const { food_diary: _record, sum_total: _sums, params: _params, ...others } = payload;
+  return others;
+}
+
+/** Reads a save's fields into the form the store writes, keeping the small fields its call reads itself. */
+export const saveWriteReader =
+  (userIdField: "id_user" | "diaryUserId"): FieldsReader<SaveWrite> =>
+  (payload) => ({ read: toSaveWrite(readSaveInput(payload, userIdField)), payload: otherFields(payload) });

@@ -17,7 +17,13 @@ export type TestServer = DiaryServer & { logged: string[] };
 export async function startTestServer(
   options: Pick<
     BuildAppOptions,
-    "distDir" | "development" | "loginThrottle" | "liveSessionSweepMs" | "testAccounts" | "dataDir"
+    | "distDir"
+    | "development"
+    | "loginThrottle"
+    | "liveSessionSweepMs"
+    | "testAccounts"
+    | "dataDir"
+    | "saveReaderThreads"
   > = {},
 ): Promise<TestServer> {
   const logged: string[] = [];
@@ -33,6 +39,7 @@ export async function startTestServer(
     log: { warn: (message) => logged.push(message) },
     loginThrottle: options.loginThrottle,
     liveSessionSweepMs: options.liveSessionSweepMs,
+    saveReaderThreads: options.saveReaderThreads,
   });
   return { ...server, logged };
 }
@@ -65,11 +72,11 @@ export interface TestContext {
   demo: Caller;
 }
 
-/** A fresh server and a signed-in demo account for each test of the file. */
-export function withTestServer(): TestContext {
+/** A fresh server and a signed-in demo account for each test of the file (or of the `describe` it is called in). */
+export function withTestServer(options: Parameters<typeof startTestServer>[0] = {}): TestContext {
   const ctx = {} as TestContext;
   beforeEach(async () => {
-    ctx.server = await startTestServer();
+    ctx.server = await startTestServer(options);
     ctx.demo = caller(ctx.server.app, await signIn(ctx.server.app));
   });
   afterEach(async () => {

@@ -1,0 +1,50 @@
+// Reading the food diary's saves. A full day's body is tens of kilobytes of
+// JSON, and parsing, checking and writing it out again as the stored texts
+// costs more than the rest of the save: with threads, that work is done on
+// them and the event loop keeps only the database write.
+import {
+  JsonBodyText,
+  readBodyText,
+  readBodyValue,
+  type BodyReader,
+  type BodyReading,
+} from "../http/families";
+import { ThreadPool } from "../http/threadPool";
+import { saveWriteReader, type SaveWrite } from "./saveInput";
+
+/** Which field names the diary user: the classic call's, or api3's. */
+export type SaveUserField = "id_user" | "diaryUserId";
+
+export interface SaveTextTask {
+  text: string;
+  userIdField: SaveUserField;
+}
+
+export type SaveReading = BodyReading<SaveWrite>;
+
+/** The whole reading of a save's JSON text (what a thread runs). */
+export const readSaveText = (task: SaveTextTask): SaveReading =>
+  readBodyText(task.text, saveWriteReader(task.userIdField));
+
+export class FoodSaveReader {
+  private readonly pool: ThreadPool<SaveTextTask, SaveReading> | null;
+
+  /** `threads` 0 reads every save on the event loop. */
+  constructor(threads: number) {
+    this.pool =
+      threads > 0 ? new ThreadPool(new URL("./saveReader.thread.ts", import.meta.url), threads) : null;
+  }
+
+  /** The reader of one call's bodies. */
+  reader(userIdField: SaveUserField): BodyReader<SaveWrite> {
+    return async (body) => {
+      if (!(body instanceof JsonBodyText)) return readBodyValue(body, saveWriteReader(userIdField));
+      const task = { text: body.text, userIdField };
+      return this.pool ? this.pool.run(task) : readSaveText(task);
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.pool?.close();
+  }
+}
