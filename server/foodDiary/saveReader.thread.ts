@@ -1,5 +1,5 @@
 // A thread of the food diary's save readers (see saveReader.ts).
 import { serveThreadTasks } from "../http/threadTasks";
-import { readSaveText } from "./saveReader";
+import { readSaveBody } from "./saveReader";
 
-serveThreadTasks(readSaveText);
+serveThreadTasks(readSaveBody);

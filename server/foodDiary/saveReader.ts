@@ -3,7 +3,8 @@
 // costs more than the rest of the save: with threads, that work is done on
 // them and the event loop keeps only the database write.
 import {
-  JsonBodyText,
+  bodyText,
+  JsonBodyBytes,
   readBodyText,
   readBodyValue,
   type BodyReader,
@@ -15,19 +16,20 @@ import { saveWriteReader, type SaveWrite } from "./saveInput";
 /** Which field names the diary user: the classic call's, or api3's. */
 export type SaveUserField = "id_user" | "diaryUserId";
 
-export interface SaveTextTask {
-  text: string;
+export interface SaveBodyTask {
+  /** The body's bytes (a copy: the thread gets its own). */
+  bytes: Uint8Array;
   userIdField: SaveUserField;
 }
 
 export type SaveReading = BodyReading<SaveWrite>;
 
-/** The whole reading of a save's JSON text (what a thread runs). */
-export const readSaveText = (task: SaveTextTask): SaveReading =>
-  readBodyText(task.text, saveWriteReader(task.userIdField));
+/** The whole reading of a save's JSON body, from its bytes (what a thread runs). */
+export const readSaveBody = (task: SaveBodyTask): SaveReading =>
+  readBodyText(bodyText(task.bytes), saveWriteReader(task.userIdField));
 
 export class FoodSaveReader {
-  private readonly pool: ThreadPool<SaveTextTask, SaveReading> | null;
+  private readonly pool: ThreadPool<SaveBodyTask, SaveReading> | null;
 
   /** `threads` 0 reads every save on the event loop. */
   constructor(threads: number) {
@@ -38,9 +40,9 @@ export class FoodSaveReader {
   /** The reader of one call's bodies. */
   reader(userIdField: SaveUserField): BodyReader<SaveWrite> {
     return async (body) => {
-      if (!(body instanceof JsonBodyText)) return readBodyValue(body, saveWriteReader(userIdField));
-      const task = { text: body.text, userIdField };
-      return this.pool ? this.pool.run(task) : readSaveText(task);
+      if (!(body instanceof JsonBodyBytes)) return readBodyValue(body, saveWriteReader(userIdField));
+      const task = { bytes: body.bytes, userIdField };
+      return this.pool ? this.pool.run(task) : readSaveBody(task);
     };
   }
 

@@ -143,17 +143,21 @@ export function readBodyText<Read>(text: string, fields: FieldsReader<Read>): Bo
   return readBodyValue(value, fields);
 }
 
-/** A JSON body kept as its text, for a call that reads it itself. */
-export class JsonBodyText {
-  constructor(readonly text: string) {}
+/** A JSON body kept as its bytes, for a call that reads it itself (decoding it too, off the event loop). */
+export class JsonBodyBytes {
+  constructor(readonly bytes: Buffer) {}
 }
 
-/** Reads a call's body: a `JsonBodyText` for a JSON body, else the value of the shared parsers. */
+/** The UTF-8 text of a body's bytes, decoded as the shared JSON parser decodes them. */
+export const bodyText = (bytes: Uint8Array): string =>
+  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
+
+/** Reads a call's body: `JsonBodyBytes` for a JSON body, else the value of the shared parsers. */
 export type BodyReader<Read> = (body: unknown) => Promise<BodyReading<Read>>;
 
 /**
  * Calls whose JSON bodies their own readers read (`registerReadCall`), in a
- * scope of their own: its JSON parser keeps the text, with no other change.
+ * scope of their own: its JSON parser keeps the bytes, with no other change.
  */
 export function registerBodyTextScope(
   app: FastifyInstance,
@@ -161,8 +165,8 @@ export function registerBodyTextScope(
 ): void {
   void app.register(async (scope) => {
     scope.removeContentTypeParser("application/json");
-    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-      done(null, new JsonBodyText(body as string));
+    scope.addContentTypeParser("application/json", { parseAs: "buffer" }, (_request, body, done) => {
+      done(null, new JsonBodyBytes(body as Buffer));
     });
     register(scope);
   });
