@@ -4,6 +4,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import fastifyCookie from "@fastify/cookie";
 import { openDatabase, type Db } from "./db/database";
+import { startWalCheckpoints } from "./db/walCheckpoints";
 import { deleteExpiredSessions } from "./db/sessions";
 import { installErrorHandler } from "./http/errors";
 import { installGuardedJsonParser } from "./http/guardedJson";
@@ -129,8 +130,10 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   });
   const uploads = openUploadFolder(options);
   const saves = new FoodSaveReader(options.saveReaderThreads ?? (options.memory ? 0 : SAVE_READER_THREADS));
+  const checkpoints = startWalCheckpoints(db);
   app.addHook("onClose", async () => {
     await saves.close();
+    await checkpoints.close();
     db.close();
     uploads.dispose();
   });

@@ -17,6 +17,11 @@ const THREAD_START = `const { workerData } = require("node:worker_threads");
 import(workerData.tsx).then((tsx) => tsx.tsImport(workerData.module, workerData.module));`;
 const TSX_API = import.meta.resolve("tsx/esm/api");
 
+/** A thread running a module of this server; `data` is its `workerData.data`. */
+export function startThread(file: URL, data?: unknown): Worker {
+  return new Worker(THREAD_START, { eval: true, workerData: { tsx: TSX_API, module: file.href, data } });
+}
+
 interface Pending<Answer> {
   resolve(answer: Answer): void;
   reject(error: Error): void;
@@ -64,10 +69,7 @@ export class ThreadPool<Task, Answer> {
   }
 
   private start(): Thread<Answer> {
-    const worker = new Worker(THREAD_START, {
-      eval: true,
-      workerData: { tsx: TSX_API, module: this.file.href },
-    });
+    const worker = startThread(this.file);
     const thread: Thread<Answer> = { worker, waiting: new Map(), answered: false };
     worker.on("message", (reply: ThreadReply<Answer>) => {
       thread.answered = true;
