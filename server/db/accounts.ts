@@ -137,6 +137,9 @@ const VISIBLE_SELECT = `SELECT u.id, u.diary_account_id, u.name, u.is_main, u.se
   JOIN diary_accounts da ON da.id = u.diary_account_id
   LEFT JOIN diary_user_permissions p ON p.diary_user_id = u.id AND p.account_id = @account`;
 
+/** Every diary call asks it: one text, so the statement cache finds it without a new key each time. */
+const FIND_VISIBLE = `${VISIBLE_SELECT} WHERE u.id = @user AND (da.account_id = @account OR p.account_id IS NOT NULL)`;
+
 /** A row as SQLite gives it: the write flag is 1, 0 or null. */
 type VisibleRow = Omit<VisibleDiaryUser, "canWrite"> & { canWrite: unknown };
 
@@ -164,11 +167,8 @@ export function findVisibleDiaryUser(
   accountId: number,
   diaryUserId: number,
 ): VisibleDiaryUser | undefined {
-  const row = db
-    .prepare(
-      `${VISIBLE_SELECT} WHERE u.id = @user AND (da.account_id = @account OR p.account_id IS NOT NULL)`,
-    )
-    .get({ account: accountId, user: diaryUserId }) as VisibleRow | undefined;
+  const row = db.prepare(FIND_VISIBLE).get({ account: accountId, user: diaryUserId }) as
+    VisibleRow | undefined;
   return row ? toVisible(row) : undefined;
 }
 
