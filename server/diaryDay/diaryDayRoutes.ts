@@ -5,13 +5,8 @@ import type { FastifyInstance } from "fastify";
 import { diaryUserFor } from "../account/access";
 import type { VisibleDiaryUser } from "../db/accounts";
 import type { Db } from "../db/database";
-import {
-  registerBodyTextScope,
-  registerCall,
-  registerReadCall,
-  requireSession,
-  type BodyReader,
-} from "../http/families";
+import { registerOwnBodyScope, type BodyReader } from "../http/bodyReading";
+import { registerCall, registerReadCall, requireSession } from "../http/families";
 import { readDate, readId, type Payload } from "../http/input";
 import type { DiaryDaySave } from "./diaryDayStore";
 
@@ -44,7 +39,7 @@ export function registerDiaryDayCalls<Save extends DiaryDaySave>(
     });
     return;
   }
-  registerBodyTextScope(app, (scope) =>
+  registerOwnBodyScope(app, (scope) =>
     registerReadCall(scope, db, "classic", calls.save, readSave.body, (_ctx, session, save) =>
       calls.store(db, diaryUserFor(db, session, save.diaryUserId, "write"), save),
     ),

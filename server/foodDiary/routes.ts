@@ -6,13 +6,8 @@ import type { VisibleDiaryUser } from "../db/accounts";
 import { diaryUserFor, type AccessMode } from "../account/access";
 import type { Session } from "../auth/sessions";
 import { badRequest, HttpError, MESSAGES } from "../http/errors";
-import {
-  JsonPieces,
-  registerBodyTextScope,
-  registerCall,
-  registerReadCall,
-  requireSession,
-} from "../http/families";
+import { registerOwnBodyScope } from "../http/bodyReading";
+import { JsonPieces, registerCall, registerReadCall, requireSession } from "../http/families";
 import { readDate, readId, readOptionalNumber, type Payload } from "../http/input";
 import type { FoodCatalog } from "../food/routes";
 import { readableNutrients } from "../food/readableFoods";
@@ -60,7 +55,7 @@ export function registerFoodDiaryRoutes(
     return dayAnswer(db, user, date);
   });
 
-  registerBodyTextScope(app, (scope) =>
+  registerOwnBodyScope(app, (scope) =>
     registerReadCall(
       scope,
       db,

@@ -4,7 +4,7 @@ import { badRequest } from "../http/errors";
 import { checkMenu, checkNote, checkParams, readSums } from "./dayBounds";
 import { readDiaryDaySave } from "../diaryDay/diaryDaySave";
 import type { DiaryDaySave } from "../diaryDay/diaryDayStore";
-import type { FieldsReader } from "../http/families";
+import type { FieldsReader } from "../http/bodyReading";
 import { readAmount, readArray, readNumber, readObject, type Payload } from "../http/input";
 
 import { NO_STAMP } from "@/modules/DiaryCommonV2/protectedSave";

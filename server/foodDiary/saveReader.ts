@@ -9,7 +9,7 @@ import {
   readBodyValue,
   type BodyReader,
   type BodyReading,
-} from "../http/families";
+} from "../http/bodyReading";
 import { ThreadPool } from "../http/threadPool";
 import { saveWriteReader, type SaveWrite } from "./saveInput";
 
