@@ -32,6 +32,14 @@ export default defineConfig({
     // One style sheet for the whole app, linked by the start page: bundles loaded
     // later by the module loader would otherwise leave their sheets unlinked.
     cssCodeSplit: false,
+    // Every bundle file and every file fetched on first use imports all the
+    // chunks it needs itself (preloadImports), so the browser asks for them
+    // in one round already: the preload lists the bundler would add to each
+    // dynamic import are left out of the code. The start page keeps its
+    // links.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rolldownOptions: {
       preserveEntrySignatures: "exports-only",
       onLog(level, log, handler) {

@@ -512,55 +512,60 @@ export function appBundles(projectRoot: string): Plugin {
         others,
       );
     },
-    generateBundle(_options, bundle) {
-      // Every file the loader or the bundler fetches by itself names all it needs (see preloadImports).
-      const chunks = new Map<string, ChunkImports>();
-      for (const output of Object.values(bundle)) {
-        if (output.type === "chunk") chunks.set(output.fileName, { imports: output.imports });
-      }
-      for (const output of Object.values(bundle)) {
-        if (output.type !== "chunk" || !(output.isEntry || output.isDynamicEntry)) continue;
-        output.code = withPreloadImports(
-          output.code,
-          output.fileName,
-          transitiveOnly(output.fileName, chunks),
-        );
-      }
-      const scripts: ReportFile[] = [];
-      const styles: ReportFile[] = [];
-      const fileOfModule = new Map<string, string>();
-      for (const output of Object.values(bundle)) {
-        if (output.type !== "chunk") continue;
-        for (const m of output.moduleIds) {
-          const id = reportModuleId(m, srcDir);
-          if (id && !fileOfModule.has(id)) fileOfModule.set(id, output.fileName);
+    // After the bundler's own last changes to the code (its dynamic imports'
+    // preload lists among them), so the report gives the sizes that ship.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        // Every file the loader or the bundler fetches by itself names all it needs (see preloadImports).
+        const chunks = new Map<string, ChunkImports>();
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk") chunks.set(output.fileName, { imports: output.imports });
         }
-      }
-      for (const output of Object.values(bundle)) {
-        if (output.type === "chunk") {
-          const bundleId = output.isEntry ? plannedBundle(output.fileName) : undefined;
-          scripts.push({
-            fileName: output.fileName,
-            bundleId,
-            modules: output.moduleIds.map((m) => reportModuleId(m, srcDir)).filter((m): m is string => !!m),
-            gzipBytes: gzipSize(output.code),
-            members:
-              bundleId && plan
-                ? (plan.bundleMap[bundleId] ?? []).map((id) => ({ id, file: memberFile(id, fileOfModule) }))
-                : undefined,
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || !(output.isEntry || output.isDynamicEntry)) continue;
+          output.code = withPreloadImports(
+            output.code,
+            output.fileName,
+            transitiveOnly(output.fileName, chunks),
+          );
+        }
+        const scripts: ReportFile[] = [];
+        const styles: ReportFile[] = [];
+        const fileOfModule = new Map<string, string>();
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk") continue;
+          for (const m of output.moduleIds) {
+            const id = reportModuleId(m, srcDir);
+            if (id && !fileOfModule.has(id)) fileOfModule.set(id, output.fileName);
+          }
+        }
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk") {
+            const bundleId = output.isEntry ? plannedBundle(output.fileName) : undefined;
+            scripts.push({
+              fileName: output.fileName,
+              bundleId,
+              modules: output.moduleIds.map((m) => reportModuleId(m, srcDir)).filter((m): m is string => !!m),
+              gzipBytes: gzipSize(output.code),
+              members:
+                bundleId && plan
+                  ? (plan.bundleMap[bundleId] ?? []).map((id) => ({ id, file: memberFile(id, fileOfModule) }))
+                  : undefined,
+            });
+          } else if (output.fileName.endsWith(".css")) {
+            styles.push({ fileName: output.fileName, modules: [], gzipBytes: gzipSize(output.source) });
+          }
+        }
+        this.emitFile({ type: "asset", fileName: "build.txt", source: formatBuildReport(scripts, styles) });
+        if (plan) {
+          this.emitFile({
+            type: "asset",
+            fileName: BUNDLES_CONFIG_OUT_FILE,
+            source: bundlesConfigSource(plan.bundleMap),
           });
-        } else if (output.fileName.endsWith(".css")) {
-          styles.push({ fileName: output.fileName, modules: [], gzipBytes: gzipSize(output.source) });
         }
-      }
-      this.emitFile({ type: "asset", fileName: "build.txt", source: formatBuildReport(scripts, styles) });
-      if (plan) {
-        this.emitFile({
-          type: "asset",
-          fileName: BUNDLES_CONFIG_OUT_FILE,
-          source: bundlesConfigSource(plan.bundleMap),
-        });
-      }
+      },
     },
   };
 }
