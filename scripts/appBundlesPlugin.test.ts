@@ -10,6 +10,7 @@ import {
   bundlesConfigSource,
   coreStartModules,
   membersCode,
+  memberTableCode,
   planBundles,
   routeOnDemandImports,
   screenSets,
@@ -147,15 +148,18 @@ describe("the start chunks of the main screens", () => {
     return { id, closure, followers };
   });
   const others = ["report", "recipes"].map((id) => ({ id, closure: staticClosure([id], importsOf) }));
-
-  it("puts each module in the chunk of the screens that reach it, leaving out what others would fetch whole for it", () => {
-    const chunkOf = screenStartModules(
+  const chunksWith = (files = others, coreMembers?: Set<string>) =>
+    screenStartModules(
       screens,
       new Set(["react"]),
       new Set(["react", "settings"]),
       importsOf,
-      others,
+      files,
+      coreMembers,
     );
+
+  it("puts each module in the chunk of the screens that reach it, leaving out what others would fetch whole for it", () => {
+    const chunkOf = chunksWith();
     expect(Object.fromEntries([...chunkOf].sort())).toEqual({
       // Base helpers that other files need too go to a chunk of their own.
       "/src/modules/Utils/minutes": BASE_START_CHUNK,
@@ -168,13 +172,14 @@ describe("the start chunks of the main screens", () => {
     });
   });
 
+  it("puts a core bundle member that the core's start leaves out with the base helpers, where another file needs it", () => {
+    const chunkOf = chunksWith(others, new Set(["sportTotals"]));
+    expect(chunkOf.get("sportTotals")).toBe(BASE_START_CHUNK);
+    expect(chunkOf.get("sportDay")).toBe(screenStartChunk(["sport"]));
+  });
+
   it("with no other files, holds all the screens reach beyond the core and the start page", () => {
-    const chunkOf = screenStartModules(
-      screens,
-      new Set(["react"]),
-      new Set(["react", "settings"]),
-      importsOf,
-    );
+    const chunkOf = chunksWith([]);
     expect([...chunkOf.keys()].sort()).toEqual([
       "/src/modules/Utils/minutes",
       "foodDay",
@@ -225,6 +230,25 @@ describe("planned inputs", () => {
   });
 });
 
+/** A loader whose one bundle, "modules/F/index" with `members`, is the file `entryCode`; `urls` are the files it fetched. */
+function bundleFileLoader(entryCode: string, members: string[]): { loader: ModuleLoader; urls: string[] } {
+  const urls: string[] = [];
+  const loader = new ModuleLoader({
+    importer: (url) => {
+      urls.push(url);
+      return runScript(entryCode);
+    },
+  });
+  loader.configure({
+    baseUrl: "/base",
+    urlArgs: "",
+    paths: {},
+    bundles: { "modules/F/index": members },
+    waitSeconds: 60,
+  });
+  return { loader, urls };
+}
+
 describe("members fetched on first use", () => {
   const dir = mkdtempSync(path.join(tmpdir(), "bundle-members-"));
   afterEach(() => {
@@ -254,20 +278,7 @@ describe("members fetched on first use", () => {
       new Set(["modules/F/window"]),
     )}`;
     (globalThis as { evaluated?: string[] }).evaluated = [];
-    const urls: string[] = [];
-    const loader = new ModuleLoader({
-      importer: (url) => {
-        urls.push(url);
-        return runScript(entryCode);
-      },
-    });
-    loader.configure({
-      baseUrl: "/base",
-      urlArgs: "",
-      paths: {},
-      bundles: { "modules/F/index": Object.keys(files) },
-      waitSeconds: 60,
-    });
+    const { loader, urls } = bundleFileLoader(entryCode, Object.keys(files));
     await expect(loader.load("modules/F/held")).resolves.toMatchObject({ held: 1 });
     expect((globalThis as { evaluated?: string[] }).evaluated).toEqual(["held"]);
     const [a, b] = await Promise.all([loader.load("modules/F/window"), loader.load("modules/F/window")]);
@@ -275,6 +286,62 @@ describe("members fetched on first use", () => {
     expect(b).toBe(a);
     expect((globalThis as { evaluated?: string[] }).evaluated).toEqual(["held", "window"]);
     await expect(loader.load("modules/F/index")).resolves.toMatchObject({ own: "entry" });
+    expect(urls).toEqual(["/base/modules/F/index.js"]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("members answered from the bundle's member table", () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "bundle-table-"));
+  afterEach(() => {
+    delete (globalThis as { evaluated?: unknown }).evaluated;
+  });
+
+  it("the core bundle's file holds the start module, and every other member of a bundle is in its table", () => {
+    const { bundleMap, tabled, attach } = planBundles(process.cwd());
+    expect([...tabled.get("coreBundle")!]).toEqual(
+      bundleMap.coreBundle!.filter((id) => id !== "appDiary/bootstrap/bootstrapV2"),
+    );
+    const foodDiary = [...attach.values()].find((a) => a.bundleId === "modules/FoodDiary/index")!;
+    const table = tabled.get("modules/FoodDiary/index")!;
+    expect(foodDiary.members.filter((id) => !table.has(id))).toEqual(
+      foodDiary.members.filter((id) => foodDiary.firstUse.has(id)),
+    );
+  });
+
+  it("fetches the table when a member is first asked for, and answers its live exports, or its namespace", async () => {
+    const url = (name: string) => pathToFileURL(path.join(dir, `${name}.mjs`)).href;
+    const files: Record<string, string> = {
+      "modules/F/held": "globalThis.evaluated.push('held'); export const held = 1;",
+      "modules/F/counter": "export let count = 0; export function bump() { count++; } export default 'd';",
+      "modules/F/passOn": `export * from ${JSON.stringify(url("modules_F_counter"))}; export const own = 2;`,
+    };
+    const resolve = (id: string) => url(id.replaceAll("/", "_"));
+    for (const [id, code] of Object.entries(files)) writeFileSync(new URL(resolve(id)), code);
+    const tableCode = memberTableCode([
+      { file: resolve("modules/F/counter"), exports: ["count", "bump", "default"] },
+      { file: resolve("modules/F/passOn"), exports: undefined },
+    ]);
+    writeFileSync(new URL(url("table")), `globalThis.evaluated.push('table');\n${tableCode}`);
+    const ids = ["modules/F/held", "modules/F/counter", "modules/F/passOn"];
+    const entryCode = `export const own = "entry";\n${membersCode(ids, resolve, new Set(), undefined, {
+      specifier: url("table"),
+      ids: new Set(["modules/F/counter", "modules/F/passOn"]),
+    })}`;
+    (globalThis as { evaluated?: string[] }).evaluated = [];
+    const { loader, urls } = bundleFileLoader(entryCode, ids);
+
+    await expect(loader.load("modules/F/held")).resolves.toMatchObject({ held: 1 });
+    expect((globalThis as { evaluated?: string[] }).evaluated).toEqual(["held"]);
+    const counter = await loader.load<{ count: number; bump: () => void; default: string }>(
+      "modules/F/counter",
+    );
+    expect((globalThis as { evaluated?: string[] }).evaluated).toEqual(["held", "table"]);
+    expect({ ...counter }).toEqual({ count: 0, bump: counter.bump, default: "d" });
+    counter.bump();
+    expect(counter.count).toBe(1);
+    expect(Object.isFrozen(counter)).toBe(true);
+    await expect(loader.load("modules/F/passOn")).resolves.toMatchObject({ count: 1, own: 2 });
     expect(urls).toEqual(["/base/modules/F/index.js"]);
     rmSync(dir, { recursive: true, force: true });
   });

@@ -1,7 +1,9 @@
 // Build plugin for the app's bundle files. Each bundle becomes an entry file
 // at its id under the output folder ("modules/FoodDiary/index.js",
-// "vendorBundle.js") that imports every module the bundle lists and exports
-// them by id under `__modules__`, which the module loader registers. Code
+// "vendorBundle.js") that lists every module the bundle holds by id, which
+// the module loader registers: under `__modules__` those it imports with the
+// file, under `__onFirstUse__` those it fetches when one is first asked for
+// (its windows, and the core's and the feature bundles' member tables). Code
 // that two bundles share goes to common chunks, so fetching one bundle never
 // pulls in another bundle's file; what the core needs to start is one chunk
 // of its own. The plugin also hands the worked-out map to
@@ -12,6 +14,7 @@ import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
 import { BUNDLE_FIRST_USE_EXPORT, BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
 import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules.ts";
+import { PATH_ALIASES } from "../src/appDiary/config.ts";
 import { formatBuildReport, gzipSize, memberFile, reportModuleId, type ReportFile } from "./buildReport.ts";
 import {
   dynamicImportTargets,
@@ -23,6 +26,12 @@ import {
 import { transitiveOnly, withPreloadImports, type ChunkImports } from "./preloadImports.ts";
 
 const VIRTUAL_PREFIX = "\0appBundle:";
+const TABLE_PREFIX = "\0appBundleMembers:";
+
+/** The plain-named bundle of the application core. */
+const CORE_BUNDLE = "coreBundle";
+/** The module the start page asks the loader for, which the core bundle's file holds itself. */
+const CORE_START_MODULE = PATH_ALIASES.bootstrap!;
 
 /** Modules that are files of their own beside the bundles. */
 function isStandaloneEntry(id: string): boolean {
@@ -56,6 +65,11 @@ export interface AppBundlesPlan {
   resolveMember(id: string): string;
   /** The exports a plain-named bundle holds of an outside package: those the app imports (none listed: all). */
   packageNames(id: string): readonly string[] | undefined;
+  /**
+   * Per bundle, the members its file answers from its member table
+   * (`memberTableCode`), fetched when one of them is first asked for.
+   */
+  tabled: Map<string, Set<string>>;
 }
 
 /** The modules under src/start/vendor, by id ("start/vendor/mapShim"). */
@@ -117,6 +131,17 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
       virtual.set(rule.id, listed);
     }
   }
+  // What the app runs of a bundle it reaches through the bundle's entry and
+  // plain imports; by id it asks only for the core's start module at once.
+  // So the other members' exports are listed in a table the bundle's file
+  // fetches when one of them is first asked for, and the files that start
+  // the app carry no listing of every export of every member.
+  const tabled = new Map<string, Set<string>>();
+  for (const target of attach.values()) {
+    tabled.set(target.bundleId, new Set(target.members.filter((id) => !target.firstUse.has(id))));
+  }
+  const core = virtual.get(CORE_BUNDLE);
+  if (core) tabled.set(CORE_BUNDLE, new Set(core.filter((id) => id !== CORE_START_MODULE)));
   for (const f of files) {
     if (!members.has(f.id) && !inputs[f.id] && isStandaloneEntry(f.id)) inputs[f.id] = f.file;
   }
@@ -142,6 +167,7 @@ export function planBundles(projectRoot: string): AppBundlesPlan {
       const known = names.get(id);
       return known instanceof Set && known.size > 0 ? [...known].sort() : undefined;
     },
+    tabled,
   };
 }
 
@@ -158,8 +184,10 @@ export function membersCode(
   resolve: (id: string) => string,
   firstUse: ReadonlySet<string> = new Set(),
   namesOf: (id: string) => readonly string[] | undefined = () => undefined,
+  table?: MemberTable,
 ): string {
-  const held = members.filter((id) => !firstUse.has(id));
+  const tabled = members.filter((id) => !firstUse.has(id) && table?.ids.has(id) === true);
+  const held = members.filter((id) => !firstUse.has(id) && !tabled.includes(id));
   const later = members.filter((id) => firstUse.has(id));
   const lines = held.map((id, i) => {
     const names = namesOf(id);
@@ -170,14 +198,65 @@ export function membersCode(
   });
   const entries = held.map((id, i) => `  ${JSON.stringify(id)}: __m${i},`);
   const out = [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`];
-  if (later.length > 0) {
+  if (table && tabled.length > 0) {
+    out.push(
+      `const __fromTable = (i) => () => import(${JSON.stringify(table.specifier)}).then((t) => t.${MEMBER_TABLE_EXPORT}[i]);`,
+    );
+  }
+  if (later.length > 0 || tabled.length > 0) {
     out.push(
       `export const ${BUNDLE_FIRST_USE_EXPORT} = {`,
+      ...tabled.map((id, i) => `  ${JSON.stringify(id)}: __fromTable(${i}),`),
       ...later.map((id) => `  ${JSON.stringify(id)}: () => import(${JSON.stringify(resolve(id))}),`),
       `};`,
     );
   }
   return [...out, ""].join("\n");
+}
+
+/** The module of a bundle's member table, and the members it lists, in this order. */
+export interface MemberTable {
+  specifier: string;
+  ids: ReadonlySet<string>;
+}
+
+/** The export of a member table: the members' exports, in the order of the bundle's listing. */
+const MEMBER_TABLE_EXPORT = "members";
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * The member table of a bundle: each member's exports as an object of
+ * getters, so it reads the module's live bindings as its namespace would,
+ * while the namespace itself, built where the module lies, is never made.
+ * A member whose export names are not known (it passes on another module's
+ * exports whole) is held as its namespace.
+ */
+export function memberTableCode(
+  members: ReadonlyArray<{ file: string; exports: readonly string[] | undefined }>,
+): string {
+  const lines: string[] = [];
+  const values = members.map(({ file, exports }, i) => {
+    const from = JSON.stringify(file);
+    if (!exports || !exports.every((name) => IDENTIFIER.test(name))) {
+      lines.push(`import * as __m${i} from ${from};`);
+      return `__m${i}`;
+    }
+    if (exports.length > 0) {
+      lines.push(
+        `import { ${exports.map((name, j) => `${name} as __m${i}_${j}`).join(", ")} } from ${from};`,
+      );
+    } else lines.push(`import ${from};`);
+    const getters = exports.map((name, j) => `get ${name}() { return __m${i}_${j}; }`);
+    return `Object.freeze({ __proto__: null${getters.map((g) => `, ${g}`).join("")} })`;
+  });
+  return [
+    ...lines,
+    `export const ${MEMBER_TABLE_EXPORT} = [`,
+    ...values.map((v) => `  ${v},`),
+    `];`,
+    "",
+  ].join("\n");
 }
 
 const LOAD_ON_DEMAND_FILE = path.resolve(import.meta.dirname, "../src/appDiary/loader/loadOnDemand.ts");
@@ -346,8 +425,10 @@ export const BASE_START_CHUNK = "start~base";
  * Another file that needs a module of such a chunk fetches the whole chunk
  * (`others`, each with what it reaches): an outside package's or a base
  * helper's module that another file needs goes to one chunk of such modules
- * instead, and a feature's module stays out when a screen's later file (one
- * of its `followers`) needs it but not every screen that reaches it does.
+ * instead (so do the core bundle's members that the core's start leaves
+ * out, `coreMembers`: the UI kit's pieces), and a feature's module stays out
+ * when a screen's later file (one of its `followers`) needs it but not every
+ * screen that reaches it does.
  * A module stays out, with its importers, if it imports what no such chunk
  * and not the core's start chunk holds (the start page's modules): the
  * bundler moves a grouped module's imports into its group.
@@ -358,6 +439,7 @@ export function screenStartModules(
   core: ReadonlySet<string>,
   importsOf: (id: string) => readonly string[] | undefined,
   others: ReadonlyArray<{ id: string; closure: ReadonlySet<string> }> = [],
+  coreMembers: ReadonlySet<string> = new Set(),
 ): Map<string, string> {
   const reach = new Map<string, ScreenReach[]>();
   for (const screen of screens) {
@@ -373,7 +455,7 @@ export function screenStartModules(
     for (const id of other.closure) {
       const by = reach.get(id);
       if (!by || (of.length > 0 && of.every((screen) => by.includes(screen)))) continue;
-      if (isBaseModule(id)) chunkOf.set(id, BASE_START_CHUNK);
+      if (isBaseModule(id) || coreMembers.has(id)) chunkOf.set(id, BASE_START_CHUNK);
       else if (of.length > 0) chunkOf.delete(id);
     }
   }
@@ -397,6 +479,10 @@ export function appBundles(projectRoot: string): Plugin {
   let startShared = new Set<string>();
   let screenStart = new Map<string, string>();
   const srcDir = path.join(projectRoot, "src");
+  const tableOf = (bundleId: string): MemberTable | undefined => {
+    const ids = plan?.tabled.get(bundleId);
+    return ids && ids.size > 0 ? { specifier: TABLE_PREFIX + bundleId, ids } : undefined;
+  };
   const plannedBundle = (fileName: string): string | undefined => {
     const name = fileName.replace(/\.js$/, "");
     return plan && plan.inputs[name] && plan.bundleMap[name] ? name : undefined;
@@ -443,12 +529,27 @@ export function appBundles(projectRoot: string): Plugin {
       };
     },
     resolveId(source) {
-      return source.startsWith(VIRTUAL_PREFIX) ? source : null;
+      return source.startsWith(VIRTUAL_PREFIX) || source.startsWith(TABLE_PREFIX) ? source : null;
     },
-    load(id) {
-      if (!id.startsWith(VIRTUAL_PREFIX) || !plan) return null;
-      const members = plan.virtual.get(id.slice(VIRTUAL_PREFIX.length)) ?? [];
-      return membersCode(members, plan.resolveMember, new Set(), plan.packageNames);
+    async load(id) {
+      if (!plan) return null;
+      if (id.startsWith(TABLE_PREFIX)) {
+        const ids = plan.tabled.get(id.slice(TABLE_PREFIX.length)) ?? new Set<string>();
+        const resolveMember = plan.resolveMember;
+        const members = await Promise.all(
+          [...ids].map(async (member) => {
+            const resolved = await this.resolve(resolveMember(member));
+            if (!resolved) return { file: resolveMember(member), exports: undefined };
+            const info = await this.load({ id: resolved.id });
+            return { file: resolved.id, exports: info.exports.includes("*") ? undefined : info.exports };
+          }),
+        );
+        return memberTableCode(members);
+      }
+      if (!id.startsWith(VIRTUAL_PREFIX)) return null;
+      const bundleId = id.slice(VIRTUAL_PREFIX.length);
+      const members = plan.virtual.get(bundleId) ?? [];
+      return membersCode(members, plan.resolveMember, new Set(), plan.packageNames, tableOf(bundleId));
     },
     async transform(code, id) {
       if (!isBuild || !plan) return null;
@@ -468,7 +569,8 @@ export function appBundles(projectRoot: string): Plugin {
       }
       const target = plan.attach.get(file);
       // The loader takes the entry itself from the file's own exports.
-      if (target) out = `${out}\n${membersCode(target.members, plan.resolveMember, target.firstUse)}`;
+      if (target)
+        out = `${out}\n${membersCode(target.members, plan.resolveMember, target.firstUse, undefined, tableOf(target.bundleId))}`;
       return out === code ? null : { code: out, map: null };
     },
     buildEnd(error) {
@@ -499,7 +601,15 @@ export function appBundles(projectRoot: string): Plugin {
       const others = [...this.getModuleIds()]
         .filter((id) => {
           const info = this.getModuleInfo(id);
-          if (!info || screenEntries.has(id) || startPage.has(id) || id === VIRTUAL_PREFIX + "coreBundle")
+          // A member table lists what its bundle holds: a member asked for by id
+          // may fetch the start chunks whole.
+          if (
+            !info ||
+            screenEntries.has(id) ||
+            startPage.has(id) ||
+            id === VIRTUAL_PREFIX + CORE_BUNDLE ||
+            id.startsWith(TABLE_PREFIX)
+          )
             return false;
           return info.isEntry || info.dynamicImporters.length > 0;
         })
@@ -510,6 +620,7 @@ export function appBundles(projectRoot: string): Plugin {
         new Set([...core, ...startPage]),
         importsOf,
         others,
+        new Set((plan?.virtual.get(CORE_BUNDLE) ?? []).map((id) => plan!.resolveMember(id))),
       );
     },
     // After the bundler's own last changes to the code (its dynamic imports'
