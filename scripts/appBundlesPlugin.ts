@@ -425,10 +425,10 @@ export const BASE_START_CHUNK = "start~base";
  * Another file that needs a module of such a chunk fetches the whole chunk
  * (`others`, each with what it reaches): an outside package's or a base
  * helper's module that another file needs goes to one chunk of such modules
- * instead (so do the core bundle's members that the core's start leaves
- * out, `coreMembers`: the UI kit's pieces), and a feature's module stays out
- * when a screen's later file (one of its `followers`) needs it but not every
- * screen that reaches it does.
+ * instead, and a feature's module stays out when a screen's later file (one
+ * of its `followers`) needs it but not every screen that reaches it does; a
+ * member of the core bundle that the core's start leaves out (`coreMembers`:
+ * the UI kit's pieces) goes to the base chunk then.
  * A module stays out, with its importers, if it imports what no such chunk
  * and not the core's start chunk holds (the start page's modules): the
  * bundler moves a grouped module's imports into its group.
@@ -455,7 +455,8 @@ export function screenStartModules(
     for (const id of other.closure) {
       const by = reach.get(id);
       if (!by || (of.length > 0 && of.every((screen) => by.includes(screen)))) continue;
-      if (isBaseModule(id) || coreMembers.has(id)) chunkOf.set(id, BASE_START_CHUNK);
+      if (isBaseModule(id)) chunkOf.set(id, BASE_START_CHUNK);
+      else if (of.length > 0 && coreMembers.has(id)) chunkOf.set(id, BASE_START_CHUNK);
       else if (of.length > 0) chunkOf.delete(id);
     }
   }
