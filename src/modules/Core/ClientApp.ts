@@ -43,8 +43,6 @@ import { loadCss } from "./loadCss";
 import { SignInForm } from "./account/SignInForm";
 import { setClientApp } from "./getClientApp";
 import { findCamera } from "./device/barcodeSupport";
-import { scanInWindow } from "./device/barcodeScanner";
-import { hasSpeechRecognition, listenOnce } from "./device/speechRecognition";
 
 /** The edition settings record the start page sets (`rnBootstrapConfig.appConfig`). */
 export interface AppConfig {
@@ -594,14 +592,18 @@ export class ClientApp {
   async barcodeScan(): Promise<{ text: string; cancelled: boolean }> {
     if (!this.win || !this.cameraForBarcodes)
       throw new Error("Сканер штрихкодов недоступен на этом устройстве");
+    // The scanner and the speech API's glue come when first used, not with the core's start.
+    const { scanInWindow } = await import("./device/barcodeScanner");
     return scanInWindow(this.win, this.modals);
   }
   /** Voice search is offered where the browser has a speech API. */
-  isSpeechRecognitionAvailable(): Promise<boolean> {
-    return Promise.resolve(hasSpeechRecognition(this.win));
+  async isSpeechRecognitionAvailable(): Promise<boolean> {
+    const { hasSpeechRecognition } = await import("./device/speechRecognition");
+    return hasSpeechRecognition(this.win);
   }
   /** One listening pass gives the recognised text. */
-  speechRecognition(): Promise<string> {
+  async speechRecognition(): Promise<string> {
+    const { listenOnce } = await import("./device/speechRecognition");
     return listenOnce(this.win);
   }
   /** Whether an entity is among the account's favourites, as far as they are loaded. */
