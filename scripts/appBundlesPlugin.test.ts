@@ -319,14 +319,14 @@ describe("members answered from the bundle's member table", () => {
     const resolve = (id: string) => url(id.replaceAll("/", "_"));
     for (const [id, code] of Object.entries(files)) writeFileSync(new URL(resolve(id)), code);
     const tableCode = memberTableCode([
-      { file: resolve("modules/F/counter"), exports: ["count", "bump", "default"] },
-      { file: resolve("modules/F/passOn"), exports: undefined },
+      { id: "modules/F/counter", file: resolve("modules/F/counter"), exports: ["count", "bump", "default"] },
+      { id: "modules/F/passOn", file: resolve("modules/F/passOn"), exports: undefined },
     ]);
     writeFileSync(new URL(url("table")), `globalThis.evaluated.push('table');\n${tableCode}`);
-    const ids = ["modules/F/held", "modules/F/counter", "modules/F/passOn"];
+    const ids = ["modules/F/held", "modules/F/counter", "modules/F/passOn", "modules/F/missing"];
     const entryCode = `export const own = "entry";\n${membersCode(ids, resolve, new Set(), undefined, {
       specifier: url("table"),
-      ids: new Set(["modules/F/counter", "modules/F/passOn"]),
+      ids: new Set(["modules/F/counter", "modules/F/passOn", "modules/F/missing"]),
     })}`;
     (globalThis as { evaluated?: string[] }).evaluated = [];
     const { loader, urls } = bundleFileLoader(entryCode, ids);
@@ -342,6 +342,8 @@ describe("members answered from the bundle's member table", () => {
     expect(counter.count).toBe(1);
     expect(Object.isFrozen(counter)).toBe(true);
     await expect(loader.load("modules/F/passOn")).resolves.toMatchObject({ count: 1, own: 2 });
+    // A member the map lists and the table does not hold is not defined, and says so.
+    await expect(loader.load("modules/F/missing")).rejects.toMatchObject({ requireType: "notDefined" });
     expect(urls).toEqual(["/base/modules/F/index.js"]);
     rmSync(dir, { recursive: true, force: true });
   });

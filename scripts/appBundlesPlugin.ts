@@ -12,7 +12,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Plugin, UserConfig } from "vite";
-import { BUNDLE_FIRST_USE_EXPORT, BUNDLE_MODULES_EXPORT } from "../src/appDiary/loader/ModuleLoader.ts";
+import {
+  BUNDLE_FIRST_USE_EXPORT,
+  BUNDLE_MODULES_EXPORT,
+  BUNDLE_TABLE_EXPORT,
+  MEMBER_TABLE_EXPORT,
+} from "../src/appDiary/loader/ModuleLoader.ts";
 import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules.ts";
 import { PATH_ALIASES } from "../src/appDiary/config.ts";
 import { formatBuildReport, gzipSize, memberFile, reportModuleId, type ReportFile } from "./buildReport.ts";
@@ -198,30 +203,24 @@ export function membersCode(
   });
   const entries = held.map((id, i) => `  ${JSON.stringify(id)}: __m${i},`);
   const out = [...lines, `export const ${BUNDLE_MODULES_EXPORT} = {`, ...entries, `};`];
-  if (table && tabled.length > 0) {
-    out.push(
-      `const __fromTable = (i) => () => import(${JSON.stringify(table.specifier)}).then((t) => t.${MEMBER_TABLE_EXPORT}[i]);`,
-    );
-  }
-  if (later.length > 0 || tabled.length > 0) {
+  if (later.length > 0) {
     out.push(
       `export const ${BUNDLE_FIRST_USE_EXPORT} = {`,
-      ...tabled.map((id, i) => `  ${JSON.stringify(id)}: __fromTable(${i}),`),
       ...later.map((id) => `  ${JSON.stringify(id)}: () => import(${JSON.stringify(resolve(id))}),`),
       `};`,
     );
   }
+  // The loader knows the other members by the bundle map.
+  if (table && tabled.length > 0)
+    out.push(`export const ${BUNDLE_TABLE_EXPORT} = () => import(${JSON.stringify(table.specifier)});`);
   return [...out, ""].join("\n");
 }
 
-/** The module of a bundle's member table, and the members it lists, in this order. */
+/** The module of a bundle's member table, and the members it lists. */
 export interface MemberTable {
   specifier: string;
   ids: ReadonlySet<string>;
 }
-
-/** The export of a member table: the members' exports, in the order of the bundle's listing. */
-const MEMBER_TABLE_EXPORT = "members";
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
@@ -233,30 +232,39 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
  * exports whole) is held as its namespace.
  */
 export function memberTableCode(
-  members: ReadonlyArray<{ file: string; exports: readonly string[] | undefined }>,
+  members: ReadonlyArray<{ id: string; file: string; exports: readonly string[] | undefined }>,
 ): string {
   const lines: string[] = [];
-  const values = members.map(({ file, exports }, i) => {
-    const from = JSON.stringify(file);
-    if (!exports || !exports.every((name) => IDENTIFIER.test(name))) {
-      lines.push(`import * as __m${i} from ${from};`);
-      return `__m${i}`;
-    }
-    if (exports.length > 0) {
-      lines.push(
-        `import { ${exports.map((name, j) => `${name} as __m${i}_${j}`).join(", ")} } from ${from};`,
-      );
-    } else lines.push(`import ${from};`);
-    const getters = exports.map((name, j) => `get ${name}() { return __m${i}_${j}; }`);
-    return `Object.freeze({ __proto__: null${getters.map((g) => `, ${g}`).join("")} })`;
+  const values = members.map(({ id, file, exports }, i) => {
+    const value = memberValue(file, exports, i, lines);
+    return `${JSON.stringify(id)}: ${value}`;
   });
   return [
     ...lines,
-    `export const ${MEMBER_TABLE_EXPORT} = [`,
+    `export const ${MEMBER_TABLE_EXPORT} = {`,
     ...values.map((v) => `  ${v},`),
-    `];`,
+    `};`,
     "",
   ].join("\n");
+}
+
+/** The value of one member in its table; the imports it needs go to `lines`. */
+function memberValue(
+  file: string,
+  exports: readonly string[] | undefined,
+  i: number,
+  lines: string[],
+): string {
+  const from = JSON.stringify(file);
+  if (!exports || !exports.every((name) => IDENTIFIER.test(name))) {
+    lines.push(`import * as __m${i} from ${from};`);
+    return `__m${i}`;
+  }
+  if (exports.length > 0) {
+    lines.push(`import { ${exports.map((name, j) => `${name} as __m${i}_${j}`).join(", ")} } from ${from};`);
+  } else lines.push(`import ${from};`);
+  const getters = exports.map((name, j) => `get ${name}() { return __m${i}_${j}; }`);
+  return `Object.freeze({ __proto__: null${getters.map((g) => `, ${g}`).join("")} })`;
 }
 
 const LOAD_ON_DEMAND_FILE = path.resolve(import.meta.dirname, "../src/appDiary/loader/loadOnDemand.ts");
@@ -540,9 +548,10 @@ export function appBundles(projectRoot: string): Plugin {
         const members = await Promise.all(
           [...ids].map(async (member) => {
             const resolved = await this.resolve(resolveMember(member));
-            if (!resolved) return { file: resolveMember(member), exports: undefined };
+            if (!resolved) return { id: member, file: resolveMember(member), exports: undefined };
             const info = await this.load({ id: resolved.id });
-            return { file: resolved.id, exports: info.exports.includes("*") ? undefined : info.exports };
+            const exports = info.exports.includes("*") ? undefined : info.exports;
+            return { id: member, file: resolved.id, exports };
           }),
         );
         return memberTableCode(members);

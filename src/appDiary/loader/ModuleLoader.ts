@@ -36,6 +36,18 @@ export const BUNDLE_MODULES_EXPORT = "__modules__";
  */
 export const BUNDLE_FIRST_USE_EXPORT = "__onFirstUse__";
 
+/**
+ * The export of a bundle file that fetches the bundle's member table: every
+ * member the bundle map lists for the file and the file does not hold or
+ * list itself is answered from the table's `members`, by id, once one of
+ * them is first asked for. The files that start the app then carry neither
+ * the members' ids (the map has them) nor their exports.
+ */
+export const BUNDLE_TABLE_EXPORT = "__memberTable__";
+
+/** The export of a member table: the exports of each member, by id. */
+export const MEMBER_TABLE_EXPORT = "members";
+
 /** Fetches a module of a bundle that the bundle's file holds as a chunk of its own. */
 export type FirstUseImport = () => Promise<unknown>;
 
@@ -70,6 +82,16 @@ export interface ModuleLoaderOptions {
 // The platform's own dynamic import; the address is computed at run time on
 // purpose, so the bundler must leave it alone.
 const nativeImport: Importer = (url) => import(/* @vite-ignore */ url);
+
+/** A member's exports from its bundle's member table. */
+async function fromTable(table: FirstUseImport, id: string): Promise<unknown> {
+  const fetched = (await table()) as { [MEMBER_TABLE_EXPORT]?: Record<string, unknown> } | undefined;
+  const members = fetched?.[MEMBER_TABLE_EXPORT];
+  const exports = members && Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined;
+  if (!exports)
+    throw new ModuleLoadError("notDefined", [id], `Модуль ${id} не найден в таблице своего файла`);
+  return exports;
+}
 
 export class ModuleLoader {
   private cfg: LoaderConfig = { baseUrl: "", urlArgs: "", paths: {}, bundles: {}, waitSeconds: 60 };
@@ -233,6 +255,12 @@ export class ModuleLoader {
         if (typeof fetchChunk === "function") this.defineFirstUse(id, fetchChunk as FirstUseImport);
       }
     }
+    const table = namespace[BUNDLE_TABLE_EXPORT];
+    if (typeof table === "function" && Object.prototype.hasOwnProperty.call(this.cfg.bundles, fileId)) {
+      for (const id of this.cfg.bundles[fileId] ?? []) {
+        this.defineFirstUse(id, () => fromTable(table as FirstUseImport, id));
+      }
+    }
     // A file at a module id is that module; a bundle whose id is a module id
     // is that module too (its entry). A plain-named bundle is no module.
     if (!Object.prototype.hasOwnProperty.call(this.cfg.bundles, fileId) || fileId.includes("/"))
@@ -270,6 +298,7 @@ export class ModuleLoader {
     try {
       namespace = await fetchChunk();
     } catch (cause: unknown) {
+      if (cause instanceof ModuleLoadError) throw cause;
       throw new ModuleLoadError("fetch", [id], `Не удалось загрузить модуль ${id}`, undefined, { cause });
     }
     def.exports = namespace as ModuleExports;
