@@ -5,6 +5,7 @@ import { pathToFileURL } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { ModuleLoader } from "../src/appDiary/loader/ModuleLoader";
 import { BUNDLE_IDS } from "../src/appDiary/loader/bundleRules";
+import { decodeBundleMap, encodeBundleMap } from "../src/appDiary/loader/bundleMapText";
 import {
   BASE_START_CHUNK,
   bundlesConfigSource,
@@ -44,6 +45,17 @@ describe("second copy of the bundle map", () => {
     // The rest of the loader's configuration stays as it was.
     expect(loader.config).toMatchObject({ baseUrl: "/b", urlArgs: "v=1", paths: { lib: "lib" } });
     expect(loader.config.bundles).toEqual(bundleMap);
+  });
+});
+
+describe("the bundle map in the loader configuration", () => {
+  it("reads back as the planned map, every bundle and member in its order", () => {
+    const { bundleMap } = planBundles(process.cwd());
+    const read = decodeBundleMap(encodeBundleMap(bundleMap));
+    expect(read).toEqual(bundleMap);
+    expect(Object.entries(read).map(([id, members]) => [id, members.length])).toEqual(
+      Object.entries(bundleMap).map(([id, members]) => [id, members.length]),
+    );
   });
 });
 

@@ -20,6 +20,7 @@ import {
 } from "../src/appDiary/loader/ModuleLoader.ts";
 import { BUNDLE_RULES, computeBundleMap } from "../src/appDiary/loader/bundleRules.ts";
 import { PATH_ALIASES } from "../src/appDiary/config.ts";
+import { encodeBundleMap } from "../src/appDiary/loader/bundleMapText.ts";
 import { formatBuildReport, gzipSize, memberFile, reportModuleId, type ReportFile } from "./buildReport.ts";
 import {
   dynamicImportTargets,
@@ -508,7 +509,7 @@ export function appBundles(projectRoot: string): Plugin {
         ? plan.bundleMap
         : Object.fromEntries(Object.keys(plan.bundleMap).map((id) => [id, []]));
       return {
-        define: { __APP_BUNDLE_MAP__: JSON.stringify(map) },
+        define: { __APP_BUNDLE_MAP__: JSON.stringify(encodeBundleMap(map)) },
         build: {
           rolldownOptions: {
             input: plan.inputs,

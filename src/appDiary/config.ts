@@ -3,9 +3,10 @@
 // page runs it once, before it asks for the start module.
 import type { BundleMap, LoaderConfig, ModuleLoader } from "./loader/ModuleLoader";
 import { BUNDLE_IDS } from "./loader/bundleRules";
+import { decodeBundleMap } from "./loader/bundleMapText.ts";
 
-/** The bundle map worked out by the build from the modules present. */
-declare const __APP_BUNDLE_MAP__: Record<string, string[]> | undefined;
+/** The bundle map worked out by the build from the modules present, as its text (bundleMapText). */
+declare const __APP_BUNDLE_MAP__: string | undefined;
 
 export const LOAD_TIMEOUT_SECONDS = 60;
 
@@ -49,7 +50,7 @@ export const PATH_ALIASES: Readonly<Record<string, string>> = {
 /** Every bundle id with its members; members are known only to a build. */
 export const __bundles__: BundleMap =
   typeof __APP_BUNDLE_MAP__ !== "undefined"
-    ? __APP_BUNDLE_MAP__
+    ? decodeBundleMap(__APP_BUNDLE_MAP__)
     : Object.fromEntries(BUNDLE_IDS.map((id) => [id, [] as string[]]));
 
 /** What the configuration reads of the page. */
