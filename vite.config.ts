@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import path from "node:path";
 import { appBundles, SCREEN_BUNDLES } from "./scripts/appBundlesPlugin.ts";
 import { compileHints } from "./scripts/compileHints.ts";
+import { mobxInternals } from "./scripts/mobxInternals.ts";
 import { precompress } from "./scripts/precompressPlugin.ts";
 import { appServiceWorker } from "./scripts/serviceWorkerPlugin.ts";
 import { startPreloads } from "./scripts/startPreloads.ts";
@@ -10,6 +11,7 @@ import { viewJsx, viewLibraryAliases } from "./scripts/viewLibrary.ts";
 export default defineConfig({
   plugins: [
     appBundles(import.meta.dirname),
+    mobxInternals(),
     startPreloads({ coreFile: "coreBundle.js", screens: SCREEN_BUNDLES }),
     compileHints({
       startPage: path.resolve(import.meta.dirname, "index.html"),
