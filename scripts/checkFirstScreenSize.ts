@@ -12,7 +12,7 @@ import { gzipSizes, pageFiles } from "./firstScreenFiles";
 
 /** KB gzip: what a build may not exceed, and where it should get to. */
 export const FIRST_SCREEN_BUDGET_KB = 121.5;
-export const FIRST_SCREEN_TARGET_KB = 150;
+export const FIRST_SCREEN_TARGET_KB = 110;
 
 export function firstScreenKb(dist: string): { kb: number; files: number } {
   const sizes = gzipSizes(readFileSync(path.join(dist, "build.txt"), "utf8"));
