@@ -1,4 +1,5 @@
 import { createAccount, recordWeighing } from "../db/accounts";
+import { writeSportDay } from "../db/sportDiaryDays";
 import { insertUserFood } from "../db/foods";
 import { writeDay } from "../db/foodDiaryDays";
 import { dayRecord, foodRow, nutrientOf, savePayload, storedDay } from "../testing/dayFixtures";
@@ -188,5 +189,86 @@ describe("bad period requests", () => {
       ...change,
     });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe("the answer as sent", () => {
+  // A small period touching each way a day's sums are found: common foods in
+  // pieces and cooked, a number written as text, an own food, an embedded one,
+  // a food that is gone and another account's food (both keep the saved
+  // sums), a day without rows, sport energy, weighings, the open day and a
+  // day before the range.
+  beforeEach(async () => {
+    const db = ctx.server.db;
+    const stranger = createAccount(db, "stranger", "Чужой", "-");
+    const own = (account: number, name: string, nutrients: Record<string, number>) =>
+      insertUserFood(db, account, {
+        id: 0,
+        name,
+        name_group: "",
+        nutrients,
+        units: [{ name: "г", ct: 1 }],
+        id_base_unit: 1,
+        type_of_food: 1,
+      });
+    const bar = own(1, "Мой батончик", { "11": 400, "13": 20, "14": 12.5, "255": 8 });
+    const secret = own(stranger.accountId, "Секретный батончик", { "11": 777 });
+    const carrot = { ...foodRow("Морковь", 2, 75), cc: 3, fi: 2 };
+    await save(
+      "2024-03-01",
+      dayRecord(carrot, foodRow("Банан", 120), { ...foodRow("Хлеб ржаной", 1), w: "35.5" } as never),
+    );
+    await save("2024-03-02", {
+      menu: [
+        { w: 50, u: { un: "г", uv: 1 }, fi: 3, tr: 1, fs: { id: bar, idSource: 2 }, id: "own" },
+        {
+          w: 1,
+          u: { un: "шт", uv: 200 },
+          fi: 4,
+          tr: 1,
+          fs: { id: "e1", idSource: 3, data: { name: "Суп дня", nutrients: { "11": 50, "13": 1.7 } } },
+          id: "emb",
+        },
+      ],
+      message: [{ text: "Заметка" }],
+    });
+    await save("2024-03-03", dayRecord({ ...foodRow("Яблоко", 100), fs: { id: 999_999, idSource: 1 } }));
+    await save("2024-03-04", {
+      menu: [{ w: 100, u: { un: "г", uv: 1 }, fi: 1, tr: 1, fs: { id: secret, idSource: 2 }, id: "x" }],
+      message: [],
+    });
+    await save("2024-03-06", { menu: [], message: [] });
+    await save("2024-03-07", dayRecord(foodRow("Банан", 500)));
+    await save("2024-02-28", dayRecord(foodRow("Яблоко", 100)));
+    writeSportDay(db, {
+      diary_user_id: USERS.demo,
+      date: "2024-03-02",
+      training: "{}",
+      totals: "{}",
+      power_inputs: 321.5,
+      weight_on_training: 80,
+      external_key: "sport-1",
+      updated_at: "2024-03-02 10:00:00",
+      last_action: "",
+    });
+    recordWeighing(db, USERS.demo, "2024-03-01", 80.5);
+    recordWeighing(db, USERS.demo, "2024-03-07", 79.9);
+  });
+
+  it("keeps its text: fields, their order and every figure", async () => {
+    const res = await ctx.demo.post("/api3/FoodDiary/GetFoodDiariesOnPeriod", {
+      diaryUserId: USERS.demo,
+      dateStart: "2024-03-01",
+      dateEnd: "2024-03-06",
+      dateDiary: "2024-03-07",
+      diaryAccountOfDiaryUser: 0,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
+    // Compact JSON throughout, so the pretty copy below pins the text itself.
+    expect(JSON.stringify(JSON.parse(res.body))).toBe(res.body);
+    await expect(JSON.stringify(JSON.parse(res.body), null, 1)).toMatchFileSnapshot(
+      "./__snapshots__/periodAnswer.json",
+    );
   });
 });
