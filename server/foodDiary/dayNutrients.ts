@@ -36,11 +36,28 @@ function rowFood(fs: Payload, resolve: FoodResolver): RowFood | undefined {
 }
 
 /**
- * A food's amounts as numbers in a weight loss, read once per food record and loss: a report
- * meets the same foods on every day.
+ * A food's amounts per 100 base units in a weight loss, read once per food record and loss: a
+ * report meets the same foods on every day. Nutrient ids that are small whole numbers (all the
+ * library's) are summed in slots of a typed array; any other key, as a user's record may hold,
+ * is summed by name.
  */
-const amountsCache = new WeakMap<object, Map<number, [string, number][]>>();
-function amountsOf(food: RowFood, loss: number): [string, number][] {
+interface Amounts {
+  slots: Int32Array;
+  values: Float64Array;
+  others: [string, number][];
+}
+
+/** Slots for the nutrient ids 0 … SLOTS − 1. */
+const SLOTS = 1024;
+
+/** The slot of an id that is a whole number written plainly (as an object's own index key is), else −1. */
+function slotOf(id: string): number {
+  const n = Number(id);
+  return Number.isInteger(n) && n >= 0 && n < SLOTS && String(n) === id ? n : -1;
+}
+
+const amountsCache = new WeakMap<object, Map<number, Amounts>>();
+function amountsOf(food: RowFood, loss: number): Amounts {
   let byLoss = amountsCache.get(food);
   if (!byLoss) {
     byLoss = new Map();
@@ -50,7 +67,18 @@ function amountsOf(food: RowFood, loss: number): [string, number][] {
   if (!amounts) {
     const asSold: Record<string, number> = {};
     for (const [id, per100] of Object.entries(food.nutrients)) asSold[id] = toNumber(per100, 0);
-    amounts = Object.entries(nutrientsInCondition(asSold, loss));
+    const slots: number[] = [];
+    const values: number[] = [];
+    const others: [string, number][] = [];
+    for (const [id, amount] of Object.entries(nutrientsInCondition(asSold, loss))) {
+      const slot = slotOf(id);
+      if (slot < 0) others.push([id, amount]);
+      else {
+        slots.push(slot);
+        values.push(amount);
+      }
+    }
+    amounts = { slots: Int32Array.from(slots), values: Float64Array.from(values), others };
     byLoss.set(loss, amounts);
   }
   return amounts;
@@ -63,7 +91,9 @@ export function nutrientsOfMenu(
   menu: readonly unknown[],
   resolve: FoodResolver,
 ): Record<string, number> | null {
-  const sums: Record<string, number> = {};
+  const totals = new Float64Array(SLOTS);
+  const touched = new Uint8Array(SLOTS);
+  const named: Record<string, number> = {};
   for (const row of menu) {
     if (!isPlainObject(row) || toNumber(row.tr, 0) !== 1) continue;
     if (!isPlainObject(row.fs)) return null;
@@ -72,9 +102,18 @@ export function nutrientsOfMenu(
     const unit = isPlainObject(row.u) ? row.u : {};
     const base = toNumber(unit.uv, 1) || 1;
     const quantity = toNumber(row.w, 0) * base;
-    const loss = weightLossOf(food.cooking_conditions, row.cc);
-    for (const [id, amount] of amountsOf(food, loss)) sums[id] = (sums[id] ?? 0) + (amount * quantity) / 100;
+    const { slots, values, others } = amountsOf(food, weightLossOf(food.cooking_conditions, row.cc));
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]!;
+      totals[slot] = totals[slot]! + (values[i]! * quantity) / 100;
+      touched[slot] = 1;
+    }
+    for (const [id, amount] of others) named[id] = (named[id] ?? 0) + (amount * quantity) / 100;
   }
-  for (const id of Object.keys(sums)) sums[id] = round4(sums[id]!);
+  // Whole-number keys come out in ascending order whatever order they are set in, the others in
+  // the order they were first met: the answer lists them as a plain object of sums would.
+  const sums: Record<string, number> = {};
+  for (let slot = 0; slot < SLOTS; slot++) if (touched[slot]) sums[slot] = round4(totals[slot]!);
+  for (const id of Object.keys(named)) sums[id] = round4(named[id]!);
   return sums;
 }
