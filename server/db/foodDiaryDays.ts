@@ -82,24 +82,47 @@ export function deleteDay(db: Db, diaryUserId: number, date: string): void {
   db.prepare("DELETE FROM food_diary_days WHERE diary_user_id = ? AND date = ?").run(diaryUserId, date);
 }
 
+/** A range of dates read page by page: the days after `after` ("" for none) up to `to`. */
+export interface DayRange {
+  from: string;
+  to: string;
+  after: string;
+}
+
 /**
- * Up to `limit` stored days from `from` to `to` that come after the date
- * `after` ("" for none), in date order:
- * a long range is read page by page, so no single read holds the database
- * (and the event loop) for long.
+ * Up to `limit` stored days of the range, in date order, with the given
+ * columns: a long range is read page by page, so no single read holds the
+ * database (and the event loop) for long.
  */
-export function dayPage(
-  db: Db,
-  diaryUserId: number,
-  range: { from: string; to: string; after: string },
-  limit: number,
-): DayRow[] {
+function rangePage<T>(db: Db, columns: string, diaryUserId: number, range: DayRange, limit: number): T[] {
   return db
     .prepare(
-      `SELECT ${COLUMNS} FROM food_diary_days
+      `SELECT ${columns} FROM food_diary_days
        WHERE diary_user_id = ? AND date >= ? AND date <= ? AND date > ? ORDER BY date LIMIT ?`,
     )
-    .all(diaryUserId, range.from, range.to, range.after, limit) as DayRow[];
+    .all(diaryUserId, range.from, range.to, range.after, limit) as T[];
+}
+
+/**
+ * What a period report sends of a stored day. The record, by far the largest
+ * part, comes as the stored bytes (JSON text in UTF-8), to go out as it is
+ * without being encoded again.
+ */
+export interface PeriodDayRow {
+  date: string;
+  racion: Buffer;
+  sum_total: string;
+  params: string;
+  sport_calorie: number;
+  weight_on_racion: number;
+}
+
+const PERIOD_COLUMNS = `date, CAST(racion AS BLOB) AS racion, sum_total, params,
+  ${SPORT_ENERGY_OF("food_diary_days")} AS sport_calorie, weight_on_racion`;
+
+/** A page of the range's days with what the period report sends, the record as bytes. */
+export function periodDayPage(db: Db, diaryUserId: number, range: DayRange, limit: number): PeriodDayRow[] {
+  return rangePage(db, PERIOD_COLUMNS, diaryUserId, range, limit);
 }
 
 /** A stored day's date and record alone, for calls that count what was eaten. */
@@ -108,17 +131,7 @@ export interface DayRacion {
   racion: string;
 }
 
-/** Like `dayPage`, but only each day's date and record: no sums, parameters or sport energy. */
-export function dayRacionPage(
-  db: Db,
-  diaryUserId: number,
-  range: { from: string; to: string; after: string },
-  limit: number,
-): DayRacion[] {
-  return db
-    .prepare(
-      `SELECT date, racion FROM food_diary_days
-       WHERE diary_user_id = ? AND date >= ? AND date <= ? AND date > ? ORDER BY date LIMIT ?`,
-    )
-    .all(diaryUserId, range.from, range.to, range.after, limit) as DayRacion[];
+/** A page of the range's days, only each day's date and record: no sums, parameters or sport energy. */
+export function dayRacionPage(db: Db, diaryUserId: number, range: DayRange, limit: number): DayRacion[] {
+  return rangePage(db, "date, racion", diaryUserId, range, limit);
 }

@@ -6,6 +6,7 @@
 import type { FoodRecord } from "@/modules/Food/lib/FoodRecord";
 import { nutrientsInCondition, weightLossOf } from "@/modules/Food/lib/cookingCondition";
 import { FOOD_SOURCE } from "@/modules/Food/lib/nutrientIds";
+import { toNumber as readNumber } from "@/modules/Utils/lib/convert";
 import { isPlainObject, type Payload } from "../http/input";
 
 export type FoodResolver = (id: number, idSource: number) => Pick<FoodRecord, "nutrients"> | undefined;
@@ -28,11 +29,42 @@ export function embeddedRecord(fs: Payload): RowFood | undefined {
   return undefined;
 }
 
-function rowFood(fs: Payload, resolve: FoodResolver): RowFood | undefined {
-  const idSource = toNumber(fs.idSource, 0);
-  if (idSource === FOOD_SOURCE.EMBEDED) return embeddedRecord(fs);
-  const id = toNumber(fs.id, NaN);
-  return Number.isFinite(id) ? resolve(id, idSource) : undefined;
+/**
+ * A day's food rows as the sums read them, `ROW_FIELDS` numbers a row: the food's source, its
+ * id (for a food carried in the row, its place in `embedded`), the quantity in base units and
+ * the cooking condition. Reading a stored record into this form is apart from the summing, so a
+ * long period can read its days on other threads.
+ */
+export interface MenuRows {
+  rows: Float64Array;
+  embedded: RowFood[];
+}
+
+export const ROW_FIELDS = 4;
+
+/** The food rows of a day's menu; none when a row names no food (the day then keeps its saved sums). */
+export function menuRows(menu: readonly unknown[]): MenuRows | null {
+  const rows: number[] = [];
+  const embedded: RowFood[] = [];
+  for (const row of menu) {
+    if (!isPlainObject(row) || toNumber(row.tr, 0) !== 1) continue;
+    if (!isPlainObject(row.fs)) return null;
+    const idSource = toNumber(row.fs.idSource, 0);
+    let id: number;
+    if (idSource === FOOD_SOURCE.EMBEDED) {
+      const record = embeddedRecord(row.fs);
+      if (!record) return null;
+      id = embedded.push({ nutrients: record.nutrients, cooking_conditions: record.cooking_conditions }) - 1;
+    } else {
+      id = toNumber(row.fs.id, NaN);
+      if (!Number.isFinite(id)) return null;
+    }
+    const unit = isPlainObject(row.u) ? row.u : {};
+    const base = toNumber(unit.uv, 1) || 1;
+    // The condition as the number it reads as: the loss is looked up by that number's whole part.
+    rows.push(idSource, id, toNumber(row.w, 0) * base, readNumber(row.cc));
+  }
+  return { rows: Float64Array.from(rows), embedded };
 }
 
 /**
@@ -91,18 +123,25 @@ export function nutrientsOfMenu(
   menu: readonly unknown[],
   resolve: FoodResolver,
 ): Record<string, number> | null {
+  const rows = menuRows(menu);
+  return rows && nutrientsOfRows(rows, resolve);
+}
+
+/** The sums of a day's food rows read by `menuRows`. */
+export function nutrientsOfRows(
+  { rows, embedded }: MenuRows,
+  resolve: FoodResolver,
+): Record<string, number> | null {
   const totals = new Float64Array(SLOTS);
   const touched = new Uint8Array(SLOTS);
   const named: Record<string, number> = {};
-  for (const row of menu) {
-    if (!isPlainObject(row) || toNumber(row.tr, 0) !== 1) continue;
-    if (!isPlainObject(row.fs)) return null;
-    const food = rowFood(row.fs, resolve);
+  for (let r = 0; r < rows.length; r += ROW_FIELDS) {
+    const idSource = rows[r]!;
+    const food: RowFood | undefined =
+      idSource === FOOD_SOURCE.EMBEDED ? embedded[rows[r + 1]!] : resolve(rows[r + 1]!, idSource);
     if (!food) return null;
-    const unit = isPlainObject(row.u) ? row.u : {};
-    const base = toNumber(unit.uv, 1) || 1;
-    const quantity = toNumber(row.w, 0) * base;
-    const { slots, values, others } = amountsOf(food, weightLossOf(food.cooking_conditions, row.cc));
+    const quantity = rows[r + 2]!;
+    const { slots, values, others } = amountsOf(food, weightLossOf(food.cooking_conditions, rows[r + 3]));
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
       totals[slot] = totals[slot]! + (values[i]! * quantity) / 100;

@@ -4,19 +4,25 @@
 //
 // A year of full days is a large answer, so it is written day by day,
 // giving way to other requests between days: one report never holds the
-// server up, and the answer never sits in memory whole.
+// server up, and the answer never sits in memory whole. Parsing the stored
+// records is most of the work; it is done on reading threads, a window of
+// days ahead of the one being written.
 import { setImmediate as nextTurn } from "node:timers/promises";
 import type { Db } from "../db/database";
 import { weighingsBetween, type VisibleDiaryUser } from "../db/accounts";
-import { dayPage, type DayRow } from "../db/foodDiaryDays";
+import { periodDayPage, type PeriodDayRow } from "../db/foodDiaryDays";
 import { badRequest } from "../http/errors";
 import { readDate, readId, type Payload } from "../http/input";
 import { daysBetween } from "../time";
-import { nutrientsOfMenu, type FoodResolver } from "./dayNutrients";
+import { nutrientsOfRows, type FoodResolver, type MenuRows } from "./dayNutrients";
+import { menuRowsPool } from "./menuRowsPool";
 
 const MAX_PERIOD_DAYS = 3660;
 /** Days read from the database at once: a day may be megabytes, so one read stays a few milliseconds. */
-const DAYS_PER_PAGE = 1;
+const DAYS_PER_PAGE = 4;
+/** Days read ahead of the one being written, and their bytes at most (past the first page). */
+const WINDOW_DAYS = 32;
+const WINDOW_BYTES = 16 * 1024 * 1024;
 
 export interface PeriodInput {
   diaryUserId: number;
@@ -61,16 +67,14 @@ export function periodWeights(db: Db, user: VisibleDiaryUser, input: PeriodInput
 }
 
 /**
- * One entry of `food_diaries` as JSON text, in two pieces: the head with the
- * day's nutrients, and the stored record. The stored record and parameters are
- * the JSON the save wrote, so they go out as they are; the nutrients are the
+ * The head of one entry of `food_diaries` as JSON text, up to its stored
+ * record, which follows as the stored bytes. The sums and parameters are the
+ * JSON the save wrote, so they go out as they are; the nutrients are the
  * server's own from the rows, the client's copy only when a row's food is not
  * known (or not the reader's to see).
  */
-function entryHead(day: DayRow, resolve: FoodResolver): string {
-  const racion = JSON.parse(day.racion) as { menu?: unknown };
-  const menu = Array.isArray(racion.menu) ? (racion.menu as unknown[]) : [];
-  const sums = nutrientsOfMenu(menu, resolve);
+function entryHead(day: PeriodDayRow, rows: MenuRows | null, resolve: FoodResolver): string {
+  const sums = rows && nutrientsOfRows(rows, resolve);
   return (
     `{"date_of_menu":${JSON.stringify(day.date)}` +
     `,"sum_total":${sums ? JSON.stringify(sums) : day.sum_total}` +
@@ -81,34 +85,53 @@ function entryHead(day: DayRow, resolve: FoodResolver): string {
   );
 }
 
-/** The period's answer as pieces of JSON text, read and worked out a page of days at a time. */
+/** A stored day on its way out, its record being read into food rows meanwhile. */
+interface DayInHand {
+  day: PeriodDayRow;
+  rows: Promise<MenuRows | null>;
+}
+
+/**
+ * The period's answer as pieces of JSON text. Days are read a page at a time
+ * and handed to the reading threads ahead of the one being written, up to a
+ * window of days and bytes, so their records are parsed side by side while
+ * this thread sums and writes in date order.
+ */
 export async function* periodAnswer(
   db: Db,
   user: VisibleDiaryUser,
   input: PeriodInput,
   resolve: FoodResolver,
-): AsyncGenerator<string> {
+): AsyncGenerator<string | Uint8Array> {
   const weights = periodWeights(db, user, input);
   yield `{"food_diaries":[`;
-  let first = true;
+  const ahead: DayInHand[] = [];
+  let aheadBytes = 0;
   let after = "";
-  while (daysBetween(input.dateStart, input.dateEnd) >= 0) {
-    const range = { from: input.dateStart, to: input.dateEnd, after };
-    const page = dayPage(db, user.id, range, DAYS_PER_PAGE);
-    // Reading, working out and sending a day of megabytes each get a turn of their own.
-    await nextTurn();
-    for (const day of page) {
-      if (day.date === input.dateDiary) continue;
-      const head = (first ? "" : ",") + entryHead(day, resolve);
-      first = false;
-      await nextTurn();
-      yield head;
-      yield day.racion;
-      yield "}";
-      await nextTurn();
+  let readAll = daysBetween(input.dateStart, input.dateEnd) < 0;
+  let first = true;
+  for (;;) {
+    while (!readAll && ahead.length < WINDOW_DAYS && aheadBytes < WINDOW_BYTES) {
+      const range = { from: input.dateStart, to: input.dateEnd, after };
+      const page = periodDayPage(db, user.id, range, DAYS_PER_PAGE);
+      for (const day of page) {
+        if (day.date === input.dateDiary) continue;
+        ahead.push({ day, rows: menuRowsPool.read(day.racion) });
+        aheadBytes += day.racion.byteLength;
+      }
+      if (page.length < DAYS_PER_PAGE) readAll = true;
+      else after = page[page.length - 1]!.date;
     }
-    if (page.length < DAYS_PER_PAGE) break;
-    after = page[page.length - 1]!.date;
+    const next = ahead.shift();
+    if (!next) break;
+    aheadBytes -= next.day.racion.byteLength;
+    const rows = await next.rows;
+    // Each day gets a turn of its own, however its record was read: other calls go on meanwhile.
+    await nextTurn();
+    yield (first ? "" : ",") + entryHead(next.day, rows, resolve);
+    first = false;
+    yield next.day.racion;
+    yield "}";
   }
   yield (
     `],"weightOnFirstDay":${JSON.stringify(weights.weightOnFirstDay)}` +

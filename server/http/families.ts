@@ -31,7 +31,8 @@ const PREFIX: Record<Family, string> = { classic: "/", api2: "/api2/", api3: "/a
  * family's wrapper goes around it, and the pieces go out as they are made.
  */
 export class JsonPieces {
-  constructor(readonly pieces: AsyncIterable<string>) {}
+  /** Each piece is JSON text, or that text as UTF-8 bytes (a stored record sent as it was read). */
+  constructor(readonly pieces: AsyncIterable<string | Uint8Array>) {}
 }
 
 /** An answer already written as JSON text (parts of it as stored), sent as it is. */
@@ -45,7 +46,7 @@ const OPENING: Record<Family, string> = {
   api3: '{"result":',
 };
 
-async function* wrapped(family: Family, answer: JsonPieces): AsyncGenerator<string> {
+async function* wrapped(family: Family, answer: JsonPieces): AsyncGenerator<string | Uint8Array> {
   if (OPENING[family]) yield OPENING[family];
   yield* answer.pieces;
   if (OPENING[family]) yield "}";
