@@ -28,7 +28,7 @@ describe("the threads that read day records", () => {
   beforeAll(() => pool.whenReady(), 20_000);
 
   it("read a record into the rows this thread would read", async () => {
-    const rows = await pool.read(bytes(record));
+    const rows = await pool.read(bytes(record))();
     expect(rows).toEqual(menuRows(record.menu));
     expect(rows?.rows.length).toBe(12);
   });
@@ -40,17 +40,22 @@ describe("the threads that read day records", () => {
     const here = Array.isArray((value as { menu?: unknown }).menu)
       ? menuRows((value as { menu: unknown[] }).menu)
       : menuRows([]);
-    expect(await pool.read(bytes(value))).toEqual(here);
+    expect(await pool.read(bytes(value))()).toEqual(here);
   });
 
   it("refuse a record that is not JSON, and go on reading the next ones", async () => {
-    await expect(pool.read(Buffer.from("{menu"))).rejects.toThrow(/Запись дня не прочитана/);
-    expect(await pool.read(bytes(record))).toEqual(menuRows(record.menu));
+    await expect(pool.read(Buffer.from("{menu"))()).rejects.toThrow(/Запись дня не прочитана/);
+    expect(await pool.read(bytes(record))()).toEqual(menuRows(record.menu));
   });
 
-  it("read records on this thread until they are up", async () => {
+  it("read records on this thread until they are up, each only when it is taken", async () => {
     const fresh = new MenuRowsPool(1);
-    // Asked at once: no thread is up yet, the answer is the same.
-    expect(await fresh.read(bytes(record))).toEqual(menuRows(record.menu));
+    const parse = vi.spyOn(JSON, "parse");
+    // Asked at once: no thread is up yet. A report reads days ahead, so nothing is parsed yet.
+    const takes = [fresh.read(bytes(record)), fresh.read(bytes(record))];
+    expect(parse).not.toHaveBeenCalled();
+    expect(await takes[0]!()).toEqual(menuRows(record.menu));
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
   });
 });

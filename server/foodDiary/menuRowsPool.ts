@@ -50,19 +50,25 @@ export class MenuRowsPool {
 
   constructor(private readonly size = THREADS) {}
 
-  /** The food rows of a stored record (UTF-8 JSON text); none when a row names no food. */
-  read(bytes: Uint8Array): Promise<MenuRows | null> {
+  /**
+   * Hands a stored record (UTF-8 JSON text) to a thread, and answers how to take its food rows
+   * (none when a row names no food). With no thread up, the record is read here only when they
+   * are taken, so a report reading days ahead never parses a run of them in one turn.
+   */
+  read(bytes: Uint8Array): () => Promise<MenuRows | null> {
     this.start();
     let thread: Thread | undefined;
     for (const t of this.threads) if (t.ready && (!thread || t.jobs.size < thread.jobs.size)) thread = t;
-    return new Promise((resolve, reject) => {
-      const job = { bytes, resolve, reject };
-      if (!thread) return settle(job, () => readHere(bytes));
-      const id = this.nextId++;
-      thread.jobs.set(id, job);
-      if (thread.jobs.size === 1) thread.worker.ref();
-      thread.worker.postMessage({ id, bytes });
-    });
+    if (!thread)
+      return () =>
+        new Promise((resolve, reject) => settle({ bytes, resolve, reject }, () => readHere(bytes)));
+    const id = this.nextId++;
+    const ready = new Promise<MenuRows | null>((resolve, reject) =>
+      thread.jobs.set(id, { bytes, resolve, reject }),
+    );
+    if (thread.jobs.size === 1) thread.worker.ref();
+    thread.worker.postMessage({ id, bytes });
+    return () => ready;
   }
 
   /** Resolves once every thread is up (for tests, which want the threads' own answers). */
@@ -97,8 +103,16 @@ export class MenuRowsPool {
       console.warn("Поток чтения дней остановился:", reason);
       this.threads = this.threads.filter((t) => t !== thread);
       thread.ready = false;
-      for (const job of thread.jobs.values()) settle(job, () => readHere(job.bytes));
+      // One record a turn, as a report would read them here.
+      const left = [...thread.jobs.values()];
       thread.jobs.clear();
+      const next = () => {
+        const job = left.shift();
+        if (!job) return;
+        settle(job, () => readHere(job.bytes));
+        setImmediate(next);
+      };
+      setImmediate(next);
     };
     thread.worker.on("error", fail);
     thread.worker.on("exit", (code) => {

@@ -19,7 +19,7 @@ import { menuRowsPool } from "./menuRowsPool";
 
 const MAX_PERIOD_DAYS = 3660;
 /** Days read from the database at once: a day may be megabytes, so one read stays a few milliseconds. */
-const DAYS_PER_PAGE = 4;
+const DAYS_PER_PAGE = 2;
 /** Days read ahead of the one being written, and their bytes at most (past the first page). */
 const WINDOW_DAYS = 32;
 const WINDOW_BYTES = 16 * 1024 * 1024;
@@ -88,7 +88,7 @@ function entryHead(day: PeriodDayRow, rows: MenuRows | null, resolve: FoodResolv
 /** A stored day on its way out, its record being read into food rows meanwhile. */
 interface DayInHand {
   day: PeriodDayRow;
-  rows: Promise<MenuRows | null>;
+  rows: () => Promise<MenuRows | null>;
 }
 
 /**
@@ -125,9 +125,9 @@ export async function* periodAnswer(
     const next = ahead.shift();
     if (!next) break;
     aheadBytes -= next.day.racion.byteLength;
-    const rows = await next.rows;
-    // Each day gets a turn of its own, however its record was read: other calls go on meanwhile.
+    // Each day gets a turn of its own, however its record is read: other calls go on meanwhile.
     await nextTurn();
+    const rows = await next.rows();
     yield (first ? "" : ",") + entryHead(next.day, rows, resolve);
     first = false;
     yield next.day.racion;
