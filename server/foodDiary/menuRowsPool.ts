@@ -8,8 +8,11 @@ import { Worker } from "node:worker_threads";
 import type { MenuRows } from "./dayNutrients";
 import { decodeMenuRows, readStoredMenuRows, type MenuRowsReply } from "./menuRowsCodec";
 
-/** Enough threads to read a year of days well inside a report's time, leaving cores to the rest. */
-const THREADS = Math.min(4, Math.max(1, availableParallelism() - 1));
+/**
+ * Two threads parse a year of full days faster than this thread sums and writes them; more would
+ * only take cores from the server's own thread on a busy machine.
+ */
+const THREADS = Math.min(2, Math.max(1, availableParallelism() - 1));
 
 interface Job {
   bytes: Uint8Array;

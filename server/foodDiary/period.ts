@@ -19,10 +19,12 @@ import { menuRowsPool } from "./menuRowsPool";
 
 const MAX_PERIOD_DAYS = 3660;
 /** Days read from the database at once: a day may be megabytes, so one read stays a few milliseconds. */
-const DAYS_PER_PAGE = 2;
-/** Days read ahead of the one being written, and their bytes at most (past the first page). */
+const DAYS_PER_PAGE = 1;
+/** Days read ahead of the one being written, and their bytes at most (past the first day). */
 const WINDOW_DAYS = 32;
 const WINDOW_BYTES = 16 * 1024 * 1024;
+/** Bytes of records handled between turns given to other calls: a few milliseconds' work. */
+const BYTES_PER_TURN = 256 * 1024;
 
 export interface PeriodInput {
   diaryUserId: number;
@@ -92,6 +94,21 @@ interface DayInHand {
 }
 
 /**
+ * Gives other calls a turn each time about `bytes` of records have been
+ * handled since the last one (read, summed or written): a day of megabytes
+ * gets turns between each step, a run of small days shares one.
+ */
+function turnsEvery(bytes: number): (handled: number) => Promise<void> | undefined {
+  let left = bytes;
+  return (handled) => {
+    left -= handled;
+    if (left > 0) return undefined;
+    left = bytes;
+    return nextTurn();
+  };
+}
+
+/**
  * The period's answer as pieces of JSON text. Days are read a page at a time
  * and handed to the reading threads ahead of the one being written, up to a
  * window of days and bytes, so their records are parsed side by side while
@@ -105,6 +122,7 @@ export async function* periodAnswer(
 ): AsyncGenerator<string | Uint8Array> {
   const weights = periodWeights(db, user, input);
   yield `{"food_diaries":[`;
+  const handled = turnsEvery(BYTES_PER_TURN);
   const ahead: DayInHand[] = [];
   let aheadBytes = 0;
   let after = "";
@@ -114,24 +132,28 @@ export async function* periodAnswer(
     while (!readAll && ahead.length < WINDOW_DAYS && aheadBytes < WINDOW_BYTES) {
       const range = { from: input.dateStart, to: input.dateEnd, after };
       const page = periodDayPage(db, user.id, range, DAYS_PER_PAGE);
+      let pageBytes = 0;
       for (const day of page) {
         if (day.date === input.dateDiary) continue;
         ahead.push({ day, rows: menuRowsPool.read(day.racion) });
-        aheadBytes += day.racion.byteLength;
+        pageBytes += day.racion.byteLength;
       }
+      aheadBytes += pageBytes;
       if (page.length < DAYS_PER_PAGE) readAll = true;
       else after = page[page.length - 1]!.date;
+      await handled(pageBytes);
     }
     const next = ahead.shift();
     if (!next) break;
-    aheadBytes -= next.day.racion.byteLength;
-    // Each day gets a turn of its own, however its record is read: other calls go on meanwhile.
-    await nextTurn();
-    const rows = await next.rows();
-    yield (first ? "" : ",") + entryHead(next.day, rows, resolve);
+    const bytes = next.day.racion.byteLength;
+    aheadBytes -= bytes;
+    const head = (first ? "" : ",") + entryHead(next.day, await next.rows(), resolve);
     first = false;
+    await handled(bytes);
+    yield head;
     yield next.day.racion;
     yield "}";
+    await handled(bytes);
   }
   yield (
     `],"weightOnFirstDay":${JSON.stringify(weights.weightOnFirstDay)}` +
