@@ -18,8 +18,12 @@ import { nutrientsOfRows, type FoodResolver, type MenuRows } from "./dayNutrient
 import { menuRowsPool } from "./menuRowsPool";
 
 const MAX_PERIOD_DAYS = 3660;
-/** Days read from the database at once: a day may be megabytes, so one read stays a few milliseconds. */
-const DAYS_PER_PAGE = 1;
+/**
+ * Days read from the database at once: as many as make about a turn's bytes,
+ * judged by the last page, so a run of small days costs few reads and a day
+ * of megabytes is read alone.
+ */
+const MAX_DAYS_PER_PAGE = 16;
 /** Days read ahead of the one being written, and their bytes at most (past the first day). */
 const WINDOW_DAYS = 32;
 const WINDOW_BYTES = 16 * 1024 * 1024;
@@ -126,21 +130,24 @@ export async function* periodAnswer(
   const ahead: DayInHand[] = [];
   let aheadBytes = 0;
   let after = "";
+  let pageDays = 1;
   let readAll = daysBetween(input.dateStart, input.dateEnd) < 0;
   let first = true;
   for (;;) {
     while (!readAll && ahead.length < WINDOW_DAYS && aheadBytes < WINDOW_BYTES) {
       const range = { from: input.dateStart, to: input.dateEnd, after };
-      const page = periodDayPage(db, user.id, range, DAYS_PER_PAGE);
+      const page = periodDayPage(db, user.id, range, pageDays);
       let pageBytes = 0;
       for (const day of page) {
+        pageBytes += day.racion.byteLength;
         if (day.date === input.dateDiary) continue;
         ahead.push({ day, rows: menuRowsPool.read(day.racion) });
-        pageBytes += day.racion.byteLength;
+        aheadBytes += day.racion.byteLength;
       }
-      aheadBytes += pageBytes;
-      if (page.length < DAYS_PER_PAGE) readAll = true;
+      if (page.length < pageDays) readAll = true;
       else after = page[page.length - 1]!.date;
+      const perDay = pageBytes / Math.max(1, page.length);
+      pageDays = Math.min(MAX_DAYS_PER_PAGE, Math.max(1, Math.floor(BYTES_PER_TURN / Math.max(1, perDay))));
       await handled(pageBytes);
     }
     const next = ahead.shift();
