@@ -48,6 +48,15 @@ describe("the threads that read day records", () => {
     expect(await pool.read(bytes(record))()).toEqual(menuRows(record.menu));
   });
 
+  it("keep a failure to read a record that is never taken to that record", async () => {
+    const one = new MenuRowsPool(1);
+    await one.whenReady();
+    // Read ahead and never taken, as by a report whose client went away.
+    one.read(Buffer.from("{menu"));
+    // One thread answers in order: once this is back, so is the failure, and nothing else heard of it.
+    expect(await one.read(bytes(record))()).toEqual(menuRows(record.menu));
+  });
+
   it("read records on this thread until they are up, each only when it is taken", async () => {
     const fresh = new MenuRowsPool(1);
     const parse = vi.spyOn(JSON, "parse");

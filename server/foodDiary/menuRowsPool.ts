@@ -69,6 +69,8 @@ export class MenuRowsPool {
     const ready = new Promise<MenuRows | null>((resolve, reject) =>
       thread.jobs.set(id, { bytes, resolve, reject }),
     );
+    // A report that stops early never takes the rows it read ahead: their failure is its own, not the process's.
+    ready.catch(() => undefined);
     if (thread.jobs.size === 1) thread.worker.ref();
     thread.worker.postMessage({ id, bytes });
     return () => ready;
