@@ -1,5 +1,6 @@
 // A few threads that read stored day records into their food rows for a
-// period report (menuRowsWorker.ts). They start with the first report; until
+// period report (menuRowsWorker.ts). They start with a served database or
+// else with the first report; until
 // one is up, and should one fail, a record is read on the calling thread, so
 // a report never waits on them nor fails for want of them. Idle threads do
 // not keep the process alive.
@@ -82,7 +83,8 @@ export class MenuRowsPool {
     while (this.threads.some((t) => !t.ready)) await new Promise((r) => setTimeout(r, 5));
   }
 
-  private start(): void {
+  /** Starts the threads now rather than with the first report. */
+  start(): void {
     // Started once: a thread that fails is not started again, its records are read here.
     if (this.started) return;
     this.started = true;

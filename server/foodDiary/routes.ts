@@ -13,6 +13,7 @@ import type { FoodCatalog } from "../food/routes";
 import { readableNutrients } from "../food/readableFoods";
 import { registerDiaryDayCalls } from "../diaryDay/diaryDayRoutes";
 import { clearDay, dayAnswer, writeSave } from "./dayStore";
+import { menuRowsPool } from "./menuRowsPool";
 import { periodAnswer, readPeriodInput } from "./period";
 import type { FoodSaveReader } from "./saveReader";
 
@@ -40,6 +41,9 @@ export function registerFoodDiaryRoutes(
   catalog: FoodCatalog,
   saves: FoodSaveReader,
 ): void {
+  // A database in a file is a server's that is used for a while: the first report need not start the
+  // reading threads. Tests, on databases in memory, start them only if they ask for a report.
+  if (!db.memory) menuRowsPool.start();
   registerDiaryDayCalls(app, db, {
     byDate: "food_diary/by_date/",
     save: "food_diary/save/",
