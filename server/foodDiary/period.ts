@@ -28,7 +28,7 @@ const MAX_DAYS_PER_PAGE = 16;
 const WINDOW_DAYS = 32;
 const WINDOW_BYTES = 16 * 1024 * 1024;
 /** Bytes of records handled between turns given to other calls: a few milliseconds' work. */
-const BYTES_PER_TURN = 256 * 1024;
+const BYTES_PER_TURN = 128 * 1024;
 
 export interface PeriodInput {
   diaryUserId: number;
