@@ -24,6 +24,7 @@ import { registerFavoriteRoutes } from "./favorite/routes";
 import { registerDiscoverRoutes, seedPublishedRecipes } from "./food/discoverRoutes";
 import { registerFoodDiaryRoutes } from "./foodDiary/routes";
 import { FoodSaveReader } from "./foodDiary/saveReader";
+import { PeriodRecordReader } from "./foodDiary/periodReader";
 import { registerPublishRoutes } from "./publish/routes";
 import { registerNotificationRoutes } from "./notification/routes";
 import { demoDiaryUserId, seedAccounts, type SeededAccount } from "./seed/accounts";
@@ -69,6 +70,8 @@ export interface BuildAppOptions {
    * case, and threads would cost them more to start than they save.
    */
   saveReaderThreads?: number;
+  /** Threads that read a period report's stored records; like `saveReaderThreads`, 2 for a file, none in memory. */
+  periodReaderThreads?: number;
 }
 
 /**
@@ -102,6 +105,8 @@ export interface DiaryServer {
 const BODY_LIMIT = 4 * 1024 * 1024;
 /** Two threads read saves faster than the event loop can write them to the database. */
 const SAVE_READER_THREADS = 2;
+/** Two threads parse a period's records faster than the event loop sums and writes them. */
+const PERIOD_READER_THREADS = 2;
 
 export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryServer> {
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir });
@@ -130,9 +135,13 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   });
   const uploads = openUploadFolder(options);
   const saves = new FoodSaveReader(options.saveReaderThreads ?? (options.memory ? 0 : SAVE_READER_THREADS));
+  const periods = new PeriodRecordReader(
+    options.periodReaderThreads ?? (options.memory ? 0 : PERIOD_READER_THREADS),
+  );
   const checkpoints = startWalCheckpoints(db);
   app.addHook("onClose", async () => {
     await saves.close();
+    await periods.close();
     await checkpoints.close();
     db.close();
     uploads.dispose();
@@ -154,7 +163,7 @@ export async function buildServer(options: BuildAppOptions = {}): Promise<DiaryS
   registerFavoriteRoutes(app, db);
   seedPublishedRecipes(db, catalog);
   registerDiscoverRoutes(app, db, catalog);
-  registerFoodDiaryRoutes(app, db, catalog, saves);
+  registerFoodDiaryRoutes(app, db, catalog, saves, periods);
   registerPublishRoutes(app, db, live);
   registerExerciseRoutes(app, db);
   registerSportDiaryRoutes(app, db);

@@ -15,7 +15,7 @@ import { badRequest } from "../http/errors";
 import { readDate, readId, type Payload } from "../http/input";
 import { daysBetween } from "../time";
 import { nutrientsOfRows, type FoodResolver, type MenuRows } from "./dayNutrients";
-import { menuRowsPool } from "./menuRowsPool";
+import type { PeriodRecordReader } from "./periodReader";
 
 const MAX_PERIOD_DAYS = 3660;
 /**
@@ -123,6 +123,7 @@ export async function* periodAnswer(
   user: VisibleDiaryUser,
   input: PeriodInput,
   resolve: FoodResolver,
+  records: PeriodRecordReader,
 ): AsyncGenerator<string | Uint8Array> {
   const weights = periodWeights(db, user, input);
   yield `{"food_diaries":[`;
@@ -141,7 +142,7 @@ export async function* periodAnswer(
       for (const day of page) {
         pageBytes += day.racion.byteLength;
         if (day.date === input.dateDiary) continue;
-        ahead.push({ day, rows: menuRowsPool.read(day.racion) });
+        ahead.push({ day, rows: records.read(day.racion) });
         aheadBytes += day.racion.byteLength;
       }
       if (page.length < pageDays) readAll = true;

@@ -13,8 +13,8 @@ import type { FoodCatalog } from "../food/routes";
 import { readableNutrients } from "../food/readableFoods";
 import { registerDiaryDayCalls } from "../diaryDay/diaryDayRoutes";
 import { clearDay, dayAnswer, writeSave } from "./dayStore";
-import { menuRowsPool } from "./menuRowsPool";
 import { periodAnswer, readPeriodInput } from "./period";
+import type { PeriodRecordReader } from "./periodReader";
 import type { FoodSaveReader } from "./saveReader";
 
 /**
@@ -40,10 +40,8 @@ export function registerFoodDiaryRoutes(
   db: Db,
   catalog: FoodCatalog,
   saves: FoodSaveReader,
+  periods: PeriodRecordReader,
 ): void {
-  // A database in a file is a server's that is used for a while: the first report need not start the
-  // reading threads. Tests, on databases in memory, start them only if they ask for a report.
-  if (!db.memory) menuRowsPool.start();
   registerDiaryDayCalls(app, db, {
     byDate: "food_diary/by_date/",
     save: "food_diary/save/",
@@ -88,6 +86,7 @@ export function registerFoodDiaryRoutes(
     const input = readPeriodInput(ctx.payload);
     const user = api3DiaryUser(db, session, ctx.payload, readId(ctx.payload, "diaryUserId"), "read");
     // The reader's own rule: a row naming a food the reader may not see keeps its saved sums.
-    return new JsonPieces(periodAnswer(db, user, input, readableNutrients(db, catalog, session.accountId)));
+    const resolve = readableNutrients(db, catalog, session.accountId);
+    return new JsonPieces(periodAnswer(db, user, input, resolve, periods));
   });
 }
