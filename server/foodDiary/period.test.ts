@@ -1,9 +1,12 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { createAccount, recordWeighing } from "../db/accounts";
 import { writeSportDay } from "../db/sportDiaryDays";
 import { insertUserFood } from "../db/foods";
 import { writeDay } from "../db/foodDiaryDays";
 import { dayRecord, foodRow, nutrientOf, savePayload, storedDay } from "../testing/dayFixtures";
-import { USERS, withTestServer } from "../testing/testServer";
+import { caller, signIn, startTestServer, USERS, withTestServer } from "../testing/testServer";
 import { countTurnsDuring } from "../testing/turns";
 
 const ctx = withTestServer();
@@ -192,7 +195,24 @@ describe("bad period requests", () => {
   });
 });
 
-describe("the answer as sent", () => {
+describe.each([
+  ["read on the event loop (a database in memory)", false],
+  ["read on threads (a database file)", true],
+])("the answer as sent, its records %s", (_how, onFile) => {
+  const folders: string[] = [];
+  beforeEach(async () => {
+    if (!onFile) return;
+    // The same test server on a database file, which reads its period records on threads.
+    await ctx.server.app.close();
+    const dataDir = mkdtempSync(path.join(tmpdir(), "period-answer-"));
+    folders.push(dataDir);
+    ctx.server = await startTestServer({ dataDir });
+    ctx.demo = caller(ctx.server.app, await signIn(ctx.server.app));
+  });
+  afterAll(() => {
+    for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  });
+
   // A small period touching each way a day's sums are found: common foods in
   // pieces and cooked, a number written as text, an own food, an embedded one,
   // a food that is gone and another account's food (both keep the saved
