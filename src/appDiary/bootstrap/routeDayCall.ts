@@ -1,7 +1,7 @@
 // Which food diary day a start's address stands for, when it is plainly one
 // of the account's own days: the start page and the core both ask for that
 // day early (see earlyCalls), the start page only when the address names
-// account, user and date outright.
+// account, user and date outright, and before the account has answered.
 import { diaryUserTypeOf, signedInUsers } from "@/modules/Core/account/accountRecord";
 import { matchPath } from "@/modules/Core/router/matchPath";
 import { FOOD_DIARY_ROUTE as DAY_ROUTE } from "@/modules/Core/router/foodDiaryRoute";
@@ -36,10 +36,17 @@ export function routeDayCall(pathname: string, account: AccountForEarlyDay, toda
   return DATE.test(day) ? foodDiaryDayCall(userId, day) : null;
 }
 
-/** True when the address names the diary account, the diary user and the day itself. */
-export function namesDayOutright(pathname: string): boolean {
+/**
+ * The day call of an address that names the diary account, the diary user and
+ * the day itself, read from the address alone: whether that day is one of the
+ * account's own is for `routeDayCall` to say once the account has answered.
+ */
+export function addressDayCall(pathname: string, today: string): EarlyCall | null {
   const params = matchPath(pathname, DAY_ROUTE, {}, true)?.params;
-  return Boolean(params?.diaryAccountId && params.diaryUserId && params.date);
+  if (!params?.diaryAccountId || !params.diaryUserId || !params.date) return null;
+  const day = params.date === "today" ? today : params.date;
+  const userId = Number(params.diaryUserId);
+  return DATE.test(day) && Number.isInteger(userId) ? foodDiaryDayCall(userId, day) : null;
 }
 
 /** The account answer as the day check reads it, before the account controller exists. */

@@ -3,6 +3,7 @@
 // compute their norms with the norms library.
 import type { ClientApp } from "@/modules/Core/ClientApp";
 import { registerNormsProvider, type DiaryUser } from "@/modules/Core/account/DiaryUser";
+import { askFoodCall } from "@/modules/Food/lib/foodRecordsCall";
 import { getFoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import { NutrientsNorm } from "@/modules/Nutrients/lib/NutrientsNorm";
 import { paramsForNormsOf } from "@/modules/Nutrients/lib/paramsForNormsOf";
@@ -16,11 +17,21 @@ export function normsOfUser(user: DiaryUser, options?: { days?: number }): Nutri
     .calculateNorms();
 }
 
+/**
+ * The food service's server call through the core. The start page asks for
+ * the records of its day's foods as soon as it has read the day: the same
+ * call made here takes that answer instead of asking again.
+ */
+export function foodServerCall(app: Pick<ClientApp, "earlyCalls" | "restApi2">): FoodServerCall {
+  return (path, payload) => {
+    const call = { path, payload };
+    return app.earlyCalls.takeOrAsk(call, () => askFoodCall(app, call)) as never;
+  };
+}
+
 export function wireLibraries(app: ClientApp): void {
-  const serverCall: FoodServerCall = (path, payload) =>
-    app.restApi2(path, payload, { postAppTqrV1ErrorSelf: true }).then((answer) => answer.result as never);
   getFoodService().setServerCall(
-    withFoodRecordsCache(serverCall, () => app.getLocalForageInstance()(cFOOD_RECORDS_STORE)),
+    withFoodRecordsCache(foodServerCall(app), () => app.getLocalForageInstance()(cFOOD_RECORDS_STORE)),
   );
   registerNormsProvider(normsOfUser);
 }

@@ -7,6 +7,7 @@ import { Food } from "./Food";
 import { FoodSource, type FoodId, type FoodSourceRecord } from "./FoodSource";
 import { emptyFoodRecord, readFoodRecord } from "./readFoodRecord";
 import { FOOD_SOURCE } from "./nutrientIds";
+import { FOOD_RECORDS_PATH, foodRecordsPayload, sourcesToAsk } from "./foodRecordsCall";
 import { isRecord, toArray } from "@/modules/Utils/lib/convert";
 
 type FoodCalls = Pick<CoreApi2Calls, "food/bySources" | "food/userFoods" | "food/saveUserFood">;
@@ -223,9 +224,8 @@ export class FoodService {
   private async fetchMissing(sources: FoodSource[]): Promise<void> {
     const missing = new Map<string, FoodSource>();
     const shared = new Set<Promise<void>>();
-    for (const source of sources) {
-      const key = source.getKey();
-      if (source.isEmbeded() || source.carriesRecord() || this.records.has(key)) continue;
+    for (const [key, source] of sourcesToAsk(sources)) {
+      if (this.records.has(key)) continue;
       const underWay = this.underWay.get(key);
       if (underWay) shared.add(underWay);
       else missing.set(key, source);
@@ -238,9 +238,7 @@ export class FoodService {
   }
 
   private fetch(sources: Map<string, FoodSource>): Promise<void> {
-    const fetched = this.call("food/bySources", {
-      sources: [...sources.values()].map((source) => ({ id: source.id, idSource: source.idSource })),
-    })
+    const fetched = this.call(FOOD_RECORDS_PATH, foodRecordsPayload(sources.values()))
       .then((answer) => {
         for (const { source, data } of readFoods(answer)) this.remember(source, data);
       })

@@ -1,6 +1,6 @@
 // The address of a food: its id in a food base and which base holds it. An embedded food (one a
 // diary row or a recipe carries whole) keeps its full record in the address itself.
-import { FOOD_SOURCE } from "./nutrientIds";
+import { FOOD_SOURCE } from "./foodSources";
 import type { FoodRecord } from "./FoodRecord";
 import { isRecord, toInteger, toNumberOrString } from "@/modules/Utils/lib/convert";
 
