@@ -111,7 +111,7 @@ test("the start page has the core and the route's screen fetched early, each fil
   expect(preloaded.some((file) => file.startsWith("/modules/SportDiary/"))).toBe(false);
 });
 
-test("a cold load of a named day sends each of the start's calls once, the day's before the core has come", async ({
+test("a cold load of a named day sends each of the start's calls once, the day's with the account's and the food records' before the core has come", async ({
   page,
 }) => {
   const account = await signIn(page.request, testAccount(12));
@@ -125,9 +125,13 @@ test("a cold load of a named day sends each of the start's calls once, the day's
   const sent: string[] = [];
   page.on("request", (request) => sent.push(new URL(request.url()).pathname));
   const release = await holdBack(page, "**/coreBundle.js*");
+  const answerAccount = await holdBack(page, "**/api2/account/get");
   await page.goto(dayRoute(account, userId, today()));
-  // The start page alone: the configuration, the account and, once the account answers, the day.
+  // The start page alone: the configuration, the account and the day together, the account unanswered yet.
   await expect.poll(() => sent.includes("/food_diary/by_date/")).toBe(true);
+  answerAccount();
+  // Then the records of the day's foods, as soon as the day is read.
+  await expect.poll(() => sent.includes("/api2/food/bySources")).toBe(true);
   release();
   await expect(loadedDay(page).getByText("Творог 5%").first()).toBeVisible();
   for (const call of [

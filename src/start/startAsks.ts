@@ -10,12 +10,7 @@
 // server-call layer, so they are the very requests the core would send; the
 // core takes their answers from the page's `earlyCalls` (see
 // Core/server/earlyCalls).
-import {
-  accountOfRecord,
-  addressDayCall,
-  localToday,
-  routeDayCall,
-} from "@/appDiary/bootstrap/routeDayCall";
+import { accountOfRecord, addressDayCall, localToday, routeDayCall } from "@/appDiary/bootstrap/routeDayCall";
 import { EarlyCalls, FOOD_DIARY_DAY_PATH } from "@/modules/Core/server/earlyCalls";
 import {
   accountCall,
