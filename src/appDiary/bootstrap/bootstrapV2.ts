@@ -44,8 +44,30 @@ function makeTheme(appConfig: AppConfig): ThemeLike {
   }
 }
 
-export async function bootstrap(): Promise<ClientApp> {
+/**
+ * One turn of the page's event loop. The core's first run (making the
+ * application and drawing it) is one long task on a slow phone; the start
+ * page's account and day answers that have come meanwhile are read first,
+ * so the records of the day's foods go out before it rather than after it.
+ */
+function afterWaitingAnswers(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let starting: Promise<ClientApp> | null = null;
+
+export function bootstrap(): Promise<ClientApp> {
+  // A second call while the first waits is the same start.
+  starting ??= start().catch((error: unknown) => {
+    starting = null;
+    throw error;
+  });
+  return starting;
+}
+
+async function start(): Promise<ClientApp> {
   if (running) return running.app;
+  await afterWaitingAnswers();
   const page = window as unknown as PageGlobals;
   const appConfig: AppConfig = { ...(page.rnBootstrapConfig?.appConfig ?? {}) };
 
