@@ -523,19 +523,6 @@ export function sameMealProps(before: FoodDiaryIntakeProps, after: FoodDiaryInta
   });
 }
 
-/**
- * The room a meal holds while it is out of sight and not drawn yet (its style
- * lets the browser skip it): its header, table head, totals and menu, and a
- * row's height for each row, as the two layouts draw them with a short name.
- * Once drawn it keeps the room it took instead.
- */
-const MEAL_ROOM = { table: { base: 141, row: 24 }, list: { base: 120, row: 65 } } as const;
-
-export function mealRoom(rows: number, mobile: boolean): string {
-  const { base, row } = MEAL_ROOM[mobile ? "list" : "table"];
-  return `auto ${base + row * rows}px`;
-}
-
 export const FoodDiaryIntake = memo(function FoodDiaryIntake(props: FoodDiaryIntakeProps) {
   const template = props.template ?? "desktop";
   const [showTime, setShowTime] = useState(false);
@@ -548,7 +535,6 @@ export const FoodDiaryIntake = memo(function FoodDiaryIntake(props: FoodDiaryInt
     <section
       className={cx("fdi", `t-food-intake-id-${props.foodIntakeId}`, mobile ? "fdi--mobile" : "fdi--table")}
       aria-label={props.name}
-      style={{ containIntrinsicSize: mealRoom(props.foods.length, mobile) }}
     >
       <div className="fdi-header">
         <button type="button" className="fdi-header__name t-food-intake-name t-menu" onClick={openMealMenu}>
