@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ruleFor } from "./cacheRules";
+import { hashedFileAnswer, keepRequestInit, ruleFor } from "./cacheRules";
 
 const FILES = new Set([
   "index.html",
@@ -35,5 +35,47 @@ describe("what the service worker does with a request", () => {
     ["https://cdn.example.org/coreBundle.js", "http://127.0.0.1:8080/", false, "network"],
   ])("%s under %s (page load %s): %s", (url, scope, navigation, rule) => {
     expect(ruleFor(new URL(url), scope, navigation, FILES)).toBe(rule);
+  });
+});
+
+describe("how the service worker keeps a build's files", () => {
+  it.each([
+    ["chunks/day-AbCd1234.js", undefined],
+    ["assets/style-Xy12Zz34.css", undefined],
+    // A copy the browser holds of a file that keeps its name may be of another build.
+    ["index.html", "no-cache"],
+    ["coreBundle.js", "no-cache"],
+    ["modules/FoodDiary/index.js", "no-cache"],
+  ])("%s: the browser's cache mode %s", (file, cache) => {
+    expect(keepRequestInit(file).cache).toBe(cache);
+  });
+});
+
+describe("where a hashed file's answer comes from", () => {
+  const answer = (name: string) => new Response(name);
+  const missing = () => Promise.reject(new Error("missing"));
+  const copies = (has: { browser: boolean; kept: boolean; network: boolean }) => {
+    const asked: string[] = [];
+    const copy = (name: keyof typeof has) => () => {
+      asked.push(name);
+      return has[name] ? Promise.resolve(answer(name)) : missing();
+    };
+    return { asked, copies: { browser: copy("browser"), kept: copy("kept"), network: copy("network") } };
+  };
+
+  it.each([
+    // The browser's copy keeps the code it compiled for the file; the network is never waited for while a copy is at hand.
+    [{ browser: true, kept: true, network: true }, "browser", ["browser"]],
+    [{ browser: false, kept: true, network: true }, "kept", ["browser", "kept"]],
+    [{ browser: false, kept: false, network: true }, "network", ["browser", "kept", "network"]],
+  ])("with %o: the %s copy", async (has, from, asked) => {
+    const sources = copies(has);
+    expect(await (await hashedFileAnswer(sources.copies)).text()).toBe(from);
+    expect(sources.asked).toEqual(asked);
+  });
+
+  it("fails only when no copy can be had", async () => {
+    const sources = copies({ browser: false, kept: false, network: false });
+    await expect(hashedFileAnswer(sources.copies)).rejects.toThrow("missing");
   });
 });

@@ -1,8 +1,9 @@
 // What the service worker does with a request of a page it controls.
 //   startPage: a page address (a client-side route); the network's start
 //     page, or the kept one when the network fails or is too slow;
-//   hashed:    a kept file whose name carries its content's hash; the kept
-//     copy, never out of date;
+//   hashed:    a kept file whose name carries its content's hash, never out
+//     of date under that name; the browser's own stored copy (its HTTP
+//     cache), else the kept one, else the network's;
 //   named:     a kept file whose name stays from build to build; the
 //     network's copy, or the kept one when the network fails or is too slow,
 //     so an online start always runs the server's build;
@@ -55,4 +56,36 @@ export function isKeptFile(fileName: string): boolean {
   // Development pages are tools of the developer, not screens of the app.
   if (/(^|\/)dev\//.test(fileName)) return false;
   return true;
+}
+
+/**
+ * How the worker asks for a file of its build when it keeps them: a hashed
+ * file may come from the browser's cache, any other one is checked with the
+ * server, as a copy the browser holds may be of another build.
+ */
+export function keepRequestInit(file: string): RequestInit {
+  return isHashedAppFile(file) ? {} : { cache: "no-cache" };
+}
+
+/** The places a hashed file can come from. */
+export interface HashedFileCopies {
+  /** The browser's own stored copy, without asking the network. */
+  browser(): Promise<Response>;
+  /** The worker's kept copy. */
+  kept(): Promise<Response>;
+  network(): Promise<Response>;
+}
+
+/**
+ * A hashed file's answer. The browser's copy comes first: handed back as the
+ * browser would have served it, it keeps the compiled code the browser stores
+ * beside it, so a start runs its scripts without compiling them again, while
+ * an answer from the kept copies makes the browser compile the file anew and
+ * store its code on the page's main thread during that start.
+ */
+export function hashedFileAnswer(copies: HashedFileCopies): Promise<Response> {
+  return copies
+    .browser()
+    .catch(() => copies.kept())
+    .catch(() => copies.network());
 }

@@ -8,12 +8,13 @@ export function registerAppServiceWorker(
   host: ServiceWorkerHost,
   workerUrl: URL,
   whenLoaded: (run: () => void) => void,
+  afterRegistered: () => void = () => undefined,
   log: Pick<Console, "warn"> = console,
 ): boolean {
   const container = host.serviceWorker;
   if (!container) return false;
   whenLoaded(() => {
-    container.register(workerUrl.href, { type: "module" }).catch((error: unknown) => {
+    container.register(workerUrl.href, { type: "module" }).then(afterRegistered, (error: unknown) => {
       // The app still runs; it only cannot start without the server.
       log.warn("Файлы приложения не сохранены для запуска без сети", error);
     });

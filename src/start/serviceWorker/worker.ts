@@ -1,5 +1,7 @@
 // The app's service worker: keeps every file of the build it came with, so
-// the app starts from the device when the server cannot be reached. A new
+// the app starts from the device when the server cannot be reached; a file
+// whose name carries its hash still comes from the browser's cache while it
+// holds the file, as the browser keeps the file's compiled code there. A new
 // build brings a new worker (its file list changes), which keeps the new
 // files in a cache of its own, takes over at once and drops the old cache;
 // until then the files that keep their names come from the network first,
@@ -9,6 +11,8 @@ import {
   START_PAGE_FILE,
   CACHE_PREFIX,
   cacheName,
+  hashedFileAnswer,
+  keepRequestInit,
   ruleFor,
   type AppFilesManifest,
 } from "./cacheRules";
@@ -42,9 +46,8 @@ worker.addEventListener("install", (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      // Past the browser's own cache: a file that keeps its name may be stale there.
       .then((cache) =>
-        cache.addAll(MANIFEST.files.map((f) => new Request(new URL(f, scope), { cache: "no-cache" }))),
+        cache.addAll(MANIFEST.files.map((f) => new Request(new URL(f, scope), keepRequestInit(f)))),
       )
       .then(() => worker.skipWaiting()),
   );
@@ -62,6 +65,13 @@ worker.addEventListener("activate", (event) => {
       .then(() => worker.clients.claim()),
   );
 });
+
+/** The browser's stored copy of a request's file (never the network's), the same answer the page would get without the worker. */
+function browserCopy(request: Request): Promise<Response> {
+  return fetch(new Request(request, { cache: "only-if-cached", mode: "same-origin" })).then((response) =>
+    response.ok ? response : Promise.reject(new Error(`not in the browser's cache: ${request.url}`)),
+  );
+}
 
 function kept(request: Request | string): Promise<Response> {
   return caches
@@ -99,8 +109,15 @@ worker.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET") return;
   const rule = ruleFor(new URL(request.url), scope, request.mode === "navigate", files);
-  if (rule === "hashed") event.respondWith(kept(request).catch(() => fetch(request)));
-  else if (rule === "named") event.respondWith(networkFirst(request, () => kept(request)));
+  if (rule === "hashed") {
+    event.respondWith(
+      hashedFileAnswer({
+        browser: () => browserCopy(request),
+        kept: () => kept(request),
+        network: () => fetch(request),
+      }),
+    );
+  } else if (rule === "named") event.respondWith(networkFirst(request, () => kept(request)));
   else if (rule === "startPage") {
     event.respondWith(networkFirst(request, () => kept(new URL(START_PAGE_FILE, scope).href)));
   }
