@@ -4,7 +4,7 @@ import { getModuleLoader } from "@/appDiary/loader";
 import { startCurrentPage } from "./currentStart";
 import { startPageGlobals } from "./pageGlobals";
 import { browserShell } from "./shell/browserShell";
-import { registerAppServiceWorker, whenFirstScreenDrawn } from "./serviceWorker/register";
+import { FILES_NOT_KEPT, whenFirstScreenDrawn } from "./serviceWorker/register";
 import { sendStartAsks } from "./startAsks";
 import { startPanel } from "./startPanel";
 
@@ -31,21 +31,14 @@ void startCurrentPage({
 
 // The built app keeps its files on the device, so it starts without the
 // server too; the development server serves sources that change at will.
-if (!import.meta.env.DEV) {
+if (!import.meta.env.DEV && navigator.serviceWorker) {
   // A page no worker ran at its start is a first visit (or the first since
   // the worker went): its files came from the network.
-  const firstVisit = !navigator.serviceWorker?.controller;
-  registerAppServiceWorker(
-    navigator,
-    new URL(/* @vite-ignore */ "../sw.js", import.meta.url),
-    (run) => whenFirstScreenDrawn(window, run),
-    () => {
-      if (!firstVisit) return;
-      // Only a first visit needs it: its code comes as a file of its own.
-      import("./serviceWorker/warmStartFiles")
-        .then(({ warmStartFiles }) => warmStartFiles(startPage))
-        // The next start only compiles its files as this one did.
-        .catch((error: unknown) => console.warn("Код приложения не подготовлен к следующему запуску", error));
-    },
-  );
+  const firstVisit = !navigator.serviceWorker.controller;
+  const workerUrl = new URL(/* @vite-ignore */ "../sw.js", import.meta.url);
+  whenFirstScreenDrawn(window, () => {
+    import("./serviceWorker/keepAppFiles")
+      .then(({ keepAppFiles }) => keepAppFiles({ workerUrl, startPage, firstVisit }))
+      .catch((error: unknown) => console.warn(FILES_NOT_KEPT, error));
+  });
 }

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  FIRST_SCREEN_DRAWN_EVENT,
-  registerAppServiceWorker,
-  whenFirstScreenDrawn,
-  type LoadingPage,
-} from "./register";
+import { FIRST_SCREEN_DRAWN_EVENT, whenFirstScreenDrawn, type LoadingPage } from "./register";
 
 function fakePage(readyState: string): LoadingPage & { document: { readyState: string } } {
   const target = new EventTarget();
@@ -51,35 +46,5 @@ describe("when the service worker may copy the app's files", () => {
     whenFirstScreenDrawn(page, run, 5000);
     vi.advanceTimersByTime(5000);
     expect(run).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("registering the service worker", () => {
-  const url = new URL("http://127.0.0.1:8080/sw.js");
-  const now = (run: () => void) => run();
-
-  it.each([
-    ["registered", () => Promise.resolve({}), 1, 0],
-    // A browser that refuses workers still runs the app, only not without the server.
-    ["refused", () => Promise.reject(new Error("refused")), 0, 1],
-  ])(
-    "%s: what comes after it runs only once the worker is registered",
-    async (_, register, after, warnings) => {
-      const afterRegistered = vi.fn();
-      const log = { warn: vi.fn() };
-      expect(registerAppServiceWorker({ serviceWorker: { register } }, url, now, afterRegistered, log)).toBe(
-        true,
-      );
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(afterRegistered).toHaveBeenCalledTimes(after);
-      expect(log.warn).toHaveBeenCalledTimes(warnings);
-    },
-  );
-
-  it("does nothing in a browser without workers", () => {
-    const afterRegistered = vi.fn();
-    expect(registerAppServiceWorker({}, url, now, afterRegistered)).toBe(false);
-    expect(afterRegistered).not.toHaveBeenCalled();
   });
 });

@@ -1,26 +1,8 @@
-// Registers the app's service worker from the start page, once the app's
-// first screen is drawn, so keeping the files does not slow the first start down.
-export interface ServiceWorkerHost {
-  readonly serviceWorker?: { register(url: string, options: { type: "module" }): Promise<unknown> };
-}
-
-export function registerAppServiceWorker(
-  host: ServiceWorkerHost,
-  workerUrl: URL,
-  whenLoaded: (run: () => void) => void,
-  afterRegistered: () => void = () => undefined,
-  log: Pick<Console, "warn"> = console,
-): boolean {
-  const container = host.serviceWorker;
-  if (!container) return false;
-  whenLoaded(() => {
-    container.register(workerUrl.href, { type: "module" }).then(afterRegistered, (error: unknown) => {
-      // The app still runs; it only cannot start without the server.
-      log.warn("Файлы приложения не сохранены для запуска без сети", error);
-    });
-  });
-  return true;
-}
+// When the start page registers the app's service worker: once the app's
+// first screen is drawn, so keeping the files does not slow the first start
+// down (see keepAppFiles).
+/** What the page says when it cannot keep the app's files: the app still runs, only not without the server. */
+export const FILES_NOT_KEPT = "Файлы приложения не сохранены для запуска без сети";
 
 /** The page event by which the app says its first screen is drawn (its core names it the same). */
 export const FIRST_SCREEN_DRAWN_EVENT = "appfirstscreendrawn";
