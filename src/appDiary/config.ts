@@ -2,7 +2,7 @@
 // aliases, bundle map and time-out the module loader works with. The start
 // page runs it once, before it asks for the start module.
 import type { BundleMap, LoaderConfig, ModuleLoader } from "./loader/ModuleLoader";
-import { BUNDLE_IDS } from "./loader/bundleRules";
+import { BUNDLE_IDS } from "./loader/bundleRules.ts";
 import { decodeBundleMap } from "./loader/bundleMapText.ts";
 
 /** The bundle map worked out by the build from the modules present, as its text (bundleMapText). */
