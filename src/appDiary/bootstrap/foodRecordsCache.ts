@@ -2,7 +2,7 @@
 // stored there can still be drawn when the server cannot be reached: its rows
 // carry only the addresses of their foods.
 import type { LocalStore } from "@/modules/Core/storage/localStore";
-import type { FoodServerCall } from "@/modules/Food/lib/FoodService";
+import type { FoodServerCall, KeptFoodRecord } from "@/modules/Food/lib/FoodService";
 
 export const cFOOD_RECORDS_STORE = "foodRecords";
 
@@ -10,6 +10,17 @@ type Source = { id: number | string; idSource: number };
 type FoodWithSource = { source: Source; data: unknown };
 
 const keyOf = (source: Source) => `${String(source.id)}_${source.idSource}`;
+
+function keptEntry(store: () => LocalStore, source: Source): Promise<FoodWithSource | null> {
+  return store()
+    .getItem<FoodWithSource>(keyOf(source))
+    .catch(() => null);
+}
+
+/** The kept record of a source, for a day drawn from the device before the server answers. */
+export function keptFoodRecord(store: () => LocalStore): KeptFoodRecord {
+  return async (source) => (await keptEntry(store, source))?.data ?? null;
+}
 
 /**
  * Wraps the food calls: the answer of "food/bySources" is kept; when that
@@ -29,13 +40,7 @@ export function withFoodRecordsCache(call: FoodServerCall, store: () => LocalSto
       }
       return answer;
     } catch (error) {
-      const kept = await Promise.all(
-        sources.map((source) =>
-          store()
-            .getItem<FoodWithSource>(keyOf(source))
-            .catch(() => null),
-        ),
-      );
+      const kept = await Promise.all(sources.map((source) => keptEntry(store, source)));
       if (kept.some((food) => food === null)) throw error;
       console.warn("Продукты взяты с устройства: сервер недоступен", error);
       return { foods: kept as FoodWithSource[] };

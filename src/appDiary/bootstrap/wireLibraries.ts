@@ -7,7 +7,7 @@ import { askFoodCall } from "@/modules/Food/lib/foodRecordsCall";
 import { getFoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import { NutrientsNorm } from "@/modules/Nutrients/lib/NutrientsNorm";
 import { paramsForNormsOf } from "@/modules/Nutrients/lib/paramsForNormsOf";
-import { cFOOD_RECORDS_STORE, withFoodRecordsCache } from "./foodRecordsCache";
+import { cFOOD_RECORDS_STORE, keptFoodRecord, withFoodRecordsCache } from "./foodRecordsCache";
 
 /** The norms of one diary user for `days` days (1 by default). */
 export function normsOfUser(user: DiaryUser, options?: { days?: number }): NutrientsNorm {
@@ -30,8 +30,9 @@ export function foodServerCall(app: Pick<ClientApp, "earlyCalls" | "restApi2">):
 }
 
 export function wireLibraries(app: ClientApp): void {
-  getFoodService().setServerCall(
-    withFoodRecordsCache(foodServerCall(app), () => app.getLocalForageInstance()(cFOOD_RECORDS_STORE)),
-  );
+  const foodRecords = () => app.getLocalForageInstance()(cFOOD_RECORDS_STORE);
+  const foodService = getFoodService();
+  foodService.setServerCall(withFoodRecordsCache(foodServerCall(app), foodRecords));
+  foodService.setKeptRecords(keptFoodRecord(foodRecords));
   registerNormsProvider(normsOfUser);
 }

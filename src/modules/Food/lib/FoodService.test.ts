@@ -108,6 +108,38 @@ describe("food service", () => {
   });
 });
 
+describe("records kept on the device", () => {
+  const keptOnDevice = { id: 2, name: "Яблоко с устройства", nutrients: { "11": 50 } };
+  const serviceWithKept = () => {
+    const server = fakeServer();
+    const service = new FoodService(server.call);
+    service.setKeptRecords(async (source) => (Number(source.id) === 2 ? keptOnDevice : null));
+    return { server, service };
+  };
+
+  it("answers from this run's records and the device's without a call, and leaves the device's out of the run", async () => {
+    const { server, service } = serviceWithKept();
+    await service.bySource(FoodSource.createCommon(1));
+    const calls = server.calls.length;
+    const lookup = await service.keptBySource([FoodSource.createCommon(1), { id: 2, idSource: 1 }]);
+    expect(server.calls).toHaveLength(calls);
+    expect(lookup?.get(FoodSource.createCommon(1)).data.name).toBe("Гречка");
+    expect(lookup?.get(FoodSource.createCommon(2)).data.name).toBe("Яблоко с устройства");
+    // The next ask still goes to the server for the record the device kept.
+    expect((await service.bySource(FoodSource.createCommon(2))).data.name).toBe("Яблоко");
+  });
+
+  it.each([
+    ["a source the device does not hold", [FoodSource.createCommon(2), FoodSource.createCommon(404)]],
+    ["no device reader", [FoodSource.createCommon(2)], false],
+  ])("answers none for %s", async (_name, sources, withReader = true) => {
+    const { server, service } = serviceWithKept();
+    if (!withReader) service.setKeptRecords(undefined);
+    expect(await service.keptBySource(sources)).toBeUndefined();
+    expect(server.calls).toHaveLength(0);
+  });
+});
+
 describe("asks that overlap", () => {
   /** A server whose answers wait until the test lets each call go, in order. */
   function heldServer(fail: (callNumber: number) => boolean = () => false) {

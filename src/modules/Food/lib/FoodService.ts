@@ -29,6 +29,9 @@ export interface FoodLookup {
   has(source: FoodSource | FoodSourceRecord | null | undefined): boolean;
 }
 
+/** Reads the record of a source that the device kept from an earlier answer; null when none is kept. */
+export type KeptFoodRecord = (source: FoodSourceRecord) => Promise<unknown>;
+
 const NO_SERVER = "Сервер продуктов недоступен";
 
 function sourceOf(value: FoodSource | FoodSourceRecord | null | undefined): FoodSource {
@@ -165,6 +168,7 @@ export class FoodService {
   /** Sources asked for and not answered yet, with the call that brings them. */
   private readonly underWay = new Map<string, Promise<void>>();
   private serverCall: FoodServerCall | undefined;
+  private keptRecord: KeptFoodRecord | undefined;
   readonly userFoodServiceInstance: UserFoodService;
 
   constructor(serverCall?: FoodServerCall) {
@@ -174,6 +178,11 @@ export class FoodService {
 
   setServerCall(serverCall: FoodServerCall | undefined): void {
     this.serverCall = serverCall;
+  }
+
+  /** Where the records the device kept are read (see `keptBySource`). */
+  setKeptRecords(read: KeptFoodRecord | undefined): void {
+    this.keptRecord = read;
   }
 
   call<K extends keyof FoodCalls>(path: K, payload: FoodCalls[K][0]): Promise<FoodCalls[K][1]> {
@@ -207,11 +216,36 @@ export class FoodService {
     return data ? { data } : undefined;
   }
 
-  private lookup(): FoodLookup {
-    return {
-      get: (value) => this.entryOf(sourceOf(value)) ?? { data: emptyFoodRecord() },
-      has: (value) => this.entryOf(sourceOf(value)) !== undefined,
+  private lookup(kept: ReadonlyMap<string, FoodRecord> = new Map()): FoodLookup {
+    const entry = (value: FoodSource | FoodSourceRecord | null | undefined): FoodEntry | undefined => {
+      const source = sourceOf(value);
+      const data = kept.get(source.getKey());
+      return this.entryOf(source) ?? (data ? { data } : undefined);
     };
+    return {
+      get: (value) => entry(value) ?? { data: emptyFoodRecord() },
+      has: (value) => entry(value) !== undefined,
+    };
+  }
+
+  /**
+   * The records of these sources from what this run resolved and what the device kept, without
+   * any server call; none when one of them is at hand in neither. What is read from the device is
+   * not kept for the run, so the next `bySource` still asks the server for it.
+   */
+  async keptBySource(sources: readonly (FoodSource | FoodSourceRecord)[]): Promise<FoodLookup | undefined> {
+    const wanted = [...sourcesToAsk(sources.map(sourceOf))].filter(([key]) => !this.records.has(key));
+    const read = this.keptRecord ?? (() => Promise.resolve(null));
+    const kept = new Map<string, FoodRecord>();
+    const found = await Promise.all(
+      wanted.map(async ([key, source]) => {
+        const data = await read({ id: source.id, idSource: source.idSource }).catch(() => null);
+        if (data === null || data === undefined) return false;
+        kept.set(key, readFoodRecord(data));
+        return true;
+      }),
+    );
+    return found.every(Boolean) ? this.lookup(kept) : undefined;
   }
 
   /**

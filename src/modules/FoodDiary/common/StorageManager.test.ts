@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { expectConsole } from "@/testing/expectedConsole";
 import { format } from "date-fns";
 import type { FoodDiaryStore } from "./foodDiaryStore";
+import { FoodService, type FoodServerCall } from "@/modules/Food/lib/FoodService";
 import {
+  FOODS,
   FakeDayController,
   FakeDiaryServer,
   makeServices,
@@ -43,6 +45,75 @@ const localDay = (idFoodDiary: number | string) => ({
   idFoodDiary,
   date: TODAY,
   racion: { menu: [foodRow("local")], message: [] },
+});
+
+/**
+ * A food service whose records calls wait until `answer` is called, over the fake's food table,
+ * with the records in `kept` kept on the device.
+ */
+function heldFoodService(kept: number[]) {
+  const asked: { id: number | string }[][] = [];
+  const waiting: (() => void)[] = [];
+  const call = (path: string, payload: unknown) =>
+    new Promise((resolve) => {
+      if (path !== "food/bySources") return resolve({ foods: [] });
+      const { sources } = payload as { sources: { id: number | string; idSource: number }[] };
+      asked.push(sources);
+      waiting.push(() =>
+        resolve({
+          foods: sources.map((source) => ({ source, data: FOODS.find((f) => f.id === Number(source.id)) })),
+        }),
+      );
+    });
+  const foodService = new FoodService(call as unknown as FoodServerCall);
+  foodService.setKeptRecords(async (source) =>
+    kept.includes(Number(source.id)) ? FOODS.find((f) => f.id === Number(source.id)) : null,
+  );
+  return { foodService, asked, answer: () => waiting.splice(0).forEach((run) => run()) };
+}
+
+function setupHeld(kept: number[]) {
+  const server = new FakeDiaryServer();
+  server.manual = true;
+  const store = memoryStore();
+  const foods = heldFoodService(kept);
+  const { services } = makeServices(server, { store, foodService: foods.foodService });
+  const controller = new FakeDayController(42, TODAY).attach(services);
+  return { server, store, foods, controller, manager: controller.manager };
+}
+
+describe("storage manager: a start with the day's copy on the device", () => {
+  it("draws the copy with the records the device kept before any server answer, then the server's day", async () => {
+    const { server, store, foods, controller, manager } = setupHeld([1]);
+    await store.setItem(KEY, localDay(7));
+    server.changeElsewhere(42, TODAY, foodRow("server", 2));
+    const loading = manager.byDate();
+    await settle();
+    expect(rowIds(controller)).toEqual(["local"]);
+    expect(controller.foodDiary.nutrients["11"]).toBe(313);
+    expect(controller).toMatchObject({ isInit: true, isNotLoadedOnDevice: false });
+    // The kept records are not taken for the server's: the server's day still asks for its own.
+    server.flush();
+    await settle();
+    foods.answer();
+    await loading;
+    expect(rowIds(controller)).toEqual(["server"]);
+    expect(foods.asked.flat().map((source) => Number(source.id))).toEqual([2]);
+  });
+
+  it("asks for the records of the copy's rows at once when the device kept none, without waiting for the day", async () => {
+    const { server, store, foods, controller, manager } = setupHeld([]);
+    await store.setItem(KEY, localDay(7));
+    const loading = manager.byDate();
+    await settle();
+    expect(foods.asked.map((sources) => sources.map((source) => Number(source.id)))).toEqual([[1]]);
+    foods.answer();
+    await settle();
+    expect(rowIds(controller)).toEqual(["local"]);
+    expect(server.loads).toBe(0);
+    server.flush();
+    await loading;
+  });
 });
 
 describe("storage manager: loading", () => {

@@ -230,7 +230,11 @@ export class StorageManagerV1 {
     }
     controller.setMessage(Array.isArray(record.racion.message) ? record.racion.message : []);
     controller.idFoodDiary = record.idFoodDiary;
-    const foods = await this.getFoodService().bySource(FoodDiary.getFoodSourcesFromObject(record.racion));
+    // The records the device kept draw the day without waiting for any server answer; only
+    // when one is missing are they asked for, at once, for the rows of this copy.
+    const sources = FoodDiary.getFoodSourcesFromObject(record.racion);
+    const foodService = this.getFoodService();
+    const foods = (await foodService.keptBySource(sources)) ?? (await foodService.bySource(sources));
     // The server's day is never overwritten by the device's copy.
     if (this.isInitFromServer) return;
     controller.paramsForNutrientsNorm = {
