@@ -38,7 +38,7 @@ export default defineConfig({
     env: {
       DEMO_PASSWORD: "demo-password",
       SECOND_PASSWORD: "maria-password",
-      TEST_ACCOUNTS: "24",
+      TEST_ACCOUNTS: "26",
       TEST_PASSWORD: "test-password",
     },
   },
