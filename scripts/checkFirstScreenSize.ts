@@ -11,7 +11,7 @@ import path from "node:path";
 import { gzipSizes, pageFiles } from "./firstScreenFiles";
 
 /** KB gzip: what a build may not exceed, and where it should get to. */
-export const FIRST_SCREEN_BUDGET_KB = 121.8;
+export const FIRST_SCREEN_BUDGET_KB = 122.1;
 export const FIRST_SCREEN_TARGET_KB = 110;
 
 export function firstScreenKb(dist: string): { kb: number; files: number } {

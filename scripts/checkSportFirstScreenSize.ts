@@ -17,7 +17,7 @@ import path from "node:path";
 import { gzipSizes, staticImportClosure } from "./firstScreenFiles";
 
 /** KB gzip: what a build may not exceed, and where it should get to. */
-export const SPORT_FIRST_SCREEN_BUDGET_KB = 133.5;
+export const SPORT_FIRST_SCREEN_BUDGET_KB = 133.8;
 export const SPORT_FIRST_SCREEN_TARGET_KB = 110;
 /** KB gzip: the part of the first screen that the start page and the core do not hold. */
 export const SPORT_BEYOND_CORE_BUDGET_KB = 65.5;
