@@ -6,8 +6,8 @@ import {
   dayRecord,
   dayRoute,
   loadedDay,
-  signIn,
   storeDay,
+  signInWithTodaysRow,
   testAccount,
   today,
 } from "./foodDiaryHelpers";
@@ -70,14 +70,7 @@ for (const [size, device, account] of [
       page,
     }) => {
       const phone = size !== "1280×800";
-      const who = await signIn(page.request, testAccount(account));
-      const userId = who.mainDiaryUserId;
-      await storeDay(
-        page.request,
-        userId,
-        today(),
-        await dayRecord(page.request, [{ name: "Творог 5%", grams: 150, meal: 1 }]),
-      );
+      const { account: who, userId } = await signInWithTodaysRow(page.request, testAccount(account));
       const { foodRow } = dayLayout(page, phone);
 
       await page.goto(dayRoute(who, userId, today()));

@@ -169,6 +169,17 @@ export async function storeDay(
   expect(saved.ok()).toBe(true);
 }
 
+/** Signs `who` in and stores today's day of one row, 150 g of «Творог 5%» at breakfast. */
+export async function signInWithTodaysRow(
+  api: APIRequestContext,
+  who: Credentials,
+): Promise<{ account: AccountInfo; userId: number }> {
+  const account = await signIn(api, who);
+  const userId = account.mainDiaryUserId;
+  await storeDay(api, userId, today(), await dayRecord(api, [{ name: "Творог 5%", grams: 150, meal: 1 }]));
+  return { account, userId };
+}
+
 export interface ServerDay {
   racion: { menu: Record<string, unknown>[]; message: { type: string; value: unknown }[] } | null;
   updated_at: string;

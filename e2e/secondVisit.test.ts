@@ -2,12 +2,10 @@ import { expect, test, type Frame, type Request } from "@playwright/test";
 import {
   DESKTOP,
   dayLayout,
-  dayRecord,
   dayRoute,
   filesKept,
   loadedDay,
-  signIn,
-  storeDay,
+  signInWithTodaysRow,
   testAccount,
   today,
 } from "./foodDiaryHelpers";
@@ -25,14 +23,7 @@ const HASHED_SCRIPT = /\/(chunks|assets)\/[^/]+\.js$/;
 test("a second visit takes its start files from the browser's cache, after the first ran them again in a frame that called nothing", async ({
   page,
 }) => {
-  const account = await signIn(page.request, testAccount(24));
-  const userId = account.mainDiaryUserId;
-  await storeDay(
-    page.request,
-    userId,
-    today(),
-    await dayRecord(page.request, [{ name: "Творог 5%", grams: 150, meal: 1 }]),
-  );
+  const { account, userId } = await signInWithTodaysRow(page.request, testAccount(24));
   const { foodRow } = dayLayout(page, false);
 
   const frames: Frame[] = [];

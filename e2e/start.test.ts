@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { dayRecord, dayRoute, loadedDay, signIn, storeDay, testAccount, today } from "./foodDiaryHelpers";
+import { dayRoute, loadedDay, signInWithTodaysRow, testAccount, today } from "./foodDiaryHelpers";
 
 const MAIN_COLUMN = ".mainColumn, .core-main-column";
 
@@ -114,14 +114,7 @@ test("the start page has the core and the route's screen fetched early, each fil
 test("a cold load of a named day sends each of the start's calls once, the day's with the account's and the food records' before the core has come", async ({
   page,
 }) => {
-  const account = await signIn(page.request, testAccount(12));
-  const userId = account.mainDiaryUserId;
-  await storeDay(
-    page.request,
-    userId,
-    today(),
-    await dayRecord(page.request, [{ name: "Творог 5%", grams: 150, meal: 1 }]),
-  );
+  const { account, userId } = await signInWithTodaysRow(page.request, testAccount(12));
   const sent: string[] = [];
   page.on("request", (request) => sent.push(new URL(request.url()).pathname));
   const release = await holdBack(page, "**/coreBundle.js*");
