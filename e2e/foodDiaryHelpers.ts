@@ -208,13 +208,23 @@ export function daysFromToday(n: number): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** Answers the warning about a day other than today, when it comes, by staying on the day. */
+/**
+ * Answers the warning about a day other than today, when it comes, by staying on the day.
+ * A test may also answer it from a locator handler; that handler can run inside this click and
+ * take the button away, so a click that finds the warning already gone has done its job.
+ */
 export async function stayOnShownDay(page: Page): Promise<void> {
   const stay = page.getByRole("button", { name: "Продолжить" });
-  await stay.waitFor({ state: "visible", timeout: 3000 }).then(
-    () => stay.click(),
-    () => undefined,
+  const shown = await stay.waitFor({ state: "visible", timeout: 3000 }).then(
+    () => true,
+    () => false,
   );
+  if (!shown) return;
+  try {
+    await stay.click({ timeout: 10_000 });
+  } catch (error) {
+    if (await stay.isVisible()) throw error;
+  }
 }
 
 /** The meal blocks of the shown day, once its load has ended. */
