@@ -5,31 +5,14 @@
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import type { AddressInfo } from "node:net";
 import { buildServer } from "../../server/app";
-import { writeDay } from "../../server/db/foodDiaryDays";
-import { storedDay } from "../../server/testing/dayFixtures";
-import { buildFoodRecords } from "../../server/food/foodBase";
-import { COMMON_FOODS } from "../../server/seed/foods";
+import { storeFullDays } from "./fullYear";
 
 export const LOAD_PASSWORD = "load-password";
 const DAYS = 365;
 const ROWS = 500;
 
 const server = await buildServer({ memory: true, demoPassword: LOAD_PASSWORD, log: { warn: () => {} } });
-const foods = buildFoodRecords(COMMON_FOODS);
-const menu = Array.from({ length: ROWS }, (_, i) => ({
-  w: 50 + (i % 200),
-  u: { un: "г", uv: 1 },
-  fi: (i % 6) + 1,
-  tr: 1,
-  fs: { id: Number(foods[i % foods.length]!.id), idSource: 1 },
-  id: `row-${i}`,
-}));
-const racion = JSON.stringify({ menu, message: [] });
-const start = Date.UTC(2023, 0, 1);
-for (let d = 0; d < DAYS; d++) {
-  const date = new Date(start + d * 86_400_000).toISOString().slice(0, 10);
-  writeDay(server.db, storedDay(1, date, racion, `load-${d}`));
-}
+storeFullDays(server.db, { year: 2023, days: DAYS, rows: ROWS, keyPrefix: "load" });
 
 await server.app.listen({ port: 0, host: "127.0.0.1" });
 const delay = monitorEventLoopDelay({ resolution: 5 });
